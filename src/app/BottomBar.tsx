@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font } from './theme';
+
+const BAR = '#121212';
+const SELECTED = '#F39121';
+const UNSELECTED = 'rgba(158, 158, 158, 0.7)';
+
+interface Props {
+  onWhatsapp: () => void;
+}
+
+const items = [
+  { label: 'Home', icon: require('../../assets/images/hm.svg'), size: 24 },
+  { label: 'Whatsapp', icon: require('../../assets/images/odds.svg'), size: 22 },
+] as const;
+
+/** The home screen's two-item bar; "Home" is always the selected item and does nothing. */
+export function BottomBar({ onWhatsapp }: Props) {
+  const insets = useSafeAreaInsets();
+  const selectedIndex = 0;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={item.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={item.label}
+            onPress={index === 1 ? onWhatsapp : undefined}
+            style={styles.item}
+          >
+            <Image
+              source={item.icon}
+              tintColor="#FFFFFF"
+              style={{ width: item.size, height: item.size }}
+            />
+            <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: BAR,
+    boxShadow: '0px -5px 10px rgba(0, 0, 0, 0.3)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 4 },
+  label: { fontSize: 12 },
+  selected: { ...font(600), color: SELECTED },
+  unselected: { ...font(500), color: UNSELECTED },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { describeMissingRoute } from './router';
+import { baseText, colors } from './theme';
+
+export const NOT_FOUND_PREFIX = 'Page not found: ';
+
+/** The router's error page: no button, the back action leaves it. */
+export function NotFoundScreen({ path }: { path: string }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>{`${NOT_FOUND_PREFIX}${describeMissingRoute(path)},`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  text: { ...baseText, fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,32 @@
+import { registerRootComponent } from 'expo';
+
+import { initAnalytics, registerPush } from '../engagement';
+import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
+import { applicationDocumentsDirectory } from '../platform/documents';
+import { lockPortraitUp } from '../platform/orientation';
+import { applyEmptyOverlayStyle } from '../platform/systemBars';
+import { startup, StartupGate } from './StartupGate';
+import { runEntry, type EntryDeps } from './entry';
+import { WATCH_HISTORY_BOX, watchHistoryCodec } from './watchHistory';
+
+export const entryDeps: EntryDeps = {
+  // React Native binds its UI before any JavaScript runs.
+  ensureUiBinding: () => {},
+  initAnalytics,
+  documentsDirectory: applicationDocumentsDirectory,
+  initBoxStore,
+  registerWatchHistoryCodec: () => registerCodec(watchHistoryCodec),
+  openWatchHistoryBox: () => openBox(WATCH_HISTORY_BOX),
+  lockPortraitUp,
+  applyEmptyOverlayStyle,
+  registerPush,
+  startUi: () => startup.started(),
+};
+
+export function main() {
+  registerRootComponent(StartupGate);
+  runEntry(entryDeps).catch((error: unknown) => {
+    // The store could not be opened: say so rather than leave a blank screen.
+    startup.failed(error);
+  });
+}

@@ -1,0 +1,119 @@
+import {
+  createNavigationContainerRef,
+  getStateFromPath as parsePath,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+// The route table: path -> screen name, in the app's order.
+export const ROUTES = {
+  '/': 'home',
+  '/categories': 'categories',
+  '/web_viewer': 'web_viewer',
+  '/more_channels': 'more_channels',
+  '/events': 'events',
+  '/player_new': 'player_new',
+} as const;
+
+export type RoutePath = keyof typeof ROUTES;
+export type RouteName = (typeof ROUTES)[RoutePath];
+
+/** Params of a pushed page. `extra` is held in memory only, never written to the address bar. */
+export interface PageParams {
+  extra?: unknown;
+}
+
+export type RootParamList = { [K in RouteName]: PageParams | undefined } & {
+  not_found: { path?: string } | undefined;
+};
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+const PATH_OF: Record<string, string> = Object.fromEntries(
+  Object.entries(ROUTES).map(([path, name]) => [name, path]),
+);
+
+export function routeNameOf(path: string): RouteName | undefined {
+  return Object.prototype.hasOwnProperty.call(ROUTES, path) ? ROUTES[path as RoutePath] : undefined;
+}
+
+/** The router's description of a location it has no route for. */
+export function describeMissingRoute(path: string): string {
+  return `no routes for location: ${path}`;
+}
+
+type Action = () => void;
+const pending: Action[] = [];
+
+function whenReady(action: Action) {
+  if (navigationRef.isReady()) action();
+  else pending.push(action);
+}
+
+/** Runs pushes made before the navigation container was mounted (for example a notification tap). */
+export function flushPendingNavigation() {
+  while (navigationRef.isReady() && pending.length > 0) pending.shift()!();
+}
+
+export const appRouter = {
+  /** Puts the page of `path` on top; an unknown path shows the error page. */
+  push(path: string, extra?: unknown) {
+    const name = routeNameOf(path);
+    whenReady(() => {
+      if (name) navigationRef.dispatch(StackActions.push(name, { extra }));
+      else navigationRef.dispatch(StackActions.push('not_found', { path }));
+    });
+  },
+  pop() {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The address of the top page; params (route extras among them) never reach the URL. */
+export function pathOfState(state: AnyState): string {
+  const routes = state.routes;
+  const top = routes[state.index ?? routes.length - 1];
+  if (!top) return '/';
+  if (top.name === 'not_found') {
+    const params = top.params as { path?: string } | undefined;
+    return params?.path ?? top.path ?? '/';
+  }
+  return PATH_OF[top.name] ?? '/';
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: ['zavelo://'],
+  config: {
+    initialRouteName: 'home',
+    screens: {
+      home: '',
+      categories: 'categories',
+      web_viewer: 'web_viewer',
+      more_channels: 'more_channels',
+      events: 'events',
+      player_new: 'player_new',
+      not_found: '*',
+    },
+  },
+  getPathFromState: (state) => pathOfState(state),
+  // A typed or linked address never carries extras: a query string must not be able to
+  // choose what the player or the web viewer opens.
+  getStateFromPath: (path, options) => {
+    const state = parsePath(path, options);
+    if (!state) return state;
+    return {
+      ...state,
+      routes: state.routes.map((route) =>
+        route.name === 'not_found'
+          ? { ...route, params: { path: route.path ?? path } }
+          : { ...route, params: undefined },
+      ),
+    } as typeof state;
+  },
+};

@@ -1,0 +1,87 @@
+import { useFocusEffect, usePreventRemove, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+
+import { AppController, HomeController } from '../catalogue';
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
+import { EventsController } from '../football';
+import { EventsScreen } from '../football/EventsScreen';
+import { PlayerController, WebViewerController } from '../playback';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import { WebViewerScreen } from '../playback/WebViewerScreen';
+import { afterNextFrame } from '../platform/frames';
+import { NotFoundScreen } from './NotFoundScreen';
+import { obtain } from './registry';
+import type { RootParamList } from './router';
+
+type PageProps<K extends keyof RootParamList> = { route: RouteProp<RootParamList, K> };
+
+/** The route extra as a list, or the one-element default when there is none. */
+export function extraList(extra: unknown, fallback: string): readonly unknown[] {
+  if (Array.isArray(extra)) return extra;
+  return extra === undefined ? [fallback] : [extra];
+}
+
+// Builders obtain their controllers once per page; side effects run when the page is first
+// shown, not on every push and pop elsewhere in the stack.
+
+function useHomeControllers() {
+  const [controllers] = useState(() => ({
+    home: obtain(HomeController),
+    app: obtain(AppController),
+    webViewer: obtain(WebViewerController),
+  }));
+  return controllers;
+}
+
+export function HomeRoute() {
+  const { home, app, webViewer } = useHomeControllers();
+  return <HomeScreen home={home} app={app} webViewer={webViewer} />;
+}
+
+/** "/categories": leaving it while a search is open closes the search instead. */
+export const CategoriesRoute = observer(function CategoriesRoute() {
+  const { home, app, webViewer } = useHomeControllers();
+  usePreventRemove(home.searching, () => home.resetSearch());
+  return <HomeScreen home={home} app={app} webViewer={webViewer} />;
+});
+
+export function MoreChannelsRoute() {
+  const [app] = useState(() => obtain(AppController));
+  return <MoreChannelsScreen app={app} />;
+}
+
+export function WebViewerRoute({ route }: PageProps<'web_viewer'>) {
+  const [controller] = useState(() => {
+    const c = obtain(WebViewerController);
+    c.applyRouteArgs(extraList(route.params?.extra, 'No message'));
+    return c;
+  });
+  return <WebViewerScreen controller={controller} />;
+}
+
+export function EventsRoute() {
+  const [controller] = useState(() => obtain(EventsController));
+  // Also when the page comes back into focus, so the list is fresh after a match page.
+  useFocusEffect(
+    useCallback(() => {
+      afterNextFrame(() => void controller.startEvents());
+    }, [controller]),
+  );
+  return <EventsScreen controller={controller} />;
+}
+
+export function PlayerRoute({ route }: PageProps<'player_new'>) {
+  const [controller] = useState(() => {
+    const c = obtain(PlayerController);
+    void c.startPlayback(extraList(route.params?.extra, 'no message'));
+    return c;
+  });
+  return <PlayerScreen controller={controller} />;
+}
+
+export function NotFoundRoute({ route }: PageProps<'not_found'>) {
+  const path = route.params?.path ?? (route as { path?: string }).path ?? '';
+  return <NotFoundScreen path={path} />;
+}

@@ -1,0 +1,12 @@
+import { config } from '../config';
+import { openExternal } from '../platform/urlLauncher';
+
+/** The click-to-chat link; the number is encoded so a stray character cannot reshape the link. */
+export function whatsappLink(number: string, prefix: string = config.chatLinkPrefix): string {
+  return prefix + encodeURIComponent(number);
+}
+
+/** Opens the chat outside the app; a failure is ignored. */
+export function openWhatsappChat(number: string) {
+  void openExternal(whatsappLink(number)).catch(() => {});
+}

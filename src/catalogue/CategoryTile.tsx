@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font } from '../app/theme';
+import type { Category } from './records';
+
+interface Props {
+  category: Category;
+  imageUrl: string;
+  width: number;
+  onPress: (category: Category) => void;
+}
+
+export const CategoryTile = memo(function CategoryTile({
+  category,
+  imageUrl,
+  width,
+  onPress,
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${category.name}, ${category.channelCount} channels`}
+      testID="category-tile"
+      onPress={() => onPress(category)}
+      style={[styles.shadow, { width, height: width / 0.8 }]}
+    >
+      <View style={styles.clip}>
+        <LinearGradient
+          colors={['#2A2A2A', '#1A1A1A']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <Image
+          source={{ uri: imageUrl }}
+          contentFit="cover"
+          transition={300}
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+        <LinearGradient
+          colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.bottom}>
+          <View style={styles.nameChip}>
+            <Text style={styles.name} numberOfLines={1}>
+              {category.name}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <MaterialIcons name="play-circle-filled" size={20} color="rgba(255, 255, 255, 0.7)" />
+            <View style={styles.countChip}>
+              <MaterialIcons name="tv" size={14} color="rgba(255, 255, 255, 0.7)" />
+              <Text style={styles.count} testID="channel-count">
+                {category.channelCount}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(33, 150, 243, 0.2)', 'transparent']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: 16,
+    boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.3)',
+  },
+  clip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  nameChip: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 20,
+    backgroundColor: 'rgba(226, 166, 35, 0.9)',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  name: { ...font(600), fontSize: 16, color: '#FFFFFF', letterSpacing: 0.5 },
+  row: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  countChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.24)',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  count: { ...font(600), fontSize: 12, color: '#FFFFFF' },
+});

@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font } from '../app/theme';
+import { LoadingDots } from './LoadingDots';
+import { channelLogoUrl, type StreamSource } from './records';
+
+export const CHANNEL_ACCENT = '#E28329';
+
+type Face = 'loading' | 'shown' | 'failed';
+
+interface Props {
+  source: StreamSource;
+  width: number;
+  onPress: (source: StreamSource) => void;
+}
+
+export const ChannelTile = memo(function ChannelTile({ source, width, onPress }: Props) {
+  const logo = channelLogoUrl(source.logo);
+  const [face, setFace] = useState<Face>(logo === '' ? 'failed' : 'loading');
+
+  return (
+    <View style={[styles.shadow, { width, height: width / 0.85 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={source.title}
+        testID="channel-tile"
+        onPress={() => onPress(source)}
+        android_ripple={{ color: 'rgba(226, 131, 41, 0.15)', foreground: true }}
+        style={styles.clip}
+      >
+        <LinearGradient
+          colors={['#1E1E1E', '#2A2A2A']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        {logo !== '' && face !== 'failed' ? (
+          <Image
+            source={{ uri: logo }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setFace('shown')}
+            onError={() => setFace('failed')}
+          />
+        ) : null}
+        {face === 'loading' ? (
+          <View style={[StyleSheet.absoluteFill, styles.face]} testID="logo-loading">
+            <LoadingDots color={CHANNEL_ACCENT} size={30} />
+          </View>
+        ) : null}
+        {face === 'failed' ? (
+          <View style={[StyleSheet.absoluteFill, styles.face]} testID="logo-fallback">
+            <MaterialIcons name="casino" size={50} color="rgba(226, 131, 41, 0.3)" />
+            <LinearGradient colors={['transparent', '#1E1E1E']} style={styles.fallbackFade} />
+          </View>
+        ) : null}
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', 'rgba(0, 0, 0, 0.7)', 'rgba(0, 0, 0, 0.9)']}
+          locations={[0.4, 0.8, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.bottom} pointerEvents="none">
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {source.title}
+          </Text>
+          <View style={styles.badge}>
+            <MaterialIcons name="play-arrow" size={18} color="#FFFFFF" />
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: 20,
+    boxShadow: '0px 8px 15px rgba(226, 131, 41, 0.15), 0px 4px 10px rgba(0, 0, 0, 0.3)',
+  },
+  clip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  face: { backgroundColor: '#1E1E1E', alignItems: 'center', justifyContent: 'center' },
+  fallbackFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 },
+  bottom: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  title: {
+    ...font(700),
+    fontSize: 16,
+    color: '#FFFFFF',
+    letterSpacing: 0.5,
+    textShadowColor: 'rgba(226, 131, 41, 0.3)',
+    textShadowRadius: 8,
+  },
+  badge: {
+    marginTop: 8,
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(226, 131, 41, 0.2)',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,165 @@
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
+
+import { checkForUpdate } from '../engagement';
+import { loadFootballHeaders, loadTableHeaders } from '../football';
+import { syncDrmConfig } from '../playback';
+import { allowPortrait } from '../platform/orientation';
+import { afterNextFrame } from '../platform/frames';
+import { contentBackend, failureText, type ContentBackend } from './contentBackend';
+import {
+  countByCategory,
+  decodeCategory,
+  decodeEach,
+  titleMatches,
+  type Category,
+  type StreamSource,
+} from './records';
+import { showErrorSnackbar } from './showErrorSnackbar';
+
+export const SEARCH_DELAY_MS = 500;
+export const UPDATE_CHECK_DELAY_MS = 1000;
+
+export interface HomeDeps {
+  backend: ContentBackend;
+  showError: (message: string) => void;
+  allowPortrait: () => Promise<void>;
+  loadTableHeaders: () => Promise<void>;
+  loadFootballHeaders: () => Promise<void>;
+  syncDrmConfig: () => Promise<void>;
+  checkForUpdate: () => Promise<void>;
+  afterNextFrame: (callback: () => void) => void;
+}
+
+const defaultDeps = (): HomeDeps => ({
+  backend: contentBackend,
+  showError: showErrorSnackbar,
+  allowPortrait,
+  loadTableHeaders,
+  loadFootballHeaders,
+  syncDrmConfig,
+  checkForUpdate,
+  afterNextFrame,
+});
+
+export class HomeController {
+  categories: Category[] = [];
+  loading = true;
+  refreshing = false;
+  searching = false;
+  query = '';
+  searchResults: StreamSource[] = [];
+  firstBuildDone = false;
+
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private searchRun = 0;
+  private categoryLoadRunning = false;
+
+  constructor(private readonly deps: HomeDeps = defaultDeps()) {
+    makeAutoObservable<this, 'deps' | 'searchTimer' | 'searchRun' | 'categoryLoadRunning'>(this, {
+      deps: false,
+      searchTimer: false,
+      searchRun: false,
+      categoryLoadRunning: false,
+    });
+  }
+
+  start() {
+    const d = this.deps;
+    void d.loadTableHeaders();
+    void d.loadFootballHeaders();
+    void d.allowPortrait();
+    void this.fetchCategories();
+    void d.syncDrmConfig();
+    reaction(
+      () => this.query,
+      (query) => this.scheduleSearch(query),
+    );
+  }
+
+  async fetchCategories() {
+    this.loading = true;
+    this.categoryLoadRunning = true;
+    await this.loadCategories();
+    runInAction(() => {
+      this.categoryLoadRunning = false;
+      this.loading = false;
+    });
+  }
+
+  /** Pull-to-refresh: reload while the grid stays on screen. */
+  async refresh() {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    await this.loadCategories();
+    runInAction(() => {
+      this.refreshing = false;
+    });
+  }
+
+  private async loadCategories() {
+    try {
+      // Counts come from a sources answer received after the categories answer.
+      const items = await this.deps.backend.fetchCategoryItems();
+      const counts = countByCategory(await this.deps.backend.fetchSources());
+      const categories = decodeEach(items, (item) => decodeCategory(item, counts), 'category');
+      runInAction(() => {
+        this.categories = categories;
+      });
+    } catch (error) {
+      this.deps.showError(`Failed to fetch categories: ${failureText(error)}`);
+    }
+  }
+
+  /** Called by every build of the home screen; only the first schedules the update check. */
+  onBuild() {
+    if (this.firstBuildDone) return;
+    this.firstBuildDone = true;
+    this.deps.afterNextFrame(() => {
+      setTimeout(() => void this.deps.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
+    });
+  }
+
+  openSearch() {
+    this.searching = true;
+  }
+
+  setQuery(query: string) {
+    this.query = query;
+  }
+
+  /** Query "", no results, search closed. */
+  resetSearch() {
+    this.clearSearchTimer();
+    this.searchRun += 1;
+    if (!this.categoryLoadRunning) this.loading = false;
+    this.query = '';
+    this.searchResults = [];
+    this.searching = false;
+  }
+
+  private scheduleSearch(query: string) {
+    this.clearSearchTimer();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      void this.search(query);
+    }, SEARCH_DELAY_MS);
+  }
+
+  private clearSearchTimer() {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+  }
+
+  private async search(query: string) {
+    if (query === '') return;
+    const run = ++this.searchRun;
+    this.loading = true;
+    const sources = await this.deps.backend.fetchSources();
+    runInAction(() => {
+      // A later search or a reset owns the results now.
+      if (run !== this.searchRun) return;
+      this.searchResults = sources.filter((source) => titleMatches(source, query));
+      this.loading = false;
+    });
+  }
+}

@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+
+import { font } from '../app/theme';
+
+export const SEARCH_HINT = 'Search channels...';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  onClose: () => void;
+  /** Border and glyph colours. */
+  borderColor: string;
+  iconColor: string;
+  style?: ViewStyle;
+}
+
+export function SearchField({
+  value,
+  onChangeText,
+  onClose,
+  borderColor,
+  iconColor,
+  style,
+}: Props) {
+  return (
+    <View style={[styles.box, { borderColor }, style]}>
+      <MaterialIcons name="search" size={20} color={iconColor} />
+      <TextInput
+        autoFocus
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor="rgba(255, 255, 255, 0.4)"
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.input}
+        accessibilityLabel={SEARCH_HINT}
+      />
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close search"
+        hitSlop={8}
+      >
+        <MaterialIcons name="close" size={20} color="rgba(255, 255, 255, 0.7)" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    paddingHorizontal: 12,
+  },
+  input: {
+    ...font(500),
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 15,
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as object,
+});

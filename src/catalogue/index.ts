@@ -1,0 +1,14 @@
+export { HomeController } from './HomeController';
+export { AppController } from './AppController';
+export { LoadingDots } from './LoadingDots';
+export { showErrorSnackbar } from './showErrorSnackbar';
+export {
+  ContentBackend,
+  contentBackend,
+  backendHeaders,
+  fetchSources,
+  failureText,
+  BackendStatusError,
+  BackendFormatError,
+} from './contentBackend';
+export type { Category, StreamSource } from './records';

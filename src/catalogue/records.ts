@@ -1,0 +1,152 @@
+// Catalogue records decoded from the content backend's JSON arrays.
+
+export interface Category {
+  name: string;
+  /** Picture path relative to the content base URL, as the backend sent it. */
+  image: string;
+  channelCount: number;
+}
+
+export interface StreamSource {
+  eventId: string;
+  type: string;
+  url: string;
+  referer: string;
+  origin: string;
+  nvTenantId: string;
+  nvAuthorizations: string;
+  accept: string;
+  contentType: string;
+  userAgent: string;
+  host: string;
+  connection: string;
+  title: string;
+  logo: string;
+  category: string;
+}
+
+export class RecordError extends Error {}
+
+type Json = Record<string, unknown>;
+
+function asObject(value: unknown, what: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new RecordError(`${what} is not an object`);
+  }
+  return value as Json;
+}
+
+function describeType(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+function requiredText(json: Json, key: string, what: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') {
+    throw new RecordError(`${what}: "${key}" must be text, got ${describeType(value)}`);
+  }
+  return value;
+}
+
+/** Absent or null reads as ""; any other non-text value is malformed. */
+function optionalText(json: Json, key: string, what: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') {
+    throw new RecordError(`${what}: "${key}" must be text, got ${describeType(value)}`);
+  }
+  return value;
+}
+
+export function decodeCategory(value: unknown, counts: ReadonlyMap<string, number>): Category {
+  const json = asObject(value, 'category');
+  // "id" and "status" are checked and then dropped.
+  requiredText(json, 'id', 'category');
+  const name = requiredText(json, 'name', 'category');
+  requiredText(json, 'status', 'category');
+  const image = requiredText(json, 'image', 'category');
+  return { name, image, channelCount: counts.get(name) ?? 0 };
+}
+
+// Keys in their reading order; header names keep their exact spelling.
+const SOURCE_KEYS = [
+  ['id', null],
+  ['event_id', 'eventId'],
+  ['type', 'type'],
+  ['channel_id', null],
+  ['url', 'url'],
+  ['Referer', 'referer'],
+  ['Origin', 'origin'],
+  ['nv-tenant-id', 'nvTenantId'],
+  ['nv-authorizations', 'nvAuthorizations'],
+  ['Accept', 'accept'],
+  ['Content-Type', 'contentType'],
+  ['User-Agent', 'userAgent'],
+  ['Host', 'host'],
+  ['Connection', 'connection'],
+  ['title', 'title'],
+  ['logo', 'logo'],
+  ['category', 'category'],
+] as const satisfies readonly (readonly [string, keyof StreamSource | null])[];
+
+export function decodeStreamSource(value: unknown): StreamSource {
+  const json = asObject(value, 'source');
+  const source = {} as StreamSource;
+  for (const [key, field] of SOURCE_KEYS) {
+    const text = optionalText(json, key, 'source');
+    if (field) source[field] = text;
+  }
+  return source;
+}
+
+/**
+ * Decodes each element; a malformed one is skipped with a diagnostic line so that one bad
+ * row does not empty the whole list.
+ */
+export function decodeEach<T>(
+  items: readonly unknown[],
+  decode: (item: unknown) => T,
+  what: string,
+): T[] {
+  const out: T[] = [];
+  items.forEach((item, index) => {
+    try {
+      out.push(decode(item));
+    } catch (error) {
+      console.log(
+        `Skipped ${what} ${index}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  });
+  return out;
+}
+
+/** Number of sources per category name, compared exactly. */
+export function countByCategory(sources: readonly StreamSource[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const source of sources) counts.set(source.category, (counts.get(source.category) ?? 0) + 1);
+  return counts;
+}
+
+export function cleanImagePath(value: string): string {
+  return value.split('../../../').join('');
+}
+
+const ABSOLUTE_HTTP = /^https?:\/\//i;
+
+/** A category picture lives under the content base URL. */
+export function categoryImageUrl(baseUrl: string, image: string): string {
+  const cleaned = cleanImagePath(image);
+  return ABSOLUTE_HTTP.test(cleaned) ? cleaned : baseUrl + cleaned;
+}
+
+/** A channel logo is a complete address once cleaned. */
+export function channelLogoUrl(logo: string): string {
+  return cleanImagePath(logo);
+}
+
+export function titleMatches(source: StreamSource, query: string): boolean {
+  return source.title.toLowerCase().includes(query.toLowerCase());
+}

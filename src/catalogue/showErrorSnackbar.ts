@@ -1,0 +1,8 @@
+import { snackbars } from '../app/snackbars';
+
+export const ERROR_SNACKBAR_MS = 3000;
+
+/** The floating "Error" report at the top of the screen. */
+export function showErrorSnackbar(message: string) {
+  snackbars.show({ title: 'Error', message, durationMs: ERROR_SNACKBAR_MS, position: 'top' });
+}

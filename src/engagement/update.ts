@@ -1,0 +1,2 @@
+/** The once-per-run update check; the published-package flow fills this in. */
+export async function checkForUpdate(): Promise<void> {}

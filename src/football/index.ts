@@ -1,0 +1,2 @@
+export { footballHeaders, tableHeaders, loadFootballHeaders, loadTableHeaders } from './headers';
+export { EventsController } from './EventsController';

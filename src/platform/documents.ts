@@ -1,0 +1,5 @@
+import { Paths } from 'expo-file-system';
+
+export async function applicationDocumentsDirectory(): Promise<string> {
+  return Paths.document.uri;
+}

@@ -1,0 +1,233 @@
+import { config } from '../config';
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  body: string;
+}
+
+/** Network failure, abort or time limit: the request produced no usable response. */
+export class HttpTransportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpTransportError';
+  }
+}
+
+type Encoding = 'utf-8' | 'latin-1' | 'windows-1252';
+
+const ENCODING_LABELS: Record<string, Encoding> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  'unicode-1-1-utf-8': 'utf-8',
+  'iso-8859-1': 'latin-1',
+  iso8859_1: 'latin-1',
+  'iso8859-1': 'latin-1',
+  'iso_8859-1': 'latin-1',
+  latin1: 'latin-1',
+  'latin-1': 'latin-1',
+  l1: 'latin-1',
+  'us-ascii': 'latin-1',
+  ascii: 'latin-1',
+  cp819: 'latin-1',
+  ibm819: 'latin-1',
+  'windows-1252': 'windows-1252',
+  cp1252: 'windows-1252',
+  'x-cp1252': 'windows-1252',
+};
+
+/** The `charset` parameter of a Content-Type value, lower-cased; null when absent or empty. */
+export function charsetOf(contentType: string | null): string | null {
+  if (contentType == null) return null;
+  const match = /(?:^|;)\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
+  if (match == null) return null;
+  const name = (match[1] ?? match[2] ?? '').trim().toLowerCase();
+  return name === '' ? null : name;
+}
+
+// 0x80–0x9F of windows-1252; the five unassigned bytes map to the C1 control, as browsers do.
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x0081, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039,
+  0x0152, 0x008d, 0x017d, 0x008f, 0x0090, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014,
+  0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x009d, 0x017e, 0x0178,
+];
+
+const CHUNK = 8192;
+
+function fromCodeUnits(units: number[]): string {
+  let out = '';
+  // Chunked so large bodies do not overflow the argument limit of fromCharCode.
+  for (let i = 0; i < units.length; i += CHUNK) {
+    out += String.fromCharCode(...units.slice(i, i + CHUNK));
+  }
+  return out;
+}
+
+function decodeSingleByte(bytes: Uint8Array, high: readonly number[] | null): string {
+  const units = new Array<number>(bytes.length);
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    units[i] = high != null && b >= 0x80 && b <= 0x9f ? high[b - 0x80] : b;
+  }
+  return fromCodeUnits(units);
+}
+
+// Replaces each maximal invalid subsequence with U+FFFD, matching TextDecoder's output.
+function decodeUtf8Fallback(bytes: Uint8Array): string {
+  const units: number[] = [];
+  const n = bytes.length;
+  let i = 0;
+  while (i < n) {
+    const lead = bytes[i];
+    if (lead < 0x80) {
+      units.push(lead);
+      i++;
+      continue;
+    }
+    let need: number;
+    let cp: number;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) {
+      need = 1;
+      cp = lead & 0x1f;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      need = 2;
+      cp = lead & 0x0f;
+      if (lead === 0xe0) lower = 0xa0;
+      if (lead === 0xed) upper = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      need = 3;
+      cp = lead & 0x07;
+      if (lead === 0xf0) lower = 0x90;
+      if (lead === 0xf4) upper = 0x8f;
+    } else {
+      units.push(0xfffd);
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    let valid = true;
+    for (let k = 0; k < need; k++, j++) {
+      const next = j < n ? bytes[j] : -1;
+      if (next < lower || next > upper) {
+        valid = false;
+        break;
+      }
+      cp = (cp << 6) | (next & 0x3f);
+      lower = 0x80;
+      upper = 0xbf;
+    }
+    if (!valid) {
+      // The offending byte is not consumed: it may start the next sequence.
+      units.push(0xfffd);
+      i = j;
+      continue;
+    }
+    if (cp > 0xffff) {
+      const v = cp - 0x10000;
+      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+    } else {
+      units.push(cp);
+    }
+    i = j;
+  }
+  return fromCodeUnits(units);
+}
+
+// Hermes may lack TextDecoder, so its presence is checked per call.
+function decodeUtf8(bytes: Uint8Array): string {
+  const Decoder = (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder;
+  if (typeof Decoder !== 'function') return decodeUtf8Fallback(bytes);
+  try {
+    return new Decoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  } catch {
+    return decodeUtf8Fallback(bytes);
+  }
+}
+
+function hasUtf8Bom(bytes: Uint8Array): boolean {
+  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+}
+
+/**
+ * Decodes a body by the charset its Content-Type names; UTF-8 when none or an unknown one is
+ * named. A UTF-8 byte-order mark wins over the label and is stripped.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  let encoding: Encoding = (charset != null && ENCODING_LABELS[charset]) || 'utf-8';
+  let data = bytes;
+  if (hasUtf8Bom(bytes)) {
+    encoding = 'utf-8';
+    data = bytes.subarray(3);
+  }
+  switch (encoding) {
+    case 'latin-1':
+      // Not via TextDecoder: its "iso-8859-1" label is really windows-1252.
+      return decodeSingleByte(data, null);
+    case 'windows-1252':
+      // Own table too: Node 20's TextDecoder drops bytes 0x80–0x9F under this label.
+      return decodeSingleByte(data, WINDOWS_1252_HIGH);
+    default:
+      return decodeUtf8(data);
+  }
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * GET that resolves for any status. The time limit covers the whole exchange, body included;
+ * past it the request is aborted and the promise rejects with HttpTransportError.
+ */
+export async function httpGet(
+  url: string,
+  headers: Record<string, string> = {},
+  options: { timeoutMs?: number; fetchImpl?: typeof fetch } = {},
+): Promise<HttpResponse> {
+  const timeoutMs = options.timeoutMs ?? config.requestTimeoutMs;
+  const fetchImpl = options.fetchImpl ?? fetch;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  // A race rather than relying on the signal alone: some fetch implementations do not abort
+  // a body read that is already under way.
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpTransportError(`Request timed out after ${timeoutMs} ms: ${url}`));
+      controller.abort();
+    }, timeoutMs);
+  });
+
+  const exchange = async (): Promise<HttpResponse> => {
+    let response: Response;
+    try {
+      response = await fetchImpl(url, { method: 'GET', headers, signal: controller.signal });
+    } catch (error) {
+      const aborted = error instanceof Error && error.name === 'AbortError';
+      throw new HttpTransportError(
+        aborted ? `Request aborted: ${url}` : `Network request failed: ${url} (${reasonOf(error)})`,
+      );
+    }
+    const contentType = response.headers.get('content-type');
+    let buffer: ArrayBuffer;
+    try {
+      buffer = await response.arrayBuffer();
+    } catch (error) {
+      throw new HttpTransportError(`Failed to read response body: ${url} (${reasonOf(error)})`);
+    }
+    return {
+      status: response.status,
+      contentType,
+      body: decodeBody(new Uint8Array(buffer), contentType),
+    };
+  };
+
+  try {
+    return await Promise.race([exchange(), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

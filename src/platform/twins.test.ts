@@ -1,0 +1,58 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Compile-time: each web twin exports exactly the names and types of its native module.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Twins = [
+  Same<typeof import('./animation'), typeof import('./animation.web')>,
+  Same<typeof import('./appExit'), typeof import('./appExit.web')>,
+  Same<typeof import('./deviceIntegrity'), typeof import('./deviceIntegrity.web')>,
+  Same<typeof import('./documents'), typeof import('./documents.web')>,
+  Same<typeof import('./keepAwake'), typeof import('./keepAwake.web')>,
+  Same<typeof import('./orientation'), typeof import('./orientation.web')>,
+  Same<typeof import('./packageInfo'), typeof import('./packageInfo.web')>,
+  Same<typeof import('./secureWindow'), typeof import('./secureWindow.web')>,
+  Same<typeof import('./share'), typeof import('./share.web')>,
+  Same<typeof import('./systemBars'), typeof import('./systemBars.web')>,
+];
+const allTwinsMatch: Twins extends true[] ? true : false = true;
+
+// What the web bundle may load from this folder: anything else is native-only or unchecked.
+const WEB_SAFE = new Set([
+  'react',
+  'react-native',
+  '@react-native-async-storage/async-storage',
+  '../config',
+]);
+
+const dir = __dirname;
+const sources = readdirSync(dir).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+const hasTwin = (file: string) => sources.includes(file.replace(/\.ts$/, '.web.ts'));
+const webBundled = sources.filter((f) => f.endsWith('.web.ts') || !hasTwin(f));
+
+function runtimeImports(source: string): string[] {
+  const found: string[] = [];
+  const statement = /^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  for (const match of source.matchAll(statement)) {
+    if (match[1] == null) found.push(match[2]);
+  }
+  for (const match of source.matchAll(/\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+    found.push(match[1]);
+  }
+  return found;
+}
+
+describe('web twins', () => {
+  it('have a native module of the same name', () => {
+    expect(allTwinsMatch).toBe(true);
+    const orphans = sources.filter(
+      (f) => f.endsWith('.web.ts') && !sources.includes(f.replace('.web.ts', '.ts')),
+    );
+    expect(orphans).toEqual([]);
+  });
+
+  it.each(webBundled)('%s imports only web-safe modules', (file) => {
+    const imports = runtimeImports(readFileSync(join(dir, file), 'utf8'));
+    expect(imports.filter((name) => !WEB_SAFE.has(name))).toEqual([]);
+  });
+});
