@@ -11,6 +11,12 @@ const esmPackages = [
   '@shopify/flash-list',
 ].join('|');
 
+// Plain-TypeScript tests that still load React Native through what they import.
+const needsReactNative = [
+  '<rootDir>/src/**/*Controller.test.ts',
+  '<rootDir>/src/app/router.test.ts',
+];
+
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages}))`];
 
 module.exports = {
@@ -22,13 +28,18 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo/**/*.test.ts'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        'Controller\\.test\\.ts$',
+        '/src/app/router\\.test\\.ts$',
+      ],
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
     },
     {
       displayName: 'components',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', ...needsReactNative],
       setupFiles: ['<rootDir>/jest.setup.components.js'],
     },
   ],

@@ -59,7 +59,13 @@ export function AppRoot() {
         >
           <Stack.Navigator
             initialRouteName="home"
-            screenOptions={{ headerShown: false, cardStyle: styles.card, ...defaultPage }}
+            screenOptions={{
+              headerShown: false,
+              // Pages scroll inside themselves, never the whole document.
+              headerMode: 'float',
+              cardStyle: styles.card,
+              ...defaultPage,
+            }}
           >
             <Stack.Screen name="home" component={HomeRoute} />
             <Stack.Screen name="categories" component={CategoriesRoute} />

@@ -44,6 +44,12 @@ export function describeMissingRoute(path: string): string {
   return `no routes for location: ${path}`;
 }
 
+/** The route extra as a list, or the one-element default when there is none. */
+export function extraList(extra: unknown, fallback: string): readonly unknown[] {
+  if (Array.isArray(extra)) return extra;
+  return extra === undefined ? [fallback] : [extra];
+}
+
 type Action = () => void;
 const pending: Action[] = [];
 

@@ -13,15 +13,9 @@ import { WebViewerScreen } from '../playback/WebViewerScreen';
 import { afterNextFrame } from '../platform/frames';
 import { NotFoundScreen } from './NotFoundScreen';
 import { obtain } from './registry';
-import type { RootParamList } from './router';
+import { extraList, type RootParamList } from './router';
 
 type PageProps<K extends keyof RootParamList> = { route: RouteProp<RootParamList, K> };
-
-/** The route extra as a list, or the one-element default when there is none. */
-export function extraList(extra: unknown, fallback: string): readonly unknown[] {
-  if (Array.isArray(extra)) return extra;
-  return extra === undefined ? [fallback] : [extra];
-}
 
 // Builders obtain their controllers once per page; side effects run when the page is first
 // shown, not on every push and pop elsewhere in the stack.

@@ -117,6 +117,7 @@ export const HomeScreen = observer(function HomeScreen({ home, app }: Props) {
       ) : showingResults ? (
         <FlatList
           key="results"
+          style={styles.list}
           data={home.searchResults}
           keyExtractor={(item, index) => `${item.url}#${index}`}
           numColumns={2}
@@ -129,6 +130,7 @@ export const HomeScreen = observer(function HomeScreen({ home, app }: Props) {
       ) : (
         <FlatList
           key="categories"
+          style={styles.list}
           data={home.categories}
           keyExtractor={(item, index) => `${item.name}#${index}`}
           numColumns={2}
@@ -217,6 +219,7 @@ const styles = StyleSheet.create({
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   account: { marginRight: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
   content: { paddingHorizontal: SIDE, paddingBottom: 24 },
   columns: { gap: GAP },
   bannerSpace: { marginBottom: GAP },

@@ -1,0 +1,69 @@
+import { runEntry, type EntryDeps } from './entry';
+
+/** Fakes that log when each step starts and, for awaited ones, when it finishes. */
+function fakes(overrides: Partial<EntryDeps> = {}) {
+  const log: string[] = [];
+  const later = (name: string) => async () => {
+    log.push(`${name}:start`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    log.push(`${name}:end`);
+  };
+  const deps: EntryDeps = {
+    ensureUiBinding: () => void log.push('binding'),
+    initAnalytics: later('analytics'),
+    documentsDirectory: async () => {
+      log.push('documents');
+      return '/data/docs';
+    },
+    initBoxStore: (home) => void log.push(`boxStore:${home}`),
+    registerWatchHistoryCodec: () => void log.push('codec'),
+    openWatchHistoryBox: later('openBox'),
+    lockPortraitUp: () => {
+      log.push('portrait');
+      return new Promise(() => {}); // never answers
+    },
+    applyEmptyOverlayStyle: () => void log.push('overlay'),
+    registerPush: later('push'),
+    startUi: () => void log.push('ui'),
+    ...overrides,
+  };
+  return { deps, log };
+}
+
+describe('runEntry', () => {
+  it('runs the nine steps in order, awaiting all but the orientation request', async () => {
+    const { deps, log } = fakes();
+    await runEntry(deps);
+    expect(log).toEqual([
+      'binding',
+      'analytics:start',
+      'analytics:end',
+      'binding',
+      'documents',
+      'boxStore:/data/docs',
+      'codec',
+      'openBox:start',
+      'openBox:end',
+      'portrait',
+      'overlay',
+      'push:start',
+      'push:end',
+      'ui',
+    ]);
+  });
+
+  it('still starts when the orientation request fails', async () => {
+    const { deps, log } = fakes({ lockPortraitUp: () => Promise.reject(new Error('desktop')) });
+    await runEntry(deps);
+    expect(log).toContain('ui');
+  });
+
+  it('does not start the UI when the box cannot be opened', async () => {
+    const { deps, log } = fakes({
+      openWatchHistoryBox: () => Promise.reject(new Error('disk full')),
+    });
+    await expect(runEntry(deps)).rejects.toThrow('disk full');
+    expect(log).not.toContain('portrait');
+    expect(log).not.toContain('ui');
+  });
+});

@@ -1,0 +1,173 @@
+import { AppController, type AppDeps } from './AppController';
+import { fakeBackend, source, type FakeAnswer } from './testBackend';
+
+const settings = {
+  weburl: '255712345678',
+  shareinfo: 'Tazama Live!',
+  versioncode: '42',
+  clicks: '1',
+  phone: 'Toleo jipya',
+  updateurl: 'https://backend.example/app.apk',
+};
+
+const sources = {
+  body: [source('One', 'Michezo'), source('Two', 'Habari'), source('Three', 'Michezo')],
+};
+
+function setup(answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
+  const { backend, calls } = fakeBackend(answers);
+  const order: string[] = [];
+  const step =
+    (name: string) =>
+    async (..._args: unknown[]) => {
+      order.push(name);
+    };
+  const deps: AppDeps = {
+    backend,
+    syncDrmConfig: jest.fn(step('drm')),
+    allowPortrait: jest.fn(step('portrait')),
+    setSecureWindow: jest.fn(step('secure')),
+    keepScreenOn: jest.fn(step('keepOn')),
+    allowScreenOff: jest.fn(),
+    initLocalNotifications: jest.fn(async () => {}),
+  };
+  return { app: new AppController(deps), deps, calls, order };
+}
+
+describe('AppController.openCategory', () => {
+  it('loads the category channels, then syncs, secures, reads settings and keeps the screen on', async () => {
+    const { app, order } = setup({
+      'sources.php': sources,
+      'getappsettings.php': { body: settings },
+    });
+    app.channelScreenShown();
+    const load = app.openCategory('Michezo');
+    expect(app.loading).toBe(true);
+    expect(app.categoryName).toBe('Michezo');
+    await load;
+    expect(app.channels.map((s) => s.title)).toEqual(['One', 'Three']);
+    expect(order).toEqual(['drm', 'portrait', 'secure', 'keepOn']);
+    expect(app.shareinfo).toBe('Tazama Live!');
+    expect(app.loading).toBe(false);
+  });
+
+  it('drops a second call while one runs', async () => {
+    let release: (answer: FakeAnswer) => void = () => {};
+    const { app, calls } = setup({
+      'sources.php': () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
+      'getappsettings.php': { body: settings },
+    });
+    const first = app.openCategory('Michezo');
+    await app.openCategory('Habari');
+    release(sources);
+    await first;
+    expect(app.categoryName).toBe('Michezo');
+    expect(app.channels.map((s) => s.title)).toEqual(['One', 'Three']);
+    expect(calls.filter((c) => c.url.endsWith('sources.php'))).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the sources fail',
+      { 'sources.php': { status: 500 }, 'getappsettings.php': { body: settings } },
+      true,
+    ],
+    ['the settings fail', { 'sources.php': sources, 'getappsettings.php': { status: 503 } }, false],
+  ])('finishes loading when %s', async (_name, answers, keptOn) => {
+    const { app, deps } = setup(answers);
+    app.channelScreenShown();
+    await app.openCategory('Michezo');
+    expect(app.loading).toBe(false);
+    expect(deps.keepScreenOn).toHaveBeenCalledTimes(keptOn ? 1 : 0);
+  });
+
+  it('releases the screen when the channel screen is left, and does not take it after', async () => {
+    let release: (answer: FakeAnswer) => void = () => {};
+    const { app, deps } = setup({
+      'sources.php': () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
+      'getappsettings.php': { body: settings },
+    });
+    app.channelScreenShown();
+    const load = app.openCategory('Michezo');
+    app.channelScreenLeft();
+    expect(deps.allowScreenOff).toHaveBeenCalledWith('channels');
+    release(sources);
+    await load;
+    expect(deps.keepScreenOn).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppController settings', () => {
+  async function load(body: unknown, which: 'app' | 'update', before: Partial<AppController> = {}) {
+    const { app } = setup({ 'getappsettings.php': { body } });
+    Object.assign(app, before);
+    const ok = which === 'app' ? await app.loadAppSettings() : await app.loadUpdateSettings();
+    return { ok, app };
+  }
+
+  it('reads every value of a good object', async () => {
+    const a = await load(settings, 'app');
+    const u = await load(settings, 'update');
+    expect(a.ok && u.ok).toBe(true);
+    expect([a.app.weburl, a.app.shareinfo]).toEqual(['255712345678', 'Tazama Live!']);
+    expect([u.app.versioncode, u.app.clicks, u.app.phone, u.app.updateurl]).toEqual([
+      42,
+      '1',
+      'Toleo jipya',
+      'https://backend.example/app.apk',
+    ]);
+  });
+
+  it.each([
+    ['shareinfo missing', { weburl: 'new' }, ['new', 'old share']],
+    ['weburl a number', { weburl: 255, shareinfo: 'new share' }, ['old', 'old share']],
+    ['not an object', ['weburl'], ['old', 'old share']],
+  ])('stops at the first unreadable key: %s', async (_name, body, want) => {
+    const { ok, app } = await load(body, 'app', { weburl: 'old', shareinfo: 'old share' });
+    expect(ok).toBe(false);
+    expect([app.weburl, app.shareinfo]).toEqual(want);
+  });
+
+  it.each([
+    ['a JSON number', 42],
+    ['a decimal text', '1.2'],
+    ['empty text', ''],
+  ])('changes no update value when versioncode is %s', async (_name, versioncode) => {
+    const { ok, app } = await load({ ...settings, versioncode }, 'update');
+    expect(ok).toBe(false);
+    expect([app.versioncode, app.clicks, app.phone, app.updateurl]).toEqual([0, '', '', '']);
+  });
+
+  it('keeps every value when the request fails', async () => {
+    const { app } = setup({ 'getappsettings.php': { status: 500 } });
+    app.weburl = 'kept';
+    expect(await app.loadAppSettings()).toBe(false);
+    expect(app.weburl).toBe('kept');
+  });
+});
+
+describe('AppController search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('searches all sources by title and clears itself on an empty query', async () => {
+    const { app } = setup({ 'sources.php': sources });
+    app.start();
+    app.openSearch();
+    app.setQuery('t');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(app.searchResults.map((s) => s.title)).toEqual(['Two', 'Three']);
+    app.setQuery('');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(app.searching).toBe(false);
+    expect(app.searchResults).toEqual([]);
+  });
+
+  it('does not block a category load while a search runs', async () => {
+    const { app } = setup({ 'sources.php': sources, 'getappsettings.php': { body: settings } });
+    app.start();
+    app.setQuery('one');
+    jest.advanceTimersByTime(500);
+    expect(app.loading).toBe(false);
+  });
+});

@@ -1,0 +1,61 @@
+import { failureText } from './contentBackend';
+import { fakeBackend, source } from './testBackend';
+
+describe('ContentBackend', () => {
+  it('asks base + "data/" + script with the bearer token and agent', async () => {
+    const { backend, calls } = fakeBackend({ 'sources.php': { body: [] } });
+    await backend.fetchSources();
+    expect(calls).toEqual([
+      {
+        url: 'https://backend.example/data/sources.php',
+        headers: { authorization: 'Bearer tok123456', 'user-agent': 'ag01' },
+      },
+    ]);
+  });
+
+  describe('fetchSources absorbs every failure into an empty list', () => {
+    it.each([
+      ['status 500', { status: 500, body: [source('A', 'c')] }],
+      ['a body that is not JSON', { raw: '<html>oops</html>' }],
+      ['an object at the top level', { body: { items: [] } }],
+      ['a transport failure', { fail: 'Network request failed' }],
+    ])('%s', async (_name, answer) => {
+      const { backend } = fakeBackend({ 'sources.php': answer });
+      await expect(backend.fetchSources()).resolves.toEqual([]);
+    });
+  });
+
+  it('keeps the good sources when one element is malformed', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { backend } = fakeBackend({
+      'sources.php': { body: [source('A', 'c'), source('B', 'c', { url: 9 }), source('C', 'c')] },
+    });
+    expect((await backend.fetchSources()).map((s) => s.title)).toEqual(['A', 'C']);
+  });
+
+  describe('the categories request reports its failures', () => {
+    it.each([
+      ['status 404', { status: 404 }, 'Exception: Failed to load categories'],
+      [
+        'a transport failure',
+        { fail: 'Request timed out after 20000 ms' },
+        'Request timed out after 20000 ms',
+      ],
+      [
+        'a top level that is not an array',
+        { body: {} },
+        'categories.php did not answer a JSON array',
+      ],
+    ])('%s', async (_name, answer, text) => {
+      const { backend } = fakeBackend({ 'categories.php': answer });
+      const error = await backend.fetchCategoryItems().catch((e: unknown) => e);
+      expect(failureText(error)).toBe(text);
+    });
+
+    it('names a body that is not JSON', async () => {
+      const { backend } = fakeBackend({ 'categories.php': { raw: 'nope' } });
+      const error = await backend.fetchCategoryItems().catch((e: unknown) => e);
+      expect(failureText(error)).toMatch(/^FormatException: /);
+    });
+  });
+});
