@@ -7,6 +7,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { exitApp } from '../platform/appExit';
+import { takeDeepLink } from '../platform/browserHistory';
+import { afterNextFrame } from '../platform/frames';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import {
   CategoriesRoute,
@@ -17,12 +19,25 @@ import {
   PlayerRoute,
   WebViewerRoute,
 } from './routes';
-import { flushPendingNavigation, linking, navigationRef, type RootParamList } from './router';
+import {
+  appRouter,
+  flushPendingNavigation,
+  linking,
+  navigationRef,
+  type RootParamList,
+} from './router';
 import { SnackbarHost } from './SnackbarHost';
 import { colors, fontFiles } from './theme';
 import { defaultPage, slideInPage } from './transitions';
 
 const Stack = createStackNavigator<RootParamList>();
+const deepLink = takeDeepLink();
+
+function onNavigationReady() {
+  flushPendingNavigation();
+  // After the router has recorded its first page, so the link's page gets its own entry.
+  if (deepLink) afterNextFrame(() => appRouter.push(deepLink));
+}
 
 // The standard light theme with the app's values on top, which makes it dark.
 const navigationTheme: Theme = {
@@ -54,7 +69,7 @@ export function AppRoot() {
           ref={navigationRef}
           theme={navigationTheme}
           linking={linking}
-          onReady={flushPendingNavigation}
+          onReady={onNavigationReady}
           documentTitle={{ formatter: () => 'ZAVELO' }}
         >
           <Stack.Navigator

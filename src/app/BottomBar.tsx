@@ -29,7 +29,7 @@ export function BottomBar({ onWhatsapp }: Props) {
           <Pressable
             key={item.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={item.label}
             onPress={index === 1 ? onWhatsapp : undefined}
             style={styles.item}

@@ -112,7 +112,7 @@ export const HomeScreen = observer(function HomeScreen({ home, app }: Props) {
 
       {home.loading ? (
         <View style={styles.centre}>
-          <LoadingDots color={ORANGE} size={50} />
+          <LoadingDots color={ORANGE} size={50} testID="loading-dots" />
         </View>
       ) : showingResults ? (
         <FlatList

@@ -11,10 +11,11 @@ interface Props {
   color: string;
   /** Width of the whole animation in points. */
   size: number;
+  testID?: string;
 }
 
 /** Five dots rising and falling in a staggered wave. */
-export function LoadingDots({ color, size }: Props) {
+export function LoadingDots({ color, size, testID }: Props) {
   const values = useMemo(() => Array.from({ length: DOTS }, () => new Animated.Value(0)), []);
 
   useEffect(() => {
@@ -48,7 +49,7 @@ export function LoadingDots({ color, size }: Props) {
     <View
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      testID="loading-dots"
+      testID={testID}
       style={[styles.row, { width: size, height: size / 2 }]}
     >
       {values.map((value, index) => (

@@ -72,7 +72,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
         <View style={[styles.centre, { paddingTop: HEADER_EXPANDED + insets.top }]}>
           {app.searching ? <Search app={app} /> : null}
           <View style={styles.centre}>
-            <LoadingDots color={CHANNEL_ACCENT} size={50} />
+            <LoadingDots color={CHANNEL_ACCENT} size={50} testID="loading-dots" />
           </View>
         </View>
       ) : (

@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
   input: {
     ...font(500),
     flex: 1,
+    minWidth: 0,
     color: '#FFFFFF',
     fontSize: 15,
     paddingVertical: 0,

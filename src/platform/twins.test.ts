@@ -6,6 +6,7 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Twins = [
   Same<typeof import('./animation'), typeof import('./animation.web')>,
   Same<typeof import('./appExit'), typeof import('./appExit.web')>,
+  Same<typeof import('./browserHistory'), typeof import('./browserHistory.web')>,
   Same<typeof import('./deviceIntegrity'), typeof import('./deviceIntegrity.web')>,
   Same<typeof import('./documents'), typeof import('./documents.web')>,
   Same<typeof import('./keepAwake'), typeof import('./keepAwake.web')>,

@@ -1,0 +1,361 @@
+// Local stand-in for the operator's content backend, plus the exported web app, on one port.
+import { createReadStream } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { channelPageHtml, categorySvg, logoSvg } from './art';
+import { categoryRecords, findCategory } from './data/categories';
+import { pageChannel, servedLogo, sourceRecords } from './data/channels';
+import { settingsRecord } from './data/settings';
+import {
+  type Fault,
+  FaultInputError,
+  FaultStore,
+  parseFaultRequest,
+  parseInlineFault,
+} from './faults';
+import { contentType, resolveStatic } from './static';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the exported web app, served at the site root. */
+  webRoot?: string;
+  token?: string;
+  /** The user-agent the app is expected to send; only reported in the request log. */
+  agent?: string;
+}
+
+export interface DemoServer {
+  /** Base address with a trailing slash, e.g. http://127.0.0.1:8787/. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  authorization: string | null;
+  userAgent: string | null;
+  agentMatches: boolean;
+}
+
+export const DEFAULT_TOKEN = 'demo12345';
+export const DEFAULT_AGENT = 'zv01';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const RESERVED = /^\/(data|uploads|__demo|streams|pages)(\/|$)/;
+const LOG_LIMIT = 500;
+const BODY_LIMIT = 64 * 1024;
+
+type Answer = { status: number; value: unknown };
+
+interface Script {
+  auth: boolean;
+  answer(base: string): unknown;
+}
+
+const SCRIPTS: Record<string, Script> = {
+  'getappsettings.php': { auth: true, answer: settingsRecord },
+  'categories.php': { auth: true, answer: () => categoryRecords() },
+  'sources.php': { auth: true, answer: sourceRecords },
+  'leagues.php': { auth: true, answer: () => [] },
+  'licence.php': { auth: true, answer: () => [] },
+  'headers.php': { auth: false, answer: () => ({}) },
+  'table_headers.php': { auth: false, answer: () => ({}) },
+};
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: string | Buffer = '',
+): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown) {
+  send(
+    req,
+    res,
+    status,
+    { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' },
+    JSON.stringify(value),
+  );
+}
+
+function sendText(req: IncomingMessage, res: ServerResponse, status: number, text: string) {
+  send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8' }, text);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new FaultInputError('body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Host header when it looks like a plain host[:port]; it is echoed into URLs. */
+function hostFrom(req: IncomingMessage): string | undefined {
+  const host = req.headers.host;
+  if (!host) return undefined;
+  return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? host : undefined;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const token = options.token || DEFAULT_TOKEN;
+  const agent = options.agent || DEFAULT_AGENT;
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  const host = options.host || '127.0.0.1';
+  const faults = new FaultStore();
+  const log: LoggedRequest[] = [];
+  const pendingDelays = new Set<NodeJS.Timeout>();
+  let ownBase = '';
+
+  const baseFor = (req: IncomingMessage) => {
+    const h = hostFrom(req);
+    return h ? `http://${h}/` : ownBase;
+  };
+
+  /** Resolves false if the client went away or the server closed first. */
+  const delay = (ms: number, res: ServerResponse) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        pendingDelays.delete(timer);
+        res.off('close', gone);
+        resolve(!res.destroyed);
+      }, ms);
+      const gone = () => {
+        clearTimeout(timer);
+        pendingDelays.delete(timer);
+        resolve(false);
+      };
+      pendingDelays.add(timer);
+      res.once('close', gone);
+    });
+
+  function authorised(req: IncomingMessage): boolean {
+    const match = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '');
+    return match !== null && match[1].trim() === token;
+  }
+
+  function normalAnswer(req: IncomingMessage, script: string): Answer {
+    const entry = Object.hasOwn(SCRIPTS, script) ? SCRIPTS[script] : undefined;
+    if (!entry)
+      return { status: 404, value: { error: 'not_found', message: `No script ${script}` } };
+    if (entry.auth && !authorised(req)) {
+      return {
+        status: 401,
+        value: { error: 'unauthorized', message: 'Missing or wrong bearer token' },
+      };
+    }
+    return { status: 200, value: entry.answer(baseFor(req)) };
+  }
+
+  async function handleData(
+    req: IncomingMessage,
+    res: ServerResponse,
+    script: string,
+    query: string,
+  ) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, OPTIONS');
+      return sendJson(req, res, 405, { error: 'method_not_allowed' });
+    }
+    const userAgent = req.headers['user-agent'] ?? null;
+    log.push({
+      method: req.method,
+      path: `/data/${script}`,
+      query,
+      authorization: req.headers.authorization ?? null,
+      userAgent,
+      agentMatches: userAgent === agent,
+    });
+    if (log.length > LOG_LIMIT) log.shift();
+
+    let fault: Fault = {};
+    try {
+      const header = req.headers['x-demo-fault'];
+      const inline = new URLSearchParams(query).get('fault');
+      fault = {
+        ...faults.take(script),
+        ...(typeof header === 'string' ? parseInlineFault(header) : {}),
+        ...(inline !== null ? parseInlineFault(inline) : {}),
+      };
+    } catch (e) {
+      return sendJson(req, res, 400, { error: 'bad_fault', message: (e as Error).message });
+    }
+
+    const answer = normalAnswer(req, script);
+    if (fault.delayMs && !(await delay(fault.delayMs, res))) return;
+    const type = fault.omitCharset ? 'application/json' : JSON_TYPE;
+    const body = fault.body ?? JSON.stringify(answer.value);
+    send(
+      req,
+      res,
+      fault.status ?? answer.status,
+      { 'Content-Type': type, 'Cache-Control': 'no-store' },
+      body,
+    );
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, route: string) {
+    const method = req.method ?? 'GET';
+    if (route === 'faults' && method === 'GET')
+      return sendJson(req, res, 200, { faults: faults.list() });
+    if (route === 'faults' && method === 'POST') {
+      try {
+        const { script, fault } = parseFaultRequest(JSON.parse(await readBody(req)));
+        faults.set(script, fault);
+        return sendJson(req, res, 200, { ok: true, faults: faults.list() });
+      } catch (e) {
+        const message = e instanceof SyntaxError ? 'body is not JSON' : (e as Error).message;
+        return sendJson(req, res, 400, { error: 'bad_fault', message });
+      }
+    }
+    if (
+      (route === 'faults/reset' && method === 'POST') ||
+      (route === 'faults' && method === 'DELETE')
+    ) {
+      faults.reset();
+      return sendJson(req, res, 200, { ok: true, faults: {} });
+    }
+    if (route === 'requests' && method === 'GET') return sendJson(req, res, 200, { requests: log });
+    if (route === 'requests' && method === 'DELETE') {
+      log.length = 0;
+      return sendJson(req, res, 200, { ok: true });
+    }
+    const known = ['faults', 'faults/reset', 'requests'].includes(route);
+    return sendJson(req, res, known ? 405 : 404, {
+      error: known ? 'method_not_allowed' : 'not_found',
+    });
+  }
+
+  function handleUploads(req: IncomingMessage, res: ServerResponse, urlPath: string) {
+    const svg = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' };
+    const cat = /^\/uploads\/categories\/([a-z0-9-]+)\.svg$/.exec(urlPath);
+    const category = cat && findCategory(cat[1]);
+    if (category) return send(req, res, 200, svg, categorySvg(category));
+    const logo = /^\/uploads\/logos\/([a-z0-9-]+)\.svg$/.exec(urlPath);
+    const channel = logo && servedLogo(logo[1]);
+    if (channel) return send(req, res, 200, svg, logoSvg(channel));
+    return sendText(req, res, 404, 'Not found');
+  }
+
+  function handlePages(req: IncomingMessage, res: ServerResponse, urlPath: string) {
+    const match = /^\/pages\/([a-z0-9-]+)\.html$/.exec(urlPath);
+    const channel = match && pageChannel(match[1]);
+    if (!channel) return sendText(req, res, 404, 'Not found');
+    send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, channelPageHtml(channel));
+  }
+
+  async function handleStatic(req: IncomingMessage, res: ServerResponse, urlPath: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      return sendText(req, res, 405, 'Method not allowed');
+    }
+    if (!webRoot) return sendText(req, res, 404, 'Not found (no web app is being served)');
+    let found = await resolveStatic(webRoot, urlPath);
+    if (found === 'refused') return sendText(req, res, 403, 'Forbidden');
+    if (!found) {
+      // Single-page app: the app routes unknown paths itself.
+      const index = await resolveStatic(webRoot, '/index.html');
+      if (!index || index === 'refused') {
+        return sendText(req, res, 404, 'Web app not exported yet: run `npm run demo` to build it.');
+      }
+      found = index;
+    }
+    const hashed = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
+    const type = contentType(found.file);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': String(found.size),
+      'Cache-Control': type.startsWith('text/html')
+        ? 'no-cache'
+        : hashed
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=3600',
+    });
+    if (req.method === 'HEAD') return void res.end();
+    createReadStream(found.file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const urlPath = q < 0 ? raw : raw.slice(0, q);
+    const query = q < 0 ? '' : raw.slice(q + 1);
+    if (!urlPath.startsWith('/')) return sendText(req, res, 400, 'Bad request');
+
+    if (req.method === 'OPTIONS') {
+      const control = urlPath.startsWith('/__demo/');
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': control ? 'GET, POST, DELETE, OPTIONS' : 'GET, OPTIONS',
+        'Access-Control-Allow-Headers':
+          'authorization, content-type, user-agent, accept, x-demo-fault',
+        'Access-Control-Max-Age': '86400',
+      });
+      return void res.end();
+    }
+    if (urlPath.startsWith('/data/')) return handleData(req, res, urlPath.slice(6), query);
+    if (urlPath.startsWith('/__demo/')) return handleControl(req, res, urlPath.slice(8));
+    if (urlPath.startsWith('/uploads/')) return handleUploads(req, res, urlPath);
+    if (urlPath.startsWith('/pages/')) return handlePages(req, res, urlPath);
+    if (RESERVED.test(urlPath)) return sendText(req, res, 404, 'Not found');
+    return handleStatic(req, res, urlPath);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!res.headersSent) sendJson(req, res, 500, { error: 'internal', message: String(e) });
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const { port } = server.address() as AddressInfo;
+  ownBase = `http://${urlHost(host)}:${port}/`;
+
+  return {
+    url: ownBase,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of pendingDelays) clearTimeout(timer);
+        pendingDelays.clear();
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const auth = { authorization: 'Bearer demo12345' };
+
+/** Tiles of a single home page; a second home page beneath would double them. */
+async function tileCountOfOnePage(page: Page) {
+  return page.getByTestId('category-tile').filter({ visible: true }).count();
+}
+
+test.describe('home screen', () => {
+  test('greets the user and shows every category with its channel count', async ({
+    page,
+    request,
+  }) => {
+    const categories: { name: string }[] = await (
+      await request.get('data/categories.php', { headers: auth })
+    ).json();
+    const sources: { category: string }[] = await (
+      await request.get('data/sources.php', { headers: auth })
+    ).json();
+
+    await page.goto('/');
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page.getByText('Furahia Channel na vipindi vyote Live')).toBeVisible();
+    const tiles = page.getByTestId('category-tile');
+    await expect(tiles).toHaveCount(categories.length);
+    for (const [index, { name }] of categories.entries()) {
+      const count = sources.filter((s) => s.category === name).length;
+      await expect(tiles.nth(index)).toHaveAccessibleName(`${name}, ${count} channels`);
+      await expect(tiles.nth(index).getByTestId('channel-count')).toHaveText(String(count));
+    }
+  });
+
+  test('a failed categories load says why in the "Error" snackbar', async ({ page, fault }) => {
+    await fault({ script: 'categories.php', status: 404 });
+    await page.goto('/');
+    const snackbar = page.getByTestId('snackbar');
+    await expect(snackbar).toContainText('Error');
+    await expect(snackbar).toContainText(
+      'Failed to fetch categories: Exception: Failed to load categories',
+    );
+    await expect(page.getByTestId('loading-dots')).toHaveCount(0);
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page.getByTestId('category-tile')).toHaveCount(0);
+    await expect(snackbar).toBeHidden({ timeout: 5000 });
+  });
+
+  test('a malformed categories body is reported, not a blank screen', async ({ page, fault }) => {
+    await fault({ script: 'categories.php', body: '<html>maintenance</html>' });
+    await page.goto('/');
+    await expect(page.getByTestId('snackbar')).toContainText(
+      'Failed to fetch categories: FormatException: ',
+    );
+    await expect(page.getByRole('tab', { name: 'Whatsapp' })).toBeVisible();
+  });
+});
+
+test.describe('channel grid', () => {
+  test('a category opens with the loading animation, then its channels under its name', async ({
+    page,
+    fault,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    await fault({ script: 'sources.php', delayMs: 1500 });
+    await page.getByRole('button', { name: /^Habari, / }).click();
+
+    await expect(page).toHaveURL(/\/more_channels$/);
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    await expect(page.getByTestId('loading-dots')).toBeVisible();
+    const tiles = page.getByTestId('channel-tile');
+    await expect(tiles.first()).toBeVisible({ timeout: 10_000 });
+    // Accented titles arrive intact.
+    await expect(page.getByRole('button', { name: 'Télé Afrique' })).toBeVisible();
+    await expect(page.getByTestId('loading-dots')).toHaveCount(0);
+    // A channel without a logo shows the fallback face.
+    await expect(
+      page.getByRole('button', { name: 'Biashara TV' }).getByTestId('logo-fallback'),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+  });
+
+  test('an empty category shows an empty grid without a message', async ({ page, fault }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    await fault({ script: 'sources.php', status: 500 });
+    await page.getByRole('button', { name: /^Michezo, / }).click();
+    await expect(page.getByRole('heading', { name: 'Michezo' })).toBeVisible();
+    await expect(page.getByTestId('loading-dots')).toHaveCount(0);
+    await expect(page.getByTestId('channel-tile')).toHaveCount(0);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+});
+
+test.describe('search', () => {
+  test('finds a channel by a lower-case part of its title', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search channels' }).click();
+    await page.getByRole('textbox', { name: 'Search channels...' }).fill('flav');
+    await expect(page.getByRole('button', { name: 'Bongo Flavá' })).toBeVisible();
+    await expect(page.getByTestId('channel-tile')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+  });
+
+  test('leaving "/categories" during a search clears it and stays; a second back leaves', async ({
+    page,
+  }) => {
+    await page.goto('/categories');
+    await expect(page.getByTestId('category-tile').filter({ visible: true }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search channels' }).click();
+    await page.getByRole('textbox', { name: 'Search channels...' }).fill('tv');
+    await expect(page.getByTestId('channel-tile').filter({ visible: true }).first()).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Search channels...' })).toHaveCount(0);
+    await expect(page.getByTestId('category-tile').filter({ visible: true }).first()).toBeVisible();
+    await expect(page).toHaveURL(/\/categories$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('category-tile')).toHaveCount(await tileCountOfOnePage(page));
+  });
+
+  test('searches within the channel screen too', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Muziki, / }).click();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search channels' }).click();
+    await page.getByRole('textbox', { name: 'Search channels...' }).fill('dunia');
+    await expect(page.getByRole('button', { name: 'Dunia Leo' })).toBeVisible();
+    await expect(page.getByTestId('channel-tile')).toHaveCount(1);
+  });
+});

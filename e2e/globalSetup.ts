@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { startDemoServer } from '../demo/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'dist-e2e');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Builds the web app against a demo server on a free port and serves both from it. */
+export default async function globalSetup() {
+  const port = Number(process.env.E2E_PORT) || (await freePort());
+  const base = `http://127.0.0.1:${port}/`;
+  if (process.env.E2E_SKIP_EXPORT !== '1') {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+          EXPO_PUBLIC_CONTENT_BASE_URL: base,
+          EXPO_PUBLIC_CHAT_LINK_PREFIX: `${base}chat/`,
+        },
+      },
+    );
+    if (result.status !== 0) throw new Error('expo export for the browser journeys failed');
+  }
+  const server = await startDemoServer({ port, host: '127.0.0.1', webRoot: OUT });
+  process.env.E2E_BASE_URL = base;
+  return async () => {
+    await server.close();
+  };
+}
