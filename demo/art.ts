@@ -39,8 +39,6 @@ export function categorySvg(c: CategorySeed): string {
   <circle cx="340" cy="70" r="120" fill="#fff" opacity="0.08"/>
   <circle cx="40" cy="420" r="160" fill="#000" opacity="0.12"/>
   <g transform="translate(200 210)">${MOTIFS[c.motif]}</g>
-  <text x="200" y="400" text-anchor="middle" ${FONT} font-size="48" font-weight="700" fill="#fff">${escapeXml(c.name)}</text>
-  <text x="200" y="450" text-anchor="middle" ${FONT} font-size="18" letter-spacing="6" fill="#fff" opacity="0.75">ZAVELO</text>
 </svg>
 `;
 }

@@ -59,7 +59,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
   });
   const titleShift = scrollY.interpolate({
     inputRange: [0, RANGE],
-    outputRange: [RANGE - 8, 0],
+    outputRange: [RANGE - 4, 0],
     extrapolate: 'clamp',
   });
 
@@ -147,6 +147,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
           >
             {app.categoryName}
           </Animated.Text>
+          <View style={styles.spacer} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Search channels"
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
+    bottom: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -220,11 +221,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
+  spacer: { flex: 1 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   title: {
     ...font(700),
-    flex: 1,
+    position: 'absolute',
+    left: 100,
+    right: 100,
     textAlign: 'center',
     fontSize: 20,
     color: '#FFFFFF',
