@@ -4,11 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppController, HomeController } from '../catalogue';
 import { fakeBackend } from '../catalogue/testBackend';
-import { WebViewerController } from '../playback';
+import { PlayerController, WebViewerController } from '../playback';
 import { clearRegistryForTests, obtain, register } from './registry';
 import { appRouter, flushPendingNavigation, navigationRef, type RootParamList } from './router';
 import { CategoriesRoute, HomeRoute, PlayerRoute, WebViewerRoute } from './routes';
-import { PlayerController } from '../playback';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -25,10 +24,8 @@ function renderApp() {
   );
 }
 
-const top = () => {
-  const state = navigationRef.getRootState();
-  return state.routes[state.index].name;
-};
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+const top = () => stack().at(-1);
 
 let home: HomeController;
 
@@ -84,7 +81,7 @@ describe('routes', () => {
   it('pushing "/" twice gives two home pages over one set of controllers', async () => {
     await renderApp();
     await act(async () => appRouter.push('/'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['home', 'home']);
+    expect(stack()).toEqual(['home', 'home']);
     expect(
       await screen.findAllByText('Hello Karibu!', { includeHiddenElements: true }),
     ).toHaveLength(2);

@@ -1,5 +1,8 @@
 import type { TextStyle } from 'react-native';
 
+/** The app's only locale: texts, dates and numbers are formatted for it. */
+export const APP_LOCALE = 'en-US';
+
 // Colours of the app frame; screens add their own on top.
 export const colors = {
   background: '#020913',

@@ -7,6 +7,7 @@ import { allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
 import { contentBackend, type ContentBackend } from './contentBackend';
+import { SearchRunner } from './searchRunner';
 import { titleMatches, type StreamSource } from './records';
 
 export const SEARCH_DELAY_MS = 500;
@@ -54,15 +55,13 @@ export class AppController {
   phone = '';
   updateurl = '';
 
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  private searchRun = 0;
+  private readonly searches = new SearchRunner(SEARCH_DELAY_MS);
   private channelScreens = 0;
 
   constructor(private readonly deps: AppDeps = defaultDeps()) {
-    makeAutoObservable<this, 'deps' | 'searchTimer' | 'searchRun' | 'channelScreens'>(this, {
+    makeAutoObservable<this, 'deps' | 'searches' | 'channelScreens'>(this, {
       deps: false,
-      searchTimer: false,
-      searchRun: false,
+      searches: false,
       channelScreens: false,
     });
   }
@@ -71,7 +70,7 @@ export class AppController {
     void this.deps.initLocalNotifications(LAUNCHER_ICON).catch(() => {});
     reaction(
       () => this.query,
-      () => this.scheduleSearch(),
+      () => this.searches.schedule(() => void this.search()),
     );
   }
 
@@ -171,25 +170,11 @@ export class AppController {
 
   /** Query "", no results, search closed. */
   endSearch() {
-    this.clearSearchTimer();
-    this.searchRun += 1;
+    this.searches.cancel();
     this.query = '';
     this.searchResults = [];
     this.searching = false;
     this.searchLoading = false;
-  }
-
-  private scheduleSearch() {
-    this.clearSearchTimer();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      void this.search();
-    }, SEARCH_DELAY_MS);
-  }
-
-  private clearSearchTimer() {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
   }
 
   private async search() {
@@ -198,12 +183,12 @@ export class AppController {
       this.endSearch();
       return;
     }
-    const run = ++this.searchRun;
+    const run = this.searches.begin();
     this.searching = true;
     this.searchLoading = true;
     const sources = await this.deps.backend.fetchSources();
     runInAction(() => {
-      if (run !== this.searchRun) return;
+      if (!this.searches.isCurrent(run)) return;
       this.searchResults = sources.filter((source) => titleMatches(source, query));
       this.searchLoading = false;
     });

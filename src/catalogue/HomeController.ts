@@ -14,6 +14,7 @@ import {
   type Category,
   type StreamSource,
 } from './records';
+import { SearchRunner } from './searchRunner';
 import { showErrorSnackbar } from './showErrorSnackbar';
 
 export const SEARCH_DELAY_MS = 500;
@@ -50,15 +51,13 @@ export class HomeController {
   searchResults: StreamSource[] = [];
   firstBuildDone = false;
 
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  private searchRun = 0;
+  private readonly searches = new SearchRunner(SEARCH_DELAY_MS);
   private categoryLoadRunning = false;
 
   constructor(private readonly deps: HomeDeps = defaultDeps()) {
-    makeAutoObservable<this, 'deps' | 'searchTimer' | 'searchRun' | 'categoryLoadRunning'>(this, {
+    makeAutoObservable<this, 'deps' | 'searches' | 'categoryLoadRunning'>(this, {
       deps: false,
-      searchTimer: false,
-      searchRun: false,
+      searches: false,
       categoryLoadRunning: false,
     });
   }
@@ -72,7 +71,7 @@ export class HomeController {
     void d.syncDrmConfig();
     reaction(
       () => this.query,
-      (query) => this.scheduleSearch(query),
+      (query) => this.searches.schedule(() => void this.search(query)),
     );
   }
 
@@ -129,35 +128,21 @@ export class HomeController {
 
   /** Query "", no results, search closed. */
   resetSearch() {
-    this.clearSearchTimer();
-    this.searchRun += 1;
+    this.searches.cancel();
     if (!this.categoryLoadRunning) this.loading = false;
     this.query = '';
     this.searchResults = [];
     this.searching = false;
   }
 
-  private scheduleSearch(query: string) {
-    this.clearSearchTimer();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      void this.search(query);
-    }, SEARCH_DELAY_MS);
-  }
-
-  private clearSearchTimer() {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
-  }
-
   private async search(query: string) {
     if (query === '') return;
-    const run = ++this.searchRun;
+    const run = this.searches.begin();
     this.loading = true;
     const sources = await this.deps.backend.fetchSources();
     runInAction(() => {
       // A later search or a reset owns the results now.
-      if (run !== this.searchRun) return;
+      if (!this.searches.isCurrent(run)) return;
       this.searchResults = sources.filter((source) => titleMatches(source, query));
       this.loading = false;
     });
