@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'rgba(97, 97, 97, 0.85)',
+    backgroundColor: 'rgba(66, 66, 66, 0.94)',
   },
   title: { ...font(800), fontSize: 16, color: colors.text },
   message: { ...font(300), fontSize: 14, color: colors.text, marginTop: 2 },
