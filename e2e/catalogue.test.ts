@@ -104,6 +104,9 @@ test.describe('search', () => {
     await page.getByRole('textbox', { name: 'Search channels...' }).fill('flav');
     await expect(page.getByRole('button', { name: 'Bongo Flavá' })).toBeVisible();
     await expect(page.getByTestId('channel-tile')).toHaveCount(1);
+    await page.getByRole('textbox', { name: 'Search channels...' }).fill('zzz');
+    await expect(page.getByText('No channels found')).toBeVisible();
+    await expect(page.getByTestId('channel-tile')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect(page.getByTestId('category-tile').first()).toBeVisible();

@@ -44,6 +44,8 @@ export class AppController {
   searching = false;
   query = '';
   searchResults: StreamSource[] = [];
+  /** The query `searchResults` answer, once its search has finished. */
+  resultsFor: string | null = null;
   /** A search is fetching; kept apart from `loading`, which guards category loads. */
   searchLoading = false;
 
@@ -173,6 +175,7 @@ export class AppController {
     this.searches.cancel();
     this.query = '';
     this.searchResults = [];
+    this.resultsFor = null;
     this.searching = false;
     this.searchLoading = false;
   }
@@ -190,6 +193,7 @@ export class AppController {
     runInAction(() => {
       if (!this.searches.isCurrent(run)) return;
       this.searchResults = sources.filter((source) => titleMatches(source, query));
+      this.resultsFor = query;
       this.searchLoading = false;
     });
   }

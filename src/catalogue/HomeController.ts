@@ -49,6 +49,8 @@ export class HomeController {
   searching = false;
   query = '';
   searchResults: StreamSource[] = [];
+  /** The query `searchResults` answer, once its search has finished. */
+  resultsFor: string | null = null;
   firstBuildDone = false;
 
   private readonly searches = new SearchRunner(SEARCH_DELAY_MS);
@@ -132,6 +134,7 @@ export class HomeController {
     if (!this.categoryLoadRunning) this.loading = false;
     this.query = '';
     this.searchResults = [];
+    this.resultsFor = null;
     this.searching = false;
   }
 
@@ -144,6 +147,7 @@ export class HomeController {
       // A later search or a reset owns the results now.
       if (!this.searches.isCurrent(run)) return;
       this.searchResults = sources.filter((source) => titleMatches(source, query));
+      this.resultsFor = query;
       this.loading = false;
     });
   }

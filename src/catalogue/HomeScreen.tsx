@@ -29,7 +29,7 @@ import { ChannelTile } from './ChannelTile';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from './LoadingDots';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
-import { SearchField } from './SearchField';
+import { NoResults, SearchField } from './SearchField';
 
 const ORANGE = '#F39121';
 const GAP = 20;
@@ -125,6 +125,7 @@ export const HomeScreen = observer(function HomeScreen({ home, app }: Props) {
           ItemSeparatorComponent={RowGap}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={home.resultsFor === home.query ? NoResults : null}
           renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={play} />}
         />
       ) : (

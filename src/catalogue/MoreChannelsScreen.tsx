@@ -22,7 +22,7 @@ import type { AppController } from './AppController';
 import { CHANNEL_ACCENT, ChannelTile } from './ChannelTile';
 import { LoadingDots } from './LoadingDots';
 import type { StreamSource } from './records';
-import { SearchField } from './SearchField';
+import { NoResults, SearchField } from './SearchField';
 
 export const HEADER_EXPANDED = 150;
 export const HEADER_COLLAPSED = 56;
@@ -83,6 +83,9 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
           columnWrapperStyle={styles.columns}
           ItemSeparatorComponent={RowGap}
           ListHeaderComponent={app.searching ? <Search app={app} /> : null}
+          ListEmptyComponent={
+            app.searching && app.query !== '' && app.resultsFor === app.query ? NoResults : null
+          }
           contentContainerStyle={{
             paddingTop: HEADER_EXPANDED + insets.top + MARGIN,
             paddingHorizontal: MARGIN,

@@ -1,9 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { font } from '../app/theme';
 
 export const SEARCH_HINT = 'Search channels...';
+export const NO_RESULTS = 'No channels found';
+
+/** Said under a finished search that matched nothing. */
+export function NoResults() {
+  return <Text style={styles.none}>{NO_RESULTS}</Text>;
+}
 
 interface Props {
   value: string;
@@ -50,6 +56,13 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
+  none: {
+    ...font(500),
+    marginTop: 32,
+    textAlign: 'center',
+    fontSize: 15,
+    color: 'rgba(255, 255, 255, 0.6)',
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
