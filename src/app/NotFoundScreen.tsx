@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeMissingRoute } from './router';
-import { baseText, colors } from './theme';
+import { baseText, centredPage } from './theme';
 
 export const NOT_FOUND_PREFIX = 'Page not found: ';
 
@@ -15,12 +15,6 @@ export function NotFoundScreen({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  page: { ...centredPage, padding: 24 },
   text: { ...baseText, fontSize: 18, textAlign: 'center' },
 });

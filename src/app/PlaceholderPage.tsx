@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from './IconButton';
 import { appRouter } from './router';
 import { appBarTitle, baseText, colors } from './theme';
 
@@ -16,14 +16,13 @@ export function PlaceholderPage({ title, children }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <IconButton
+          icon="arrow-back"
+          label="Back"
           onPress={() => appRouter.pop()}
+          mirrored
           style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+        />
         <Text style={appBarTitle} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -38,6 +37,6 @@ export const placeholderText = baseText;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 56, height: 56 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { centredPage, colors } from './theme';
 
 /** Shown when local storage could not be opened at start-up. */
 export function StartupFailure({ error }: { error: unknown }) {
@@ -18,14 +18,7 @@ export function StartupFailure({ error }: { error: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    gap: 12,
-  },
+  page: { ...centredPage, padding: 32, gap: 12 },
   title: { color: colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   text: { color: colors.text, fontSize: 15, textAlign: 'center' },
   detail: { color: 'rgba(255, 255, 255, 0.4)', fontSize: 12, textAlign: 'center' },

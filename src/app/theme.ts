@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /** The app's only locale: texts, dates and numbers are formatted for it. */
 export const APP_LOCALE = 'en-US';
@@ -36,3 +36,11 @@ export const baseText: TextStyle = { ...font(600), color: colors.text };
 export const appBarTitle: TextStyle = { ...baseText, fontSize: 20, letterSpacing: 1.1 };
 
 export const buttonRadius = 10;
+
+/** A full page of the frame's background with its content centred. */
+export const centredPage: ViewStyle = {
+  flex: 1,
+  backgroundColor: colors.background,
+  alignItems: 'center',
+  justifyContent: 'center',
+};

@@ -5,7 +5,6 @@ import { useCallback, useEffect } from 'react';
 import {
   BackHandler,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomBar } from '../app/BottomBar';
+import { IconButton } from '../app/IconButton';
 import { appRouter } from '../app/router';
 import { font } from '../app/theme';
 import { openWhatsappChat } from '../app/whatsapp';
@@ -90,24 +90,20 @@ export const HomeScreen = observer(function HomeScreen({ home, app }: Props) {
         ) : (
           <>
             <BrandRow />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Search channels"
+            <IconButton
+              icon="search"
+              label="Search channels"
               onPress={() => home.openSearch()}
               style={styles.action}
-            >
-              <MaterialIcons name="search" size={24} color="#FFFFFF" />
-            </Pressable>
+            />
           </>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Account"
+        <IconButton
+          icon="bolt"
+          label="Account"
           onPress={() => openSupportSheet()}
           style={[styles.action, styles.account]}
-        >
-          <MaterialIcons name="bolt" size={24} color="#FFFFFF" />
-        </Pressable>
+        />
       </View>
 
       {home.loading ? (
@@ -217,7 +213,7 @@ const styles = StyleSheet.create({
   brandBox: { borderRadius: 12, padding: 8 },
   brandText: { ...font(700), fontSize: 20, color: '#FFFFFF', letterSpacing: 0.5, lineHeight: 24 },
   search: { flex: 1, height: 40 },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  action: { width: 40, height: 40 },
   account: { marginRight: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },

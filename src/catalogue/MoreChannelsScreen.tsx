@@ -2,17 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  Animated,
-  I18nManager,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../app/IconButton';
 import { appRouter } from '../app/router';
 import { font } from '../app/theme';
 import { playSource } from '../playback';
@@ -127,19 +120,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
           </View>
         </View>
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => appRouter.pop()}
-            style={styles.action}
-          >
-            <MaterialIcons
-              name="arrow-back"
-              size={24}
-              color="#FFFFFF"
-              style={I18nManager.isRTL ? styles.mirrored : undefined}
-            />
-          </Pressable>
+          <IconButton icon="arrow-back" label="Back" onPress={() => appRouter.pop()} mirrored />
           <Animated.Text
             numberOfLines={1}
             accessibilityRole="header"
@@ -151,22 +132,8 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
             {app.categoryName}
           </Animated.Text>
           <View style={styles.spacer} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search channels"
-            onPress={() => app.openSearch()}
-            style={styles.action}
-          >
-            <MaterialIcons name="search" size={24} color="#FFFFFF" />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            onPress={() => void shareText(app.shareinfo)}
-            style={styles.action}
-          >
-            <MaterialIcons name="share" size={24} color="#FFFFFF" />
-          </Pressable>
+          <IconButton icon="search" label="Search channels" onPress={() => app.openSearch()} />
+          <IconButton icon="share" label="Share" onPress={() => void shareText(app.shareinfo)} />
         </View>
       </Animated.View>
     </View>
@@ -225,8 +192,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   spacer: { flex: 1 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: {
     ...font(700),
     position: 'absolute',

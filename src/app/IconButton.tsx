@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { I18nManager, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** Flips the glyph for right-to-left text, as arrows must. */
+  mirrored?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A white 24-point glyph in an app-bar button. */
+export function IconButton({ icon, label, onPress, mirrored = false, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color="#FFFFFF"
+        style={mirrored && I18nManager.isRTL ? styles.mirrored : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
