@@ -27,7 +27,7 @@ import {
   type RootParamList,
 } from './router';
 import { SnackbarHost } from './SnackbarHost';
-import { colors, fontFiles } from './theme';
+import { colors, fontFiles } from '../catalogue/ui/theme';
 import { defaultPage, slideInPage } from './transitions';
 
 const Stack = createStackNavigator<RootParamList>();

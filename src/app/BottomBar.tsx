@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font } from './theme';
+import { font } from '../catalogue/ui/theme';
 
 const BAR = '#121212';
 const SELECTED = '#F39121';

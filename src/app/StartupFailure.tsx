@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { centredPage, colors } from './theme';
+import { centredPage, colors } from '../catalogue/ui/theme';
 
 /** Shown when local storage could not be opened at start-up. */
 export function StartupFailure({ error }: { error: unknown }) {

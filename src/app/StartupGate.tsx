@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { StartupFailure } from './StartupFailure';
-import { colors } from './theme';
+import { colors } from '../catalogue/ui/theme';
 
 type Phase = { kind: 'preparing' } | { kind: 'started' } | { kind: 'failed'; error: unknown };
 

@@ -5,6 +5,7 @@ import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
 import { applicationDocumentsDirectory } from '../platform/documents';
 import { lockPortraitUp } from '../platform/orientation';
 import { applyEmptyOverlayStyle } from '../platform/systemBars';
+import { provideControllers } from './controllers';
 import { startup, StartupGate } from './StartupGate';
 import { runEntry, type EntryDeps } from './entry';
 import { WATCH_HISTORY_BOX, watchHistoryCodec } from './watchHistory';
@@ -24,6 +25,7 @@ export const entryDeps: EntryDeps = {
 };
 
 export function main() {
+  provideControllers();
   registerRootComponent(StartupGate);
   runEntry(entryDeps).catch((error: unknown) => {
     // The store could not be opened: say so rather than leave a blank screen.

@@ -1,4 +1,4 @@
-import { clearRegistryForTests, find, obtain, register, remove } from './registry';
+import { clearRegistryForTests, find, obtain, provide, register, remove } from './registry';
 
 class Counter {
   static created = 0;
@@ -47,5 +47,16 @@ describe('controller registry', () => {
     const plain = obtain(Plain);
     expect(obtain(Plain)).toBe(plain);
     expect(find(Counter)).toBeUndefined();
+  });
+
+  it('builds through the provided factory, once, with its collaborators', () => {
+    class Wired {
+      constructor(readonly name: string) {}
+    }
+    const factory = jest.fn(() => new Wired('wired'));
+    provide(Wired, factory);
+    expect(obtain(Wired).name).toBe('wired');
+    expect(obtain(Wired)).toBe(obtain(Wired));
+    expect(factory).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,9 +4,16 @@ interface Startable {
   start?(): void;
 }
 
-type ControllerClass<T> = new () => T;
+export type ControllerClass<T> = abstract new (...args: any[]) => T;
+export type ControllerFactory<T> = () => T;
 
 const instances = new Map<ControllerClass<unknown>, unknown>();
+const factories = new Map<ControllerClass<unknown>, ControllerFactory<unknown>>();
+
+/** How `obtain` builds the controller of `type`: the app wires its collaborators here. */
+export function provide<T extends object>(type: ControllerClass<T>, factory: ControllerFactory<T>) {
+  factories.set(type, factory);
+}
 
 export function find<T>(type: ControllerClass<T>): T | undefined {
   return instances.get(type) as T | undefined;
@@ -21,15 +28,21 @@ export function register<T extends object>(type: ControllerClass<T>, instance: T
   return instance;
 }
 
-/** Returns the registered instance, or creates, registers and starts a new one. */
+/** Returns the registered instance, or builds one with its factory, registers and starts it. */
 export function obtain<T extends object>(type: ControllerClass<T>): T {
-  return find(type) ?? register(type, new type());
+  const existing = find(type);
+  if (existing) return existing;
+  const factory = factories.get(type) as ControllerFactory<T> | undefined;
+  // A controller that needs no collaborators is built by its own constructor.
+  return register(type, factory ? factory() : new (type as new () => T)());
 }
 
 export function remove<T>(type: ControllerClass<T>): void {
   instances.delete(type);
 }
 
+/** Forgets instances and factories. */
 export function clearRegistryForTests(): void {
   instances.clear();
+  factories.clear();
 }

@@ -13,7 +13,7 @@ import { WebViewerScreen } from '../playback/WebViewerScreen';
 import { afterNextFrame } from '../platform/frames';
 import { NotFoundScreen } from './NotFoundScreen';
 import { obtain } from './registry';
-import { extraList, type RootParamList } from './router';
+import { appRouter, extraList, type RootParamList } from './router';
 
 type PageProps<K extends keyof RootParamList> = { route: RouteProp<RootParamList, K> };
 
@@ -52,7 +52,7 @@ export function WebViewerRoute({ route }: PageProps<'web_viewer'>) {
     c.applyRouteArgs(extraList(route.params?.extra, 'No message'));
     return c;
   });
-  return <WebViewerScreen controller={controller} />;
+  return <WebViewerScreen controller={controller} onBack={() => appRouter.pop()} />;
 }
 
 export function EventsRoute() {
@@ -63,7 +63,7 @@ export function EventsRoute() {
       afterNextFrame(() => void controller.startEvents());
     }, [controller]),
   );
-  return <EventsScreen controller={controller} />;
+  return <EventsScreen controller={controller} onBack={() => appRouter.pop()} />;
 }
 
 export function PlayerRoute({ route }: PageProps<'player_new'>) {
@@ -72,7 +72,7 @@ export function PlayerRoute({ route }: PageProps<'player_new'>) {
     void c.startPlayback(extraList(route.params?.extra, 'no message'));
     return c;
   });
-  return <PlayerScreen controller={controller} />;
+  return <PlayerScreen controller={controller} onBack={() => appRouter.pop()} />;
 }
 
 export function NotFoundRoute({ route }: PageProps<'not_found'>) {

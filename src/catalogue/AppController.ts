@@ -1,12 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { applySettings, fetchAppSettings, readIntegerText, readText } from '../engagement';
-import { syncDrmConfig } from '../playback';
-import { initLocalNotifications } from '../platform/localNotifications';
-import { allowPortrait } from '../platform/orientation';
-import { setSecureWindow } from '../platform/secureWindow';
-import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
-import { contentBackend, type ContentBackend } from './contentBackend';
+import { applySettings, fetchAppSettings, readIntegerText, readText } from './appSettings';
+import type { ContentBackend } from './contentBackend';
 import { SearchRunner } from './searchRunner';
 import { titleMatches, type StreamSource } from './records';
 
@@ -23,16 +18,6 @@ export interface AppDeps {
   allowScreenOff: (tag: string) => void;
   initLocalNotifications: (icon: string) => Promise<void>;
 }
-
-const defaultDeps = (): AppDeps => ({
-  backend: contentBackend,
-  syncDrmConfig,
-  allowPortrait,
-  setSecureWindow,
-  keepScreenOn,
-  allowScreenOff,
-  initLocalNotifications,
-});
 
 /** Application-wide state: the opened category's channels, the settings values, the update. */
 export class AppController {
@@ -60,7 +45,7 @@ export class AppController {
   private readonly searches = new SearchRunner(SEARCH_DELAY_MS);
   private channelScreens = 0;
 
-  constructor(private readonly deps: AppDeps = defaultDeps()) {
+  constructor(private readonly deps: AppDeps) {
     makeAutoObservable<this, 'deps' | 'searches' | 'channelScreens'>(this, {
       deps: false,
       searches: false,

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../app/theme';
+import { font } from './ui/theme';
 import type { Category } from './records';
 
 interface Props {

@@ -1,11 +1,6 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { checkForUpdate } from '../engagement';
-import { loadFootballHeaders, loadTableHeaders } from '../football';
-import { syncDrmConfig } from '../playback';
-import { allowPortrait } from '../platform/orientation';
-import { afterNextFrame } from '../platform/frames';
-import { contentBackend, failureText, type ContentBackend } from './contentBackend';
+import { failureText, type ContentBackend } from './contentBackend';
 import {
   countByCategory,
   decodeCategory,
@@ -15,7 +10,6 @@ import {
   type StreamSource,
 } from './records';
 import { SearchRunner } from './searchRunner';
-import { showErrorSnackbar } from './showErrorSnackbar';
 
 export const SEARCH_DELAY_MS = 500;
 export const UPDATE_CHECK_DELAY_MS = 1000;
@@ -31,17 +25,6 @@ export interface HomeDeps {
   afterNextFrame: (callback: () => void) => void;
 }
 
-const defaultDeps = (): HomeDeps => ({
-  backend: contentBackend,
-  showError: showErrorSnackbar,
-  allowPortrait,
-  loadTableHeaders,
-  loadFootballHeaders,
-  syncDrmConfig,
-  checkForUpdate,
-  afterNextFrame,
-});
-
 export class HomeController {
   categories: Category[] = [];
   loading = true;
@@ -56,7 +39,7 @@ export class HomeController {
   private readonly searches = new SearchRunner(SEARCH_DELAY_MS);
   private categoryLoadRunning = false;
 
-  constructor(private readonly deps: HomeDeps = defaultDeps()) {
+  constructor(private readonly deps: HomeDeps) {
     makeAutoObservable<this, 'deps' | 'searches' | 'categoryLoadRunning'>(this, {
       deps: false,
       searches: false,

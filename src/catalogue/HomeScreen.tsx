@@ -14,9 +14,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomBar } from '../app/BottomBar';
-import { IconButton } from '../app/IconButton';
+import { IconButton } from './ui/IconButton';
 import { appRouter } from '../app/router';
-import { font } from '../app/theme';
+import { font } from './ui/theme';
 import { openWhatsappChat } from '../app/whatsapp';
 import { config } from '../config';
 import { openSupportSheet } from '../engagement';

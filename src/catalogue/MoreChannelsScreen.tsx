@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButton } from '../app/IconButton';
+import { IconButton } from './ui/IconButton';
 import { appRouter } from '../app/router';
-import { font } from '../app/theme';
+import { font } from './ui/theme';
 import { playSource } from '../playback';
 import { shareText } from '../platform/share';
 import { useDarkSystemBars } from '../platform/systemBars';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import { font } from '../app/theme';
+import { font } from './ui/theme';
 
 export const SEARCH_HINT = 'Search channels...';
 export const NO_RESULTS = 'No channels found';

@@ -12,3 +12,5 @@ export {
   BackendFormatError,
 } from './contentBackend';
 export type { Category, StreamSource } from './records';
+export { fetchAppSettings, applySettings, readText, readIntegerText } from './appSettings';
+export type { Navigator } from './navigation';

@@ -1,4 +1,4 @@
-import { snackbars } from '../app/snackbars';
+import { snackbars } from './ui/snackbars';
 
 export const ERROR_SNACKBAR_MS = 3000;
 

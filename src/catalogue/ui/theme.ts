@@ -19,11 +19,11 @@ export type FontWeight = 300 | 500 | 600 | 700 | 800;
 // The "Regular" family ships one file per weight: Android does not synthesise weights
 // of a custom font, so each weight is its own family name.
 export const fontFiles: Record<string, number> = {
-  'Regular-300': require('../../assets/fonts/Poppins_300Light.ttf'),
-  'Regular-500': require('../../assets/fonts/Poppins_500Medium.ttf'),
-  'Regular-600': require('../../assets/fonts/Poppins_600SemiBold.ttf'),
-  'Regular-700': require('../../assets/fonts/Poppins_700Bold.ttf'),
-  'Regular-800': require('../../assets/fonts/Poppins_800ExtraBold.ttf'),
+  'Regular-300': require('../../../assets/fonts/Poppins_300Light.ttf'),
+  'Regular-500': require('../../../assets/fonts/Poppins_500Medium.ttf'),
+  'Regular-600': require('../../../assets/fonts/Poppins_600SemiBold.ttf'),
+  'Regular-700': require('../../../assets/fonts/Poppins_700Bold.ttf'),
+  'Regular-800': require('../../../assets/fonts/Poppins_800ExtraBold.ttf'),
 };
 
 export function font(weight: FontWeight = 600): TextStyle {

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { I18nManager, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 interface Props {
   icon: IconName;
@@ -22,7 +20,7 @@ export function IconButton({ icon, label, onPress, mirrored = false, style }: Pr
       onPress={onPress}
       style={[styles.button, style]}
     >
-      <MaterialIcons
+      <Icon
         name={icon}
         size={24}
         color="#FFFFFF"

@@ -1,4 +1,4 @@
-import type { ContentBackend } from '../catalogue';
+import type { ContentBackend } from './contentBackend';
 
 /** The settings object as the backend sent it, or null when it could not be had. */
 export async function fetchAppSettings(backend: ContentBackend): Promise<unknown> {

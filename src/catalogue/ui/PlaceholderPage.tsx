@@ -3,26 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from './IconButton';
-import { appRouter } from './router';
 import { appBarTitle, baseText, colors } from './theme';
 
 interface Props {
   title: string;
+  onBack: () => void;
   children?: ReactNode;
 }
 
 /** A themed page with a back arrow, for screens whose content comes later. */
-export function PlaceholderPage({ title, children }: Props) {
+export function PlaceholderPage({ title, onBack, children }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.appBar}>
-        <IconButton
-          icon="arrow-back"
-          label="Back"
-          onPress={() => appRouter.pop()}
-          mirrored
-          style={styles.back}
-        />
+        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored style={styles.back} />
         <Text style={appBarTitle} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
