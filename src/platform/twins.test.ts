@@ -27,6 +27,7 @@ const WEB_SAFE = new Set([
   'react',
   'react-native',
   '@react-native-async-storage/async-storage',
+  'expo-constants',
   '../config',
 ]);
 
