@@ -72,7 +72,7 @@ const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
 
 const BUTTONS: Record<ProgressButton, { label: string; icon: IconName; color: string }> = {
   close: { label: UPDATE_TEXTS.close, icon: 'check-circle', color: '#4CAF50' },
-  background: { label: UPDATE_TEXTS.background, icon: 'minimize', color: BLUE },
+  background: { label: UPDATE_TEXTS.background, icon: 'download', color: BLUE },
   cancel: { label: UPDATE_TEXTS.cancel, icon: 'cancel', color: '#F44336' },
 };
 
