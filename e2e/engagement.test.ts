@@ -165,4 +165,22 @@ test.describe('support sheet', () => {
     await page.mouse.click(200, 40);
     await expect(page.getByTestId('support-sheet')).toBeHidden();
   });
+
+  test('dragging the sheet down closes it; a short drag does not', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Account' }).click();
+    const sheet = page.getByTestId('support-sheet');
+    await expect(sheet).toBeVisible();
+    const drag = async (distance: number) => {
+      const box = (await sheet.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 12);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 12 + distance, { steps: 12 });
+      await page.mouse.up();
+    };
+    await drag(60);
+    await expect(sheet).toBeVisible();
+    await drag(400);
+    await expect(sheet).toBeHidden();
+  });
 });

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../catalogue/ui/Icon';
@@ -9,6 +16,9 @@ import { ModalBarrier } from './ModalBarrier';
 import { SUPPORT_CHAT_TITLE, type SupportController } from './SupportController';
 
 const SLIDE_MS = 250;
+/** A drag down past this share of the sheet, or a flick, closes it. */
+const CLOSE_SHARE = 0.3;
+const CLOSE_VELOCITY = 1;
 
 /** The account button's sheet: 85 % of the screen, the support bar at its foot. */
 const SupportSheet = observer(function SupportSheet({ support }: { support: SupportController }) {
@@ -21,6 +31,21 @@ const SupportSheet = observer(function SupportSheet({ support }: { support: Supp
     Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
   }, [offset]);
 
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_event, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_event, g) => {
+          if (g.dy > sheetHeight * CLOSE_SHARE || g.vy > CLOSE_VELOCITY) support.close();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [offset, sheetHeight, support],
+  );
+
   return (
     <ModalBarrier align="bottom" onDismiss={() => support.close()}>
       <Animated.View
@@ -29,6 +54,7 @@ const SupportSheet = observer(function SupportSheet({ support }: { support: Supp
         aria-modal
         aria-label="Support"
         testID="support-sheet"
+        {...drag.panHandlers}
       >
         <View style={styles.handle} />
         <View style={styles.fill} />
