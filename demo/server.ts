@@ -42,7 +42,9 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: string;
+  /** The scheme only, e.g. "Bearer <redacted>": a token never goes into the log. */
   authorization: string | null;
+  tokenMatches: boolean;
   userAgent: string | null;
   agentMatches: boolean;
 }
@@ -121,6 +123,12 @@ function hostFrom(req: IncomingMessage): string | undefined {
   return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? host : undefined;
 }
 
+function redactedAuthorization(value: string | undefined): string | null {
+  if (value === undefined) return null;
+  const scheme = /^\S+/.exec(value.trim())?.[0];
+  return scheme ? `${scheme} <redacted>` : '<redacted>';
+}
+
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
@@ -196,7 +204,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       method: req.method,
       path: `/data/${script}`,
       query,
-      authorization: req.headers.authorization ?? null,
+      authorization: redactedAuthorization(req.headers.authorization),
+      tokenMatches: authorised(req),
       userAgent,
       agentMatches: userAgent === agent,
     });

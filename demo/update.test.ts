@@ -53,3 +53,15 @@ describe('the published build', () => {
     expect(await response.text()).toContain('ZAVELO Support');
   });
 });
+
+describe('the request log', () => {
+  it('says whether the token matched without keeping it', async () => {
+    await fetch(`${server.url}__demo/requests`, { method: 'DELETE' });
+    await fetch(`${server.url}data/categories.php`, { headers: AUTH });
+    await fetch(`${server.url}data/categories.php`, { headers: { authorization: 'Bearer nope' } });
+    const { requests } = await (await fetch(`${server.url}__demo/requests`)).json();
+    expect(JSON.stringify(requests)).not.toContain('demo12345');
+    expect(requests.map((r: { tokenMatches: boolean }) => r.tokenMatches)).toEqual([true, false]);
+    expect(requests[0].authorization).toBe('Bearer <redacted>');
+  });
+});
