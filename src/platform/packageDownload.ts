@@ -67,19 +67,24 @@ async function download(request: DownloadRequest, run: Running, listener: Downlo
       },
     });
   } catch (error) {
-    deleteQuietly(file);
+    // A download started since this one was cancelled writes the same file: leave it alone.
+    if (running === run || running === null) deleteQuietly(file);
     if (isAbort(error, run)) listener({ status: 'cancelled', value: 'The download was cancelled' });
     else listener({ status: 'downloadError', value: messageOf(error) });
     return;
   }
   if (run.abort.signal.aborted) {
-    deleteQuietly(file);
+    if (running === null) deleteQuietly(file);
     listener({ status: 'cancelled', value: 'The download was cancelled' });
     return;
   }
   report(100);
   const module = appSettings();
   const problem = await module.verifyPackage(file.uri);
+  if (run.abort.signal.aborted) {
+    listener({ status: 'cancelled', value: 'The download was cancelled' });
+    return;
+  }
   if (problem !== null) {
     deleteQuietly(file);
     listener({ status: 'checksumError', value: problem });
