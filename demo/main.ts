@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_TOKEN, startDemoServer } from './server';
+import { defaultBuild } from './update';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
     webRoot: DIST,
     token: process.env.DEMO_BACKEND_TOKEN || process.env.EXPO_PUBLIC_BACKEND_TOKEN || DEFAULT_TOKEN,
     agent: process.env.EXPO_PUBLIC_BACKEND_AGENT,
+    published: defaultBuild(process.env),
   });
   let closing = false;
   const stop = () => {

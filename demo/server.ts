@@ -7,7 +7,7 @@ import path from 'node:path';
 import { channelPageHtml, categorySvg, logoSvg } from './art';
 import { categoryRecords, findCategory } from './data/categories';
 import { pageChannel, servedLogo, sourceRecords } from './data/channels';
-import { settingsRecord } from './data/settings';
+import { settingsRecord, type SettingsRecord } from './data/settings';
 import {
   type Fault,
   FaultInputError,
@@ -16,6 +16,7 @@ import {
   parseInlineFault,
 } from './faults';
 import { contentType, resolveStatic } from './static';
+import { createUpdateDemo, defaultBuild, type PublishedBuild } from './update';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -26,6 +27,8 @@ export interface DemoServerOptions {
   token?: string;
   /** The user-agent the app is expected to send; only reported in the request log. */
   agent?: string;
+  /** The build the settings announce; by default the web build's own. */
+  published?: Partial<PublishedBuild>;
 }
 
 export interface DemoServer {
@@ -39,7 +42,9 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: string;
+  /** The scheme only, e.g. "Bearer <redacted>": a token never goes into the log. */
   authorization: string | null;
+  tokenMatches: boolean;
   userAgent: string | null;
   agentMatches: boolean;
 }
@@ -118,6 +123,12 @@ function hostFrom(req: IncomingMessage): string | undefined {
   return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? host : undefined;
 }
 
+function redactedAuthorization(value: string | undefined): string | null {
+  if (value === undefined) return null;
+  const scheme = /^\S+/.exec(value.trim())?.[0];
+  return scheme ? `${scheme} <redacted>` : '<redacted>';
+}
+
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
@@ -132,6 +143,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const log: LoggedRequest[] = [];
   const pendingDelays = new Set<NodeJS.Timeout>();
   let ownBase = '';
+  const update = createUpdateDemo({ ...defaultBuild(), ...options.published });
 
   const baseFor = (req: IncomingMessage) => {
     const h = hostFrom(req);
@@ -170,7 +182,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         value: { error: 'unauthorized', message: 'Missing or wrong bearer token' },
       };
     }
-    return { status: 200, value: entry.answer(baseFor(req)) };
+    const value = entry.answer(baseFor(req));
+    return {
+      status: 200,
+      value: script === 'getappsettings.php' ? update.settings(value as SettingsRecord) : value,
+    };
   }
 
   async function handleData(
@@ -188,7 +204,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       method: req.method,
       path: `/data/${script}`,
       query,
-      authorization: req.headers.authorization ?? null,
+      authorization: redactedAuthorization(req.headers.authorization),
+      tokenMatches: authorised(req),
       userAgent,
       agentMatches: userAgent === agent,
     });
@@ -321,6 +338,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       });
       return void res.end();
     }
+    if (await update.handle(req, res, urlPath)) return;
     if (urlPath.startsWith('/data/')) return handleData(req, res, urlPath.slice(6), query);
     if (urlPath.startsWith('/__demo/')) return handleControl(req, res, urlPath.slice(8));
     if (urlPath.startsWith('/uploads/')) return handleUploads(req, res, urlPath);
@@ -352,6 +370,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        update.close();
         for (const timer of pendingDelays) clearTimeout(timer);
         pendingDelays.clear();
         server.close((err) => (err ? reject(err) : resolve()));

@@ -36,6 +36,7 @@ export default async function globalSetup() {
           EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
           EXPO_PUBLIC_CONTENT_BASE_URL: base,
           EXPO_PUBLIC_CHAT_LINK_PREFIX: `${base}chat/`,
+          EXPO_PUBLIC_SUPPORT_CHAT_URL: `${base}support-chat.html`,
         },
       },
     );

@@ -26,6 +26,7 @@ import {
   navigationRef,
   type RootParamList,
 } from './router';
+import { EngagementLayer } from './engagement';
 import { SnackbarHost } from './SnackbarHost';
 import { colors, fontFiles } from '../catalogue/ui/theme';
 import { defaultPage, slideInPage } from './transitions';
@@ -91,6 +92,7 @@ export function AppRoot() {
             <Stack.Screen name="not_found" component={NotFoundRoute} />
           </Stack.Navigator>
         </NavigationContainer>
+        <EngagementLayer />
         <SnackbarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

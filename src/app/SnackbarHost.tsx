@@ -23,7 +23,7 @@ export const SnackbarHost = observer(function SnackbarHost({
       accessibilityLiveRegion="polite"
       testID="snackbar"
       onPress={() => queue.dismiss()}
-      style={[styles.bar, place]}
+      style={[styles.bar, place, snackbar.color ? { backgroundColor: snackbar.color } : null]}
     >
       {snackbar.title ? <Text style={styles.title}>{snackbar.title}</Text> : null}
       <Text style={styles.message}>{snackbar.message}</Text>

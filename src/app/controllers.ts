@@ -2,15 +2,32 @@
 // one another's controllers' dependencies; they receive them here.
 
 import { AppController, HomeController, contentBackend, showErrorSnackbar } from '../catalogue';
-import { checkForUpdate } from '../engagement';
+import {
+  SupportController,
+  UPDATE_SNACKBAR_MS,
+  UpdateController,
+  supportSheet,
+} from '../engagement';
 import { EventsController, loadFootballHeaders, loadTableHeaders } from '../football';
 import { PlayerController, WebViewerController, syncDrmConfig } from '../playback';
+import { config } from '../config';
+import { exitApp } from '../platform/appExit';
+import {
+  isInstallsFromUnknownSourcesEnabled,
+  openInstallUnknownAppsSettings,
+} from '../platform/installPermission';
+import { cancelDownload, startDownload } from '../platform/packageDownload';
+import { androidApiLevel, installedBuildNumber } from '../platform/packageInfo';
+import { snackbars } from '../catalogue/ui/snackbars';
 import { afterNextFrame } from '../platform/frames';
 import { initLocalNotifications } from '../platform/localNotifications';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
 import { allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
-import { provide } from './registry';
+import { obtain, provide } from './registry';
+import { appRouter } from './router';
+
+const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00' } as const;
 
 export function provideControllers() {
   provide(
@@ -23,7 +40,7 @@ export function provideControllers() {
         loadTableHeaders,
         loadFootballHeaders,
         syncDrmConfig,
-        checkForUpdate,
+        checkForUpdate: () => obtain(UpdateController).check(),
         afterNextFrame,
       }),
   );
@@ -38,6 +55,37 @@ export function provideControllers() {
         keepScreenOn,
         allowScreenOff,
         initLocalNotifications,
+      }),
+  );
+  provide(
+    UpdateController,
+    () =>
+      new UpdateController({
+        settings: obtain(AppController),
+        installedBuildNumber,
+        androidApiLevel: async () => androidApiLevel(),
+        isInstallsFromUnknownSourcesEnabled,
+        openInstallUnknownAppsSettings,
+        startDownload,
+        cancelDownload,
+        exitApp,
+        showNotice: ({ message, tone }) =>
+          snackbars.show({
+            message,
+            durationMs: UPDATE_SNACKBAR_MS,
+            position: 'bottom',
+            color: NOTICE_COLOURS[tone],
+          }),
+      }),
+  );
+  provide(
+    SupportController,
+    () =>
+      new SupportController({
+        sheet: supportSheet,
+        webViewer: obtain(WebViewerController),
+        navigator: appRouter,
+        supportChatUrl: config.supportChatUrl,
       }),
   );
   provide(WebViewerController, () => new WebViewerController());

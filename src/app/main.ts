@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { initAnalytics, registerPush } from '../engagement';
 import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
 import { applicationDocumentsDirectory } from '../platform/documents';
 import { lockPortraitUp } from '../platform/orientation';
 import { applyEmptyOverlayStyle } from '../platform/systemBars';
 import { provideControllers } from './controllers';
+import { initAnalytics, registerPush } from './engagement';
 import { startup, StartupGate } from './StartupGate';
 import { runEntry, type EntryDeps } from './entry';
 import { WATCH_HISTORY_BOX, watchHistoryCodec } from './watchHistory';

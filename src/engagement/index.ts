@@ -1,4 +1,7 @@
-export { initAnalytics } from './analytics';
-export { registerPush } from './push';
-export { checkForUpdate } from './update';
-export { openSupportSheet } from './supportSheet';
+export { LaunchAnalytics } from './analytics';
+export { registerPush, onNotificationOpened } from './push';
+export { UpdateController } from './UpdateController';
+export { UPDATE_SNACKBAR_MS } from './update';
+export { SupportController } from './SupportController';
+export { openSupportSheet, supportSheet } from './supportSheet';
+export { EngagementOverlays } from './EngagementOverlays';

@@ -1,2 +1,25 @@
-/** Opens the support sheet of the home screen; the sheet itself arrives with its own screen. */
-export function openSupportSheet(): void {}
+import { makeAutoObservable } from 'mobx';
+
+/** Whether the support sheet shows: presentation state, like the snackbar queue. */
+export class SupportSheetState {
+  visible = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  open() {
+    this.visible = true;
+  }
+
+  close() {
+    this.visible = false;
+  }
+}
+
+export const supportSheet = new SupportSheetState();
+
+/** The home screen's account button. */
+export function openSupportSheet(): void {
+  supportSheet.open();
+}

@@ -4,14 +4,18 @@ import { join } from 'node:path';
 // Compile-time: each web twin exports exactly the names and types of its native module.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Twins = [
+  Same<typeof import('./analyticsClient'), typeof import('./analyticsClient.web')>,
   Same<typeof import('./animation'), typeof import('./animation.web')>,
   Same<typeof import('./appExit'), typeof import('./appExit.web')>,
   Same<typeof import('./browserHistory'), typeof import('./browserHistory.web')>,
   Same<typeof import('./deviceIntegrity'), typeof import('./deviceIntegrity.web')>,
   Same<typeof import('./documents'), typeof import('./documents.web')>,
+  Same<typeof import('./installPermission'), typeof import('./installPermission.web')>,
   Same<typeof import('./keepAwake'), typeof import('./keepAwake.web')>,
   Same<typeof import('./orientation'), typeof import('./orientation.web')>,
+  Same<typeof import('./packageDownload'), typeof import('./packageDownload.web')>,
   Same<typeof import('./packageInfo'), typeof import('./packageInfo.web')>,
+  Same<typeof import('./pushClient'), typeof import('./pushClient.web')>,
   Same<typeof import('./secureWindow'), typeof import('./secureWindow.web')>,
   Same<typeof import('./share'), typeof import('./share.web')>,
   Same<typeof import('./systemBars'), typeof import('./systemBars.web')>,
@@ -23,6 +27,7 @@ const WEB_SAFE = new Set([
   'react',
   'react-native',
   '@react-native-async-storage/async-storage',
+  'expo-constants',
   '../config',
 ]);
 

@@ -6,6 +6,8 @@ export interface Snackbar {
   message: string;
   durationMs: number;
   position: 'top' | 'bottom';
+  /** Background colour; the queue's grey when absent. */
+  color?: string;
 }
 
 /** One snackbar at a time, the rest wait their turn. */

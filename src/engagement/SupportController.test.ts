@@ -1,0 +1,41 @@
+import { WebViewerController } from '../playback';
+import { SupportController } from './SupportController';
+import { SupportSheetState } from './supportSheet';
+
+function setup() {
+  const sheet = new SupportSheetState();
+  const webViewer = new WebViewerController();
+  const navigator = { push: jest.fn(), pop: jest.fn() };
+  const support = new SupportController({
+    sheet,
+    webViewer,
+    navigator,
+    supportChatUrl: 'https://tawk.to/chat/0123456789abcdef01234567/1a2b3c4d5',
+  });
+  return { sheet, webViewer, navigator, support };
+}
+
+describe('the support chat', () => {
+  it('replaces a stream page and its error, keeps the agent, and opens the web viewer', () => {
+    const { sheet, webViewer, navigator, support } = setup();
+    webViewer.applyRouteArgs(['https://stream.example/live', 'Player/1.0', 'Azam One']);
+    webViewer.hasError = true;
+    webViewer.errorMessage = 'net::ERR_FAILED';
+    sheet.open();
+    expect(support.visible).toBe(true);
+
+    support.openSupportChat();
+
+    expect(support.visible).toBe(false);
+    expect(webViewer).toMatchObject({
+      url: 'https://tawk.to/chat/0123456789abcdef01234567/1a2b3c4d5',
+      title: 'Support Chat',
+      userAgent: 'Player/1.0',
+      hasError: false,
+      errorMessage: '',
+    });
+    expect(navigator.push).toHaveBeenCalledWith('/web_viewer');
+    // No route data: the web viewer keeps what was just set.
+    expect(navigator.push.mock.calls[0]).toHaveLength(1);
+  });
+});

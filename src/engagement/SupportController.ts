@@ -1,0 +1,47 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { Navigator } from '../catalogue';
+import type { SupportSheetState } from './supportSheet';
+
+export const SUPPORT_CHAT_TITLE = 'Support Chat';
+
+/** The web viewer's fields the support chat writes. */
+export interface WebViewerFields {
+  url: string;
+  title: string;
+  hasError: boolean;
+  errorMessage: string;
+}
+
+export interface SupportDeps {
+  sheet: SupportSheetState;
+  webViewer: WebViewerFields;
+  navigator: Navigator;
+  supportChatUrl: string;
+}
+
+/** The support sheet's one action: the operator's live chat in the web viewer. */
+export class SupportController {
+  constructor(private readonly deps: SupportDeps) {
+    makeAutoObservable<this, 'deps'>(this, { deps: false });
+  }
+
+  get visible(): boolean {
+    return this.deps.sheet.visible;
+  }
+
+  close() {
+    this.deps.sheet.close();
+  }
+
+  openSupportChat() {
+    const { sheet, webViewer, navigator, supportChatUrl } = this.deps;
+    sheet.close();
+    // The user agent stays whatever a stream set; the page replaces an earlier one and its error.
+    webViewer.url = supportChatUrl;
+    webViewer.title = SUPPORT_CHAT_TITLE;
+    webViewer.hasError = false;
+    webViewer.errorMessage = '';
+    navigator.push('/web_viewer');
+  }
+}

@@ -1,0 +1,221 @@
+import { AppController } from '../catalogue';
+import { fakeBackend } from '../catalogue/testBackend';
+import type { DownloadListener, DownloadRequest } from '../platform/packageDownloadTypes';
+import { UpdateController, type UpdateDeps } from './UpdateController';
+
+const published = {
+  weburl: '255712345678',
+  shareinfo: 'Tazama Live!',
+  versioncode: '42',
+  clicks: '0',
+  phone: 'Toleo jipya lipo tayari.',
+  updateurl: 'https://backend.example/app.apk',
+};
+
+function appWith(settings: unknown) {
+  const { backend } = fakeBackend({ 'getappsettings.php': { body: settings } });
+  const noop = async () => {};
+  return new AppController({
+    backend,
+    syncDrmConfig: noop,
+    allowPortrait: noop,
+    setSecureWindow: noop,
+    keepScreenOn: noop,
+    allowScreenOff: () => {},
+    initLocalNotifications: noop,
+  });
+}
+
+function setup(
+  options: {
+    settings?: unknown;
+    installed?: number | null;
+    apiLevel?: number | null;
+    permitted?: boolean;
+  } = {},
+) {
+  const app = appWith(options.settings ?? published);
+  const downloads: { request: DownloadRequest; emit: DownloadListener }[] = [];
+  const deps = {
+    settings: app,
+    installedBuildNumber: jest.fn(() => (options.installed === undefined ? 41 : options.installed)),
+    androidApiLevel: jest.fn(async () => (options.apiLevel === undefined ? 34 : options.apiLevel)),
+    isInstallsFromUnknownSourcesEnabled: jest.fn(async () => options.permitted ?? true),
+    openInstallUnknownAppsSettings: jest.fn(async () => {}),
+    startDownload: jest.fn((request: DownloadRequest, emit: DownloadListener) => {
+      downloads.push({ request, emit });
+    }),
+    cancelDownload: jest.fn(async () => {}),
+    exitApp: jest.fn(),
+    showNotice: jest.fn(),
+  } satisfies UpdateDeps;
+  const update = new UpdateController(deps);
+  return { update, app, deps, downloads };
+}
+
+async function offered(options: Parameters<typeof setup>[0] = {}) {
+  const s = setup(options);
+  await s.update.check();
+  return s;
+}
+
+describe('the update check', () => {
+  it.each([
+    ['41 against 42 offers the update', { installed: 41 }, ['update']],
+    [
+      '41 against 41 ends quietly',
+      { installed: 41, settings: { ...published, versioncode: '41' } },
+      [],
+    ],
+    ['43 against 42 ends quietly', { installed: 43 }, []],
+    ['an unreadable build number ends quietly', { installed: null }, []],
+    ['a missing clicks ends it', { settings: { ...published, clicks: undefined } }, []],
+    ['a missing phone ends it', { settings: { ...published, phone: undefined } }, []],
+    ['a missing updateurl ends it', { settings: { ...published, updateurl: undefined } }, []],
+    ['a JSON-number versioncode ends it', { settings: { ...published, versioncode: 42 } }, []],
+  ])('%s', async (_name, options, dialogs) => {
+    const { update } = await offered(options);
+    expect(update.dialogs).toEqual(dialogs);
+  });
+
+  it('also loads the WhatsApp number and share text, with a request of its own', async () => {
+    const { app } = await offered({ installed: 42 });
+    // Two separate requests of the same script; both have answered by now.
+    await Promise.resolve();
+    expect(app.weburl).toBe('255712345678');
+    expect(app.shareinfo).toBe('Tazama Live!');
+  });
+
+  it.each([
+    ['0', false, ['LATER', 'UPDATE NOW']],
+    ['', false, ['LATER', 'UPDATE NOW']],
+    ['yes', false, ['LATER', 'UPDATE NOW']],
+    ['1', true, ['UPDATE NOW']],
+  ])('clicks %p: forced %p', async (clicks, forced) => {
+    const { update } = await offered({ settings: { ...published, clicks } });
+    expect(update.forced).toBe(forced);
+    update.dismissUpdateDialog();
+    expect(update.onBack()).toBe(forced);
+    expect(update.isOpen('update')).toBe(forced);
+  });
+
+  it('"LATER" closes the dialog', async () => {
+    const { update } = await offered();
+    update.later();
+    expect(update.dialogs).toEqual([]);
+    expect(update.onBack()).toBe(false);
+  });
+});
+
+describe('starting the update', () => {
+  it('downloads the package with the fixed agent under the fixed name', async () => {
+    const { update, deps, downloads } = await offered();
+    await update.startUpdate();
+    expect(deps.cancelDownload).toHaveBeenCalledTimes(1);
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    expect(downloads[0].request).toEqual({
+      url: 'https://backend.example/app.apk',
+      fileName: 'telori_tv_latest.apk',
+      headers: {
+        'User-Agent':
+          'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+      },
+    });
+  });
+
+  it.each([
+    ['API 26 without permission opens the settings page', 26, false, true],
+    ['API 34 with permission downloads', 34, true, false],
+    ['API 25 never asks', 25, false, false],
+  ])('%s', async (_name, apiLevel, permitted, opensSettings) => {
+    const { update, deps } = await offered({ apiLevel, permitted });
+    await update.startUpdate();
+    expect(deps.openInstallUnknownAppsSettings).toHaveBeenCalledTimes(opensSettings ? 1 : 0);
+    expect(deps.startDownload).toHaveBeenCalledTimes(opensSettings ? 0 : 1);
+    expect(update.dialogs).toEqual(opensSettings ? ['update'] : ['update', 'progress']);
+  });
+
+  it('a failing permission channel shows "Failed to update: "', async () => {
+    const { update, deps } = await offered();
+    deps.isInstallsFromUnknownSourcesEnabled.mockRejectedValue(new Error('channel gone'));
+    await update.startUpdate();
+    expect(deps.showNotice).toHaveBeenCalledWith({
+      message: 'Failed to update: channel gone',
+      tone: 'error',
+    });
+    expect(update.dialogs).toEqual(['update']);
+  });
+});
+
+describe('download events', () => {
+  async function downloading(options: Parameters<typeof setup>[0] = {}) {
+    const s = await offered(options);
+    await s.update.startUpdate();
+    return { ...s, emit: s.downloads[0].emit };
+  }
+
+  it('progress moves the ring; a bad value leaves it', async () => {
+    const { update, emit } = await downloading();
+    emit({ status: 'downloading', value: '37' });
+    emit({ status: 'downloading', value: 'x' });
+    expect(update.updateProgress).toBe(37);
+    emit({ status: 'downloading' });
+    expect(update.updateProgress).toBe(0);
+  });
+
+  it('an error closes the progress dialog and shows its snackbar', async () => {
+    const { update, deps, emit } = await downloading();
+    emit({ status: 'downloadError', value: 'HTTP 500' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(deps.showNotice).toHaveBeenCalledWith({
+      message: 'Failed to download update: HTTP 500',
+      tone: 'error',
+    });
+  });
+
+  it('after "Background" an error closes the update dialog', async () => {
+    const { update, emit } = await downloading();
+    update.sendToBackground();
+    emit({ status: 'downloading', value: '50' });
+    expect(update.updateProgress).toBe(50);
+    emit({ status: 'downloadError', value: 'reset' });
+    expect(update.dialogs).toEqual([]);
+  });
+
+  it('"Cancel" stops the download and ignores every later event', async () => {
+    const { update, deps, emit } = await downloading();
+    emit({ status: 'downloading', value: '20' });
+    update.cancelUpdate();
+    expect(deps.cancelDownload).toHaveBeenCalledTimes(2);
+    emit({ status: 'downloading', value: '30' });
+    emit({ status: 'cancelled', value: 'cancelled' });
+    expect(update.updateProgress).toBe(20);
+    expect(update.dialogs).toEqual(['update']);
+    expect(deps.showNotice).not.toHaveBeenCalled();
+  });
+
+  it('a late event of a cancelled download does not touch the next one', async () => {
+    const { update, deps, downloads, emit } = await downloading();
+    update.cancelUpdate();
+    await update.startUpdate();
+    emit({ status: 'cancelled', value: 'cancelled' });
+    downloads[1].emit({ status: 'downloading', value: '10' });
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    expect(update.updateProgress).toBe(10);
+    expect(deps.showNotice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['optional', '0', false, []],
+    ['compulsory', '1', true, ['update']],
+  ])('"Close" at 100 %% of an %s update', async (_name, clicks, exits, dialogs) => {
+    const { update, deps, emit } = await downloading({ settings: { ...published, clicks } });
+    emit({ status: 'downloading', value: '100' });
+    update.closeProgress();
+    expect(deps.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(update.dialogs).toEqual(exits ? ['update', 'progress'] : ['update']);
+    if (!exits) return;
+    emit({ status: 'installing' });
+    expect(update.dialogs).toEqual(dialogs);
+  });
+});

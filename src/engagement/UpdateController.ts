@@ -1,0 +1,178 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type {
+  DownloadEvent,
+  DownloadListener,
+  DownloadRequest,
+} from '../platform/packageDownloadTypes';
+import {
+  INSTALL_PERMISSION_API_LEVEL,
+  UPDATE_FILE_NAME,
+  UPDATE_USER_AGENT,
+  errorText,
+  isForcedUpdate,
+  isNewerBuild,
+  outcomeOf,
+  type UpdateNotice,
+} from './update';
+
+/** The settings side of `AppController` that the update reads. */
+export interface UpdateSettings {
+  readonly versioncode: number;
+  readonly clicks: string;
+  readonly phone: string;
+  readonly updateurl: string;
+  loadAppSettings(): Promise<boolean>;
+  loadUpdateSettings(): Promise<boolean>;
+}
+
+export interface UpdateDeps {
+  settings: UpdateSettings;
+  /** The installed build number; null when it cannot be read. */
+  installedBuildNumber: () => number | null;
+  androidApiLevel: () => Promise<number | null>;
+  isInstallsFromUnknownSourcesEnabled: () => Promise<boolean>;
+  openInstallUnknownAppsSettings: () => Promise<void>;
+  startDownload: (request: DownloadRequest, listener: DownloadListener) => void;
+  cancelDownload: () => Promise<void>;
+  exitApp: () => void;
+  showNotice: (notice: UpdateNotice) => void;
+}
+
+export type UpdateDialog = 'update' | 'progress';
+
+/** The once-per-run update offer, its download and the two dialogs over the app. */
+export class UpdateController {
+  /** Open dialogs, bottom first; events close the one on top. */
+  dialogs: UpdateDialog[] = [];
+  updateProgress = 0;
+  /** Set by "Cancel": every later downloader event is ignored. */
+  updateCancelled = false;
+
+  // Each download gets its own number, so events of an earlier one never act on a later one.
+  private download = 0;
+
+  constructor(private readonly deps: UpdateDeps) {
+    makeAutoObservable<this, 'deps' | 'download' | 'updateCancelled'>(this, {
+      deps: false,
+      download: false,
+      updateCancelled: false,
+    });
+  }
+
+  get forced(): boolean {
+    return isForcedUpdate(this.deps.settings.clicks);
+  }
+
+  get message(): string {
+    return this.deps.settings.phone;
+  }
+
+  get topDialog(): UpdateDialog | undefined {
+    return this.dialogs.at(-1);
+  }
+
+  isOpen(dialog: UpdateDialog): boolean {
+    return this.dialogs.includes(dialog);
+  }
+
+  /** Refreshes the settings and offers a newer published build; failures end it silently. */
+  async check(): Promise<void> {
+    const { settings } = this.deps;
+    void settings.loadAppSettings().catch(() => false);
+    let read: boolean;
+    try {
+      read = await settings.loadUpdateSettings();
+    } catch {
+      return;
+    }
+    if (!read) return;
+    const installed = this.deps.installedBuildNumber();
+    if (installed === null) return;
+    if (isNewerBuild(installed, settings.versioncode)) this.showUpdateDialog();
+  }
+
+  showUpdateDialog() {
+    if (!this.isOpen('update')) this.dialogs.push('update');
+  }
+
+  /** "LATER". */
+  later() {
+    this.close('update');
+  }
+
+  /** A tap outside the update dialog; ignored while the update is compulsory. */
+  dismissUpdateDialog() {
+    if (!this.forced && this.topDialog === 'update') this.close('update');
+  }
+
+  /** The system back action while a dialog shows: answers whether it was consumed. */
+  onBack(): boolean {
+    if (this.dialogs.length === 0) return false;
+    this.dismissUpdateDialog();
+    return true;
+  }
+
+  /** "UPDATE NOW". */
+  async startUpdate(): Promise<void> {
+    const d = this.deps;
+    // A download left over from an earlier attempt stops first.
+    void d.cancelDownload().catch(() => {});
+    try {
+      const apiLevel = await d.androidApiLevel();
+      if (apiLevel !== null && apiLevel >= INSTALL_PERMISSION_API_LEVEL) {
+        if (!(await d.isInstallsFromUnknownSourcesEnabled())) {
+          await d.openInstallUnknownAppsSettings();
+          return;
+        }
+      }
+      const download = runInAction(() => {
+        if (!this.isOpen('progress')) this.dialogs.push('progress');
+        this.updateProgress = 0;
+        this.updateCancelled = false;
+        return ++this.download;
+      });
+      d.startDownload(
+        {
+          url: d.settings.updateurl,
+          fileName: UPDATE_FILE_NAME,
+          headers: { 'User-Agent': UPDATE_USER_AGENT },
+        },
+        (event) => this.onDownloadEvent(download, event),
+      );
+    } catch (error) {
+      d.showNotice({ message: `Failed to update: ${errorText(error)}`, tone: 'error' });
+    }
+  }
+
+  /** "Close" at 100 %: a compulsory update leaves the app instead. */
+  closeProgress() {
+    if (this.forced) this.deps.exitApp();
+    else this.close('progress');
+  }
+
+  /** "Background": the download goes on and its events still count. */
+  sendToBackground() {
+    this.close('progress');
+  }
+
+  /** "Cancel": no snackbar follows, since later events are ignored. */
+  cancelUpdate() {
+    void this.deps.cancelDownload().catch(() => {});
+    this.updateCancelled = true;
+    this.close('progress');
+  }
+
+  private onDownloadEvent(download: number, event: DownloadEvent) {
+    if (this.updateCancelled || download !== this.download) return;
+    const outcome = outcomeOf(event);
+    if (outcome.progress !== undefined) this.updateProgress = outcome.progress;
+    if (outcome.closeTop) this.dialogs.pop();
+    if (outcome.notice) this.deps.showNotice(outcome.notice);
+  }
+
+  private close(dialog: UpdateDialog) {
+    const index = this.dialogs.lastIndexOf(dialog);
+    if (index >= 0) this.dialogs.splice(index, 1);
+  }
+}

@@ -1,0 +1,219 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { Icon, type IconName } from '../catalogue/ui/Icon';
+import { font } from '../catalogue/ui/theme';
+import { ModalBarrier } from './ModalBarrier';
+import { UPDATE_TEXTS, progressView, type ProgressButton } from './update';
+import type { UpdateController } from './UpdateController';
+
+const PANEL = '#1E1E1E';
+const BLUE = '#2196F3';
+const RING = 100;
+const STROKE = 8;
+
+interface Props {
+  update: UpdateController;
+}
+
+/** The update offer and, above it while a download runs, its progress. */
+const UpdateDialogs = observer(function UpdateDialogs({ update }: Props) {
+  return (
+    <>
+      {update.isOpen('update') ? (
+        <ModalBarrier onDismiss={update.forced ? undefined : () => update.dismissUpdateDialog()}>
+          <UpdatePanel update={update} />
+        </ModalBarrier>
+      ) : null}
+      {update.isOpen('progress') ? (
+        <ModalBarrier>
+          <ProgressPanel update={update} />
+        </ModalBarrier>
+      ) : null}
+    </>
+  );
+});
+
+export default UpdateDialogs;
+
+const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
+  return (
+    <View style={styles.panel} role="dialog" aria-modal aria-label={UPDATE_TEXTS.title}>
+      <View style={styles.badge}>
+        <Icon name="system-update" size={40} color={BLUE} />
+      </View>
+      <Text style={styles.title}>{UPDATE_TEXTS.title}</Text>
+      <Text style={styles.message}>{update.message}</Text>
+      <View style={styles.buttons}>
+        {update.forced ? null : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => update.later()}
+              style={[styles.button, styles.textButton]}
+            >
+              <Text style={styles.later}>{UPDATE_TEXTS.later}</Text>
+            </Pressable>
+            <View style={styles.buttonGap} />
+          </>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void update.startUpdate()}
+          style={[styles.button, styles.filledButton]}
+        >
+          <Text style={styles.updateNow}>{UPDATE_TEXTS.updateNow}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const BUTTONS: Record<ProgressButton, { label: string; icon: IconName; color: string }> = {
+  close: { label: UPDATE_TEXTS.close, icon: 'check-circle', color: '#4CAF50' },
+  background: { label: UPDATE_TEXTS.background, icon: 'download', color: BLUE },
+  cancel: { label: UPDATE_TEXTS.cancel, icon: 'cancel', color: '#F44336' },
+};
+
+const ProgressPanel = observer(function ProgressPanel({ update }: Props) {
+  const view = progressView(update.updateProgress, update.forced);
+  const actions: Record<ProgressButton, () => void> = {
+    close: () => update.closeProgress(),
+    background: () => update.sendToBackground(),
+    cancel: () => update.cancelUpdate(),
+  };
+  return (
+    <View style={styles.panel} role="dialog" aria-modal aria-label={view.status}>
+      <ProgressRing progress={update.updateProgress} label={view.percent} />
+      <Text style={styles.status}>{view.status}</Text>
+      {view.buttons.length > 0 ? (
+        <View style={styles.progressButtons}>
+          {view.buttons.map((button) => {
+            const { label, icon, color } = BUTTONS[button];
+            return (
+              <Pressable
+                key={button}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={actions[button]}
+                style={styles.iconButton}
+              >
+                <Icon name={icon} size={20} color={color} />
+                <Text style={[styles.iconButtonText, { color }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function ProgressRing({ progress, label }: { progress: number; label: string }) {
+  const radius = (RING - STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <View
+      style={styles.ring}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progress}
+    >
+      <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={radius}
+          stroke="rgba(255, 255, 255, 0.12)"
+          strokeWidth={STROKE}
+          fill="none"
+        />
+        <Circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={radius}
+          stroke={BLUE}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - progress / 100)}
+          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+        />
+      </Svg>
+      <Text style={styles.percent} testID="update-progress-percent">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: PANEL,
+    borderRadius: 20,
+    padding: 20,
+    alignItems: 'center',
+  },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: 'rgba(33, 150, 243, 0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font(700), marginTop: 20, fontSize: 17, color: '#FFFFFF', textAlign: 'center' },
+  message: {
+    ...font(500),
+    marginTop: 12,
+    fontSize: 15,
+    lineHeight: 21,
+    color: 'rgba(255, 255, 255, 0.7)',
+    textAlign: 'center',
+  },
+  buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    minWidth: 100,
+    minHeight: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  buttonGap: { width: 12 },
+  textButton: {},
+  filledButton: { backgroundColor: BLUE },
+  later: { ...font(700), fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' },
+  updateNow: { ...font(700), fontSize: 15, color: '#FFFFFF' },
+  ring: {
+    marginTop: 10,
+    width: RING,
+    height: RING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percent: { ...font(700), fontSize: 24, color: '#FFFFFF' },
+  status: { ...font(500), marginTop: 20, fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
+  progressButtons: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+  },
+  iconButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  iconButtonText: { ...font(600), fontSize: 14 },
+});
