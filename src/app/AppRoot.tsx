@@ -27,6 +27,9 @@ import {
   type RootParamList,
 } from './router';
 import { SnackbarHost } from './SnackbarHost';
+import { PlayerChooser } from '../playback';
+import { PlayerChooserDialog } from '../playback/PlayerChooserDialog';
+import { obtain } from './registry';
 import { colors, fontFiles } from '../catalogue/ui/theme';
 import { defaultPage, slideInPage } from './transitions';
 
@@ -91,6 +94,7 @@ export function AppRoot() {
             <Stack.Screen name="not_found" component={NotFoundRoute} />
           </Stack.Navigator>
         </NavigationContainer>
+        <PlayerChooserDialog chooser={obtain(PlayerChooser)} />
         <SnackbarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
