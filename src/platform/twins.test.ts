@@ -15,6 +15,7 @@ type Twins = [
   Same<typeof import('./secureWindow'), typeof import('./secureWindow.web')>,
   Same<typeof import('./share'), typeof import('./share.web')>,
   Same<typeof import('./systemBars'), typeof import('./systemBars.web')>,
+  Same<typeof import('./urlLauncher'), typeof import('./urlLauncher.web')>,
   Same<typeof import('./videoView'), typeof import('./videoView.web')>,
   Same<typeof import('./webPage'), typeof import('./webPage.web')>,
 ];
