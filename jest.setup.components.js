@@ -10,7 +10,9 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-video', () => {
   const { forwardRef } = require('react');
   const { View } = require('react-native');
-  const Video = forwardRef((props, ref) => require('react').createElement(View, { ...props, ref }));
+  const Video = forwardRef(function Video(props, ref) {
+    return require('react').createElement(View, { ...props, ref });
+  });
   return {
     __esModule: true,
     default: Video,
@@ -22,8 +24,8 @@ jest.mock('react-native-video', () => {
 jest.mock('react-native-webview', () => {
   const { forwardRef } = require('react');
   const { View } = require('react-native');
-  const WebView = forwardRef((props, ref) =>
-    require('react').createElement(View, { ...props, ref }),
-  );
+  const WebView = forwardRef(function WebView(props, ref) {
+    return require('react').createElement(View, { ...props, ref });
+  });
   return { __esModule: true, WebView, default: WebView };
 });

@@ -79,8 +79,9 @@ export const PlayerControls = observer(function PlayerControls({
   const controls = controller.controls;
   const player = controller.player;
   const { width } = useWindowDimensions();
-  const opacity = useFade(controls.visible);
-  const showBars = !controls.locked;
+  // With the error box up, the way back stays in sight.
+  const opacity = useFade(controls.visible || controller.showsError);
+  const showBars = !controls.locked || controller.showsError;
 
   const centreIcon: IconName = player?.finished
     ? 'replay'
@@ -138,7 +139,7 @@ export const PlayerControls = observer(function PlayerControls({
         </View>
       ) : null}
 
-      {showBars ? (
+      {showBars && player ? (
         <Animated.View style={[styles.bottomBar, { opacity }]} testID="player-bottom-bar">
           <View style={styles.evenRow}>
             <ControlButton

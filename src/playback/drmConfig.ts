@@ -1,4 +1,4 @@
-import { backendHeaders, contentBackend } from '../catalogue';
+import { backendHeaders, contentBackend } from '../catalogue/contentBackend';
 import { getPreference, setPreference } from '../platform/preferences';
 
 export const CONFIG_DATA_KEY = 'configData';
