@@ -53,6 +53,18 @@ test.describe('in-app player', () => {
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
   });
 
+  test('a live stream that stops answering reconnects by itself', async ({ page }) => {
+    await openChannel(page, 'Habari', 'Habari Sasa TV');
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    const outage = '**/streams/habari-sasa/**';
+    await page.route(outage, (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await expect(page.getByTestId('player-loading')).toBeVisible({ timeout: 15_000 });
+    await page.unroute(outage);
+    await expect(page.getByTestId('player-loading')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect(page.getByTestId('player-error')).toHaveCount(0);
+  });
+
   test('the unplayable channel shows the error box', async ({ page }) => {
     await openChannel(page, 'Local TV', 'Zamani TV');
     const box = page.getByTestId('player-error');
