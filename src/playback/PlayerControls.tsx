@@ -177,11 +177,13 @@ export const PlayerControls = observer(function PlayerControls({
             {controller.title}
           </Text>
           <View style={styles.spacer} />
-          <ControlButton
-            icon="aspect-ratio"
-            label={`Fit: ${controls.fit}`}
-            onPress={() => controller.stepFit()}
-          />
+          {player ? (
+            <ControlButton
+              icon="aspect-ratio"
+              label={`Fit: ${controls.fit}`}
+              onPress={() => controller.stepFit()}
+            />
+          ) : null}
           {audio.length > 0 ? (
             <ControlButton
               icon="audiotrack"
