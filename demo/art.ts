@@ -92,6 +92,8 @@ export function channelPageHtml(c: ChannelSeed): string {
   <span class="live">LIVE</span>
   <h1>${title}</h1>
   <p>Karibu kwenye ukurasa wa ${title}. Matangazo yanaendelea hapa.</p>
+  <video src="/streams/${escapeXml(c.slug)}/index.mp4" controls muted autoplay loop playsinline
+         style="width: min(92vw, 640px); aspect-ratio: 16 / 9; background: #000; border-radius: 12px"></video>
 </main>
 </body>
 </html>

@@ -106,7 +106,11 @@ describe('catalogue', () => {
     expect(sources.every((s) => Object.values(s).every(isStringOrNull))).toBe(true);
     expect(new Set(sources.map((s) => s.type))).toEqual(new Set(['0', '1', '2']));
     expect(new Set(sources.map((s) => s.id)).size).toBe(sources.length);
-    expect(sources.every((s) => String(s.url).startsWith(server.url))).toBe(true);
+    const web = sources.filter((s) => /^https?:/.test(String(s.url)));
+    expect(web.every((s) => String(s.url).startsWith(server.url))).toBe(true);
+    // One unplayable address and one scheme-less DASH address, for the player's error paths.
+    expect(sources.some((s) => String(s.url).startsWith('rtmp://'))).toBe(true);
+    expect(sources.some((s) => /^\/\/.+\.mpd$/.test(String(s.url)))).toBe(true);
     expect(sources.some((s) => !('event_id' in s))).toBe(true);
 
     const unknown = sources.filter((s) => !names.has(String(s.category)));
@@ -213,7 +217,7 @@ describe('fault injection', () => {
       'data/licence.php',
       500,
       'application/json; charset=utf-8',
-      '[]',
+      '[{"id":"1"',
     ],
     [
       { 'x-demo-fault': 'omitCharset; body=oops, really' },
@@ -253,7 +257,8 @@ describe('web app', () => {
     ['/_expo/static/js/entry-abc.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
     ['/favicon.ico', 200, 'image/x-icon', ''],
     ['/uploads/logos/nope.svg', 404, 'text/plain; charset=utf-8', ''],
-    ['/streams/goli-tv/index.m3u8', 404, 'text/plain; charset=utf-8', ''],
+    ['/streams/goli-tv/index.m3u8', 200, 'application/vnd.apple.mpegurl', '#EXTM3U'],
+    ['/streams/goli-tv/nope.txt', 404, 'text/plain; charset=utf-8', ''],
     ['/__demo/unknown', 404, 'application/json; charset=utf-8', ''],
   ])('GET %s answers %i %s', async (p, status, type, text) => {
     const res = await fetch(server.url + p.slice(1));

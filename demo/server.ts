@@ -17,6 +17,7 @@ import {
 } from './faults';
 import { contentType, resolveStatic } from './static';
 import { createUpdateDemo, defaultBuild, type PublishedBuild } from './update';
+import { createStreamHandler, licenceRecords } from './streams';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -69,7 +70,7 @@ const SCRIPTS: Record<string, Script> = {
   'categories.php': { auth: true, answer: () => categoryRecords() },
   'sources.php': { auth: true, answer: sourceRecords },
   'leagues.php': { auth: true, answer: () => [] },
-  'licence.php': { auth: true, answer: () => [] },
+  'licence.php': { auth: true, answer: licenceRecords },
   'headers.php': { auth: false, answer: () => ({}) },
   'table_headers.php': { auth: false, answer: () => ({}) },
 };
@@ -144,6 +145,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const pendingDelays = new Set<NodeJS.Timeout>();
   let ownBase = '';
   const update = createUpdateDemo({ ...defaultBuild(), ...options.published });
+  const handleStream = createStreamHandler({ now: Date.now });
 
   const baseFor = (req: IncomingMessage) => {
     const h = hostFrom(req);
@@ -333,7 +335,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.writeHead(204, {
         'Access-Control-Allow-Methods': control ? 'GET, POST, DELETE, OPTIONS' : 'GET, OPTIONS',
         'Access-Control-Allow-Headers':
-          'authorization, content-type, user-agent, accept, x-demo-fault',
+          'authorization, content-type, user-agent, accept, x-demo-fault, nv-tenant-id, nv-authorizations, range',
         'Access-Control-Max-Age': '86400',
       });
       return void res.end();
@@ -343,6 +345,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (urlPath.startsWith('/__demo/')) return handleControl(req, res, urlPath.slice(8));
     if (urlPath.startsWith('/uploads/')) return handleUploads(req, res, urlPath);
     if (urlPath.startsWith('/pages/')) return handlePages(req, res, urlPath);
+    if (urlPath.startsWith('/streams/') && handleStream(req, res, urlPath)) return;
     if (RESERVED.test(urlPath)) return sendText(req, res, 404, 'Not found');
     return handleStatic(req, res, urlPath);
   }

@@ -1,3 +1,5 @@
+import { streamBase } from '../streams';
+
 // Channel catalogue. URLs are templates resolved against the server's address per request,
 // because the port (and the host the device reaches us by) varies.
 
@@ -40,7 +42,8 @@ export interface ChannelSeed {
   category: string;
   /** 0 in-app player, 1 external companion player, 2 web page viewer. */
   type: '0' | '1' | '2';
-  media?: 'hls' | 'mp4';
+  /** flaky: stops answering for a while; dash: Widevine DASH; unplayable: no web address. */
+  media?: 'hls' | 'mp4' | 'flaky' | 'dash' | 'unplayable';
   eventId?: string | null;
   logo?: LogoKind;
   /** Values may use {base}, {origin} and {host}. */
@@ -133,6 +136,11 @@ export const CHANNEL_SEEDS: readonly ChannelSeed[] = [
   { id: '38', slug: 'nuru-ya-imani', title: 'Nuru ya Imani TV', category: 'Dini', type: '0', color: '#6d4c41' },
   { id: '39', slug: 'kilimo-bora', title: 'Kilimo Bora TV', category: 'Kilimo', type: '0', color: '#689f38' },
   { id: '40', slug: 'mchezaji-tv', title: 'Mchezaji TV', category: 'michezo', type: '0', color: '#1faa59' },
+
+  // Streams that show the player's harder paths.
+  { id: '41', slug: 'mvua-tv', title: 'Mvua TV', category: 'Habari', type: '0', media: 'flaky', color: '#546e7a' },
+  { id: '42', slug: 'zamani-tv', title: 'Zamani TV', category: 'Local TV', type: '0', media: 'unplayable', color: '#795548' },
+  { id: '43', slug: 'premium-sports', title: 'Premium Sports', category: 'Michezo', type: '0', media: 'dash', color: '#311b92' },
 ];
 
 /** Slugs whose logo the server draws; the rest are null, absent or deliberately broken. */
@@ -149,7 +157,18 @@ export function pageChannel(slug: string): ChannelSeed | undefined {
 
 function streamUrl(seed: ChannelSeed, base: string): string {
   if (seed.type === '2') return `${base}pages/${seed.slug}.html`;
-  return `${base}streams/${seed.slug}/index.${seed.media === 'mp4' ? 'mp4' : 'm3u8'}`;
+  const streams = streamBase(base);
+  switch (seed.media) {
+    case 'mp4':
+      return `${streams}streams/${seed.slug}/index.mp4`;
+    case 'dash':
+      // Scheme-less: the app plays these as Widevine DASH.
+      return `${streams.replace(/^https?:/, '')}streams/${seed.slug}/manifest.mpd`;
+    case 'unplayable':
+      return `rtmp://${new URL(streams).host}/live/${seed.slug}`;
+    default:
+      return `${streams}streams/${seed.slug}/index.m3u8`;
+  }
 }
 
 function logoUrl(seed: ChannelSeed, base: string): string | null {

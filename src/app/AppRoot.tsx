@@ -28,6 +28,9 @@ import {
 } from './router';
 import { EngagementLayer } from './engagement';
 import { SnackbarHost } from './SnackbarHost';
+import { PlayerChooser } from '../playback';
+import { PlayerChooserDialog } from '../playback/PlayerChooserDialog';
+import { obtain } from './registry';
 import { colors, fontFiles } from '../catalogue/ui/theme';
 import { defaultPage, slideInPage } from './transitions';
 
@@ -93,6 +96,7 @@ export function AppRoot() {
           </Stack.Navigator>
         </NavigationContainer>
         <EngagementLayer />
+        <PlayerChooserDialog chooser={obtain(PlayerChooser)} />
         <SnackbarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

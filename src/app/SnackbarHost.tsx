@@ -23,7 +23,11 @@ export const SnackbarHost = observer(function SnackbarHost({
       accessibilityLiveRegion="polite"
       testID="snackbar"
       onPress={() => queue.dismiss()}
-      style={[styles.bar, place, snackbar.color ? { backgroundColor: snackbar.color } : null]}
+      style={[
+        styles.bar,
+        place,
+        snackbar.background ? { backgroundColor: snackbar.background } : null,
+      ]}
     >
       {snackbar.title ? <Text style={styles.title}>{snackbar.title}</Text> : null}
       <Text style={styles.message}>{snackbar.message}</Text>

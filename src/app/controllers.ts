@@ -1,15 +1,37 @@
 // The one place that builds controllers with their collaborators. Features never import
 // one another's controllers' dependencies; they receive them here.
 
-import { AppController, HomeController, contentBackend, showErrorSnackbar } from '../catalogue';
+import {
+  AppController,
+  HomeController,
+  RecentlyWatched,
+  WATCH_HISTORY_BOX,
+  contentBackend,
+  showErrorSnackbar,
+  snackbars,
+  type WatchHistoryRecord,
+} from '../catalogue';
+import { EventsController, loadFootballHeaders, loadTableHeaders } from '../football';
+import {
+  PlayerChooser,
+  PlayerController,
+  PlayerControlsController,
+  WebViewerController,
+  openCompanionPlayer,
+  playerStoreLink,
+  readDefaultPlayer,
+  readFirstDrmConfig,
+  rememberVideoPlayer,
+  syncDrmConfig,
+  wirePlayback,
+} from '../playback';
+import { openBox } from '../platform/boxStore';
 import {
   SupportController,
   UPDATE_SNACKBAR_MS,
   UpdateController,
   supportSheet,
 } from '../engagement';
-import { EventsController, loadFootballHeaders, loadTableHeaders } from '../football';
-import { PlayerController, WebViewerController, syncDrmConfig } from '../playback';
 import { config } from '../config';
 import { exitApp } from '../platform/appExit';
 import {
@@ -18,13 +40,18 @@ import {
 } from '../platform/installPermission';
 import { cancelDownload, startDownload } from '../platform/packageDownload';
 import { androidApiLevel, installedBuildNumber } from '../platform/packageInfo';
-import { snackbars } from '../catalogue/ui/snackbars';
 import { afterNextFrame } from '../platform/frames';
 import { initLocalNotifications } from '../platform/localNotifications';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
-import { allowPortrait } from '../platform/orientation';
+import { allowAllOrientations, allowLandscape, allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
-import { obtain, provide } from './registry';
+import {
+  setPlayerSystemBars,
+  setSystemBarsAfterPlayer,
+  setSystemBarsHidden,
+} from '../platform/systemBars';
+import { canOpenUrl, openExternal } from '../platform/urlLauncher';
+import { obtain, provide, remove } from './registry';
 import { appRouter } from './router';
 
 const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00' } as const;
@@ -42,6 +69,7 @@ export function provideControllers() {
         syncDrmConfig,
         checkForUpdate: () => obtain(UpdateController).check(),
         afterNextFrame,
+        onSourcesLoaded: (sources) => obtain(RecentlyWatched).setSources(sources),
       }),
   );
   provide(
@@ -74,7 +102,7 @@ export function provideControllers() {
             message,
             durationMs: UPDATE_SNACKBAR_MS,
             position: 'bottom',
-            color: NOTICE_COLOURS[tone],
+            background: NOTICE_COLOURS[tone],
           }),
       }),
   );
@@ -88,7 +116,66 @@ export function provideControllers() {
         supportChatUrl: config.supportChatUrl,
       }),
   );
-  provide(WebViewerController, () => new WebViewerController());
-  provide(PlayerController, () => new PlayerController());
+  provide(
+    RecentlyWatched,
+    () =>
+      new RecentlyWatched({
+        openHistory: () => openBox<WatchHistoryRecord>(WATCH_HISTORY_BOX),
+        now: () => new Date(),
+      }),
+  );
+  provide(
+    WebViewerController,
+    () => new WebViewerController({ navigator: appRouter, allowPortrait, allowLandscape }),
+  );
+  provide(PlayerControlsController, () => new PlayerControlsController());
+  provide(
+    PlayerController,
+    () =>
+      new PlayerController({
+        controls: obtain(PlayerControlsController),
+        navigator: appRouter,
+        readFirstDrmConfig,
+        keepScreenOn,
+        allowScreenOff,
+        setPlayerSystemBars,
+        setSystemBarsAfterPlayer,
+        setSystemBarsHidden,
+        allowPortrait,
+        allowLandscape,
+        allowAllOrientations,
+        forget: () => remove(PlayerController),
+      }),
+  );
+  provide(
+    PlayerChooser,
+    () =>
+      new PlayerChooser({
+        rememberVideoPlayer,
+        storeLink: playerStoreLink,
+        canOpenUrl,
+        openExternal,
+        showSnackbar: (message, durationMs, background) =>
+          snackbars.show({ message, durationMs, background, position: 'bottom' }),
+      }),
+  );
   provide(EventsController, () => new EventsController());
+
+  wirePlayback({
+    navigator: appRouter,
+    openCompanionPlayer: (title, url, headers) =>
+      openCompanionPlayer(
+        {
+          canOpenUrl,
+          openExternal,
+          readDefaultPlayer,
+          rememberVideoPlayer,
+          showChooser: () => obtain(PlayerChooser).show(),
+        },
+        title,
+        url,
+        headers,
+      ),
+    recordWatch: (source) => void obtain(RecentlyWatched).record(source),
+  });
 }

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { WATCH_HISTORY_BOX, watchHistoryCodec } from '../catalogue/watchHistory';
 import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
 import { applicationDocumentsDirectory } from '../platform/documents';
 import { lockPortraitUp } from '../platform/orientation';
@@ -8,7 +9,6 @@ import { provideControllers } from './controllers';
 import { initAnalytics, registerPush } from './engagement';
 import { startup, StartupGate } from './StartupGate';
 import { runEntry, type EntryDeps } from './entry';
-import { WATCH_HISTORY_BOX, watchHistoryCodec } from './watchHistory';
 
 export const entryDeps: EntryDeps = {
   // React Native binds its UI before any JavaScript runs.

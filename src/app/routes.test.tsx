@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppController, HomeController } from '../catalogue';
 import { fakeBackend } from '../catalogue/testBackend';
 import { PlayerController, WebViewerController } from '../playback';
+import { fakePlayerDeps, fakeWebViewerDeps } from '../playback/testDeps';
 import { clearRegistryForTests, obtain, register } from './registry';
 import { appRouter, flushPendingNavigation, navigationRef, type RootParamList } from './router';
 import { CategoriesRoute, HomeRoute, PlayerRoute, WebViewerRoute } from './routes';
@@ -89,7 +90,7 @@ describe('routes', () => {
   });
 
   it('"/web_viewer" without an extra keeps what the controller held', async () => {
-    const viewer = register(WebViewerController, new WebViewerController());
+    const viewer = register(WebViewerController, new WebViewerController(fakeWebViewerDeps()));
     viewer.applyRouteArgs(['https://chat.example/', 'UA', 'Support']);
     await renderApp();
     await act(async () => appRouter.push('/web_viewer'));
@@ -103,7 +104,7 @@ describe('routes', () => {
   });
 
   it('"/player_new" without an extra starts playback with ["no message"]', async () => {
-    const player = register(PlayerController, new PlayerController());
+    const player = register(PlayerController, new PlayerController(fakePlayerDeps()));
     const start = jest.spyOn(player, 'startPlayback');
     await renderApp();
     await act(async () => appRouter.push('/player_new'));

@@ -1,8 +1,8 @@
 import { useFocusEffect, usePreventRemove, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { AppController, HomeController } from '../catalogue';
+import { AppController, HomeController, RecentlyWatched } from '../catalogue';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { EventsController } from '../football';
@@ -25,20 +25,21 @@ function useHomeControllers() {
     home: obtain(HomeController),
     app: obtain(AppController),
     webViewer: obtain(WebViewerController),
+    recent: obtain(RecentlyWatched),
   }));
   return controllers;
 }
 
 export function HomeRoute() {
-  const { home, app, webViewer } = useHomeControllers();
-  return <HomeScreen home={home} app={app} webViewer={webViewer} />;
+  const { home, app, webViewer, recent } = useHomeControllers();
+  return <HomeScreen home={home} app={app} webViewer={webViewer} recent={recent} />;
 }
 
 /** "/categories": leaving it while a search is open closes the search instead. */
 export const CategoriesRoute = observer(function CategoriesRoute() {
-  const { home, app, webViewer } = useHomeControllers();
+  const { home, app, webViewer, recent } = useHomeControllers();
   usePreventRemove(home.searching, () => home.resetSearch());
-  return <HomeScreen home={home} app={app} webViewer={webViewer} />;
+  return <HomeScreen home={home} app={app} webViewer={webViewer} recent={recent} />;
 });
 
 export function MoreChannelsRoute() {
@@ -47,12 +48,13 @@ export function MoreChannelsRoute() {
 }
 
 export function WebViewerRoute({ route }: PageProps<'web_viewer'>) {
-  const [controller] = useState(() => {
-    const c = obtain(WebViewerController);
-    c.applyRouteArgs(extraList(route.params?.extra, 'No message'));
-    return c;
-  });
-  return <WebViewerScreen controller={controller} onBack={() => appRouter.pop()} />;
+  const [controller] = useState(() => obtain(WebViewerController));
+  const extra = route.params?.extra;
+  // Before the first paint, so the previous page never shows.
+  useLayoutEffect(() => {
+    controller.applyRouteArgs(extraList(extra, 'No message'));
+  }, [controller, extra]);
+  return <WebViewerScreen controller={controller} />;
 }
 
 export function EventsRoute() {
@@ -67,12 +69,12 @@ export function EventsRoute() {
 }
 
 export function PlayerRoute({ route }: PageProps<'player_new'>) {
-  const [controller] = useState(() => {
-    const c = obtain(PlayerController);
-    void c.startPlayback(extraList(route.params?.extra, 'no message'));
-    return c;
-  });
-  return <PlayerScreen controller={controller} onBack={() => appRouter.pop()} />;
+  const [controller] = useState(() => obtain(PlayerController));
+  const extra = route.params?.extra;
+  useEffect(() => {
+    void controller.startPlayback(extraList(extra, 'no message'));
+  }, [controller, extra]);
+  return <PlayerScreen controller={controller} />;
 }
 
 export function NotFoundRoute({ route }: PageProps<'not_found'>) {

@@ -23,6 +23,8 @@ export interface HomeDeps {
   syncDrmConfig: () => Promise<void>;
   checkForUpdate: () => Promise<void>;
   afterNextFrame: (callback: () => void) => void;
+  /** Hears each sources answer of a category load (the "Recently watched" row matches it). */
+  onSourcesLoaded?: (sources: readonly StreamSource[]) => void;
 }
 
 export class HomeController {
@@ -84,7 +86,9 @@ export class HomeController {
     try {
       // Counts come from a sources answer received after the categories answer.
       const items = await this.deps.backend.fetchCategoryItems();
-      const counts = countByCategory(await this.deps.backend.fetchSources());
+      const sources = await this.deps.backend.fetchSources();
+      this.deps.onSourcesLoaded?.(sources);
+      const counts = countByCategory(sources);
       const categories = decodeEach(items, (item) => decodeCategory(item, counts), 'category');
       runInAction(() => {
         this.categories = categories;

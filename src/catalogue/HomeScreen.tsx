@@ -29,6 +29,8 @@ import { ChannelTile } from './ChannelTile';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from './LoadingDots';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
+import type { RecentlyWatched } from './RecentlyWatched';
+import { RecentlyWatchedRow } from './RecentlyWatchedRow';
 import { NoResults, SearchField } from './SearchField';
 
 const ORANGE = '#F39121';
@@ -45,9 +47,10 @@ interface Props {
   home: HomeController;
   app: AppController;
   webViewer: WebViewerController;
+  recent?: RecentlyWatched;
 }
 
-export const HomeScreen = observer(function HomeScreen({ home, app }: Props) {
+export const HomeScreen = observer(function HomeScreen({ home, app, recent }: Props) {
   useDarkSystemBars();
   const { width } = useWindowDimensions();
   const tileWidth = (width - SIDE * 2 - GAP) / 2;
@@ -133,7 +136,12 @@ export const HomeScreen = observer(function HomeScreen({ home, app }: Props) {
           numColumns={2}
           columnWrapperStyle={styles.columns}
           ItemSeparatorComponent={RowGap}
-          ListHeaderComponent={Banner}
+          ListHeaderComponent={
+            <>
+              <Banner />
+              {recent ? <RecentlyWatchedRow recent={recent} onPlay={play} /> : null}
+            </>
+          }
           ListHeaderComponentStyle={styles.bannerSpace}
           contentContainerStyle={styles.content}
           bounces

@@ -14,3 +14,6 @@ export {
 export type { Category, StreamSource } from './records';
 export { fetchAppSettings, applySettings, readText, readIntegerText } from './appSettings';
 export type { Navigator } from './navigation';
+export { RecentlyWatched } from './RecentlyWatched';
+export { WATCH_HISTORY_BOX, type WatchHistoryRecord } from './watchHistory';
+export { snackbars } from './ui/snackbars';

@@ -4,7 +4,11 @@ import { SupportSheetState } from './supportSheet';
 
 function setup() {
   const sheet = new SupportSheetState();
-  const webViewer = new WebViewerController();
+  const webViewer = new WebViewerController({
+    navigator: { push: jest.fn(), pop: jest.fn() },
+    allowPortrait: async () => {},
+    allowLandscape: async () => {},
+  });
   const navigator = { push: jest.fn(), pop: jest.fn() };
   const support = new SupportController({
     sheet,

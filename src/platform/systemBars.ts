@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { NavigationBar } from 'expo-navigation-bar';
-import { StatusBar } from 'expo-status-bar';
+import { NavigationBar, setVisibilityAsync } from 'expo-navigation-bar';
+import { StatusBar, setStatusBarHidden } from 'expo-status-bar';
 import { useContext, useEffect } from 'react';
 
 /** Drawn by screens as a view under the bottom inset: the bar itself is transparent. */
@@ -31,4 +31,35 @@ export function useDarkSystemBars(): void {
     if (navigation.isFocused()) applyDarkSystemBars();
     return navigation.addListener('focus', applyDarkSystemBars);
   }, [navigation]);
+}
+
+type Contrast = 'light' | 'dark';
+
+function setBarContent(status: Contrast, navigation: Contrast): void {
+  try {
+    StatusBar.setStyle(status);
+    NavigationBar.setStyle(navigation);
+  } catch {
+    // A missing native module must not take the screen down.
+  }
+}
+
+/** Over video: light symbols on both bars (the player draws black behind them). */
+export function setPlayerSystemBars(): void {
+  setBarContent('light', 'light');
+}
+
+/** Leaving the player: dark symbols; the next screen sets its own on focus. */
+export function setSystemBarsAfterPlayer(): void {
+  setBarContent('dark', 'dark');
+}
+
+/** Fullscreen video hides both bars; leaving it shows them again. */
+export function setSystemBarsHidden(hidden: boolean): void {
+  try {
+    setStatusBarHidden(hidden, 'fade');
+    void setVisibilityAsync(hidden ? 'hidden' : 'visible').catch(() => {});
+  } catch {
+    // As above.
+  }
 }

@@ -19,6 +19,9 @@ type Twins = [
   Same<typeof import('./secureWindow'), typeof import('./secureWindow.web')>,
   Same<typeof import('./share'), typeof import('./share.web')>,
   Same<typeof import('./systemBars'), typeof import('./systemBars.web')>,
+  Same<typeof import('./urlLauncher'), typeof import('./urlLauncher.web')>,
+  Same<typeof import('./videoView'), typeof import('./videoView.web')>,
+  Same<typeof import('./webPage'), typeof import('./webPage.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -29,12 +32,17 @@ const WEB_SAFE = new Set([
   '@react-native-async-storage/async-storage',
   'expo-constants',
   '../config',
+  './browserHeaders',
+  // Loaded by the browser player only when a stream needs it, never in the first bundle.
+  'hls.js',
 ]);
 
 const dir = __dirname;
 const sources = readdirSync(dir).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
-const hasTwin = (file: string) => sources.includes(file.replace(/\.ts$/, '.web.ts'));
-const webBundled = sources.filter((f) => f.endsWith('.web.ts') || !hasTwin(f));
+const webTwinOf = (file: string) => file.replace(/\.(tsx?)$/, '.web.$1');
+const isWebTwin = (file: string) => /\.web\.tsx?$/.test(file);
+const hasTwin = (file: string) => sources.includes(webTwinOf(file));
+const webBundled = sources.filter((f) => isWebTwin(f) || !hasTwin(f));
 
 function runtimeImports(source: string): string[] {
   const found: string[] = [];
@@ -52,7 +60,7 @@ describe('web twins', () => {
   it('have a native module of the same name', () => {
     expect(allTwinsMatch).toBe(true);
     const orphans = sources.filter(
-      (f) => f.endsWith('.web.ts') && !sources.includes(f.replace('.web.ts', '.ts')),
+      (f) => isWebTwin(f) && !sources.includes(f.replace(/\.web\.(tsx?)$/, '.$1')),
     );
     expect(orphans).toEqual([]);
   });

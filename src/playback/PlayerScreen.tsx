@@ -1,20 +1,71 @@
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage, placeholderText } from '../catalogue/ui/PlaceholderPage';
+import { VideoView } from '../platform/videoView';
+import type { VideoViewHandle } from '../platform/videoTypes';
 import type { PlayerController } from './PlayerController';
+import { PlayerControls } from './PlayerControls';
+import { useLeaveGuard } from './useLeaveGuard';
 
+/** "/player_new": the stream full screen in portrait, our controls over it. */
 export const PlayerScreen = observer(function PlayerScreen({
   controller,
-  onBack,
 }: {
   controller: PlayerController;
-  onBack: () => void;
 }) {
-  const title = typeof controller.args[0] === 'string' ? controller.args[0] : '';
-  return (
-    <PlaceholderPage title={title} onBack={onBack}>
-      <Text style={placeholderText}>{title}</Text>
-    </PlaceholderPage>
+  useLeaveGuard(
+    () => controller.leavePlayer(),
+    () => controller.takeArrowClose(),
   );
+  // Closing the screen releases its player.
+  useEffect(() => () => controller.releasePlayer(), [controller]);
+  const attach = useCallback(
+    (view: VideoViewHandle | null) => controller.attachView(view),
+    [controller],
+  );
+
+  const player = controller.player;
+  const waiting = !player && !controller.unplayable;
+  return (
+    <View style={styles.screen} testID="player-screen">
+      <View style={controller.fullscreen ? styles.fullscreenBox : styles.box}>
+        {player ? (
+          <VideoView
+            key={player.key}
+            ref={attach}
+            stream={player.stream}
+            paused={player.paused}
+            muted={player.muted}
+            repeat={player.request.kind === 'dash'}
+            fit={controller.videoFit}
+            videoTrack={player.videoTrack}
+            audioTrack={player.audioTrack}
+            style={StyleSheet.absoluteFill}
+            onLoad={() => controller.onLoad()}
+            onProgress={(seconds) => controller.onProgress(seconds)}
+            onBuffering={(buffering) => controller.onBuffering(buffering)}
+            onPlayingChange={(playing) => controller.onPlayingChange(playing)}
+            onEnd={() => controller.onEnd()}
+            onError={(_message, network) => controller.onError(network)}
+            onRenditions={(renditions) => controller.onRenditions(renditions)}
+          />
+        ) : null}
+        {waiting ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color="#F44336" size="large" testID="player-waiting" />
+          </View>
+        ) : (
+          <PlayerControls controller={controller} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  box: { flex: 1, width: '100%' },
+  fullscreenBox: { width: '100%', aspectRatio: 16 / 9, alignSelf: 'center', maxHeight: '100%' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,19 +1,148 @@
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderPage, placeholderText } from '../catalogue/ui/PlaceholderPage';
-import type { WebViewerController } from './WebViewerController';
+import { IconButton } from '../catalogue/ui/IconButton';
+import { appBarTitle, colors, font } from '../catalogue/ui/theme';
+import { WebPage } from '../platform/webPage';
+import { useLeaveGuard } from './useLeaveGuard';
+import {
+  permissionQuestion,
+  WEB_VIEWER_TEXTS,
+  type WebViewerController,
+} from './WebViewerController';
 
+/** "/web_viewer": one page in the in-app web view under an app bar with its title. */
 export const WebViewerScreen = observer(function WebViewerScreen({
   controller,
-  onBack,
 }: {
   controller: WebViewerController;
-  onBack: () => void;
 }) {
-  return (
-    <PlaceholderPage title={controller.title} onBack={onBack}>
-      <Text style={placeholderText}>{controller.url}</Text>
-    </PlaceholderPage>
+  useLeaveGuard(
+    () => controller.webViewBack(),
+    () => controller.takeArrowClose(),
   );
+  const errorText = controller.errorText;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      {controller.fullscreen ? null : (
+        <View style={styles.appBar}>
+          <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} mirrored />
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {controller.title}
+          </Text>
+        </View>
+      )}
+      <View style={styles.body}>
+        {errorText === null ? (
+          <WebPage
+            url={controller.url}
+            userAgent={controller.effectiveUserAgent}
+            style={styles.page}
+            onCreated={(handle) => controller.onCreated(handle)}
+            onLoadStart={() => controller.onLoadStart()}
+            onLoadEnd={() => controller.onLoadEnd()}
+            onLoadError={(message) => controller.onLoadError(message)}
+            onFullscreenChange={(fullscreen) => controller.onFullscreenChange(fullscreen)}
+            onPermissionRequest={(resources, answer) =>
+              controller.onPermissionRequest(resources, answer)
+            }
+          />
+        ) : (
+          <View style={styles.centre} testID="web-viewer-error">
+            <Text style={styles.error}>{errorText}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => controller.retryPage()}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{WEB_VIEWER_TEXTS.retry}</Text>
+            </Pressable>
+          </View>
+        )}
+        {controller.isLoading && errorText === null ? (
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator color={colors.accent} size="large" testID="web-viewer-loading" />
+          </View>
+        ) : null}
+      </View>
+      <PermissionQuestion controller={controller} />
+    </SafeAreaView>
+  );
+});
+
+const PermissionQuestion = observer(function PermissionQuestion({
+  controller,
+}: {
+  controller: WebViewerController;
+}) {
+  const request = controller.permissionRequest;
+  return (
+    <Modal
+      transparent
+      visible={request !== null}
+      animationType="fade"
+      onRequestClose={() => controller.answerPermission(false)}
+    >
+      <View style={styles.scrim}>
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>{WEB_VIEWER_TEXTS.permissionTitle}</Text>
+          <Text style={styles.dialogText}>{permissionQuestion(request?.resources ?? [])}</Text>
+          <View style={styles.dialogActions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => controller.answerPermission(false)}
+            >
+              <Text style={styles.dialogAction}>{WEB_VIEWER_TEXTS.deny}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => controller.answerPermission(true)}>
+              <Text style={styles.dialogAction}>{WEB_VIEWER_TEXTS.allow}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  title: { ...appBarTitle, flex: 1, marginLeft: 8 },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  error: { ...font(600), fontSize: 16, color: '#F44336', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
+  retryText: { ...font(700), fontSize: 15, color: '#FFFFFF' },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 16,
+    padding: 20,
+    backgroundColor: '#1E1E1E',
+  },
+  dialogTitle: { ...font(700), fontSize: 18, color: '#FFFFFF' },
+  dialogText: { ...font(500), fontSize: 15, color: colors.text, marginTop: 8 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 20 },
+  dialogAction: { ...font(700), fontSize: 15, color: colors.accent },
 });

@@ -1,4 +1,11 @@
-export { syncDrmConfig } from './drmConfig';
-export { playSource } from './playSource';
-export { PlayerController, type PlayerRouteArgs } from './PlayerController';
+export { syncDrmConfig, readFirstDrmConfig, playerStoreLink, type DrmConfig } from './drmConfig';
+export { playSource, wirePlayback, playActionFor } from './playSource';
+export { openCompanionPlayer, companionPlayerLink } from './companionPlayer';
+export { readDefaultPlayer, rememberVideoPlayer } from './playerPreference';
+export { PlayerChooser } from './PlayerChooser';
+export { buildStreamHeaders, streamHeadersText, type StreamHeaders } from './streamHeaders';
+export { buildPlayRequest, isAbsoluteHttpUrl, parseDrmHeaderText } from './playRequest';
+export type { PlayRequest, PlayerRouteArgs } from './playRequest';
+export { PlayerController } from './PlayerController';
+export { PlayerControlsController } from './PlayerControlsController';
 export { WebViewerController, type WebViewerRouteArgs } from './WebViewerController';

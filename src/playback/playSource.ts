@@ -1,4 +1,65 @@
-import type { StreamSource } from '../catalogue';
+import type { Navigator, StreamSource } from '../catalogue';
+import type { PlayerRouteArgs } from './playRequest';
+import { buildStreamHeaders, type StreamHeaders } from './streamHeaders';
+import type { WebViewerRouteArgs } from './WebViewerController';
 
-/** Plays a source in the player its play type names; the players arrive later. */
-export async function playSource(_source: StreamSource): Promise<void> {}
+export type PlayAction =
+  | { kind: 'player'; args: PlayerRouteArgs }
+  | { kind: 'companion'; title: string; url: string; headers: StreamHeaders }
+  | { kind: 'webViewer'; args: WebViewerRouteArgs }
+  | { kind: 'none' };
+
+/** Which player a source goes to, by its play type. */
+export function playActionFor(source: StreamSource): PlayAction {
+  const headers = buildStreamHeaders(source);
+  switch (source.type) {
+    case '0':
+      return { kind: 'player', args: [source.title, source.url, headers, 'live'] };
+    case '1':
+      return { kind: 'companion', title: source.title, url: source.url, headers };
+    case '2':
+      return { kind: 'webViewer', args: [source.url, source.userAgent, source.title] };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+export interface PlaybackDeps {
+  navigator: Navigator;
+  openCompanionPlayer: (title: string, url: string, headers: StreamHeaders) => Promise<boolean>;
+  /** Notes a channel opened in an in-app player. */
+  recordWatch: (source: StreamSource) => void;
+}
+
+export function createPlaySource(deps: PlaybackDeps) {
+  return async function playSource(source: StreamSource): Promise<void> {
+    const action = playActionFor(source);
+    switch (action.kind) {
+      case 'player':
+        deps.recordWatch(source);
+        deps.navigator.push('/player_new', action.args);
+        return;
+      case 'webViewer':
+        deps.recordWatch(source);
+        deps.navigator.push('/web_viewer', action.args);
+        return;
+      case 'companion':
+        await deps.openCompanionPlayer(action.title, action.url, action.headers);
+        return;
+      case 'none':
+        return;
+    }
+  };
+}
+
+let wired: ((source: StreamSource) => Promise<void>) | null = null;
+
+/** The app hands playback its router and platform once, before the first screen. */
+export function wirePlayback(deps: PlaybackDeps): void {
+  wired = createPlaySource(deps);
+}
+
+/** Plays a source in the player its play type names; an unknown type does nothing. */
+export function playSource(source: StreamSource): Promise<void> {
+  return wired ? wired(source) : Promise.resolve();
+}

@@ -6,8 +6,8 @@ export interface Snackbar {
   message: string;
   durationMs: number;
   position: 'top' | 'bottom';
-  /** Background colour; the queue's grey when absent. */
-  color?: string;
+  /** Background colour when not the default grey. */
+  background?: string;
 }
 
 /** One snackbar at a time, the rest wait their turn. */

@@ -4,11 +4,11 @@ import { initBoxStore, openBox, registerCodec, resetBoxStoreForTests } from '../
 import { watchHistoryCodec, type WatchHistoryRecord } from './watchHistory';
 
 const record: WatchHistoryRecord = {
-  id: 7,
+  playType: 0,
   title: 'Bongo Flavá',
   url: 'https://cdn.example/bongo.m3u8',
-  position: 120,
-  watchedAt: new Date('2026-12-19T18:30:00Z'),
+  timesWatched: 3,
+  lastWatched: new Date('2026-12-19T18:30:00Z'),
   logo: 'https://img.example/bongo.png',
 };
 
@@ -36,8 +36,8 @@ describe('watch-history record codec', () => {
   });
 
   it.each([
-    ['a text id', 0, '7'],
-    ['a fractional position', 3, 1.5],
+    ['a text play type', 0, '0'],
+    ['a fractional watch count', 3, 1.5],
     ['a number date', 4, 1766169000000],
     ['a null logo', 5, null],
   ])('rejects a stored record with %s', (_name, index, value) => {

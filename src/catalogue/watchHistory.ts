@@ -3,24 +3,25 @@ import type { FieldValue, RecordCodec } from '../platform/boxStore';
 export const WATCH_HISTORY_BOX = 'watchHistory';
 export const WATCH_HISTORY_TYPE_ID = 0;
 
-/** One entry of the "watchHistory" box; start-up only opens the box. */
+/** One channel opened in an in-app player, stored under its address. */
 export interface WatchHistoryRecord {
-  id: number;
+  /** The source's play type as an integer. */
+  playType: number;
   title: string;
   url: string;
-  position: number;
-  watchedAt: Date;
+  timesWatched: number;
+  lastWatched: Date;
   logo: string;
 }
 
 type FieldKind = 'integer' | 'text' | 'date';
 
 const FIELDS: readonly [keyof WatchHistoryRecord, FieldKind][] = [
-  ['id', 'integer'],
+  ['playType', 'integer'],
   ['title', 'text'],
   ['url', 'text'],
-  ['position', 'integer'],
-  ['watchedAt', 'date'],
+  ['timesWatched', 'integer'],
+  ['lastWatched', 'date'],
   ['logo', 'text'],
 ];
 

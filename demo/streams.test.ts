@@ -1,0 +1,96 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  createStreamHandler,
+  FLAKY_DOWN_MS,
+  FLAKY_UP_MS,
+  livePlaylist,
+  masterPlaylist,
+  mediaBytes,
+  streamBase,
+} from './streams';
+
+const segmentsOf = (playlist: string) => playlist.match(/seg-\d+\.ts/g) ?? [];
+
+describe('live playlists', () => {
+  it.each([
+    // now (s), media sequence, discontinuity sequence, segments, discontinuities in window
+    [9, 0, 0, ['seg-0.ts', 'seg-1.ts', 'seg-2.ts', 'seg-3.ts', 'seg-4.ts'], 1],
+    [21, 6, 1, ['seg-6.ts', 'seg-7.ts', 'seg-8.ts', 'seg-9.ts', 'seg-10.ts'], 1],
+    [17, 4, 1, ['seg-4.ts', 'seg-5.ts', 'seg-6.ts', 'seg-7.ts', 'seg-8.ts'], 1],
+    [3, 0, 0, ['seg-0.ts', 'seg-1.ts'], 0],
+  ])('at %is the window starts at %i', (seconds, sequence, discontinuities, segments, marks) => {
+    const playlist = livePlaylist(seconds * 1000);
+    expect(playlist).toContain(`#EXT-X-MEDIA-SEQUENCE:${sequence}\n`);
+    expect(playlist).toContain(`#EXT-X-DISCONTINUITY-SEQUENCE:${discontinuities}\n`);
+    expect(segmentsOf(playlist)).toEqual(segments);
+    expect(playlist.match(/#EXT-X-DISCONTINUITY\n/g) ?? []).toHaveLength(marks);
+    expect(playlist).not.toContain('#EXT-X-ENDLIST');
+  });
+
+  it('offers two renditions', () => {
+    expect(masterPlaylist().match(/RESOLUTION=(\d+x\d+)/g)).toEqual([
+      'RESOLUTION=640x360',
+      'RESOLUTION=320x180',
+    ]);
+  });
+
+  it('keeps the committed media well under 2 MB', () => {
+    expect(mediaBytes()).toBeLessThan(1_000_000);
+  });
+
+  it.each([
+    ['http://localhost:8787/', 'http://127.0.0.1:8787/'],
+    ['http://10.0.2.2:8787/', 'http://10.0.2.2:8787/'],
+    ['http://localhost.example/', 'http://localhost.example/'],
+  ])('stream base of %s is %s', (base, want) => {
+    expect(streamBase(base)).toBe(want);
+  });
+});
+
+describe('stream server', () => {
+  let server: Server;
+  let base = '';
+  let now = 0;
+
+  beforeAll(async () => {
+    const handle = createStreamHandler({ now: () => now });
+    server = createServer((req, res) => {
+      if (!handle(req, res, req.url ?? '/')) {
+        res.writeHead(404);
+        res.end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('serves any segment number from the four looped files', async () => {
+    const first = await fetch(`${base}/streams/goli-tv/360p/seg-1.ts`);
+    const again = await fetch(`${base}/streams/goli-tv/360p/seg-4001.ts`);
+    expect(first.headers.get('content-type')).toBe('video/mp2t');
+    expect(Buffer.from(await again.arrayBuffer())).toEqual(Buffer.from(await first.arrayBuffer()));
+  });
+
+  it('answers byte ranges of the progressive file', async () => {
+    const res = await fetch(`${base}/streams/riadha-hd/index.mp4`, {
+      headers: { Range: 'bytes=0-99' },
+    });
+    expect(res.status).toBe(206);
+    expect((await res.arrayBuffer()).byteLength).toBe(100);
+    expect(res.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
+  });
+
+  it('stops answering the flaky stream for a while, then answers again', async () => {
+    const status = async () => (await fetch(`${base}/streams/mvua-tv/360p/live.m3u8`)).status;
+    now = 1_000_000;
+    expect(await status()).toBe(200);
+    now += FLAKY_UP_MS + 1;
+    expect(await status()).toBe(503);
+    now += FLAKY_DOWN_MS;
+    expect(await status()).toBe(200);
+    expect((await fetch(`${base}/streams/goli-tv/360p/live.m3u8`)).status).toBe(200);
+  });
+});

@@ -1,0 +1,93 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RecentlyWatched } from './RecentlyWatched';
+import { channelLogoUrl, type StreamSource } from './records';
+import { Icon } from './ui/Icon';
+import { font } from './ui/theme';
+
+export const RECENT_TITLE = 'Recently watched';
+
+const TILE = 104;
+
+interface Props {
+  recent: RecentlyWatched;
+  onPlay: (source: StreamSource) => void;
+}
+
+/** Shown above the categories once a channel has been played. */
+export const RecentlyWatchedRow = observer(function RecentlyWatchedRow({ recent, onPlay }: Props) {
+  const channels = recent.channels;
+  if (channels.length === 0) return null;
+  return (
+    <View style={styles.row} testID="recently-watched">
+      <Text style={styles.heading} accessibilityRole="header">
+        {RECENT_TITLE}
+      </Text>
+      <FlatList
+        horizontal
+        data={channels}
+        keyExtractor={(item) => item.url}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <RecentTile source={item} onPress={onPlay} />}
+      />
+    </View>
+  );
+});
+
+function RecentTile({
+  source,
+  onPress,
+}: {
+  source: StreamSource;
+  onPress: (source: StreamSource) => void;
+}) {
+  const logo = channelLogoUrl(source.logo);
+  const [failed, setFailed] = useState(logo === '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={source.title}
+      testID="recent-tile"
+      onPress={() => onPress(source)}
+      style={styles.tile}
+    >
+      <View style={styles.logo}>
+        {failed ? (
+          <Icon name="live-tv" size={36} color="rgba(243, 145, 33, 0.5)" />
+        ) : (
+          <Image
+            source={{ uri: logo }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailed(true)}
+          />
+        )}
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {source.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 20 },
+  heading: { ...font(700), fontSize: 18, color: '#FFFFFF', marginBottom: 12 },
+  list: { gap: 12 },
+  tile: { width: TILE },
+  logo: {
+    width: TILE,
+    height: TILE,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#1E1E1E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font(600), fontSize: 13, color: 'rgba(255, 255, 255, 0.85)', marginTop: 6 },
+});

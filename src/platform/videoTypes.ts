@@ -1,0 +1,63 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// Shared by the native player view and its browser twin.
+
+export interface VideoStream {
+  uri: string;
+  /** Declared format; null lets the player recognise it. */
+  type: 'mpd' | null;
+  headers: Record<string, string>;
+  drm: { type: 'widevine'; licenseServer: string; headers: Record<string, string> } | null;
+  bufferConfig: {
+    minBufferMs: number;
+    maxBufferMs: number;
+    bufferForPlaybackMs: number;
+    bufferForPlaybackAfterRebufferMs: number;
+  };
+}
+
+export type VideoFit = 'contain' | 'cover' | 'stretch';
+
+/** One video rendition the stream offers. */
+export interface Rendition {
+  index: number;
+  width: number;
+  height: number;
+  bitrate: number;
+}
+
+export type VideoTrackChoice =
+  | { kind: 'auto' }
+  | { kind: 'index'; index: number }
+  | { kind: 'resolution'; width: number; height: number; bitrate: number };
+
+export interface AudioTrackChoice {
+  index: number;
+  label: string;
+  language: string;
+}
+
+export interface VideoViewProps {
+  stream: VideoStream;
+  paused: boolean;
+  muted: boolean;
+  repeat: boolean;
+  fit: VideoFit;
+  videoTrack: VideoTrackChoice;
+  audioTrack: AudioTrackChoice | null;
+  style?: StyleProp<ViewStyle>;
+  /** The stream is initialised: its duration is known. */
+  onLoad: () => void;
+  onProgress: (seconds: number) => void;
+  onBuffering: (buffering: boolean) => void;
+  onPlayingChange: (playing: boolean) => void;
+  onEnd: () => void;
+  /** `network`: the stream's server could not be reached or stopped answering. */
+  onError: (message: string, network: boolean) => void;
+  onRenditions: (renditions: Rendition[]) => void;
+}
+
+export interface VideoViewHandle {
+  seek(seconds: number): void;
+  enterPictureInPicture(): void;
+}

@@ -1,0 +1,108 @@
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import Video, {
+  DRMType,
+  SelectedTrackType,
+  SelectedVideoTrackType,
+  type ReactVideoSource,
+  type SelectedTrack,
+  type SelectedVideoTrack,
+  type VideoRef,
+} from 'react-native-video';
+
+import type { VideoTrackChoice, VideoViewHandle, VideoViewProps } from './videoTypes';
+
+function videoTrackProp(choice: VideoTrackChoice): SelectedVideoTrack {
+  switch (choice.kind) {
+    case 'auto':
+      return { type: SelectedVideoTrackType.AUTO };
+    case 'index':
+      return { type: SelectedVideoTrackType.INDEX, value: choice.index };
+    case 'resolution':
+      // The player matches renditions by height.
+      return { type: SelectedVideoTrackType.RESOLUTION, value: choice.height };
+  }
+}
+
+// ExoPlayer's input/output failures are codes 2000-2999; 1002 is falling behind the live window.
+function isNetworkError(errorCode: string | undefined, code: number | undefined): boolean {
+  const value = Number(errorCode ?? code);
+  return (value >= 2000 && value < 3000) || value === 1002;
+}
+
+/** The native player (ExoPlayer) with its own controls off: ours are drawn on top. */
+export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
+  function VideoView(props, ref) {
+    const video = useRef<VideoRef>(null);
+    useImperativeHandle(ref, () => ({
+      seek: (seconds) => video.current?.seek(seconds),
+      enterPictureInPicture: () => video.current?.enterPictureInPicture(),
+    }));
+
+    const { stream } = props;
+    const source = useMemo<ReactVideoSource>(
+      () => ({
+        uri: stream.uri,
+        ...(stream.type ? { type: stream.type } : {}),
+        headers: stream.headers,
+        bufferConfig: stream.bufferConfig,
+        ...(stream.drm
+          ? {
+              drm: {
+                type: DRMType.WIDEVINE,
+                licenseServer: stream.drm.licenseServer,
+                headers: stream.drm.headers,
+              },
+            }
+          : {}),
+      }),
+      [stream],
+    );
+    const audioTrack = useMemo<SelectedTrack | undefined>(
+      () =>
+        props.audioTrack
+          ? { type: SelectedTrackType.INDEX, value: props.audioTrack.index }
+          : undefined,
+      [props.audioTrack],
+    );
+
+    return (
+      <Video
+        ref={video}
+        source={source}
+        style={props.style}
+        controls={false}
+        paused={props.paused}
+        muted={props.muted}
+        volume={props.muted ? 0 : 1}
+        repeat={props.repeat}
+        resizeMode={props.fit}
+        selectedVideoTrack={videoTrackProp(props.videoTrack)}
+        selectedAudioTrack={audioTrack}
+        playInBackground={false}
+        preventsDisplaySleepDuringVideoPlayback
+        showNotificationControls={false}
+        onLoad={() => props.onLoad()}
+        onProgress={(e) => props.onProgress(e.currentTime)}
+        onBuffer={(e) => props.onBuffering(e.isBuffering)}
+        onPlaybackStateChanged={(e) => props.onPlayingChange(e.isPlaying)}
+        onEnd={() => props.onEnd()}
+        onError={(e) =>
+          props.onError(
+            e.error.errorString ?? e.error.localizedDescription ?? 'playback error',
+            isNetworkError(e.error.errorCode, e.error.code),
+          )
+        }
+        onVideoTracks={(e) =>
+          props.onRenditions(
+            e.videoTracks.map((track) => ({
+              index: track.index,
+              width: track.width ?? 0,
+              height: track.height ?? 0,
+              bitrate: track.bitrate ?? 0,
+            })),
+          )
+        }
+      />
+    );
+  },
+);

@@ -1,0 +1,321 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Icon, type IconName } from '../catalogue/ui/Icon';
+import { font } from '../catalogue/ui/theme';
+import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
+
+const FADE_MS = 300;
+const TOP_OFFSET = 36;
+
+function useFade(visible: boolean) {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [opacity, visible]);
+  return opacity;
+}
+
+function ControlButton({
+  icon,
+  label,
+  onPress,
+  size = 26,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  size?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Icon name={icon} size={size} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The error box, with "Retry". */
+export const PlayerError = observer(function PlayerError({
+  controller,
+}: {
+  controller: PlayerController;
+}) {
+  return (
+    <View style={styles.errorBox} testID="player-error">
+      <Icon name="error" size={48} color="#F44336" />
+      <Text style={styles.errorTitle}>{PLAYER_TEXTS.errorTitle}</Text>
+      <Text style={styles.errorMessage}>{PLAYER_TEXTS.errorMessage}</Text>
+      <Pressable accessibilityRole="button" onPress={() => controller.retry()} style={styles.retry}>
+        <Text style={styles.retryText}>{PLAYER_TEXTS.retry}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** Our own overlay over the picture: dim layer, status, centre button and both bars. */
+export const PlayerControls = observer(function PlayerControls({
+  controller,
+}: {
+  controller: PlayerController;
+}) {
+  const controls = controller.controls;
+  const player = controller.player;
+  const { width } = useWindowDimensions();
+  // With the error box up, the way back stays in sight.
+  const opacity = useFade(controls.visible || controller.showsError);
+  const showBars = !controls.locked || controller.showsError;
+
+  const centreIcon: IconName = player?.finished
+    ? 'replay'
+    : controls.playing
+      ? 'pause'
+      : 'play-arrow';
+  const centreSize = controls.playing && !player?.finished ? 40 : 50;
+  const quality = controller.qualityMenu;
+  const audio = controller.audioMenu;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        testID="player-surface"
+        accessibilityLabel="Show controls"
+        onPress={() => controller.tapPicture()}
+        style={[StyleSheet.absoluteFill, controls.visible ? styles.dim : null]}
+      />
+
+      <View style={styles.centre} pointerEvents="box-none">
+        {controller.showsError ? (
+          <PlayerError controller={controller} />
+        ) : controller.showsLoading ? (
+          <ActivityIndicator color="#FFFFFF" size={50} testID="player-loading" />
+        ) : null}
+      </View>
+
+      {player && !controller.showsError ? (
+        <View style={styles.centre} pointerEvents="box-none">
+          <Animated.View style={{ opacity }}>
+            {controls.locked ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Unlock"
+                onPress={() => controls.toggleLock()}
+                style={styles.lockArea}
+              >
+                <View style={styles.lockCircle}>
+                  <Icon name="lock" size={40} color="#FFFFFF" />
+                </View>
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
+                }
+                onPress={() => controller.centreButton()}
+                style={styles.centreButton}
+              >
+                <Icon name={centreIcon} size={centreSize} color="#FFFFFF" />
+              </Pressable>
+            )}
+          </Animated.View>
+        </View>
+      ) : null}
+
+      {showBars && player ? (
+        <Animated.View style={[styles.bottomBar, { opacity }]} testID="player-bottom-bar">
+          <View style={styles.evenRow}>
+            <ControlButton
+              icon={player?.muted ? 'volume-off' : 'volume-up'}
+              label={player?.muted ? 'Unmute' : 'Mute'}
+              onPress={() => controller.toggleMute()}
+            />
+            <ControlButton
+              icon="picture-in-picture-alt"
+              label="Picture in picture"
+              onPress={() => controller.enterPictureInPicture()}
+            />
+          </View>
+          <View style={styles.row}>
+            <ControlButton icon="lock-open" label="Lock" onPress={() => controller.toggleLock()} />
+            <View style={styles.middle}>
+              <View style={styles.liveBadge}>
+                <View style={styles.liveDot} />
+                <Text style={styles.liveText}>{PLAYER_TEXTS.live}</Text>
+              </View>
+            </View>
+            <ControlButton
+              icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+              label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+              onPress={() => controller.toggleFullscreen()}
+            />
+          </View>
+        </Animated.View>
+      ) : null}
+
+      {showBars ? (
+        <Animated.View style={[styles.topBar, { opacity }]} testID="player-top-bar">
+          <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+          <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
+            {controller.title}
+          </Text>
+          <View style={styles.spacer} />
+          {player ? (
+            <ControlButton
+              icon="aspect-ratio"
+              label={`Fit: ${controls.fit}`}
+              onPress={() => controller.stepFit()}
+            />
+          ) : null}
+          {audio.length > 0 ? (
+            <ControlButton
+              icon="audiotrack"
+              label="Audio"
+              onPress={() => controller.toggleMenu('audio')}
+            />
+          ) : null}
+          {quality.length > 0 ? (
+            <ControlButton
+              icon="high-quality"
+              label="Quality"
+              onPress={() => controller.toggleMenu('quality')}
+            />
+          ) : null}
+        </Animated.View>
+      ) : null}
+
+      {controller.openMenu === 'audio' ? (
+        <Menu
+          items={audio.map((name) => ({
+            label: name,
+            onPress: () => controller.chooseAudio(name),
+          }))}
+        />
+      ) : null}
+      {controller.openMenu === 'quality' ? (
+        <Menu
+          items={quality.map((option) => ({
+            label: option.label,
+            onPress: () => controller.chooseQuality(option),
+          }))}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function Menu({ items }: { items: { label: string; onPress: () => void }[] }) {
+  return (
+    <View style={styles.menu} accessibilityRole="menu">
+      {items.map((item) => (
+        <Pressable
+          key={item.label}
+          accessibilityRole="menuitem"
+          onPress={item.onPress}
+          style={styles.menuItem}
+        >
+          <Text style={styles.menuText}>{item.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.376)' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  errorBox: {
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: 8,
+    padding: 16,
+    marginHorizontal: 24,
+    alignItems: 'center',
+  },
+  errorTitle: { ...font(700), fontSize: 16, color: '#FFFFFF', marginTop: 8 },
+  errorMessage: {
+    ...font(500),
+    fontSize: 14,
+    color: 'rgba(255, 255, 255, 0.8)',
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: '#2196F3',
+  },
+  retryText: { ...font(700), fontSize: 14, color: '#FFFFFF' },
+  centreButton: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: 'rgba(33, 150, 243, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lockArea: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  lockCircle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: { position: 'absolute', left: 8, right: 8, bottom: 16 },
+  evenRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, alignItems: 'center' },
+  liveBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#E53935',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  liveText: { ...font(700), fontSize: 12, color: '#FFFFFF', letterSpacing: 1 },
+  topBar: {
+    position: 'absolute',
+    top: TOP_OFFSET,
+    left: 4,
+    right: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: { ...font(700), fontSize: 18, color: '#FFFFFF' },
+  spacer: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    top: TOP_OFFSET + 48,
+    right: 12,
+    minWidth: 200,
+    borderRadius: 8,
+    backgroundColor: '#1E1E1E',
+    paddingVertical: 4,
+  },
+  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuText: { ...font(600), fontSize: 15, color: '#FFFFFF' },
+});

@@ -1,0 +1,114 @@
+import { fakeWebViewerDeps } from './testDeps';
+import {
+  permissionQuestion,
+  WEB_VIEWER_USER_AGENT,
+  WebViewerController,
+} from './WebViewerController';
+
+function viewer(url = 'https://page.example/live', userAgent = '') {
+  const deps = fakeWebViewerDeps();
+  const controller = new WebViewerController(deps);
+  controller.applyRouteArgs([url, userAgent, 'Dunia Leo']);
+  return { controller, deps };
+}
+
+const page = (canGoBack: boolean) => ({
+  reload: jest.fn(),
+  canGoBack: () => canGoBack,
+  goBack: jest.fn(),
+});
+
+describe('web viewer', () => {
+  it('takes address, user agent and title from a list of three, and ignores a shorter one', () => {
+    const { controller } = viewer();
+    controller.applyRouteArgs(['No message']);
+    expect([controller.url, controller.title]).toEqual(['https://page.example/live', 'Dunia Leo']);
+  });
+
+  it.each([
+    ['https://page.example/', null],
+    ['HTTP://page.example/', null],
+    ['javascript:alert(1)', 'This address cannot be opened here.'],
+    ['intent://scan/#Intent;scheme=x;end', 'This address cannot be opened here.'],
+    ['file:///sdcard/a.html', 'This address cannot be opened here.'],
+    ['', 'This address cannot be opened here.'],
+  ])('%j shows error %j', (url, want) => {
+    expect(viewer(url).controller.errorText).toBe(want);
+  });
+
+  it.each([
+    ['', WEB_VIEWER_USER_AGENT],
+    ['  ', WEB_VIEWER_USER_AGENT],
+    ['StreamPlayer/2', 'StreamPlayer/2'],
+  ])('user agent %j gives %j', (given, want) => {
+    expect(viewer(undefined, given).controller.effectiveUserAgent).toBe(want);
+  });
+
+  it('a failed load offers "Retry", which reloads the page', () => {
+    const { controller } = viewer();
+    const handle = page(false);
+    controller.onCreated(handle);
+    controller.onLoadError('net::ERR_NAME_NOT_RESOLVED');
+    expect([controller.hasError, controller.errorText]).toEqual([
+      true,
+      'The page could not be loaded.',
+    ]);
+    controller.retryPage();
+    expect([controller.hasError, controller.errorMessage, controller.isLoading]).toEqual([
+      false,
+      '',
+      true,
+    ]);
+    expect(handle.reload).toHaveBeenCalled();
+  });
+
+  it('goes back in the page history first, then closes in portrait', () => {
+    const { controller, deps } = viewer();
+    const withHistory = page(true);
+    controller.onCreated(withHistory);
+    expect(controller.webViewBack()).toBe(false);
+    controller.back();
+    expect(withHistory.goBack).toHaveBeenCalledTimes(2);
+    expect(deps.navigator.pop).not.toHaveBeenCalled();
+
+    controller.onCreated(page(false));
+    expect(controller.webViewBack()).toBe(true);
+    controller.back();
+    expect(deps.allowPortrait).toHaveBeenCalled();
+    expect(deps.navigator.pop).toHaveBeenCalled();
+  });
+
+  it('a page in fullscreen turns to landscape, and back to portrait', () => {
+    const { controller, deps } = viewer();
+    controller.onFullscreenChange(true);
+    expect(controller.fullscreen).toBe(true);
+    expect(deps.allowLandscape).toHaveBeenCalled();
+    controller.onFullscreenChange(false);
+    expect(controller.fullscreen).toBe(false);
+    expect(deps.allowPortrait).toHaveBeenCalled();
+  });
+
+  it('grants the microphone only once the user agrees', () => {
+    const { controller } = viewer();
+    const answer = jest.fn();
+    controller.onPermissionRequest(['microphone'], answer);
+    expect(permissionQuestion(controller.permissionRequest!.resources)).toBe(
+      'This page wants to use your microphone.',
+    );
+    expect(answer).not.toHaveBeenCalled();
+    controller.answerPermission(true);
+    expect(answer).toHaveBeenCalledWith(true);
+    expect(controller.permissionRequest).toBeNull();
+  });
+
+  it('refuses an unanswered question that a newer one replaces', () => {
+    const { controller } = viewer();
+    const first = jest.fn();
+    controller.onPermissionRequest(['camera'], first);
+    controller.onPermissionRequest(['camera', 'microphone'], jest.fn());
+    expect(first).toHaveBeenCalledWith(false);
+    expect(permissionQuestion(['camera', 'microphone'])).toBe(
+      'This page wants to use your camera and microphone.',
+    );
+  });
+});
