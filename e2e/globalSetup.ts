@@ -36,6 +36,8 @@ export default async function globalSetup() {
           EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
           EXPO_PUBLIC_CONTENT_BASE_URL: base,
           EXPO_PUBLIC_CHAT_LINK_PREFIX: `${base}chat/`,
+          EXPO_PUBLIC_FOOTBALL_API_BASE_URL: `${base}football/`,
+          EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL: `${base}football-images/`,
         },
       },
     );

@@ -3,14 +3,25 @@
 
 import { AppController, HomeController, contentBackend, showErrorSnackbar } from '../catalogue';
 import { checkForUpdate } from '../engagement';
-import { EventsController, loadFootballHeaders, loadTableHeaders } from '../football';
-import { PlayerController, WebViewerController, syncDrmConfig } from '../playback';
+import { decodeEach, decodeStreamSource } from '../catalogue/records';
+import {
+  EventsController,
+  followedTeamsIn,
+  loadFootballHeaders,
+  loadListedLeagues,
+  loadTableHeaders,
+  type PreferencesBox,
+} from '../football';
+import { PlayerController, WebViewerController, playSource, syncDrmConfig } from '../playback';
+import { isAppForeground, subscribeAppState } from '../platform/appState';
+import { openBox } from '../platform/boxStore';
 import { afterNextFrame } from '../platform/frames';
 import { initLocalNotifications } from '../platform/localNotifications';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
 import { allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
 import { provide } from './registry';
+import { appRouter } from './router';
 
 export function provideControllers() {
   provide(
@@ -42,5 +53,29 @@ export function provideControllers() {
   );
   provide(WebViewerController, () => new WebViewerController());
   provide(PlayerController, () => new PlayerController());
-  provide(EventsController, () => new EventsController());
+  provide(
+    EventsController,
+    () =>
+      new EventsController({
+        // The football client loads with the football screens, outside the first bundle.
+        fetchMatches: async (date) =>
+          (await import('../football/footballClient')).footballClient.fetchMatches(date),
+        loadListedLeagues: () => loadListedLeagues(contentBackend),
+        loadSources: async () =>
+          decodeEach(
+            await contentBackend.getArray('sources.php', 'Failed to load sources'),
+            decodeStreamSource,
+            'source',
+          ),
+        loadFootballHeaders,
+        loadTableHeaders,
+        syncDrmConfig,
+        playSource,
+        navigator: appRouter,
+        appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
+        followedTeams: followedTeamsIn(
+          () => openBox<unknown>('preferences') as Promise<PreferencesBox>,
+        ),
+      }),
+  );
 }

@@ -1,12 +1,12 @@
 import { useFocusEffect, usePreventRemove, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { AppController, HomeController } from '../catalogue';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { EventsController } from '../football';
-import { EventsScreen } from '../football/EventsScreen';
 import { PlayerController, WebViewerController } from '../playback';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { WebViewerScreen } from '../playback/WebViewerScreen';
@@ -55,15 +55,47 @@ export function WebViewerRoute({ route }: PageProps<'web_viewer'>) {
   return <WebViewerScreen controller={controller} onBack={() => appRouter.pop()} />;
 }
 
+// The football screens and their libraries load when first opened, outside the first bundle.
+const EventsScreen = lazy(() => import('../football/EventsScreen'));
+const MatchDetailsScreen = lazy(() => import('../football/MatchDetailsPlaceholder'));
+
+function LazyPage({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#121212' }} />}>
+      {children}
+    </Suspense>
+  );
+}
+
 export function EventsRoute() {
   const [controller] = useState(() => obtain(EventsController));
-  // Also when the page comes back into focus, so the list is fresh after a match page.
+  // Also when the page comes back into focus, so the list is fresh after a match page; the
+  // periodic reload runs only while the page is in view.
   useFocusEffect(
     useCallback(() => {
+      controller.screenShown();
       afterNextFrame(() => void controller.startEvents());
+      return () => controller.screenHidden();
     }, [controller]),
   );
-  return <EventsScreen controller={controller} onBack={() => appRouter.pop()} />;
+  return (
+    <LazyPage>
+      <EventsScreen controller={controller} onBack={() => appRouter.pop()} />
+    </LazyPage>
+  );
+}
+
+export function MatchDetailsRoute({ route }: PageProps<'match_details'>) {
+  const [events] = useState(() => obtain(EventsController));
+  return (
+    <LazyPage>
+      <MatchDetailsScreen
+        args={extraList(route.params?.extra, '')}
+        events={events}
+        onBack={() => appRouter.pop()}
+      />
+    </LazyPage>
+  );
 }
 
 export function PlayerRoute({ route }: PageProps<'player_new'>) {
