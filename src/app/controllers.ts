@@ -12,7 +12,9 @@ import {
   loadTableHeaders,
   type PreferencesBox,
 } from '../football';
+import { MatchDetailsServices } from '../football/details/services';
 import { PlayerController, WebViewerController, playSource, syncDrmConfig } from '../playback';
+import { offerMatchContext } from '../playback/matchContext';
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
 import { afterNextFrame } from '../platform/frames';
@@ -20,7 +22,7 @@ import { initLocalNotifications } from '../platform/localNotifications';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
 import { allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
-import { provide } from './registry';
+import { obtain, provide } from './registry';
 import { appRouter } from './router';
 
 export function provideControllers() {
@@ -76,6 +78,32 @@ export function provideControllers() {
         followedTeams: followedTeamsIn(
           () => openBox<unknown>('preferences') as Promise<PreferencesBox>,
         ),
+      }),
+  );
+  // Match details: each page builds its own controller from these, loaded with the page.
+  provide(
+    MatchDetailsServices,
+    () =>
+      new MatchDetailsServices({
+        fetchMatchDetails: async (matchId) => {
+          const [details, client] = await Promise.all([
+            import('../football/details/detailsClient'),
+            import('../football/footballClient'),
+          ]);
+          return details.fetchMatchDetails(client.footballClient, matchId);
+        },
+        fetchLeagueTable: async (leagueId, homeTeamId, awayTeamId) => {
+          const [details, client] = await Promise.all([
+            import('../football/details/detailsClient'),
+            import('../football/footballClient'),
+          ]);
+          return details.fetchLeagueTable(client.footballClient, leagueId, homeTeamId, awayTeamId);
+        },
+        // The events list keeps the stream sources; the details page reads them from it.
+        sources: () => obtain(EventsController).sources,
+        playSource,
+        offerMatchContext,
+        appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
       }),
   );
 }

@@ -7,6 +7,7 @@ import { AppController, HomeController } from '../catalogue';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { EventsController } from '../football';
+import { MatchDetailsServices } from '../football/details/services';
 import { PlayerController, WebViewerController } from '../playback';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { WebViewerScreen } from '../playback/WebViewerScreen';
@@ -57,7 +58,7 @@ export function WebViewerRoute({ route }: PageProps<'web_viewer'>) {
 
 // The football screens and their libraries load when first opened, outside the first bundle.
 const EventsScreen = lazy(() => import('../football/EventsScreen'));
-const MatchDetailsScreen = lazy(() => import('../football/MatchDetailsPlaceholder'));
+const MatchDetailsPage = lazy(() => import('../football/details/MatchDetailsScreen'));
 
 function LazyPage({ children }: { children: ReactNode }) {
   return (
@@ -86,12 +87,12 @@ export function EventsRoute() {
 }
 
 export function MatchDetailsRoute({ route }: PageProps<'match_details'>) {
-  const [events] = useState(() => obtain(EventsController));
+  const [services] = useState(() => obtain(MatchDetailsServices));
   return (
     <LazyPage>
-      <MatchDetailsScreen
+      <MatchDetailsPage
         args={extraList(route.params?.extra, '')}
-        events={events}
+        services={services}
         onBack={() => appRouter.pop()}
       />
     </LazyPage>
