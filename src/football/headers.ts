@@ -1,4 +1,6 @@
-import { contentBackend, type ContentBackend } from '../catalogue';
+// The module itself rather than the catalogue's index, which loads React Native: these run in
+// plain-logic tests too.
+import { contentBackend, type ContentBackend } from '../catalogue/contentBackend';
 
 export type HeaderMap = Record<string, string>;
 

@@ -1,4 +1,6 @@
-import { contentBackend, type ContentBackend } from '../catalogue';
+// The module itself rather than the catalogue's index, which loads React Native: these run in
+// plain-logic tests too.
+import { contentBackend, type ContentBackend } from '../catalogue/contentBackend';
 import type { MatchSummary } from './matchSummary';
 
 /** One entry of data/leagues.php, kept as decoded; `leg_id` (text) and `position` are read. */
