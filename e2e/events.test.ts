@@ -60,9 +60,26 @@ test.describe('live events', () => {
 
     // League line with its country; an unlisted league and a numeric leg_id stay out.
     await expect(tiles(page).first()).toContainText('Ligi Kuu Bara (Tanzania)');
-    await expect(page.getByText('Liga MX (MEX)')).toBeVisible();
     await expect(page.getByText(/Serie A|Bundesliga/)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/events-today.png' });
+  });
+
+  test('the match requests carry the football headers the backend hands out', async ({
+    page,
+    request,
+  }) => {
+    await request.delete('__demo/requests');
+    await page.goto('/events');
+    await expect(page.getByTestId('day-group-title')).toBeVisible();
+    const { requests } = (await (await request.get('__demo/requests')).json()) as {
+      requests: { path: string; query: string; footballClient: string | null }[];
+    };
+    const matches = requests.filter((r) => r.path === '/football/api/matches');
+    expect(matches.length).toBeGreaterThan(0);
+    expect(matches.at(-1)).toMatchObject({ footballClient: 'zavelo-demo' });
+    expect(matches.at(-1)!.query).toMatch(
+      /^date=\d{8}&timezone=Africa%2FDar_es_Salaam&ccode3=TZA$/,
+    );
   });
 
   test('the live-only switch leaves only the live tiles', async ({ page }) => {

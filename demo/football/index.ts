@@ -2,7 +2,6 @@
 // image store, plus the three support scripts of the content backend.
 import { matchDetailsDocument, leagueTableDocument } from './details';
 import {
-  allDemoMatches,
   dayOffsetOf,
   demoLeague,
   demoMatchesOfDay,
@@ -176,5 +175,3 @@ export function footballApi(path: string, query: URLSearchParams, now = new Date
   }
   return json(404, { error: 'not_found' });
 }
-
-export { allDemoMatches };

@@ -1,7 +1,10 @@
 // Status and time texts of the football screens. Formatting uses date-fns's default English
 // (en-US) names and the 24-hour clock; local times are in the device's zone.
-import { UTCDate } from '@date-fns/utc';
-import { format, isValid, parseISO } from 'date-fns';
+import { UTCDate } from '@date-fns/utc/date';
+// Per-function entry points: the package index would pull every function into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { MatchSummary } from './matchSummary';
 
