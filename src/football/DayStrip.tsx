@@ -36,7 +36,12 @@ export const DayStrip = observer(function DayStrip({
               style={[styles.chip, selected && styles.selected]}
             >
               {selected && controller.isLoading && (
-                <ActivityIndicator size={10} color="#FFFFFF" style={styles.spinner} />
+                <ActivityIndicator
+                  size={10}
+                  color="#FFFFFF"
+                  style={styles.spinner}
+                  testID="day-loading"
+                />
               )}
               <Text style={[styles.top, selected && styles.selectedText]}>{top}</Text>
               <Text style={[styles.bottom, selected && styles.selectedText]}>{bottom}</Text>
@@ -59,7 +64,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     width: 68,
-    height: 60,
+    height: 64,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -72,7 +77,7 @@ const styles = StyleSheet.create({
     borderColor: ORANGE,
     boxShadow: '0px 4px 10px rgba(226, 131, 41, 0.35)',
   },
-  spinner: { position: 'absolute', top: 4 },
+  spinner: { height: 12, marginBottom: 2 },
   top: { ...font(600), fontSize: 13, color: '#E0E0E0' },
   bottom: { ...font(500), fontSize: 11, color: '#9E9E9E', marginTop: 2 },
   selectedText: { color: '#FFFFFF' },

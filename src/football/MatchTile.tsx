@@ -76,8 +76,14 @@ function FollowChooser({
   ].filter((row) => row.id !== 0);
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
-        <View style={styles.sheet} accessibilityRole="menu">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        {/* Taps inside the card stay in it. */}
+        <Pressable style={styles.sheet} accessibilityRole="menu" onPress={() => {}}>
           <Text style={styles.sheetTitle}>Follow a team</Text>
           {rows.map((row) => (
             <Pressable
@@ -97,7 +103,7 @@ function FollowChooser({
               </Text>
             </Pressable>
           ))}
-        </View>
+        </Pressable>
       </Pressable>
     </Modal>
   );
