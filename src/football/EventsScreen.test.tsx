@@ -88,6 +88,20 @@ describe('EventsScreen', () => {
     expect(push).toHaveBeenCalledWith('/match_details', ['2', '47', '20', '21']);
   });
 
+  it('marks a tile with "TV" when the sources arrive after the list', async () => {
+    const { controller } = await show(async () => [match(1), match(2)]);
+    controller.sources = [];
+    await act(async () => {
+      void controller.loadEvents();
+      await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    });
+    expect(screen.queryByTestId('tv-mark')).toBeNull();
+    await act(async () => {
+      controller.sources = [{ eventId: '2' } as StreamSource];
+    });
+    expect(screen.getAllByTestId('tv-mark')).toHaveLength(1);
+  });
+
   it('shows the fixed error text instead of the list after a failed load', async () => {
     const { controller } = await show(async () => {
       throw new Error('Failed to fetch matches: status 500');

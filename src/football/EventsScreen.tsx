@@ -15,9 +15,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingDots } from '../catalogue';
 import { IconButton } from '../catalogue/ui/IconButton';
 import { font } from '../catalogue/ui/theme';
+import { useDarkSystemBars } from '../platform/systemBars';
 import { DayStrip } from './DayStrip';
 import type { EventsController } from './EventsController';
-import type { MatchGroup } from './matchList';
+import { listStreams, type MatchGroup } from './matchList';
 import type { MatchSummary } from './matchSummary';
 import { MatchTile } from './MatchTile';
 import { dayGroupLabel } from './statusTexts';
@@ -78,16 +79,20 @@ function DayTitle({ label }: { label: string }) {
 
 const MatchList = observer(function MatchList({ controller }: { controller: EventsController }) {
   const groups = controller.groups(dayGroupLabel(controller.selectedDate));
-  const followed = controller.followedTeams;
+  // Rows render inside the list, outside this observer: everything they show is read here so a
+  // change of sources, follows or scores redraws them.
+  const sources = controller.sources;
+  const followed = new Set(controller.followedTeams);
+  const flashes = new Map(controller.scoreFlashes);
   const open = useCallback((match: MatchSummary) => controller.openMatch(match), [controller]);
   const toggle = useCallback((teamId: number) => controller.toggleFollow(teamId), [controller]);
   const renderItem: SectionListRenderItem<MatchSummary, MatchGroup> = ({ item }) => (
     <MatchTile
       match={item}
-      streams={controller.streamsOf(item.id)}
+      withTv={listStreams(sources, item.id).length > 0}
       followHome={followed.has(item.homeId)}
       followAway={followed.has(item.awayId)}
-      flashCount={controller.scoreFlashes.get(item.id) ?? 0}
+      flashCount={flashes.get(item.id) ?? 0}
       onOpen={open}
       onToggleFollow={toggle}
     />
@@ -96,6 +101,7 @@ const MatchList = observer(function MatchList({ controller }: { controller: Even
     <SectionList
       style={styles.list}
       sections={groups}
+      extraData={[sources, followed, flashes]}
       keyExtractor={(item) => String(item.id)}
       renderItem={renderItem}
       renderSectionHeader={({ section }) =>
@@ -137,6 +143,7 @@ const Body = observer(function Body({ controller }: { controller: EventsControll
 
 /** "/events": the chosen day's matches of the listed leagues, live ones first. */
 function EventsScreen({ controller, onBack }: Props) {
+  useDarkSystemBars();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.appBar}>

@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StreamSource } from '../catalogue';
 import { Icon } from '../catalogue/ui/Icon';
 import { font } from '../catalogue/ui/theme';
 import { useNativeDriver } from '../platform/animation';
@@ -16,7 +15,8 @@ const STAR = '#FFC107';
 
 interface Props {
   match: MatchSummary;
-  streams: readonly StreamSource[];
+  /** The backend offers streams for it (exact id rule). */
+  withTv: boolean;
   followHome: boolean;
   followAway: boolean;
   /** Grows each time a load changed this match's score. */
@@ -112,7 +112,7 @@ function FollowChooser({
 /** One match card: league line, both teams, the status centre, "TV" and the follow star. */
 export const MatchTile = memo(function MatchTile({
   match,
-  streams,
+  withTv,
   followHome,
   followAway,
   flashCount,
@@ -173,7 +173,7 @@ export const MatchTile = memo(function MatchTile({
         <Centre match={match} />
         <TeamColumn id={match.awayIdText} name={match.awayName} />
       </View>
-      {streams.length > 0 && (
+      {withTv && (
         <View style={styles.tv} testID="tv-mark">
           <Icon name="live-tv" size={12} color="#FFFFFF" />
           <Text style={styles.tvText}>TV</Text>
