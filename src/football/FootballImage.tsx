@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../catalogue/ui/Icon';
@@ -39,6 +39,12 @@ export function FootballImage({
   const [phase, setPhase] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
   const current: Phase = phase.uri === uri ? phase.phase : 'loading';
   const face = { width: size, height: size, borderRadius: size / 2 };
+  // One source object per address and header set, so a redraw does not look like a new picture.
+  const headerKey = JSON.stringify(footballHeaders);
+  const source = useMemo(
+    () => ({ uri, headers: JSON.parse(headerKey) as Record<string, string> }),
+    [uri, headerKey],
+  );
   return (
     <View
       style={[{ width: size, height: size }, style]}
@@ -47,7 +53,7 @@ export function FootballImage({
     >
       {current !== 'failed' && (
         <Image
-          source={{ uri, headers: { ...footballHeaders } }}
+          source={source}
           style={[StyleSheet.absoluteFill, rounded && { borderRadius: size / 2 }]}
           contentFit="contain"
           cachePolicy="memory-disk"
