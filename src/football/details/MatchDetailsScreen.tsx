@@ -54,6 +54,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: MatchDetai
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.selectTab(index)}
             style={[styles.tab, selected && styles.tabSelected]}
           >
