@@ -58,3 +58,22 @@ export function claimMatchContext(url: string): MatchPlaybackContext | null {
   offered = null;
   return context;
 }
+
+/** The next candidate the player can show itself, skipping those it cannot (e.g. web pages). */
+export function nextPlayableStream(
+  context: MatchPlaybackContext,
+  playsInPlace: (source: StreamSource) => boolean,
+): FallbackStream | null {
+  for (let next = context.nextStream(); next !== null; next = context.nextStream()) {
+    if (playsInPlace(next.source)) return next;
+  }
+  return null;
+}
+
+/** The strip shows with the controls, and by itself for a moment after the score changed. */
+export function scoreStripShown(
+  context: MatchPlaybackContext | null,
+  controlsVisible: boolean,
+): boolean {
+  return !!context?.scoreStrip && (controlsVisible || context.scoreJustChanged);
+}
