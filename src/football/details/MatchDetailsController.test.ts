@@ -4,6 +4,7 @@ import {
   DETAILS_REFRESH_MS,
   MatchDetailsController,
   matchDetailsRouteArgs,
+  swipeStep,
   type MatchDetailsDeps,
 } from './MatchDetailsController';
 import type { MatchDetails } from './matchDetails';
@@ -232,5 +233,27 @@ describe('MatchDetailsController watch button', () => {
     controller.dismissPicker();
     expect(controller.pickerOpen).toBe(false);
     expect(deps.playSource).not.toHaveBeenCalled();
+  });
+});
+
+describe('tab swipes', () => {
+  it.each([
+    [-120, 10, 1],
+    [120, -10, -1],
+    [-40, 0, 0],
+    [-120, 90, 0],
+  ])('a drag of %i, %i steps %i', (dx, dy, step) => {
+    expect(swipeStep(dx, dy)).toBe(step);
+  });
+
+  it('stays on the first and last tab at their edges', async () => {
+    const { controller } = setup([live()]);
+    controller.swipeTabs(120, 0);
+    expect(controller.selectedTab).toBe(0);
+    controller.selectTab(3);
+    controller.swipeTabs(-120, 0);
+    expect(controller.selectedTab).toBe(3);
+    controller.swipeTabs(120, 0);
+    expect(controller.selectedTab).toBe(2);
   });
 });

@@ -12,6 +12,17 @@ export const DETAILS_REFRESH_MS = 30_000;
 
 export const DETAILS_TABS = ['H2H', 'Stats', 'Lineup', 'Table'] as const;
 
+const SWIPE_DISTANCE = 60;
+
+/**
+ * The tab step of a finished drag on the tab pages: a mostly horizontal drag of some length
+ * moves to the next tab (leftwards) or the previous one (rightwards).
+ */
+export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy) * 2) return 0;
+  return dx < 0 ? 1 : -1;
+}
+
 /** The four decimal texts a match tile opens the screen with. */
 export interface MatchDetailsRouteArgs {
   matchId: string;
@@ -158,6 +169,11 @@ export class MatchDetailsController {
 
   selectTab(index: number): void {
     if (index >= 0 && index < DETAILS_TABS.length) this.selectedTab = index;
+  }
+
+  /** A swipe over the pages; the first and last tabs stay put at their edge. */
+  swipeTabs(dx: number, dy: number): void {
+    this.selectTab(this.selectedTab + swipeStep(dx, dy));
   }
 
   /** The streams that carry this match, in the order of the source list. */

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -113,6 +114,16 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   useDarkSystemBars();
+  // Claims only clearly sideways drags, so vertical scrolling stays with the scroll view.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderRelease: (_, g) => controller.swipeTabs(g.dx, g.dy),
+      }),
+    [controller],
+  );
   const { details } = controller;
   let body;
   if (controller.isLoading) {
@@ -148,7 +159,7 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
             )}
           </View>
           <TabBar controller={controller} />
-          <View style={styles.page}>
+          <View style={styles.page} {...swipe.panHandlers} testID="tab-pages">
             <TabPage controller={controller} details={details} />
           </View>
         </ScrollView>
