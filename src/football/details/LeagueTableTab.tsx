@@ -22,7 +22,7 @@ function Row({ row }: { row: TableRow }) {
       <View style={[styles.qual, { backgroundColor: row.qualColor }]} />
       <Text style={[styles.rank, { color: row.rankColor }]}>{row.rank}</Text>
       <View style={styles.logo}>
-        <FootballImage uri={smallTeamLogoUrl(row.teamId)} size={24} failed={null} />
+        <FootballImage uri={smallTeamLogoUrl(row.teamId)} size={24} failed={<View />} />
       </View>
       <Text style={[styles.name, { color: row.nameColor }]} numberOfLines={1}>
         {row.name}
