@@ -72,6 +72,8 @@ test.describe('match details', () => {
     await expect(page.getByText('Unknown Player')).toBeVisible();
     await expect(page.getByText('Age: N/A').first()).toBeVisible();
     await expect(page.getByText(/^Coach: /).first()).toBeVisible();
+    // Some demo players have no photo: the grey circle with the person icon stands in.
+    await expect(page.getByTestId('player-photo-failed').first()).toBeVisible();
 
     await page.getByRole('tab', { name: 'Table' }).click();
     await expect(page.getByText('Current Match Teams')).toBeVisible();

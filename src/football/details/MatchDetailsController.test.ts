@@ -184,6 +184,15 @@ describe('MatchDetailsController refresh', () => {
     expect(fetches(deps)).toBe(2);
   });
 
+  it('asks only once when the page is mounted, closed and mounted again', async () => {
+    const { controller, deps, open } = setup([live()]);
+    controller.open();
+    controller.close();
+    await open();
+    expect(fetches(deps)).toBe(1);
+    expect(controller.isLive).toBe(true);
+  });
+
   it('drops answers that arrive after the page closed', async () => {
     let answer: (details: MatchDetails) => void = () => {};
     const { controller, deps, clock, settle } = setup([live()]);

@@ -138,13 +138,20 @@ export class MatchDetailsController {
     });
   }
 
-  /** Starts both requests at once; runs once per page. */
+  /**
+   * Starts both requests at once, the first time. A page mounted again after `close` (React's
+   * development double mount) listens again without asking twice.
+   */
   open(): void {
-    if (this.opened || this.closed) return;
-    this.opened = true;
+    this.closed = false;
+    this.unsubscribe?.();
     this.unsubscribe = this.deps.appState.subscribe((foreground) => this.setForeground(foreground));
-    void this.loadDetails();
-    void this.loadTable();
+    if (!this.opened) {
+      this.opened = true;
+      void this.loadDetails();
+      void this.loadTable();
+    }
+    this.syncRefreshTimer();
   }
 
   /** The page is in view (again). */
