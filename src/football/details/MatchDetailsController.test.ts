@@ -21,7 +21,11 @@ const finished: MatchDetails = {
 
 type Answer = MatchDetails | Error;
 
-function setup(answers: Answer[], sources: StreamSource[] = []) {
+function setup(
+  answers: Answer[],
+  sources: StreamSource[] = [],
+  args = ['4193', '9150', '8456', '9825'],
+) {
   const clock = manualTimers();
   let listener: ((foreground: boolean) => void) | null = null;
   const offered: (MatchPlaybackContext | null)[] = [];
@@ -46,10 +50,7 @@ function setup(answers: Answer[], sources: StreamSource[] = []) {
     now: clock.now,
     log: jest.fn(),
   };
-  const controller = new MatchDetailsController(
-    matchDetailsRouteArgs(['4193', '9150', '8456', '9825']),
-    deps,
-  );
+  const controller = new MatchDetailsController(matchDetailsRouteArgs(args), deps);
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   const tick = async (ms = DETAILS_REFRESH_MS) => {
     clock.advance(ms);
@@ -91,6 +92,14 @@ describe('MatchDetailsController opening', () => {
     expect(controller).toMatchObject({ isLoading: false, details: null });
     await tick(DETAILS_REFRESH_MS * 3);
     expect(fetches(deps)).toBe(1);
+  });
+
+  it('asks nothing when opened without a match', async () => {
+    const { controller, deps, open } = setup([live()], [], []);
+    await open();
+    expect(deps.fetchMatchDetails).not.toHaveBeenCalled();
+    expect(deps.fetchLeagueTable).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ isLoading: false, details: null });
   });
 
   it.each([

@@ -148,6 +148,12 @@ export class MatchDetailsController {
     this.unsubscribe = this.deps.appState.subscribe((foreground) => this.setForeground(foreground));
     if (!this.opened) {
       this.opened = true;
+      // Reached without a match (a typed address): nothing to ask for.
+      if (this.args.matchId === '') {
+        this.isLoading = false;
+        this.tableFailed = true;
+        return;
+      }
       void this.loadDetails();
       void this.loadTable();
     }
