@@ -1,3 +1,6 @@
+// Dates in tests are shown in a fixed zone (UTC+3, no daylight saving), as on a device in Dar es Salaam.
+process.env.TZ = 'Africa/Dar_es_Salaam';
+
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

@@ -39,6 +39,11 @@ function exportWeb(port: number): Promise<void> {
     EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
     EXPO_PUBLIC_CONTENT_BASE_URL:
       process.env.EXPO_PUBLIC_CONTENT_BASE_URL || `http://localhost:${port}/`,
+    EXPO_PUBLIC_FOOTBALL_API_BASE_URL:
+      process.env.EXPO_PUBLIC_FOOTBALL_API_BASE_URL || `http://localhost:${port}/football/`,
+    EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL:
+      process.env.EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL ||
+      `http://localhost:${port}/football-images/`,
   };
   // --clear: Metro's transform cache ignores EXPO_PUBLIC_* values, so a cached build keeps stale ones.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];

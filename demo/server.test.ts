@@ -226,7 +226,7 @@ describe('fault injection', () => {
       'application/json',
       'oops, really',
     ],
-    [{}, 'data/headers.php?fault=status:502,omitCharset', 502, 'application/json', '{}'],
+    [{}, 'data/headers.php?fault=status:502,omitCharset', 502, 'application/json', 'X-Client-Name'],
     [
       {},
       'data/headers.php?fault=body:not%20json',

@@ -15,6 +15,13 @@ import {
   parseFaultRequest,
   parseInlineFault,
 } from './faults';
+import {
+  footballApi,
+  footballHeadersRecord,
+  footballImage,
+  listedLeaguesRecords,
+  tableHeadersRecord,
+} from './football';
 import { contentType, resolveStatic } from './static';
 import { createUpdateDemo, defaultBuild, type PublishedBuild } from './update';
 import { createStreamHandler, licenceRecords } from './streams';
@@ -48,13 +55,15 @@ export interface LoggedRequest {
   tokenMatches: boolean;
   userAgent: string | null;
   agentMatches: boolean;
+  /** Football requests: the client name header that data/headers.php hands out. */
+  footballClient?: string | null;
 }
 
 export const DEFAULT_TOKEN = 'demo12345';
 export const DEFAULT_AGENT = 'zv01';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const RESERVED = /^\/(data|uploads|__demo|streams|pages)(\/|$)/;
+const RESERVED = /^\/(data|uploads|__demo|streams|pages|football|football-images)(\/|$)/;
 const LOG_LIMIT = 500;
 const BODY_LIMIT = 64 * 1024;
 
@@ -69,10 +78,10 @@ const SCRIPTS: Record<string, Script> = {
   'getappsettings.php': { auth: true, answer: settingsRecord },
   'categories.php': { auth: true, answer: () => categoryRecords() },
   'sources.php': { auth: true, answer: sourceRecords },
-  'leagues.php': { auth: true, answer: () => [] },
+  'leagues.php': { auth: true, answer: listedLeaguesRecords },
   'licence.php': { auth: true, answer: licenceRecords },
-  'headers.php': { auth: false, answer: () => ({}) },
-  'table_headers.php': { auth: false, answer: () => ({}) },
+  'headers.php': { auth: false, answer: footballHeadersRecord },
+  'table_headers.php': { auth: false, answer: tableHeadersRecord },
 };
 
 function send(
@@ -289,6 +298,41 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, channelPageHtml(channel));
   }
 
+  /** The football service and its image store; faults are set for e.g. "football/api/matches". */
+  async function handleFootball(
+    req: IncomingMessage,
+    res: ServerResponse,
+    urlPath: string,
+    query: string,
+  ) {
+    const images = urlPath.startsWith('/football-images/');
+    const sub = urlPath.slice(images ? '/football-images'.length : '/football'.length);
+    log.push({
+      method: req.method ?? 'GET',
+      path: urlPath,
+      query,
+      authorization: redactedAuthorization(req.headers.authorization),
+      tokenMatches: false,
+      userAgent: req.headers['user-agent'] ?? null,
+      agentMatches: false,
+      footballClient: (req.headers['x-client-name'] as string | undefined) ?? null,
+    });
+    if (log.length > LOG_LIMIT) log.shift();
+    const fault = images ? {} : (faults.take(`football${sub}`) ?? {});
+    const reply = images ? footballImage(sub) : footballApi(sub, new URLSearchParams(query));
+    if (fault.delayMs && !(await delay(fault.delayMs, res))) return;
+    send(
+      req,
+      res,
+      fault.status ?? reply.status,
+      {
+        'Content-Type': fault.body === undefined ? reply.contentType : JSON_TYPE,
+        'Cache-Control': reply.cache ?? 'no-store',
+      },
+      fault.body ?? reply.body,
+    );
+  }
+
   async function handleStatic(req: IncomingMessage, res: ServerResponse, urlPath: string) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD, OPTIONS');
@@ -335,7 +379,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.writeHead(204, {
         'Access-Control-Allow-Methods': control ? 'GET, POST, DELETE, OPTIONS' : 'GET, OPTIONS',
         'Access-Control-Allow-Headers':
-          'authorization, content-type, user-agent, accept, x-demo-fault, nv-tenant-id, nv-authorizations, range',
+          'authorization, content-type, user-agent, accept, x-demo-fault, nv-tenant-id, nv-authorizations, range, x-client-name, x-client-build, x-table-version',
         'Access-Control-Max-Age': '86400',
       });
       return void res.end();
@@ -346,6 +390,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (urlPath.startsWith('/uploads/')) return handleUploads(req, res, urlPath);
     if (urlPath.startsWith('/pages/')) return handlePages(req, res, urlPath);
     if (urlPath.startsWith('/streams/') && handleStream(req, res, urlPath)) return;
+    if (/^\/football(-images)?\//.test(urlPath)) return handleFootball(req, res, urlPath, query);
     if (RESERVED.test(urlPath)) return sendText(req, res, 404, 'Not found');
     return handleStatic(req, res, urlPath);
   }

@@ -37,6 +37,8 @@ export default async function globalSetup() {
           EXPO_PUBLIC_CONTENT_BASE_URL: base,
           EXPO_PUBLIC_CHAT_LINK_PREFIX: `${base}chat/`,
           EXPO_PUBLIC_SUPPORT_CHAT_URL: `${base}support-chat.html`,
+          EXPO_PUBLIC_FOOTBALL_API_BASE_URL: `${base}football/`,
+          EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL: `${base}football-images/`,
         },
       },
     );

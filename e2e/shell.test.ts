@@ -22,7 +22,7 @@ test.describe('app shell', () => {
 
   test('a deep link opens its route', async ({ page }) => {
     await page.goto('/events');
-    await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Live Events' })).toBeVisible();
     await expect(page).toHaveURL(/\/events$/);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Hello Karibu!')).toBeVisible();

@@ -60,15 +60,15 @@ const NV = { 'nv-tenant-id': 'zv-demo-tenant', 'nv-authorizations': 'Bearer nv.d
 // prettier-ignore
 export const CHANNEL_SEEDS: readonly ChannelSeed[] = [
   { id: '1', slug: 'uwanja-sports-1', title: 'Uwanja Sports 1', category: 'Michezo', type: '0', color: '#0f9d58' },
-  { id: '2', slug: 'uwanja-sports-2', title: 'Uwanja Sports 2', category: 'Michezo', type: '0', eventId: '701', color: '#138a4e' },
-  { id: '3', slug: 'goli-tv', title: 'Goli TV', category: 'Michezo', type: '0', eventId: '702', color: '#2e7d32' },
+  { id: '2', slug: 'uwanja-sports-2', title: 'Uwanja Sports 2', category: 'Michezo', type: '0', eventId: '4193', color: '#138a4e' },
+  { id: '3', slug: 'goli-tv', title: 'Goli TV', category: 'Michezo', type: '0', eventId: '4193, 4205', color: '#2e7d32' },
   {
     id: '4', slug: 'kandanda-live', title: 'Kandanda Live', category: 'Michezo', type: '1', color: '#1b5e20',
     headers: { Referer: '{base}', Origin: '{origin}', 'User-Agent': MOBILE_UA },
   },
   { id: '5', slug: 'riadha-hd', title: 'Riadha HD', category: 'Michezo', type: '0', media: 'mp4', logo: null, color: '#43a047' },
   {
-    id: '6', slug: 'ligi-kuu-plus', title: 'Ligi Kuu Plus', category: 'Michezo', type: '0', eventId: '703', color: '#00695c',
+    id: '6', slug: 'ligi-kuu-plus', title: 'Ligi Kuu Plus', category: 'Michezo', type: '0', eventId: '4193_1', color: '#00695c',
     headers: { ...NV, Accept: 'application/vnd.apple.mpegurl, */*' },
   },
   { id: '7', slug: 'mpira-mubashara', title: 'Mpira Mubashara', category: 'Michezo', type: '0', omit: ['event_id'], color: '#558b2f' },

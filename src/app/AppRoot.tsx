@@ -14,6 +14,7 @@ import {
   CategoriesRoute,
   EventsRoute,
   HomeRoute,
+  MatchDetailsRoute,
   MoreChannelsRoute,
   NotFoundRoute,
   PlayerRoute,
@@ -92,6 +93,11 @@ export function AppRoot() {
             <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
             <Stack.Screen name="events" component={EventsRoute} options={slideInPage} />
             <Stack.Screen name="player_new" component={PlayerRoute} options={slideInPage} />
+            <Stack.Screen
+              name="match_details"
+              component={MatchDetailsRoute}
+              options={slideInPage}
+            />
             <Stack.Screen name="not_found" component={NotFoundRoute} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -11,13 +11,23 @@ import {
   snackbars,
   type WatchHistoryRecord,
 } from '../catalogue';
-import { EventsController, loadFootballHeaders, loadTableHeaders } from '../football';
+import { decodeEach, decodeStreamSource } from '../catalogue/records';
+import {
+  EventsController,
+  followedTeamsIn,
+  loadFootballHeaders,
+  loadListedLeagues,
+  loadTableHeaders,
+  type PreferencesBox,
+} from '../football';
+import { MatchDetailsServices } from '../football/details/services';
 import {
   PlayerChooser,
   PlayerController,
   PlayerControlsController,
   WebViewerController,
   openCompanionPlayer,
+  playSource,
   playerStoreLink,
   readDefaultPlayer,
   readFirstDrmConfig,
@@ -25,6 +35,8 @@ import {
   syncDrmConfig,
   wirePlayback,
 } from '../playback';
+import { offerMatchContext } from '../playback/matchContext';
+import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
 import {
   SupportController,
@@ -159,7 +171,6 @@ export function provideControllers() {
           snackbars.show({ message, durationMs, background, position: 'bottom' }),
       }),
   );
-  provide(EventsController, () => new EventsController());
 
   wirePlayback({
     navigator: appRouter,
@@ -178,4 +189,55 @@ export function provideControllers() {
       ),
     recordWatch: (source) => void obtain(RecentlyWatched).record(source),
   });
+  provide(
+    EventsController,
+    () =>
+      new EventsController({
+        // The football client loads with the football screens, outside the first bundle.
+        fetchMatches: async (date) =>
+          (await import('../football/footballClient')).footballClient.fetchMatches(date),
+        loadListedLeagues: () => loadListedLeagues(contentBackend),
+        loadSources: async () =>
+          decodeEach(
+            await contentBackend.getArray('sources.php', 'Failed to load sources'),
+            decodeStreamSource,
+            'source',
+          ),
+        loadFootballHeaders,
+        loadTableHeaders,
+        syncDrmConfig,
+        playSource,
+        navigator: appRouter,
+        appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
+        followedTeams: followedTeamsIn(
+          () => openBox<unknown>('preferences') as Promise<PreferencesBox>,
+        ),
+      }),
+  );
+  // Match details: each page builds its own controller from these, loaded with the page.
+  provide(
+    MatchDetailsServices,
+    () =>
+      new MatchDetailsServices({
+        fetchMatchDetails: async (matchId) => {
+          const [details, client] = await Promise.all([
+            import('../football/details/detailsClient'),
+            import('../football/footballClient'),
+          ]);
+          return details.fetchMatchDetails(client.footballClient, matchId);
+        },
+        fetchLeagueTable: async (leagueId, homeTeamId, awayTeamId) => {
+          const [details, client] = await Promise.all([
+            import('../football/details/detailsClient'),
+            import('../football/footballClient'),
+          ]);
+          return details.fetchLeagueTable(client.footballClient, leagueId, homeTeamId, awayTeamId);
+        },
+        // The events list keeps the stream sources; the details page reads them from it.
+        sources: () => obtain(EventsController).sources,
+        playSource,
+        offerMatchContext,
+        appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
+      }),
+  );
 }

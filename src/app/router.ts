@@ -15,6 +15,7 @@ export const ROUTES = {
   '/more_channels': 'more_channels',
   '/events': 'events',
   '/player_new': 'player_new',
+  '/match_details': 'match_details',
 } as const;
 
 export type RoutePath = keyof typeof ROUTES;
@@ -104,6 +105,7 @@ export const linking: LinkingOptions<RootParamList> = {
       more_channels: 'more_channels',
       events: 'events',
       player_new: 'player_new',
+      match_details: 'match_details',
       not_found: '*',
     },
   },

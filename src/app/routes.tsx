@@ -1,12 +1,21 @@
 import { useFocusEffect, usePreventRemove, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import { View } from 'react-native';
 
 import { AppController, HomeController, RecentlyWatched } from '../catalogue';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { EventsController } from '../football';
-import { EventsScreen } from '../football/EventsScreen';
+import { MatchDetailsServices } from '../football/details/services';
 import { PlayerController, WebViewerController } from '../playback';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { WebViewerScreen } from '../playback/WebViewerScreen';
@@ -57,15 +66,47 @@ export function WebViewerRoute({ route }: PageProps<'web_viewer'>) {
   return <WebViewerScreen controller={controller} />;
 }
 
+// The football screens and their libraries load when first opened, outside the first bundle.
+const EventsScreen = lazy(() => import('../football/EventsScreen'));
+const MatchDetailsPage = lazy(() => import('../football/details/MatchDetailsScreen'));
+
+function LazyPage({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#121212' }} />}>
+      {children}
+    </Suspense>
+  );
+}
+
 export function EventsRoute() {
   const [controller] = useState(() => obtain(EventsController));
-  // Also when the page comes back into focus, so the list is fresh after a match page.
+  // Also when the page comes back into focus, so the list is fresh after a match page; the
+  // periodic reload runs only while the page is in view.
   useFocusEffect(
     useCallback(() => {
+      controller.screenShown();
       afterNextFrame(() => void controller.startEvents());
+      return () => controller.screenHidden();
     }, [controller]),
   );
-  return <EventsScreen controller={controller} onBack={() => appRouter.pop()} />;
+  return (
+    <LazyPage>
+      <EventsScreen controller={controller} onBack={() => appRouter.pop()} />
+    </LazyPage>
+  );
+}
+
+export function MatchDetailsRoute({ route }: PageProps<'match_details'>) {
+  const [services] = useState(() => obtain(MatchDetailsServices));
+  return (
+    <LazyPage>
+      <MatchDetailsPage
+        args={extraList(route.params?.extra, '')}
+        services={services}
+        onBack={() => appRouter.pop()}
+      />
+    </LazyPage>
+  );
 }
 
 export function PlayerRoute({ route }: PageProps<'player_new'>) {

@@ -28,6 +28,7 @@ import { CategoryTile } from './CategoryTile';
 import { ChannelTile } from './ChannelTile';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from './LoadingDots';
+import { MatchCentreCard } from './MatchCentreCard';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
 import type { RecentlyWatched } from './RecentlyWatched';
 import { RecentlyWatchedRow } from './RecentlyWatchedRow';
@@ -195,13 +196,16 @@ function BrandRow() {
 
 function Banner() {
   return (
-    <View style={styles.banner}>
-      <View style={styles.bannerRow}>
-        <MaterialIcons name="waving-hand" size={28} color="#FFFFFF" />
-        <Text style={styles.greeting}>{HOME_TEXTS.greeting}</Text>
+    <>
+      <View style={styles.banner}>
+        <View style={styles.bannerRow}>
+          <MaterialIcons name="waving-hand" size={28} color="#FFFFFF" />
+          <Text style={styles.greeting}>{HOME_TEXTS.greeting}</Text>
+        </View>
+        <Text style={styles.tagline}>{HOME_TEXTS.tagline}</Text>
       </View>
-      <Text style={styles.tagline}>{HOME_TEXTS.tagline}</Text>
-    </View>
+      <MatchCentreCard onPress={() => appRouter.push('/events')} />
+    </>
   );
 }
 

@@ -1,14 +1,326 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import type { Navigator, StreamSource } from '../catalogue';
+import type { FollowedTeamsStore } from './followedTeams';
+import { keepListedMatches, type ListedLeague } from './leagues';
+import { groupMatches, listStreams, scoreChanges, type MatchGroup } from './matchList';
+import type { MatchSummary } from './matchSummary';
+
+export const START_DELAY_MS = 500;
+export const LOAD_DELAY_MS = 1000;
+export const REFRESH_INTERVAL_MS = 60_000;
+export const TODAY_INDEX = 2;
+export const MATCH_DETAILS_PATH = '/match_details';
+
+export interface AppStateSource {
+  isForeground(): boolean;
+  /** Calls back with true when the app comes to the foreground, false when it leaves it. */
+  subscribe(listener: (foreground: boolean) => void): () => void;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface EventsDeps {
+  fetchMatches(date?: Date): Promise<MatchSummary[]>;
+  loadListedLeagues(): Promise<ListedLeague[]>;
+  /** All stream sources; rejects on failure so the previous list can be kept. */
+  loadSources(): Promise<StreamSource[]>;
+  loadFootballHeaders(): Promise<void>;
+  loadTableHeaders(): Promise<void>;
+  syncDrmConfig(): Promise<void>;
+  playSource(source: StreamSource): Promise<void>;
+  navigator: Navigator;
+  appState: AppStateSource;
+  followedTeams: FollowedTeamsStore;
+  timers?: Timers;
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+const realTimers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export function localMidnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+export function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
 
 export class EventsController {
-  starts = 0;
+  allMatches: MatchSummary[] = [];
+  shownMatches: MatchSummary[] = [];
+  sources: StreamSource[] = [];
+  isLoading = true;
+  errorText = '';
+  leagues: ListedLeague[] = [];
+  liveOnly = false;
+  selectedDate: Date;
+  /** A pull-to-refresh gesture is waiting for its load. */
+  pulling = false;
+  followedTeams = observable.set<number>();
+  /** Per match id, how many loads changed its score; a tile flashes when its count grows. */
+  scoreFlashes = observable.map<number, number>();
 
-  constructor() {
-    makeAutoObservable(this);
+  /** Today is chosen, so the periodic reload should run (while it may). */
+  private refreshWanted = true;
+  private shown = false;
+  private foreground: boolean;
+  private refreshTimer: unknown = null;
+  private readonly timers: Timers;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: EventsDeps) {
+    this.timers = deps.timers ?? realTimers;
+    this.now = deps.now ?? (() => new Date());
+    this.selectedDate = localMidnight(this.now());
+    this.foreground = deps.appState.isForeground();
+    makeAutoObservable<
+      this,
+      'deps' | 'refreshWanted' | 'shown' | 'foreground' | 'refreshTimer' | 'timers' | 'now'
+    >(this, {
+      deps: false,
+      refreshWanted: false,
+      shown: false,
+      foreground: false,
+      refreshTimer: false,
+      timers: false,
+      now: false,
+    });
   }
 
-  /** Loads the match list; the football screens fill this in. */
+  /** Runs once, when the registry first builds the controller. */
+  start() {
+    this.deps.appState.subscribe((foreground) => this.setForeground(foreground));
+    void this.readFollowedTeams();
+  }
+
+  /** After each build of the events page: refresh every input, then today's matches. */
   async startEvents(): Promise<void> {
-    this.starts += 1;
+    await this.wait(START_DELAY_MS);
+    const d = this.deps;
+    void d.syncDrmConfig();
+    void d.loadFootballHeaders();
+    void d.loadTableHeaders();
+    void this.loadSources();
+    void this.loadLeagues();
+    void this.loadEvents();
+  }
+
+  async loadEvents(date?: Date): Promise<void> {
+    await this.wait(LOAD_DELAY_MS);
+    runInAction(() => {
+      this.errorText = '';
+      this.isLoading = true;
+      if (date === undefined) {
+        this.selectedDate = localMidnight(this.now());
+        this.restartRefreshTimer();
+      }
+    });
+    try {
+      const matches = await this.deps.fetchMatches(date);
+      runInAction(() => {
+        const kept = keepListedMatches(matches, this.leagues);
+        for (const id of scoreChanges(this.allMatches, kept)) {
+          this.scoreFlashes.set(id, (this.scoreFlashes.get(id) ?? 0) + 1);
+        }
+        this.allMatches = kept;
+        this.applyLiveOnly();
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.errorText = errorText(error);
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** `index` 0 … 4 of the day strip, 2 being today. */
+  selectDay(index: number): Promise<void> {
+    const day = localMidnight(new Date(this.now().getTime() + (index - TODAY_INDEX) * 86_400_000));
+    this.selectedDate = day;
+    if (index === TODAY_INDEX) this.restartRefreshTimer();
+    else this.stopRefreshTimer();
+    this.isLoading = true;
+    return this.loadEvents(day);
+  }
+
+  setLiveOnly(on: boolean) {
+    this.liveOnly = on;
+    this.applyLiveOnly();
+  }
+
+  /** Pull-to-refresh: reloads the chosen day; the gesture ends with the load. */
+  async pullToRefresh(): Promise<void> {
+    this.pulling = true;
+    try {
+      await this.loadEvents(this.selectedDate);
+    } finally {
+      runInAction(() => {
+        this.pulling = false;
+      });
+    }
+  }
+
+  /** The five days of the strip, today − 2 … today + 2, at local midnight. */
+  stripDays(): Date[] {
+    const now = this.now().getTime();
+    return [0, 1, 2, 3, 4].map((i) =>
+      localMidnight(new Date(now + (i - TODAY_INDEX) * 86_400_000)),
+    );
+  }
+
+  isSelected(day: Date): boolean {
+    return sameDay(day, this.selectedDate);
+  }
+
+  groups(dayLabel: string): MatchGroup[] {
+    return groupMatches(this.shownMatches, this.liveOnly, dayLabel, this.followedTeams);
+  }
+
+  /** The sources that mark a tile with "TV". */
+  streamsOf(matchId: number): StreamSource[] {
+    return listStreams(this.sources, matchId);
+  }
+
+  openMatch(match: MatchSummary) {
+    this.deps.navigator.push(MATCH_DETAILS_PATH, [
+      String(match.id),
+      String(match.leagueId),
+      String(match.homeId),
+      String(match.awayId),
+    ]);
+  }
+
+  /** Plays one of a match's streams (the details screen's watch button). */
+  playSource(source: StreamSource): Promise<void> {
+    return this.deps.playSource(source);
+  }
+
+  isFollowed(teamId: number): boolean {
+    return this.followedTeams.has(teamId);
+  }
+
+  toggleFollow(teamId: number) {
+    if (teamId === 0) return;
+    if (this.followedTeams.has(teamId)) this.followedTeams.delete(teamId);
+    else this.followedTeams.add(teamId);
+    const ids = [...this.followedTeams];
+    this.deps.followedTeams.write(ids).catch((error: unknown) => {
+      this.log(`Followed teams not saved: ${errorText(error)}`);
+    });
+  }
+
+  /** The events page came into view: the periodic reload may run. */
+  screenShown() {
+    this.shown = true;
+    this.syncRefreshTimer();
+  }
+
+  /** It left the view: no reloads nobody sees. */
+  screenHidden() {
+    this.shown = false;
+    this.syncRefreshTimer();
+  }
+
+  private setForeground(foreground: boolean) {
+    const resumed = foreground && !this.foreground;
+    this.foreground = foreground;
+    if (resumed && this.shown && this.refreshWanted) {
+      void this.loadEvents();
+      return;
+    }
+    this.syncRefreshTimer();
+  }
+
+  private applyLiveOnly() {
+    this.shownMatches = this.liveOnly ? this.allMatches.filter((m) => m.isLive) : this.allMatches;
+  }
+
+  private restartRefreshTimer() {
+    this.refreshWanted = true;
+    this.cancelRefreshTimer();
+    this.syncRefreshTimer();
+  }
+
+  private stopRefreshTimer() {
+    this.refreshWanted = false;
+    this.cancelRefreshTimer();
+  }
+
+  private syncRefreshTimer() {
+    const mayRun = this.refreshWanted && this.shown && this.foreground;
+    if (!mayRun) this.cancelRefreshTimer();
+    else if (this.refreshTimer === null) {
+      this.refreshTimer = this.timers.setInterval(
+        () => void this.loadEvents(),
+        REFRESH_INTERVAL_MS,
+      );
+    }
+  }
+
+  private cancelRefreshTimer() {
+    if (this.refreshTimer !== null) this.timers.clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  private async loadSources() {
+    try {
+      const sources = await this.deps.loadSources();
+      runInAction(() => {
+        this.sources = sources;
+      });
+    } catch (error) {
+      this.log(`Sources not loaded: ${errorText(error)}`);
+    }
+  }
+
+  private async loadLeagues() {
+    try {
+      const leagues = await this.deps.loadListedLeagues();
+      runInAction(() => {
+        this.leagues = leagues;
+      });
+    } catch (error) {
+      this.log(`Leagues not loaded: ${errorText(error)}`);
+    }
+  }
+
+  private async readFollowedTeams() {
+    try {
+      const ids = await this.deps.followedTeams.read();
+      runInAction(() => {
+        for (const id of ids) this.followedTeams.add(id);
+      });
+    } catch (error) {
+      this.log(`Followed teams not read: ${errorText(error)}`);
+    }
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.timers.setTimeout(resolve, ms));
+  }
+
+  private log(line: string) {
+    (this.deps.log ?? console.log)(line);
   }
 }

@@ -1,18 +1,210 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { useCallback } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderPage, placeholderText } from '../catalogue/ui/PlaceholderPage';
+import { LoadingDots } from '../catalogue';
+import { IconButton } from '../catalogue/ui/IconButton';
+import { font } from '../catalogue/ui/theme';
+import { useDarkSystemBars } from '../platform/systemBars';
+import { DayStrip } from './DayStrip';
 import type { EventsController } from './EventsController';
+import { listStreams, type MatchGroup } from './matchList';
+import type { MatchSummary } from './matchSummary';
+import { MatchTile } from './MatchTile';
+import { dayGroupLabel } from './statusTexts';
 
-export const EventsScreen = observer(function EventsScreen({
-  onBack,
-}: {
+export const EVENTS_TEXTS = {
+  title: 'Live Events',
+  liveOnly: 'Live Only',
+  error: 'Error: something went wrong',
+  liveGroup: 'Live Matches',
+} as const;
+
+const ORANGE = '#FF9800';
+const LOADER = '#E28329';
+
+interface Props {
   controller: EventsController;
   onBack: () => void;
+}
+
+const LiveOnlyPill = observer(function LiveOnlyPill({
+  controller,
+}: {
+  controller: EventsController;
 }) {
+  const on = controller.liveOnly;
+  const tone = on ? ORANGE : '#9E9E9E';
   return (
-    <PlaceholderPage title="Matches" onBack={onBack}>
-      <Text style={placeholderText}>Matches</Text>
-    </PlaceholderPage>
+    <View style={[styles.pill, { borderColor: tone }]}>
+      <Text style={[styles.pillText, { color: tone }]}>{EVENTS_TEXTS.liveOnly}</Text>
+      <Switch
+        accessibilityLabel={EVENTS_TEXTS.liveOnly}
+        value={on}
+        onValueChange={(value) => controller.setLiveOnly(value)}
+        trackColor={{ false: '#424242', true: 'rgba(255, 152, 0, 0.5)' }}
+        thumbColor={on ? ORANGE : '#BDBDBD'}
+        {...{ activeThumbColor: ORANGE }}
+        style={styles.switch}
+      />
+      {on && <View style={styles.glow} testID="live-only-dot" />}
+    </View>
   );
+});
+
+function DayTitle({ label }: { label: string }) {
+  return (
+    <LinearGradient
+      colors={['rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0.02)']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.dayTitle}
+    >
+      <Text style={styles.dayTitleText} testID="day-group-title" accessibilityRole="header">
+        {label}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const MatchList = observer(function MatchList({ controller }: { controller: EventsController }) {
+  const groups = controller.groups(dayGroupLabel(controller.selectedDate));
+  // Rows render inside the list, outside this observer: everything they show is read here so a
+  // change of sources, follows or scores redraws them.
+  const sources = controller.sources;
+  const followed = new Set(controller.followedTeams);
+  const flashes = new Map(controller.scoreFlashes);
+  const open = useCallback((match: MatchSummary) => controller.openMatch(match), [controller]);
+  const toggle = useCallback((teamId: number) => controller.toggleFollow(teamId), [controller]);
+  const renderItem: SectionListRenderItem<MatchSummary, MatchGroup> = ({ item }) => (
+    <MatchTile
+      match={item}
+      withTv={listStreams(sources, item.id).length > 0}
+      followHome={followed.has(item.homeId)}
+      followAway={followed.has(item.awayId)}
+      flashCount={flashes.get(item.id) ?? 0}
+      onOpen={open}
+      onToggleFollow={toggle}
+    />
+  );
+  return (
+    <SectionList
+      style={styles.list}
+      sections={groups}
+      extraData={[sources, followed, flashes]}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      renderSectionHeader={({ section }) =>
+        section.title === null ? null : <DayTitle label={section.title} />
+      }
+      stickySectionHeadersEnabled={false}
+      contentContainerStyle={styles.content}
+      // Keeps the rows under the finger in place when a refresh changes the list above.
+      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+      refreshControl={
+        <RefreshControl
+          refreshing={controller.pulling}
+          onRefresh={() => void controller.pullToRefresh()}
+          colors={[ORANGE]}
+          tintColor={ORANGE}
+        />
+      }
+    />
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: EventsController }) {
+  if (controller.isLoading && controller.shownMatches.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <LoadingDots color={LOADER} size={50} testID="events-loading" />
+      </View>
+    );
+  }
+  if (controller.errorText !== '') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{EVENTS_TEXTS.error}</Text>
+      </View>
+    );
+  }
+  return <MatchList controller={controller} />;
+});
+
+/** "/events": the chosen day's matches of the listed leagues, live ones first. */
+function EventsScreen({ controller, onBack }: Props) {
+  useDarkSystemBars();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.appBar}>
+        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored style={styles.back} />
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {EVENTS_TEXTS.title}
+        </Text>
+        <LiveOnlyPill controller={controller} />
+      </View>
+      <DayStrip controller={controller} />
+      <Body controller={controller} />
+    </SafeAreaView>
+  );
+}
+
+export default observer(EventsScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#121212' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#1A1A1A',
+    paddingRight: 12,
+  },
+  back: { width: 52, height: 56 },
+  title: { ...font(700), flex: 1, fontSize: 20, color: '#FFFFFF' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 34,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: 17,
+    borderWidth: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+  },
+  pillText: { ...font(600), fontSize: 12 },
+  switch: { transform: [{ scale: 0.7 }], marginHorizontal: -4 },
+  glow: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginRight: 6,
+    backgroundColor: ORANGE,
+    boxShadow: '0px 0px 6px 2px rgba(255, 152, 0, 0.8)',
+  },
+  list: { flex: 1, backgroundColor: '#121212' },
+  content: { paddingVertical: 8, paddingBottom: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
+  error: { ...font(600), fontSize: 15, color: '#FFFFFF' },
+  dayTitle: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  dayTitleText: { ...font(600), fontSize: 12, color: '#9E9E9E', letterSpacing: 0.5 },
 });

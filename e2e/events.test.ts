@@ -1,0 +1,160 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Demo matches of today in the listed leagues' order (see demo/football/fixtures.ts).
+const LIVE_TODAY = [
+  'Msimbazi Lions vs Jangwani Yanga',
+  'Northbridge Town vs Ashford Rovers',
+  'Atlético Sierra vs Unión Levante Sur',
+];
+const FIRST_OF_DAY_GROUP = 'Singida Black Stars vs Kagera Sugar';
+
+function dayLabel(offsetDays: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+const tiles = (page: Page) => page.getByTestId('match-tile');
+
+async function top(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box.y;
+}
+
+/** Names of the tiles that follow the day group's title row, in document order. */
+function dayGroupNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const title = document.querySelector('[data-testid="day-group-title"]');
+    if (!title) return [];
+    return [...document.querySelectorAll('[data-testid="match-tile"]')]
+      .filter((tile) => title.compareDocumentPosition(tile) & Node.DOCUMENT_POSITION_FOLLOWING)
+      .map((tile) => tile.getAttribute('aria-label') ?? '');
+  });
+}
+
+test.describe('live events', () => {
+  test("the home card opens today's matches: live tiles first, then the day's title row", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Mechi za Leo' }).click();
+    await expect(page).toHaveURL(/\/events$/);
+    await expect(page.getByRole('heading', { name: 'Live Events' })).toBeVisible();
+
+    await expect(tiles(page).nth(LIVE_TODAY.length)).toBeVisible();
+    for (const [index, name] of LIVE_TODAY.entries()) {
+      await expect(tiles(page).nth(index)).toHaveAttribute('aria-label', name);
+    }
+    const title = page.getByTestId('day-group-title');
+    await expect(title).toHaveText(dayLabel(0));
+    expect(await top(title)).toBeGreaterThan(await top(tiles(page).nth(LIVE_TODAY.length - 1)));
+    expect(await top(title)).toBeLessThan(await top(tiles(page).nth(LIVE_TODAY.length)));
+    await expect(tiles(page).nth(LIVE_TODAY.length)).toHaveAttribute(
+      'aria-label',
+      FIRST_OF_DAY_GROUP,
+    );
+
+    // League line with its country; an unlisted league and a numeric leg_id stay out.
+    await expect(tiles(page).first()).toContainText('Ligi Kuu Bara (Tanzania)');
+    await expect(page.getByText(/Serie A|Bundesliga/)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/events-today.png' });
+  });
+
+  test('the match requests carry the football headers the backend hands out', async ({
+    page,
+    request,
+  }) => {
+    await request.delete('__demo/requests');
+    await page.goto('/events');
+    await expect(page.getByTestId('day-group-title')).toBeVisible();
+    const { requests } = (await (await request.get('__demo/requests')).json()) as {
+      requests: { path: string; query: string; footballClient: string | null }[];
+    };
+    const matches = requests.filter((r) => r.path === '/football/api/matches');
+    expect(matches.length).toBeGreaterThan(0);
+    expect(matches.at(-1)).toMatchObject({ footballClient: 'zavelo-demo' });
+    expect(matches.at(-1)!.query).toMatch(
+      /^date=\d{8}&timezone=Africa%2FDar_es_Salaam&ccode3=TZA$/,
+    );
+  });
+
+  test('the live-only switch leaves only the live tiles', async ({ page }) => {
+    await page.goto('/events');
+    await expect(page.getByTestId('day-group-title')).toBeVisible();
+    await page.getByRole('switch', { name: 'Live Only' }).click();
+    await expect(page.getByTestId('live-only-dot')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(LIVE_TODAY.length);
+    await expect(page.getByTestId('day-group-title')).toHaveCount(0);
+    await page.getByRole('switch', { name: 'Live Only' }).click();
+    await expect(page.getByTestId('day-group-title')).toBeVisible();
+  });
+
+  test('choosing another day shows its matches, past an unreadable one', async ({ page }) => {
+    await page.goto('/events');
+    await expect(page.getByTestId('day-group-title')).toHaveText(dayLabel(0));
+    await page.getByTestId('day-chip').nth(1).click();
+    await expect(page.getByTestId('day-group-title')).toHaveText(dayLabel(-1));
+    await expect(page.getByTestId('day-chip').nth(1)).toHaveAttribute('aria-selected', 'true');
+    const first = tiles(page).first();
+    await expect(first).toHaveAttribute('aria-label', 'Jangwani Yanga vs Tanga Coastal');
+    await expect(first.getByTestId('status-badge')).toHaveText('FT');
+    await expect(first.getByTestId('match-centre')).toHaveText('2 - 0');
+    // The element after the first one cannot be read; the walk goes on past it.
+    const postponed = tiles(page).nth(1);
+    await expect(postponed).toHaveAttribute('aria-label', 'Dodoma Jiji vs Kagera Sugar');
+    await expect(postponed.getByTestId('status-badge')).toContainText('Postponed');
+    await expect(page.getByText('Champions League (INT)')).toBeVisible();
+  });
+
+  test('matches with streams carry "TV" by their exact id', async ({ page }) => {
+    await page.goto('/events');
+    const tile = (name: string) => tiles(page).and(page.getByRole('button', { name, exact: true }));
+    await expect(tile(LIVE_TODAY[0]).getByTestId('tv-mark')).toContainText('TV');
+    await expect(tile(LIVE_TODAY[1]).getByTestId('tv-mark')).toContainText('TV');
+    await expect(tile(LIVE_TODAY[2])).toBeVisible();
+    await expect(tile(LIVE_TODAY[2]).getByTestId('tv-mark')).toHaveCount(0);
+    await expect(page.getByTestId('tv-mark')).toHaveCount(2);
+  });
+
+  test('following a team moves its match to the top of its group, after a reload too', async ({
+    page,
+  }) => {
+    await page.goto('/events');
+    await expect(page.getByTestId('day-group-title')).toBeVisible();
+    expect((await dayGroupNames(page))[0]).toBe(FIRST_OF_DAY_GROUP);
+
+    const target = tiles(page).and(
+      page.getByRole('button', { name: 'Kingsmere City vs Elmstead Athletic', exact: true }),
+    );
+    await target.getByRole('button', { name: 'Follow a team' }).click();
+    await page.getByRole('menuitem', { name: 'Follow Elmstead Athletic' }).click();
+    await expect
+      .poll(async () => (await dayGroupNames(page))[0])
+      .toBe('Kingsmere City vs Elmstead Athletic');
+    await expect(target.getByRole('button', { name: 'Followed team' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('day-group-title')).toBeVisible();
+    await expect
+      .poll(async () => (await dayGroupNames(page))[0])
+      .toBe('Kingsmere City vs Elmstead Athletic');
+    await page.screenshot({ path: 'test-results/events-followed.png' });
+  });
+
+  test('a failed match load says so instead of the list', async ({ page, fault }) => {
+    await fault({ script: 'football/api/matches', status: 500 });
+    await page.goto('/events');
+    await expect(page.getByText('Error: something went wrong')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+  });
+
+  test('a tile opens its match details', async ({ page }) => {
+    await page.goto('/events');
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(/\/match_details$/);
+  });
+});

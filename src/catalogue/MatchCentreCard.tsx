@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './ui/Icon';
+import { font } from './ui/theme';
+
+export const MATCH_CENTRE_TEXT = 'Mechi za Leo';
+
+/** The way into today's matches from the home screen; it loads nothing until tapped. */
+export function MatchCentreCard({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={MATCH_CENTRE_TEXT}
+      testID="match-centre-card"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.glyph}>
+        <Icon name="sports-soccer" size={26} color="#FFFFFF" />
+      </View>
+      <Text style={styles.text}>{MATCH_CENTRE_TEXT}</Text>
+      <Icon name="chevron-right" size={26} color="rgba(255, 255, 255, 0.9)" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 14,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: 'rgba(243, 145, 33, 0.9)',
+    boxShadow: '0px 10px 20px rgba(243, 145, 33, 0.3)',
+  },
+  pressed: { opacity: 0.85 },
+  glyph: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  text: { ...font(700), flex: 1, fontSize: 20, color: '#FFFFFF', letterSpacing: 0.5 },
+});

@@ -1,0 +1,252 @@
+import type { StreamSource } from '../catalogue';
+import {
+  EventsController,
+  LOAD_DELAY_MS,
+  REFRESH_INTERVAL_MS,
+  START_DELAY_MS,
+  type EventsDeps,
+} from './EventsController';
+import type { ListedLeague } from './leagues';
+import type { MatchSummary } from './matchSummary';
+
+const NOW = new Date(2026, 2, 5, 14, 30); // Thu 5 Mar 2026, local
+
+const match = (id: number, over: Partial<MatchSummary> = {}) =>
+  ({
+    id,
+    leagueId: 47,
+    homeId: id * 10,
+    awayId: id * 10 + 1,
+    isLive: false,
+    homeScore: 0,
+    awayScore: 0,
+    ...over,
+  }) as MatchSummary;
+
+function setup(over: Partial<EventsDeps> = {}) {
+  let foregroundListener: (fg: boolean) => void = () => {};
+  const deps = {
+    fetchMatches: jest.fn(async (_date?: Date) => [match(1), match(2, { isLive: true })]),
+    loadListedLeagues: jest.fn(async (): Promise<ListedLeague[]> => [
+      { leg_id: '47', position: 1 },
+    ]),
+    loadSources: jest.fn(async () => [{ eventId: '2' } as StreamSource]),
+    loadFootballHeaders: jest.fn(async () => {}),
+    loadTableHeaders: jest.fn(async () => {}),
+    syncDrmConfig: jest.fn(async () => {}),
+    playSource: jest.fn(async () => {}),
+    navigator: { push: jest.fn(), pop: jest.fn() },
+    appState: {
+      isForeground: () => true,
+      subscribe: (listener: (fg: boolean) => void) => {
+        foregroundListener = listener;
+        return () => {};
+      },
+    },
+    followedTeams: { read: jest.fn(async () => [] as number[]), write: jest.fn(async () => {}) },
+    log: () => {},
+  };
+  // The fakes keep their mock types; an override replaces one of them.
+  Object.assign(deps, over);
+  const controller = new EventsController(deps);
+  controller.start();
+  return { controller, deps, setForeground: (fg: boolean) => foregroundListener(fg) };
+}
+
+const ids = (list: readonly MatchSummary[]) => list.map((m) => m.id);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle(ms = 0) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+describe('startEvents and loadEvents', () => {
+  it('starts every input load after half a second, then shows the listed matches', async () => {
+    const { controller, deps } = setup();
+    expect(controller.isLoading).toBe(true);
+    void controller.startEvents();
+    await settle(START_DELAY_MS - 1);
+    expect(deps.syncDrmConfig).not.toHaveBeenCalled();
+    await settle(1);
+    for (const load of [deps.syncDrmConfig, deps.loadFootballHeaders, deps.loadTableHeaders]) {
+      expect(load).toHaveBeenCalledTimes(1);
+    }
+    expect(deps.fetchMatches).not.toHaveBeenCalled();
+    await settle(LOAD_DELAY_MS);
+    expect(deps.fetchMatches).toHaveBeenCalledWith(undefined);
+    expect(ids(controller.allMatches)).toEqual([1, 2]);
+    expect(controller.sources).toHaveLength(1);
+    expect(controller.streamsOf(2)).toHaveLength(1);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.selectedDate).toEqual(new Date(2026, 2, 5));
+  });
+
+  it('keeps nothing while no leagues are listed, without an error', async () => {
+    const { controller } = setup();
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    expect([controller.allMatches, controller.errorText]).toEqual([[], '']);
+  });
+
+  it('keeps the previous matches and stores the failure text; the next load clears it', async () => {
+    const { controller, deps } = setup();
+    controller.leagues = [{ leg_id: '47', position: 1 }];
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches: status 500'));
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    expect(controller.errorText).toContain('Failed to fetch matches');
+    expect(ids(controller.shownMatches)).toEqual([1, 2]);
+    expect(controller.isLoading).toBe(false);
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    expect(controller.errorText).toBe('');
+  });
+
+  it('keeps the previous sources and leagues when their loads fail', async () => {
+    const { controller, deps } = setup();
+    void controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    deps.loadSources.mockRejectedValueOnce(new Error('Failed to load sources'));
+    deps.loadListedLeagues.mockRejectedValueOnce(new Error('Failed to load leagues'));
+    void controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect([controller.sources.length, controller.leagues.length]).toEqual([1, 1]);
+  });
+
+  it('flashes a tile whose score changed since the last load', async () => {
+    const { controller, deps } = setup();
+    controller.leagues = [{ leg_id: '47', position: 1 }];
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    deps.fetchMatches.mockResolvedValueOnce([
+      match(1, { homeScore: 1 }),
+      match(2, { isLive: true }),
+    ]);
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    expect([controller.scoreFlashes.get(1), controller.scoreFlashes.get(2)]).toEqual([
+      1,
+      undefined,
+    ]);
+  });
+});
+
+describe('filters and days', () => {
+  it('live-only reduces the shown list without a request', async () => {
+    const { controller, deps } = setup();
+    controller.leagues = [{ leg_id: '47', position: 1 }];
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    controller.setLiveOnly(true);
+    expect(ids(controller.shownMatches)).toEqual([2]);
+    controller.setLiveOnly(false);
+    expect(ids(controller.shownMatches)).toEqual([1, 2]);
+    expect(deps.fetchMatches).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, new Date(2026, 2, 3)],
+    [1, new Date(2026, 2, 4)],
+    [4, new Date(2026, 2, 7)],
+  ])('day %d asks for %s at local midnight', async (index, day) => {
+    const { controller, deps } = setup();
+    void controller.selectDay(index);
+    expect(controller.selectedDate).toEqual(day);
+    expect(controller.isLoading).toBe(true);
+    await settle(LOAD_DELAY_MS);
+    expect(deps.fetchMatches).toHaveBeenLastCalledWith(day);
+  });
+
+  it('a tile opens the details with four decimal texts', () => {
+    const { controller, deps } = setup();
+    controller.openMatch(match(4193, { leagueId: 47, homeId: 8456, awayId: 9825 }));
+    expect(deps.navigator.push).toHaveBeenCalledWith('/match_details', [
+      '4193',
+      '47',
+      '8456',
+      '9825',
+    ]);
+  });
+});
+
+describe('the 60-second refresh', () => {
+  async function shownToday() {
+    const t = setup();
+    t.controller.screenShown();
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    t.deps.fetchMatches.mockClear();
+    return t;
+  }
+
+  it('reloads today every minute while the screen is shown', async () => {
+    const { deps } = await shownToday();
+    await settle(REFRESH_INTERVAL_MS + LOAD_DELAY_MS);
+    expect(deps.fetchMatches).toHaveBeenCalledTimes(1);
+    // Each reload of today restarts the timer once its pause is over.
+    await settle(REFRESH_INTERVAL_MS + LOAD_DELAY_MS);
+    expect(deps.fetchMatches).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops for another day and restarts with Today', async () => {
+    const { controller, deps } = await shownToday();
+    void controller.selectDay(1);
+    await settle(LOAD_DELAY_MS);
+    deps.fetchMatches.mockClear();
+    await settle(3 * REFRESH_INTERVAL_MS);
+    expect(deps.fetchMatches).not.toHaveBeenCalled();
+    void controller.selectDay(2);
+    await settle(LOAD_DELAY_MS + REFRESH_INTERVAL_MS + LOAD_DELAY_MS);
+    expect(deps.fetchMatches).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not run while the screen is hidden', async () => {
+    const { controller, deps } = await shownToday();
+    controller.screenHidden();
+    await settle(3 * REFRESH_INTERVAL_MS);
+    expect(deps.fetchMatches).not.toHaveBeenCalled();
+  });
+
+  it('pauses in the background and resumes with an immediate load', async () => {
+    const { deps, setForeground } = await shownToday();
+    setForeground(false);
+    await settle(3 * REFRESH_INTERVAL_MS);
+    expect(deps.fetchMatches).not.toHaveBeenCalled();
+    setForeground(true);
+    await settle(LOAD_DELAY_MS);
+    expect(deps.fetchMatches).toHaveBeenCalledTimes(1);
+    await settle(REFRESH_INTERVAL_MS + LOAD_DELAY_MS);
+    expect(deps.fetchMatches).toHaveBeenCalledTimes(2);
+  });
+
+  it('pull-to-refresh reloads the chosen day and ends with its load', async () => {
+    const { controller, deps } = await shownToday();
+    const pulled = controller.pullToRefresh();
+    expect(controller.pulling).toBe(true);
+    await settle(LOAD_DELAY_MS);
+    await pulled;
+    expect(controller.pulling).toBe(false);
+    expect(deps.fetchMatches).toHaveBeenCalledWith(new Date(2026, 2, 5));
+  });
+});
+
+describe('followed teams', () => {
+  it('reads them at start and saves each change', async () => {
+    const { controller, deps } = setup({
+      followedTeams: { read: jest.fn(async () => [10]), write: jest.fn(async () => {}) },
+    });
+    await settle();
+    expect(controller.isFollowed(10)).toBe(true);
+    controller.toggleFollow(21);
+    controller.toggleFollow(10);
+    expect(deps.followedTeams.write).toHaveBeenLastCalledWith([21]);
+    controller.toggleFollow(0);
+    expect(deps.followedTeams.write).toHaveBeenCalledTimes(2);
+  });
+});

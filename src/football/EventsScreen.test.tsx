@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StreamSource } from '../catalogue';
+import { EventsController, LOAD_DELAY_MS } from './EventsController';
+import EventsScreen from './EventsScreen';
+import type { MatchSummary } from './matchSummary';
+
+const match = (id: number, over: Partial<MatchSummary> = {}): MatchSummary => ({
+  leagueName: 'Premier League',
+  countryCode: 'ENG',
+  id,
+  leagueId: 47,
+  homeName: `Home ${id}`,
+  awayName: `Away ${id}`,
+  homeId: id * 10,
+  awayId: id * 10 + 1,
+  homeIdText: String(id * 10),
+  awayIdText: String(id * 10 + 1),
+  homeScore: 1,
+  awayScore: 0,
+  kickoff: new Date(Date.UTC(2026, 2, 5, 15)),
+  finished: false,
+  isLive: false,
+  cancelled: false,
+  liveShort: '',
+  addedTime: 0,
+  ...over,
+});
+
+function controllerWith(fetchMatches: () => Promise<MatchSummary[]>) {
+  const push = jest.fn();
+  const controller = new EventsController({
+    fetchMatches,
+    loadListedLeagues: async () => [],
+    loadSources: async () => [],
+    loadFootballHeaders: async () => {},
+    loadTableHeaders: async () => {},
+    syncDrmConfig: async () => {},
+    playSource: async () => {},
+    navigator: { push, pop: () => {} },
+    appState: { isForeground: () => true, subscribe: () => () => {} },
+    followedTeams: { read: async () => [], write: async () => {} },
+    now: () => new Date(2026, 2, 5, 12),
+    log: () => {},
+  });
+  controller.leagues = [{ leg_id: '47', position: 1 }];
+  controller.sources = [{ eventId: '1, 9' } as StreamSource];
+  return { controller, push };
+}
+
+async function show(fetchMatches: () => Promise<MatchSummary[]>) {
+  const t = controllerWith(fetchMatches);
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <EventsScreen controller={t.controller} onBack={() => {}} />
+    </SafeAreaProvider>,
+  );
+  return t;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('EventsScreen', () => {
+  it('shows the loading dots first, then live tiles and the titled day group', async () => {
+    const { controller, push } = await show(async () => [
+      match(1, { isLive: true, liveShort: "67'" }),
+      match(2, { finished: true }),
+    ]);
+    expect(screen.getByTestId('events-loading')).toBeTruthy();
+    await act(async () => {
+      void controller.loadEvents();
+      await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    });
+    expect(screen.queryByTestId('events-loading')).toBeNull();
+    expect(screen.getByTestId('day-group-title')).toHaveTextContent('05-03-2026');
+    expect(screen.getByText("67'")).toBeTruthy();
+    expect(screen.getByText('FT')).toBeTruthy();
+    expect(screen.getAllByText('Premier League (England)')).toHaveLength(2);
+    expect(screen.getAllByTestId('tv-mark')).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Home 2 vs Away 2'));
+    expect(push).toHaveBeenCalledWith('/match_details', ['2', '47', '20', '21']);
+  });
+
+  it('marks a tile with "TV" when the sources arrive after the list', async () => {
+    const { controller } = await show(async () => [match(1), match(2)]);
+    controller.sources = [];
+    await act(async () => {
+      void controller.loadEvents();
+      await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    });
+    expect(screen.queryByTestId('tv-mark')).toBeNull();
+    await act(async () => {
+      controller.sources = [{ eventId: '2' } as StreamSource];
+    });
+    expect(screen.getAllByTestId('tv-mark')).toHaveLength(1);
+  });
+
+  it('shows the fixed error text instead of the list after a failed load', async () => {
+    const { controller } = await show(async () => {
+      throw new Error('Failed to fetch matches: status 500');
+    });
+    await act(async () => {
+      void controller.loadEvents();
+      await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    });
+    expect(screen.getByText('Error: something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('match-tile')).toBeNull();
+  });
+});

@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react-native';
+
+import { FootballImage } from './FootballImage';
+import { footballHeaders, replaceHeaderMap } from './headers';
+
+type ImageProps = { source: unknown; onError: (e: unknown) => void };
+const mockShown: ImageProps[] = [];
+
+jest.mock('expo-image', () => ({
+  Image: (props: ImageProps) => {
+    mockShown.push(props);
+    return null;
+  },
+}));
+
+afterEach(() => {
+  replaceHeaderMap(footballHeaders, {});
+  mockShown.length = 0;
+});
+
+describe('FootballImage', () => {
+  it('downloads with the football headers, and drops the picture for its failure face', async () => {
+    replaceHeaderMap(footballHeaders, { 'X-Client-Name': 'app', 'X-Build': '5' });
+    await render(<FootballImage uri="https://img.example/t/1.png" size={60} />);
+    const last = mockShown.at(-1)!;
+    expect(last.source).toEqual({
+      uri: 'https://img.example/t/1.png',
+      headers: { 'X-Client-Name': 'app', 'X-Build': '5' },
+    });
+    const drawn = mockShown.length;
+    await act(async () => last.onError({ error: '404' }));
+    expect(mockShown).toHaveLength(drawn);
+  });
+});

@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import { useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from '../catalogue/ui/Icon';
+import { footballHeaders } from './headers';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+interface Props {
+  uri: string;
+  size: number;
+  /** Shown while the picture loads; a small spinner in a dark circle by default. */
+  loading?: ReactNode;
+  /** Shown when it fails; a small icon in a dark circle by default. */
+  failed?: ReactNode;
+  failedIcon?: IconName;
+  rounded?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A picture of the football image store, downloaded with the football header map (on
+ * Android; a browser sends only the headers it allows).
+ */
+export function FootballImage({
+  uri,
+  size,
+  loading,
+  failed,
+  failedIcon = 'sports-soccer',
+  rounded = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const [phase, setPhase] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
+  const current: Phase = phase.uri === uri ? phase.phase : 'loading';
+  const face = { width: size, height: size, borderRadius: size / 2 };
+  // One source object per address and header set, so a redraw does not look like a new picture.
+  const headerKey = JSON.stringify(footballHeaders);
+  const source = useMemo(
+    () => ({ uri, headers: JSON.parse(headerKey) as Record<string, string> }),
+    [uri, headerKey],
+  );
+  return (
+    <View
+      style={[{ width: size, height: size }, style]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {current !== 'failed' && (
+        <Image
+          source={source}
+          style={[StyleSheet.absoluteFill, rounded && { borderRadius: size / 2 }]}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          onLoad={() => setPhase({ uri, phase: 'loaded' })}
+          onError={() => setPhase({ uri, phase: 'failed' })}
+        />
+      )}
+      {current === 'loading' &&
+        (loading ?? (
+          <View style={[styles.face, face]}>
+            <ActivityIndicator size="small" color="#E28329" />
+          </View>
+        ))}
+      {current === 'failed' &&
+        (failed ?? (
+          <View style={[styles.face, face]}>
+            <Icon name={failedIcon} size={Math.max(12, size * 0.5)} color="#757575" />
+          </View>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2A2A2A',
+  },
+});

@@ -1,0 +1,269 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../catalogue/ui/Icon';
+import { font } from '../catalogue/ui/theme';
+import { useNativeDriver } from '../platform/animation';
+import { FootballImage } from './FootballImage';
+import { leagueLogoUrl, teamLogoUrl } from './images';
+import { leagueLine } from './matchList';
+import type { MatchSummary } from './matchSummary';
+import { liveBadgeText, tileCentre } from './statusTexts';
+
+const TV_GREEN = '#4CAF50';
+const STAR = '#FFC107';
+
+interface Props {
+  match: MatchSummary;
+  /** The backend offers streams for it (exact id rule). */
+  withTv: boolean;
+  followHome: boolean;
+  followAway: boolean;
+  /** Grows each time a load changed this match's score. */
+  flashCount: number;
+  onOpen: (match: MatchSummary) => void;
+  onToggleFollow: (teamId: number) => void;
+}
+
+function TeamColumn({ id, name }: { id: string; name: string }) {
+  return (
+    <View style={styles.team}>
+      <FootballImage uri={teamLogoUrl(id)} size={60} failedIcon="shield" />
+      <Text style={styles.teamName} numberOfLines={2}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+function Centre({ match }: { match: MatchSummary }) {
+  const badge = liveBadgeText(match);
+  const centre = tileCentre(match);
+  return (
+    <View style={styles.centre}>
+      {badge && (
+        <View
+          testID="status-badge"
+          style={[styles.badge, { backgroundColor: `${badge.color}26`, borderColor: badge.color }]}
+        >
+          {badge.withIcon && <Icon name="event-busy" size={12} color={badge.color} />}
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+        </View>
+      )}
+      <Text testID="match-centre" style={[styles.figures, { color: centre.color }]}>
+        {centre.text}
+      </Text>
+    </View>
+  );
+}
+
+function FollowChooser({
+  match,
+  followHome,
+  followAway,
+  onToggle,
+  onClose,
+}: {
+  match: MatchSummary;
+  followHome: boolean;
+  followAway: boolean;
+  onToggle: (teamId: number) => void;
+  onClose: () => void;
+}) {
+  const rows = [
+    { id: match.homeId, name: match.homeName, on: followHome },
+    { id: match.awayId, name: match.awayName, on: followAway },
+  ].filter((row) => row.id !== 0);
+  return (
+    <Modal transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        {/* Taps inside the card stay in it. */}
+        <Pressable style={styles.sheet} accessibilityRole="menu" onPress={() => {}}>
+          <Text style={styles.sheetTitle}>Follow a team</Text>
+          {rows.map((row) => (
+            <Pressable
+              key={row.id}
+              accessibilityRole="menuitem"
+              accessibilityState={{ checked: row.on }}
+              accessibilityLabel={`${row.on ? 'Unfollow' : 'Follow'} ${row.name}`}
+              onPress={() => {
+                onToggle(row.id);
+                onClose();
+              }}
+              style={styles.sheetRow}
+            >
+              <Icon name={row.on ? 'star' : 'star-border'} size={22} color={STAR} />
+              <Text style={styles.sheetText} numberOfLines={1}>
+                {row.name}
+              </Text>
+            </Pressable>
+          ))}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** One match card: league line, both teams, the status centre, "TV" and the follow star. */
+export const MatchTile = memo(function MatchTile({
+  match,
+  withTv,
+  followHome,
+  followAway,
+  flashCount,
+  onOpen,
+  onToggleFollow,
+}: Props) {
+  const [choosing, setChoosing] = useState(false);
+  const [flash] = useState(() => new Animated.Value(0));
+  const seenFlash = useRef(flashCount);
+
+  useEffect(() => {
+    if (flashCount === seenFlash.current) return;
+    seenFlash.current = flashCount;
+    flash.setValue(1);
+    Animated.timing(flash, { toValue: 0, duration: 1200, useNativeDriver }).start();
+  }, [flashCount, flash]);
+
+  const followed = followHome || followAway;
+  const canFollow = match.homeId !== 0 || match.awayId !== 0;
+  return (
+    <Pressable
+      testID="match-tile"
+      accessibilityRole="button"
+      accessibilityLabel={`${match.homeName} vs ${match.awayName}`}
+      onPress={() => onOpen(match)}
+      style={styles.card}
+    >
+      <Animated.View pointerEvents="none" style={[styles.flash, { opacity: flash }]} />
+      <View style={styles.leagueRow}>
+        <FootballImage
+          uri={leagueLogoUrl(match.leagueId)}
+          size={24}
+          rounded
+          failedIcon="emoji-events"
+        />
+        <Text style={styles.league} numberOfLines={2}>
+          {leagueLine(match)}
+        </Text>
+        {canFollow && (
+          <Pressable
+            testID="follow-star"
+            accessibilityRole="button"
+            accessibilityLabel={followed ? 'Followed team' : 'Follow a team'}
+            accessibilityState={{ selected: followed }}
+            hitSlop={10}
+            onPress={() => setChoosing(true)}
+          >
+            <Icon
+              name={followed ? 'star' : 'star-border'}
+              size={22}
+              color={followed ? STAR : '#757575'}
+            />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.main}>
+        <TeamColumn id={match.homeIdText} name={match.homeName} />
+        <Centre match={match} />
+        <TeamColumn id={match.awayIdText} name={match.awayName} />
+      </View>
+      {withTv && (
+        <View style={styles.tv} testID="tv-mark">
+          <Icon name="live-tv" size={12} color="#FFFFFF" />
+          <Text style={styles.tvText}>TV</Text>
+        </View>
+      )}
+      {choosing && (
+        <FollowChooser
+          match={match}
+          followHome={followHome}
+          followAway={followAway}
+          onToggle={onToggleFollow}
+          onClose={() => setChoosing(false)}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    paddingBottom: 18,
+    borderRadius: 16,
+    backgroundColor: '#1E1E1E',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+    overflow: 'hidden',
+  },
+  flash: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255, 152, 0, 0.22)',
+  },
+  leagueRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  league: { ...font(500), flex: 1, fontSize: 12, color: '#9E9E9E' },
+  main: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  team: { flex: 1, alignItems: 'center', gap: 8 },
+  teamName: { ...font(600), fontSize: 13, color: '#FFFFFF', textAlign: 'center' },
+  centre: { width: 104, alignItems: 'center', gap: 6 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 22,
+    minWidth: 36,
+    paddingHorizontal: 8,
+    borderRadius: 11,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  badgeText: { ...font(700), fontSize: 11 },
+  figures: { ...font(700), fontSize: 24 },
+  tv: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: TV_GREEN,
+    borderTopLeftRadius: 10,
+  },
+  tvText: { ...font(700), fontSize: 10, color: '#FFFFFF' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  sheet: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    backgroundColor: '#242424',
+    paddingVertical: 8,
+  },
+  sheetTitle: { ...font(700), fontSize: 15, color: '#FFFFFF', padding: 16, paddingBottom: 8 },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    height: 48,
+  },
+  sheetText: { ...font(500), flex: 1, fontSize: 14, color: '#E0E0E0' },
+});

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DETAILS_COLORS as C } from './detailsTheme';
+import { headToHeadView } from './headToHead';
+import type { MatchDetails } from './matchDetails';
+
+function Count({ value, label, color }: { value: string; label: string; color: string }) {
+  return (
+    <View style={styles.count}>
+      <Text style={[styles.countValue, { color }]}>{value}</Text>
+      <Text style={styles.countLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function HeadToHeadTab({ details }: { details: MatchDetails }) {
+  const view = headToHeadView(details);
+  if (!view) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No H2H data available</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Head to Head Summary</Text>
+        <View style={styles.counts}>
+          <Count value={view.homeWins} label={view.homeName} color={C.orange} />
+          <Count value={view.draws} label="Draws" color="#E0E0E0" />
+          <Count value={view.awayWins} label={view.awayName} color={C.green} />
+        </View>
+      </View>
+      <Text style={styles.heading}>Recent Matches</Text>
+      {view.meetings.map((meeting) => (
+        <View key={meeting.key} style={styles.meeting} testID="h2h-meeting">
+          <Text style={styles.date}>{meeting.date}</Text>
+          <View style={styles.line}>
+            <Text style={[styles.side, styles.home]} numberOfLines={2}>
+              {meeting.home}
+            </Text>
+            <Text style={styles.score}>{meeting.score}</Text>
+            <Text style={[styles.side, styles.away]} numberOfLines={2}>
+              {meeting.away}
+            </Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  card: {
+    backgroundColor: C.faint,
+    borderColor: C.faintBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 16,
+  },
+  cardTitle: { color: C.white, fontWeight: '600', fontSize: 15, textAlign: 'center' },
+  counts: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 14 },
+  count: { flex: 1, alignItems: 'center' },
+  countValue: { fontSize: 28, fontWeight: '700' },
+  countLabel: { color: C.secondary, fontSize: 12, marginTop: 4, textAlign: 'center' },
+  heading: { color: C.white, fontWeight: '700', fontSize: 18, marginTop: 20, marginBottom: 10 },
+  meeting: {
+    backgroundColor: C.faint,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  date: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 11, marginBottom: 6 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, color: C.white, fontSize: 13 },
+  home: { textAlign: 'right' },
+  away: { textAlign: 'left' },
+  score: { color: C.white, fontWeight: '700', fontSize: 15, marginHorizontal: 12 },
+  empty: { padding: 48, alignItems: 'center' },
+  emptyText: { color: C.white, fontSize: 15 },
+});

@@ -1,0 +1,102 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FootballImage } from '../FootballImage';
+import { smallTeamLogoUrl } from '../images';
+import { DETAILS_COLORS as C } from './detailsTheme';
+import { leagueTableView, TABLE_COLORS, type TableRow } from './leagueTable';
+import type { LeagueTableData } from './matchDetails';
+
+interface Props {
+  tableData: LeagueTableData | null;
+  failed: boolean;
+  homeTeamId: string;
+  awayTeamId: string;
+}
+
+function Row({ row }: { row: TableRow }) {
+  return (
+    <View
+      style={[styles.row, { backgroundColor: row.background }]}
+      testID={row.current ? 'table-row-current' : 'table-row'}
+    >
+      <View style={[styles.qual, { backgroundColor: row.qualColor }]} />
+      <Text style={[styles.rank, { color: row.rankColor }]}>{row.rank}</Text>
+      <View style={styles.logo}>
+        <FootballImage uri={smallTeamLogoUrl(row.teamId)} size={24} failed={<View />} />
+      </View>
+      <Text style={[styles.name, { color: row.nameColor }]} numberOfLines={1}>
+        {row.name}
+      </Text>
+      <Text style={[styles.cell, { color: row.playedColor }]}>{row.played}</Text>
+      <Text style={[styles.cell, { color: row.goalDifferenceColor }]}>{row.goalDifference}</Text>
+      <Text style={[styles.cell, styles.points, { color: row.pointsColor }]}>{row.points}</Text>
+    </View>
+  );
+}
+
+export function LeagueTableTab({ tableData, failed, homeTeamId, awayTeamId }: Props) {
+  if (tableData === null || tableData.length === 0) {
+    return (
+      <View style={styles.waiting}>
+        {failed ? (
+          <Text style={styles.failed}>Table not available</Text>
+        ) : (
+          <ActivityIndicator color={C.accent} testID="table-loading" />
+        )}
+      </View>
+    );
+  }
+  const view = leagueTableView(tableData, homeTeamId, awayTeamId);
+  return (
+    <View style={styles.page}>
+      <Text style={styles.league}>{view.leagueName}</Text>
+      <View style={styles.legend}>
+        {view.legend.map((entry, i) => (
+          <View key={`${i}-${entry.title}`} style={styles.legendEntry} testID="legend-entry">
+            <View style={[styles.dot, { backgroundColor: entry.color }]} />
+            <Text style={styles.legendText}>{entry.title}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={[styles.row, styles.headerRow]}>
+        <View style={styles.qual} />
+        <Text style={[styles.rank, styles.headText]}>#</Text>
+        <View style={styles.logo} />
+        <Text style={[styles.name, styles.headText]}>Team</Text>
+        <Text style={[styles.cell, styles.headText]}>P</Text>
+        <Text style={[styles.cell, styles.headText]}>GD</Text>
+        <Text style={[styles.cell, styles.headText]}>Pts</Text>
+      </View>
+      {view.rows.map((row) => (
+        <Row key={row.key} row={row} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  waiting: { padding: 48, alignItems: 'center' },
+  failed: { color: C.secondary, fontSize: 14 },
+  league: { color: C.white, fontWeight: '700', fontSize: 18, marginBottom: 10 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 12 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', marginRight: 14, marginBottom: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
+  legendText: { color: TABLE_COLORS.secondary, fontSize: 11 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    marginBottom: 2,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  headerRow: { backgroundColor: TABLE_COLORS.headerRow },
+  headText: { color: C.white, fontWeight: '700' },
+  qual: { width: 4, alignSelf: 'stretch' },
+  rank: { width: 28, textAlign: 'center', fontSize: 13 },
+  logo: { width: 32, alignItems: 'center' },
+  name: { flex: 1, fontSize: 13, paddingRight: 6 },
+  cell: { width: 36, textAlign: 'center', fontSize: 13 },
+  points: { fontWeight: '700' },
+});

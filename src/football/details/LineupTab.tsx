@@ -1,0 +1,134 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../catalogue/ui/Icon';
+import { footballHeaders } from '../headers';
+import { playerPhotoUrl } from '../images';
+import { DETAILS_COLORS as C } from './detailsTheme';
+import { lineupOf, type LineupPlayer, type TeamLineup } from './lineup';
+import type { MatchDetails } from './matchDetails';
+
+const PHOTO = 40;
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A round photo cropped to fill its circle, with a grey face while loading or on failure. */
+function PlayerPhoto({ id }: { id: string }) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const uri = playerPhotoUrl(id);
+  return (
+    <View style={styles.photo}>
+      {phase !== 'failed' && (
+        <Image
+          source={{ uri, headers: { ...footballHeaders } }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+      {phase === 'loading' && (
+        <View style={styles.photoFace}>
+          <ActivityIndicator size="small" color="#9E9E9E" />
+        </View>
+      )}
+      {phase === 'failed' && (
+        <View style={styles.photoFace} testID="player-photo-failed">
+          <Icon name="person" size={24} color="#757575" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PlayerRow({ player }: { player: LineupPlayer }) {
+  return (
+    <View style={styles.player} testID="lineup-player">
+      <PlayerPhoto key={player.id} id={player.id} />
+      <View style={styles.playerText}>
+        <Text style={styles.playerName} numberOfLines={1}>
+          {player.name}
+        </Text>
+        <Text style={styles.age}>{`Age: ${player.age}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function TeamBlock({ team }: { team: TeamLineup }) {
+  return (
+    <View style={styles.team}>
+      <View style={styles.teamLine}>
+        <Text style={styles.teamName}>{team.name}</Text>
+        <Text style={styles.formation}>{`Formation: ${team.formation}`}</Text>
+      </View>
+      <Text style={styles.heading}>Starting XI</Text>
+      {team.starters.map((p, i) => (
+        <PlayerRow key={`${i}-${p.id}`} player={p} />
+      ))}
+      {team.subs.length > 0 && (
+        <>
+          <Text style={styles.heading}>Substitutes</Text>
+          {team.subs.map((p, i) => (
+            <PlayerRow key={`${i}-${p.id}`} player={p} />
+          ))}
+        </>
+      )}
+      {team.coach !== null && (
+        <Text style={styles.coach}>
+          <Text style={styles.coachLabel}>Coach: </Text>
+          {team.coach}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export function LineupTab({ details }: { details: MatchDetails }) {
+  const lineup = lineupOf(details);
+  if (!lineup) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>Lineups not announced yet</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <TeamBlock team={lineup.home} />
+      <View style={styles.gap} />
+      <TeamBlock team={lineup.away} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  gap: { height: 24 },
+  team: {},
+  teamLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  teamName: { color: C.white, fontWeight: '700', fontSize: 18, marginRight: 10 },
+  formation: { color: C.secondary, fontSize: 13 },
+  heading: { color: C.white, fontWeight: '600', fontSize: 15, marginTop: 14, marginBottom: 6 },
+  player: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, overflow: 'hidden' },
+  photoFace: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: C.photo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playerText: { marginLeft: 12, flex: 1 },
+  playerName: { color: C.white, fontWeight: '500', fontSize: 14 },
+  age: { color: C.secondary, fontSize: 12, marginTop: 2 },
+  coach: { color: C.white, fontSize: 14, marginTop: 14 },
+  coachLabel: { fontWeight: '500', color: C.secondary },
+  empty: { padding: 48, alignItems: 'center' },
+  emptyText: { color: C.white, fontSize: 15 },
+});

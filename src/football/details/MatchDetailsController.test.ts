@@ -1,0 +1,277 @@
+import type { StreamSource } from '../../catalogue';
+import type { MatchPlaybackContext } from '../../playback/matchContext';
+import {
+  DETAILS_REFRESH_MS,
+  MatchDetailsController,
+  matchDetailsRouteArgs,
+  swipeStep,
+  type MatchDetailsDeps,
+} from './MatchDetailsController';
+import type { MatchDetails } from './matchDetails';
+import { manualTimers } from './testTimers';
+
+const live = (minute = '67:10'): MatchDetails => ({
+  general: { matchId: '4193', started: true, finished: false },
+  header: { status: { started: true, liveTime: { long: minute, addedTime: 0 } }, teams: [] },
+});
+const finished: MatchDetails = {
+  general: { matchId: '4193', started: true, finished: true },
+  header: { status: { started: true, finished: true }, teams: [] },
+};
+
+type Answer = MatchDetails | Error;
+
+function setup(
+  answers: Answer[],
+  sources: StreamSource[] = [],
+  args = ['4193', '9150', '8456', '9825'],
+) {
+  const clock = manualTimers();
+  let listener: ((foreground: boolean) => void) | null = null;
+  const offered: (MatchPlaybackContext | null)[] = [];
+  const deps: MatchDetailsDeps = {
+    fetchMatchDetails: jest.fn(async () => {
+      const answer = answers.length > 1 ? answers.shift()! : answers[0];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }),
+    fetchLeagueTable: jest.fn(async () => [{ data: {} }]),
+    sources: () => sources,
+    playSource: jest.fn(async () => {}),
+    offerMatchContext: (context) => void offered.push(context),
+    appState: {
+      isForeground: () => true,
+      subscribe: (l) => {
+        listener = l;
+        return () => (listener = null);
+      },
+    },
+    timers: clock.timers,
+    now: clock.now,
+    log: jest.fn(),
+  };
+  const controller = new MatchDetailsController(matchDetailsRouteArgs(args), deps);
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const tick = async (ms = DETAILS_REFRESH_MS) => {
+    clock.advance(ms);
+    await settle();
+  };
+  const open = async () => {
+    controller.open();
+    controller.screenShown();
+    await settle();
+  };
+  return {
+    controller,
+    deps,
+    clock,
+    offered,
+    open,
+    tick,
+    settle,
+    setForeground: (on: boolean) => listener?.(on),
+  };
+}
+
+const fetches = (deps: MatchDetailsDeps) => (deps.fetchMatchDetails as jest.Mock).mock.calls.length;
+
+describe('MatchDetailsController opening', () => {
+  it('asks for the details and the table at once with the route arguments', async () => {
+    const { controller, deps, open } = setup([live()]);
+    expect(controller.isLoading).toBe(true);
+    await open();
+    expect(deps.fetchMatchDetails).toHaveBeenCalledWith('4193');
+    expect(deps.fetchLeagueTable).toHaveBeenCalledWith('9150', '8456', '9825');
+    expect(controller).toMatchObject({ isLoading: false, isLive: true, statusLine: "67'" });
+    expect(controller.tableData).toEqual([{ data: {} }]);
+  });
+
+  it('stops loading without details when the first answer fails, and never retries', async () => {
+    const { controller, deps, open, tick } = setup([new Error('Failed to load match details')]);
+    await open();
+    expect(controller).toMatchObject({ isLoading: false, details: null });
+    await tick(DETAILS_REFRESH_MS * 3);
+    expect(fetches(deps)).toBe(1);
+  });
+
+  it('asks nothing when opened without a match', async () => {
+    const { controller, deps, open } = setup([live()], [], []);
+    await open();
+    expect(deps.fetchMatchDetails).not.toHaveBeenCalled();
+    expect(deps.fetchLeagueTable).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ isLoading: false, details: null });
+  });
+
+  it.each([
+    ['fails', null],
+    ['answers an empty list', []],
+  ])('says the table is not available when its request %s', async (_, table) => {
+    const { controller, deps, open } = setup([finished]);
+    (deps.fetchLeagueTable as jest.Mock).mockResolvedValue(table);
+    await open();
+    expect(controller.tableData).toBeNull();
+    expect(controller.tableFailed).toBe(true);
+  });
+});
+
+describe('MatchDetailsController refresh', () => {
+  it('starts no timer for a finished match', async () => {
+    const { controller, deps, clock, open, tick } = setup([finished]);
+    await open();
+    expect(controller.statusLine).toBe('FT');
+    expect(clock.count()).toBe(0);
+    await tick();
+    expect(fetches(deps)).toBe(1);
+  });
+
+  it('re-fetches a live match every 30 s and stops when it finishes', async () => {
+    const { controller, deps, clock, open, tick } = setup([live('67:10'), live('67:40'), finished]);
+    await open();
+    await tick();
+    expect(controller.statusLine).toBe("67'");
+    expect(fetches(deps)).toBe(2);
+    await tick();
+    expect(controller).toMatchObject({ isLive: false, statusLine: 'FT' });
+    expect(clock.count()).toBe(0);
+    await tick();
+    expect(fetches(deps)).toBe(3);
+  });
+
+  it('keeps the last good details and the timer when a refresh fails', async () => {
+    const { controller, deps, open, tick } = setup([live('10:00'), new Error('x'), live('11:00')]);
+    await open();
+    await tick();
+    expect(controller.details).toEqual(live('10:00'));
+    await tick();
+    expect(controller.statusLine).toBe("11'");
+    expect(fetches(deps)).toBe(3);
+  });
+
+  it('pauses while another page covers it and catches up when it is back', async () => {
+    const { controller, deps, open, tick, settle } = setup([live()]);
+    await open();
+    controller.screenHidden();
+    await tick(DETAILS_REFRESH_MS * 4);
+    expect(fetches(deps)).toBe(1);
+    controller.screenShown();
+    await settle();
+    expect(fetches(deps)).toBe(2);
+    await tick();
+    expect(fetches(deps)).toBe(3);
+  });
+
+  it('does not fetch again on coming back within the period', async () => {
+    const { controller, deps, open, tick, settle } = setup([live()]);
+    await open();
+    controller.screenHidden();
+    await tick(DETAILS_REFRESH_MS / 2);
+    controller.screenShown();
+    await settle();
+    expect(fetches(deps)).toBe(1);
+  });
+
+  it('pauses in the background', async () => {
+    const { deps, open, tick, settle, setForeground } = setup([live()]);
+    await open();
+    setForeground(false);
+    await tick(DETAILS_REFRESH_MS * 2);
+    expect(fetches(deps)).toBe(1);
+    setForeground(true);
+    await settle();
+    expect(fetches(deps)).toBe(2);
+  });
+
+  it('keeps refreshing for a player showing the match while the page is covered', async () => {
+    const { controller, deps, open, tick } = setup([live()]);
+    await open();
+    controller.screenHidden();
+    controller.playerAttached();
+    await tick();
+    expect(fetches(deps)).toBe(2);
+    controller.playerDetached();
+    await tick();
+    expect(fetches(deps)).toBe(2);
+  });
+
+  it('asks only once when the page is mounted, closed and mounted again', async () => {
+    const { controller, deps, open } = setup([live()]);
+    controller.open();
+    controller.close();
+    await open();
+    expect(fetches(deps)).toBe(1);
+    expect(controller.isLive).toBe(true);
+  });
+
+  it('drops answers that arrive after the page closed', async () => {
+    let answer: (details: MatchDetails) => void = () => {};
+    const { controller, deps, clock, settle } = setup([live()]);
+    (deps.fetchMatchDetails as jest.Mock).mockReturnValue(new Promise((r) => (answer = r)));
+    controller.open();
+    controller.screenShown();
+    controller.close();
+    answer(live());
+    await settle();
+    expect(controller).toMatchObject({ details: null, isLoading: true });
+    expect(clock.count()).toBe(0);
+  });
+});
+
+describe('MatchDetailsController watch button', () => {
+  const stream = (title: string, eventId: string) =>
+    ({ title, eventId, url: `https://streams.example/${title}.m3u8`, type: '0' }) as StreamSource;
+
+  it('plays a single candidate at once and offers the player its match', async () => {
+    const { controller, deps, offered, open } = setup([live()], [stream('one', '4193_1')]);
+    await open();
+    controller.tapWatch();
+    expect(deps.log).toHaveBeenCalledWith('WatchButton onPressed matchSources.length: 1');
+    expect(controller.pickerOpen).toBe(false);
+    expect(deps.playSource).toHaveBeenCalledWith(expect.objectContaining({ title: 'one' }));
+    expect(offered[0]?.source.title).toBe('one');
+  });
+
+  it('opens the sheet for several; a pick closes it first and plays that one', async () => {
+    const sources = [stream('one', '4193'), stream('two', '77_2, 4193_1'), stream('three', '9')];
+    const { controller, deps, offered, open } = setup([live()], sources);
+    await open();
+    controller.tapWatch();
+    expect(controller.pickerOpen).toBe(true);
+    expect(deps.playSource).not.toHaveBeenCalled();
+    controller.pickStream(1);
+    expect(controller.pickerOpen).toBe(false);
+    expect(deps.playSource).toHaveBeenCalledWith(expect.objectContaining({ title: 'two' }));
+    expect(offered[0]?.nextStream()).toBeNull();
+  });
+
+  it('dismissing the sheet plays nothing', async () => {
+    const sources = [stream('one', '4193'), stream('two', '4193')];
+    const { controller, deps, open } = setup([live()], sources);
+    await open();
+    controller.tapWatch();
+    controller.dismissPicker();
+    expect(controller.pickerOpen).toBe(false);
+    expect(deps.playSource).not.toHaveBeenCalled();
+  });
+});
+
+describe('tab swipes', () => {
+  it.each([
+    [-120, 10, 1],
+    [120, -10, -1],
+    [-40, 0, 0],
+    [-120, 90, 0],
+  ])('a drag of %i, %i steps %i', (dx, dy, step) => {
+    expect(swipeStep(dx, dy)).toBe(step);
+  });
+
+  it('stays on the first and last tab at their edges', async () => {
+    const { controller } = setup([live()]);
+    controller.swipeTabs(120, 0);
+    expect(controller.selectedTab).toBe(0);
+    controller.selectTab(3);
+    controller.swipeTabs(-120, 0);
+    expect(controller.selectedTab).toBe(3);
+    controller.swipeTabs(120, 0);
+    expect(controller.selectedTab).toBe(2);
+  });
+});

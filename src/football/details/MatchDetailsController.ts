@@ -1,0 +1,302 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { StreamSource } from '../../catalogue';
+import type { MatchPlaybackContext } from '../../playback/matchContext';
+import type { AppStateSource } from '../EventsController';
+import { headerStatusText } from '../statusTexts';
+import { isLiveDetails, type LeagueTableData, type MatchDetails } from './matchDetails';
+import { MatchPlayback } from './MatchPlayback';
+import { candidateStreams } from './matchStreams';
+
+export const DETAILS_REFRESH_MS = 30_000;
+
+export const DETAILS_TABS = ['H2H', 'Stats', 'Lineup', 'Table'] as const;
+
+const SWIPE_DISTANCE = 60;
+
+/**
+ * The tab step of a finished drag on the tab pages: a mostly horizontal drag of some length
+ * moves to the next tab (leftwards) or the previous one (rightwards).
+ */
+export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy) * 2) return 0;
+  return dx < 0 ? 1 : -1;
+}
+
+/** The four decimal texts a match tile opens the screen with. */
+export interface MatchDetailsRouteArgs {
+  matchId: string;
+  leagueId: string;
+  homeTeamId: string;
+  awayTeamId: string;
+}
+
+/** Reads [matchId, leagueId, homeTeamId, awayTeamId]; missing entries become "". */
+export function matchDetailsRouteArgs(list: readonly unknown[]): MatchDetailsRouteArgs {
+  const text = (i: number) => (typeof list[i] === 'string' ? (list[i] as string) : '');
+  return { matchId: text(0), leagueId: text(1), homeTeamId: text(2), awayTeamId: text(3) };
+}
+
+export interface MatchDetailsDeps {
+  /** Rejects when the details cannot be had. */
+  fetchMatchDetails(matchId: string): Promise<MatchDetails>;
+  /** null when the table cannot be had. */
+  fetchLeagueTable(
+    leagueId: string,
+    homeTeamId: string,
+    awayTeamId: string,
+  ): Promise<LeagueTableData | null>;
+  /** The stream sources the events list keeps (observable). */
+  sources(): readonly StreamSource[];
+  playSource(source: StreamSource): Promise<void>;
+  /** Hands the player what it may show about the match of the stream about to play. */
+  offerMatchContext(context: MatchPlaybackContext | null): void;
+  appState: AppStateSource;
+  timers?: DetailsTimers;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface DetailsTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: DetailsTimers = {
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** One details page: its documents, the live refresh and the watch button. */
+export class MatchDetailsController {
+  details: MatchDetails | null = null;
+  tableData: LeagueTableData | null = null;
+  /** The table request ended without a table: the page says so instead of waiting forever. */
+  tableFailed = false;
+  isLoading = true;
+  isLive = false;
+  /** The header's status line; kept when a document gives nothing to show. */
+  statusLine = '';
+  selectedTab = 0;
+  pickerOpen = false;
+
+  private shown = false;
+  private foreground: boolean;
+  private closed = false;
+  private opened = false;
+  private players = 0;
+  private refreshTimer: unknown = null;
+  private inFlight = false;
+  private lastFetchAt = 0;
+  private unsubscribe: (() => void) | null = null;
+  private readonly timers: DetailsTimers;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+
+  constructor(
+    readonly args: MatchDetailsRouteArgs,
+    private readonly deps: MatchDetailsDeps,
+  ) {
+    this.timers = deps.timers ?? realTimers;
+    this.now = deps.now ?? Date.now;
+    this.log = deps.log ?? ((line) => console.log(line));
+    this.foreground = deps.appState.isForeground();
+    makeAutoObservable<
+      this,
+      | 'deps'
+      | 'shown'
+      | 'foreground'
+      | 'closed'
+      | 'opened'
+      | 'players'
+      | 'refreshTimer'
+      | 'inFlight'
+      | 'lastFetchAt'
+      | 'unsubscribe'
+      | 'timers'
+      | 'now'
+      | 'log'
+    >(this, {
+      args: false,
+      deps: false,
+      shown: false,
+      foreground: false,
+      closed: false,
+      opened: false,
+      players: false,
+      refreshTimer: false,
+      inFlight: false,
+      lastFetchAt: false,
+      unsubscribe: false,
+      timers: false,
+      now: false,
+      log: false,
+    });
+  }
+
+  /**
+   * Starts both requests at once, the first time. A page mounted again after `close` (React's
+   * development double mount) listens again without asking twice.
+   */
+  open(): void {
+    this.closed = false;
+    this.unsubscribe?.();
+    this.unsubscribe = this.deps.appState.subscribe((foreground) => this.setForeground(foreground));
+    if (!this.opened) {
+      this.opened = true;
+      // Reached without a match (a typed address): nothing to ask for.
+      if (this.args.matchId === '') {
+        this.isLoading = false;
+        this.tableFailed = true;
+        return;
+      }
+      void this.loadDetails();
+      void this.loadTable();
+    }
+    this.syncRefreshTimer();
+  }
+
+  /** The page is in view (again). */
+  screenShown(): void {
+    this.shown = true;
+    this.resume();
+  }
+
+  /** Another page covers it, or it is leaving. */
+  screenHidden(): void {
+    this.shown = false;
+    this.syncRefreshTimer();
+  }
+
+  /** The page is gone: no more requests, and late answers are dropped. */
+  close(): void {
+    this.closed = true;
+    this.stopRefreshTimer();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  selectTab(index: number): void {
+    if (index >= 0 && index < DETAILS_TABS.length) this.selectedTab = index;
+  }
+
+  /** A swipe over the pages; the first and last tabs stay put at their edge. */
+  swipeTabs(dx: number, dy: number): void {
+    this.selectTab(this.selectedTab + swipeStep(dx, dy));
+  }
+
+  /** The streams that carry this match, in the order of the source list. */
+  get candidates(): StreamSource[] {
+    return candidateStreams(this.details, this.deps.sources());
+  }
+
+  tapWatch(): void {
+    const candidates = this.candidates;
+    this.log(`WatchButton onPressed matchSources.length: ${candidates.length}`);
+    if (candidates.length === 1) void this.watch(0);
+    else if (candidates.length > 1) this.pickerOpen = true;
+  }
+
+  /** A stream chosen in the sheet: the sheet closes first, then the stream opens. */
+  pickStream(index: number): void {
+    this.pickerOpen = false;
+    void this.watch(index);
+  }
+
+  dismissPicker(): void {
+    this.pickerOpen = false;
+  }
+
+  /** Kept refreshing while a player shows one of this match's streams. */
+  playerAttached(): void {
+    this.players += 1;
+    this.resume();
+  }
+
+  playerDetached(): void {
+    this.players = Math.max(0, this.players - 1);
+    this.syncRefreshTimer();
+  }
+
+  private async watch(index: number): Promise<void> {
+    const candidates = this.candidates;
+    const source = candidates[index];
+    if (!source) return;
+    this.deps.offerMatchContext(new MatchPlayback(this, candidates, index, this.timers));
+    await this.deps.playSource(source);
+  }
+
+  private setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    if (foreground) this.resume();
+    else this.syncRefreshTimer();
+  }
+
+  /** Back in view: a live match whose last fetch is a refresh period old is fetched now. */
+  private resume(): void {
+    if (this.refreshAllowed() && this.now() - this.lastFetchAt >= DETAILS_REFRESH_MS) {
+      this.stopRefreshTimer();
+      void this.loadDetails();
+    }
+    this.syncRefreshTimer();
+  }
+
+  private refreshAllowed(): boolean {
+    return !this.closed && this.isLive && this.foreground && (this.shown || this.players > 0);
+  }
+
+  private syncRefreshTimer(): void {
+    if (!this.refreshAllowed()) this.stopRefreshTimer();
+    else if (this.refreshTimer === null) {
+      this.refreshTimer = this.timers.setInterval(() => {
+        if (this.refreshAllowed() && !this.inFlight) void this.loadDetails();
+      }, DETAILS_REFRESH_MS);
+    }
+  }
+
+  private stopRefreshTimer(): void {
+    if (this.refreshTimer !== null) this.timers.clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  private async loadDetails(): Promise<void> {
+    this.inFlight = true;
+    this.lastFetchAt = this.now();
+    try {
+      const details = await this.deps.fetchMatchDetails(this.args.matchId);
+      if (this.closed) return;
+      runInAction(() => {
+        this.details = details;
+        this.isLive = isLiveDetails(details);
+        this.statusLine = headerStatusText(details, this.statusLine);
+        this.isLoading = false;
+      });
+      // Each answer starts a fresh period; a finished match stops here.
+      this.stopRefreshTimer();
+      this.syncRefreshTimer();
+    } catch (error) {
+      if (this.closed) return;
+      this.log(error instanceof Error ? error.message : String(error));
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private async loadTable(): Promise<void> {
+    const { leagueId, homeTeamId, awayTeamId } = this.args;
+    const table = await this.deps.fetchLeagueTable(leagueId, homeTeamId, awayTeamId);
+    if (this.closed) return;
+    runInAction(() => {
+      if (table !== null && table.length > 0) this.tableData = table;
+      // An empty answer would leave the page waiting forever as much as a failed one.
+      else if (this.tableData === null) this.tableFailed = true;
+    });
+  }
+}

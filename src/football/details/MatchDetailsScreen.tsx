@@ -1,0 +1,252 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../../catalogue/ui/Icon';
+import { NAVIGATION_BAR_COLOR, useDarkSystemBars } from '../../platform/systemBars';
+import { DETAILS_COLORS as C } from './detailsTheme';
+import { HeadToHeadTab } from './HeadToHeadTab';
+import { LeagueTableTab } from './LeagueTableTab';
+import { LineupTab } from './LineupTab';
+import { MatchHeader } from './MatchHeader';
+import {
+  DETAILS_TABS,
+  MatchDetailsController,
+  matchDetailsRouteArgs,
+} from './MatchDetailsController';
+import { hasStarted, stadiumLine, type MatchDetails } from './matchDetails';
+import type { MatchDetailsServices } from './services';
+import { StatisticsTab } from './StatisticsTab';
+import { StreamPickerSheet } from './StreamPickerSheet';
+import { WatchMatchBar } from './WatchMatchBar';
+
+export {
+  MatchDetailsController,
+  matchDetailsRouteArgs,
+  type MatchDetailsRouteArgs,
+} from './MatchDetailsController';
+
+const TAB_ICONS: Record<(typeof DETAILS_TABS)[number], IconName> = {
+  H2H: 'compare-arrows',
+  Stats: 'bar-chart',
+  Lineup: 'groups',
+  Table: 'leaderboard',
+};
+
+const TabBar = observer(function TabBar({ controller }: { controller: MatchDetailsController }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {DETAILS_TABS.map((label, index) => {
+        const selected = controller.selectedTab === index;
+        const color = selected ? C.accent : C.tabIdle;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => controller.selectTab(index)}
+            style={[styles.tab, selected && styles.tabSelected]}
+          >
+            <Icon name={TAB_ICONS[label]} size={18} color={color} />
+            <Text style={[styles.tabLabel, { color }, selected && styles.tabLabelSelected]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+function NoStats() {
+  return (
+    <View style={styles.placeholder}>
+      <Icon name="bar-chart" size={64} color={C.secondary} />
+      <Text style={styles.placeholderText}>No stats available yet</Text>
+    </View>
+  );
+}
+
+const TabPage = observer(function TabPage({
+  controller,
+  details,
+}: {
+  controller: MatchDetailsController;
+  details: MatchDetails;
+}) {
+  switch (DETAILS_TABS[controller.selectedTab]) {
+    case 'H2H':
+      return <HeadToHeadTab details={details} />;
+    case 'Stats':
+      return hasStarted(details) ? <StatisticsTab details={details} /> : <NoStats />;
+    case 'Lineup':
+      return <LineupTab details={details} />;
+    default:
+      return (
+        <LeagueTableTab
+          tableData={controller.tableData}
+          failed={controller.tableFailed}
+          homeTeamId={controller.args.homeTeamId}
+          awayTeamId={controller.args.awayTeamId}
+        />
+      );
+  }
+});
+
+/** One match: header, stadium line, the pinned tabs and, with streams, the watch button. */
+export const MatchDetailsScreen = observer(function MatchDetailsScreen({
+  controller,
+}: {
+  controller: MatchDetailsController;
+}) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  useDarkSystemBars();
+  // Claims only clearly sideways drags, so vertical scrolling stays with the scroll view.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderRelease: (_, g) => controller.swipeTabs(g.dx, g.dy),
+      }),
+    [controller],
+  );
+  const { details } = controller;
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={C.accent} testID="details-loading" />
+      </View>
+    );
+  } else if (!details) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.failed}>Failed to load match details</Text>
+      </View>
+    );
+  } else {
+    const stadium = stadiumLine(details);
+    const candidates = controller.candidates;
+    body = (
+      <>
+        <ScrollView style={styles.scroll} stickyHeaderIndices={[1]}>
+          <View>
+            <MatchHeader details={details} statusLine={controller.statusLine} />
+            {stadium !== null && (
+              <View
+                style={[styles.stadiumLine, { marginTop: height * 0.015 }]}
+                testID="stadium-line"
+              >
+                <Icon name="stadium" size={18} color={C.green} />
+                <Text style={styles.stadiumText} numberOfLines={1}>
+                  {stadium}
+                </Text>
+              </View>
+            )}
+          </View>
+          <TabBar controller={controller} />
+          <View style={styles.page} {...swipe.panHandlers} testID="tab-pages">
+            <TabPage controller={controller} details={details} />
+          </View>
+        </ScrollView>
+        {candidates.length > 0 && <WatchMatchBar onPress={() => controller.tapWatch()} />}
+        <StreamPickerSheet
+          visible={controller.pickerOpen}
+          streams={candidates}
+          onPick={(index) => controller.pickStream(index)}
+          onDismiss={() => controller.dismissPicker()}
+        />
+      </>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <View style={{ height: insets.top, backgroundColor: C.background }} />
+      {body}
+      {(controller.isLoading || !details || controller.candidates.length === 0) && (
+        <View style={{ height: insets.bottom, backgroundColor: NAVIGATION_BAR_COLOR }} />
+      )}
+    </View>
+  );
+});
+
+interface PageProps {
+  /** [matchId, leagueId, homeTeamId, awayTeamId] as decimal texts. */
+  args: readonly unknown[];
+  services: MatchDetailsServices;
+  /** The screen has no app bar: the system back action closes it. */
+  onBack?: () => void;
+}
+
+/** The page of a pushed match: one controller per page, refreshed only while in view. */
+export default function MatchDetailsPage({ args, services }: PageProps) {
+  const [controller] = useState(
+    () => new MatchDetailsController(matchDetailsRouteArgs(args), services.deps),
+  );
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  useFocusEffect(
+    useCallback(() => {
+      controller.screenShown();
+      return () => controller.screenHidden();
+    }, [controller]),
+  );
+  return <MatchDetailsScreen controller={controller} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.background },
+  scroll: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { color: C.white, fontSize: 16, textAlign: 'center' },
+  stadiumLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: C.stadiumTint,
+    borderWidth: 1,
+    borderColor: C.stadiumBorder,
+  },
+  stadiumText: { color: C.white, fontSize: 13, marginLeft: 8, flex: 1 },
+  tabBar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: C.background,
+  },
+  tab: {
+    flex: 1,
+    height: 44,
+    marginHorizontal: 3,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: C.accentSoft },
+  tabLabel: { fontSize: 13, marginLeft: 5 },
+  tabLabelSelected: { fontWeight: '700' },
+  page: { minHeight: 400 },
+  placeholder: { padding: 48, alignItems: 'center' },
+  placeholderText: { color: C.secondary, fontSize: 15, marginTop: 12 },
+});

@@ -1,0 +1,88 @@
+import { observable, runInAction } from 'mobx';
+
+import type { StreamSource } from '../../catalogue';
+import { MatchPlayback, SCORE_FLASH_MS } from './MatchPlayback';
+import type { MatchDetails } from './matchDetails';
+import { manualTimers } from './testTimers';
+
+const doc = (home: number, away: number, started = true): MatchDetails => ({
+  header: {
+    status: { started },
+    teams: [
+      { name: 'Msimbazi Lions', score: home },
+      { name: 'Jangwani Yanga', score: away },
+    ],
+  },
+});
+
+function setup(candidates = ['a', 'b', 'c'], start = 0) {
+  const clock = manualTimers();
+  const match = observable({
+    details: doc(1, 0) as MatchDetails | null,
+    statusLine: "67'",
+    players: 0,
+    playerAttached() {
+      this.players += 1;
+    },
+    playerDetached() {
+      this.players -= 1;
+    },
+  });
+  const sources = candidates.map((url) => ({ url, title: url }) as StreamSource);
+  const playback = new MatchPlayback(match, sources, start, clock.timers);
+  return { playback, match, clock };
+}
+
+describe('match playback context', () => {
+  it('shows names, score and minute, and nothing before kick-off', () => {
+    const { playback, match } = setup();
+    expect(playback.scoreStrip).toEqual({
+      home: 'Msimbazi Lions',
+      away: 'Jangwani Yanga',
+      score: '1 - 0',
+      minute: "67'",
+    });
+    runInAction(() => (match.details = doc(0, 0, false)));
+    expect(playback.scoreStrip).toBeNull();
+  });
+
+  it('flashes the strip for 5 s when the score changes while attached, not for a new minute', () => {
+    const { playback, match, clock } = setup();
+    playback.attach();
+    expect(match.players).toBe(1);
+    runInAction(() => {
+      match.details = doc(1, 0);
+      match.statusLine = "68'";
+    });
+    expect(playback.scoreJustChanged).toBe(false);
+    runInAction(() => (match.details = doc(2, 0)));
+    expect(playback.scoreJustChanged).toBe(true);
+    clock.advance(SCORE_FLASH_MS - 1);
+    expect(playback.scoreJustChanged).toBe(true);
+    clock.advance(1);
+    expect(playback.scoreJustChanged).toBe(false);
+  });
+
+  it('stops watching and ends a flash when detached', () => {
+    const { playback, match, clock } = setup();
+    playback.attach();
+    runInAction(() => (match.details = doc(1, 1)));
+    playback.detach();
+    expect(playback.scoreJustChanged).toBe(false);
+    expect(clock.count()).toBe(0);
+    expect(match.players).toBe(0);
+    runInAction(() => (match.details = doc(1, 2)));
+    expect(playback.scoreJustChanged).toBe(false);
+  });
+
+  it('hands out the following candidates once each, then nothing', () => {
+    const { playback } = setup(['a', 'b', 'c'], 1);
+    expect(playback.source.url).toBe('b');
+    expect(playback.nextStream()).toEqual({
+      source: expect.objectContaining({ url: 'c' }),
+      label: 'STREAM 3',
+    });
+    expect(playback.nextStream()).toBeNull();
+    expect(playback.nextStream()).toBeNull();
+  });
+});

@@ -1,0 +1,106 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { StreamSource } from '../../catalogue';
+import { Icon } from '../../catalogue/ui/Icon';
+import { DETAILS_COLORS as C } from './detailsTheme';
+import { streamLabel } from './matchStreams';
+
+interface Props {
+  visible: boolean;
+  streams: readonly StreamSource[];
+  onPick: (index: number) => void;
+  onDismiss: () => void;
+}
+
+/** "Available Streams": one card per candidate, in candidate order. */
+export function StreamPickerSheet({ visible, streams, onPick, onDismiss }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.shade}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close" />
+        <View
+          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+          accessibilityViewIsModal
+        >
+          <View style={styles.head}>
+            <Icon name="live-tv" size={22} color={C.accent} />
+            <Text style={styles.title} accessibilityRole="header">
+              Available Streams
+            </Text>
+          </View>
+          <ScrollView style={styles.list}>
+            {streams.map((stream, index) => (
+              <Pressable
+                key={`${index}-${stream.url}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${streamLabel(index)} ${stream.title}`}
+                onPress={() => onPick(index)}
+                style={styles.card}
+              >
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{streamLabel(index)}</Text>
+                </View>
+                <Text style={styles.streamTitle} numberOfLines={2}>
+                  {stream.title}
+                </Text>
+                <View style={styles.play}>
+                  <Icon name="play-arrow" size={20} color={C.accent} />
+                </View>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    backgroundColor: C.background,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '70%',
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.faintBorder,
+  },
+  title: { color: C.white, fontWeight: '700', fontSize: 17, marginLeft: 10 },
+  list: { paddingHorizontal: 16, paddingTop: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.faint,
+    borderColor: C.faintBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  badge: {
+    backgroundColor: C.accentSoft,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginRight: 12,
+  },
+  badgeText: { color: C.accent, fontWeight: '700', fontSize: 11 },
+  streamTitle: { flex: 1, color: C.white, fontSize: 14, fontWeight: '600' },
+  play: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: C.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+});

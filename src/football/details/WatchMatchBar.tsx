@@ -1,0 +1,59 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../../catalogue/ui/Icon';
+import { DETAILS_COLORS as C } from './detailsTheme';
+
+/** The full-width button under the details that plays the match. */
+export function WatchMatchBar({ onPress }: { onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.stand, { paddingBottom: 12 + insets.bottom }]}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.press}>
+        <LinearGradient
+          colors={[C.accent, 'rgba(226, 131, 41, 0.8)']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.button}
+        >
+          <View style={styles.iconCircle}>
+            <Icon name="play-arrow" size={22} color={C.white} />
+          </View>
+          <Text style={styles.label}>Watch Match Live</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stand: {
+    backgroundColor: C.background,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  press: { borderRadius: 14, overflow: 'hidden' },
+  button: {
+    height: 56,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconCircle: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  label: { color: C.white, fontWeight: '700', fontSize: 16, letterSpacing: 0.8 },
+});

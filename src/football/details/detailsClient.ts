@@ -1,0 +1,53 @@
+// The two requests of the details screen. The match list's request helper sends them, so
+// they share its base address, HTTP client and diagnostic lines.
+import { bodyPreview, type FootballClient } from '../footballClient';
+import { tableHeaders, type HeaderMap } from '../headers';
+import { isObject } from './json';
+import type { LeagueTableData, MatchDetails } from './matchDetails';
+
+export const DETAILS_FAILED = 'Failed to load match details';
+
+export function matchDetailsPath(matchId: string): string {
+  return `/api/matchDetails?matchId=${encodeURIComponent(matchId)}`;
+}
+
+/** The team pair travels as "[home,away]" written with percent escapes. */
+export function leagueTablePath(leagueId: string, homeTeamId: string, awayTeamId: string): string {
+  const [league, home, away] = [leagueId, homeTeamId, awayTeamId].map(encodeURIComponent);
+  return `/api/tltable?leagueId=${league}&teams=%5B${home}%2C${away}%5D`;
+}
+
+/** Rejects on a transport error, a status other than 200 or a body that is not an object. */
+export async function fetchMatchDetails(
+  client: FootballClient,
+  matchId: string,
+): Promise<MatchDetails> {
+  const response = await client.get(matchDetailsPath(matchId));
+  if (response.status !== 200) throw new Error(`${DETAILS_FAILED}: status ${response.status}`);
+  client.log(`Response body preview: ${bodyPreview(response.body)}`);
+  const json: unknown = JSON.parse(response.body);
+  if (!isObject(json)) throw new Error(`${DETAILS_FAILED}: not a JSON object`);
+  return json;
+}
+
+/** The standings around the two teams; null for any failure, which is not reported further. */
+export async function fetchLeagueTable(
+  client: FootballClient,
+  leagueId: string,
+  homeTeamId: string,
+  awayTeamId: string,
+  headers: () => HeaderMap = () => tableHeaders,
+): Promise<LeagueTableData | null> {
+  client.log(
+    `Fetching league table - LeagueId: ${leagueId}, HomeTeam: ${homeTeamId}, AwayTeam: ${awayTeamId}`,
+  );
+  try {
+    const response = await client.get(leagueTablePath(leagueId, homeTeamId, awayTeamId), headers());
+    if (response.status !== 200) return null;
+    client.log(`Response body table: ${bodyPreview(response.body)}`);
+    const json: unknown = JSON.parse(response.body);
+    return Array.isArray(json) ? json : null;
+  } catch {
+    return null;
+  }
+}

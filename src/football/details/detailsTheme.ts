@@ -1,0 +1,20 @@
+// Colours of the details screen and its tabs.
+export const DETAILS_COLORS = {
+  background: '#121212',
+  header: '#181818',
+  panel: '#282828',
+  accent: '#E28329',
+  accentTint: 'rgba(226, 131, 41, 0.2)',
+  accentSoft: 'rgba(226, 131, 41, 0.12)',
+  secondary: '#B3B3B3',
+  tabIdle: 'rgba(179, 179, 179, 0.7)',
+  white: '#FFFFFF',
+  faint: 'rgba(255, 255, 255, 0.05)',
+  faintBorder: 'rgba(255, 255, 255, 0.1)',
+  stadiumTint: 'rgba(76, 175, 80, 0.1)',
+  stadiumBorder: 'rgba(76, 175, 80, 0.2)',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  highlight: '#FF4500',
+  photo: '#E0E0E0',
+} as const;

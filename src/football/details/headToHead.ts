@@ -1,0 +1,43 @@
+// The head-to-head page: summary counts and earlier meetings.
+import { meetingDateText } from '../statusTexts';
+import { at, arrayAt, isAbsent, textForm, textOr } from './json';
+import type { MatchDetails } from './matchDetails';
+
+export interface Meeting {
+  key: string;
+  date: string;
+  home: string;
+  away: string;
+  score: string;
+}
+
+export interface HeadToHeadView {
+  homeWins: string;
+  draws: string;
+  awayWins: string;
+  homeName: string;
+  awayName: string;
+  meetings: Meeting[];
+}
+
+/** The page, or null when `content.h2h` is absent ("No H2H data available"). */
+export function headToHeadView(details: MatchDetails): HeadToHeadView | null {
+  const h2h = at(details, 'content', 'h2h');
+  if (isAbsent(h2h)) return null;
+  const summary = arrayAt(h2h, 'summary');
+  const count = (index: number) => (summary ? textOr(summary[index], '0') : '0');
+  return {
+    homeWins: count(0),
+    draws: count(1),
+    awayWins: count(2),
+    homeName: textOr(at(details, 'header', 'teams', 0, 'name'), 'Home Team'),
+    awayName: textOr(at(details, 'header', 'teams', 1, 'name'), 'Away Team'),
+    meetings: (arrayAt(h2h, 'matches') ?? []).map((meeting, index) => ({
+      key: `${index}-${textForm(at(meeting, 'time', 'utcTime'))}`,
+      date: meetingDateText(at(meeting, 'time', 'utcTime')),
+      home: textOr(at(meeting, 'home', 'name'), 'Home Team'),
+      away: textOr(at(meeting, 'away', 'name'), 'Away Team'),
+      score: textOr(at(meeting, 'status', 'scoreStr'), '? - ?'),
+    })),
+  };
+}

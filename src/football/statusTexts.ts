@@ -1,0 +1,137 @@
+// Status and time texts of the football screens. Formatting uses date-fns's default English
+// (en-US) names and the 24-hour clock; local times are in the device's zone.
+import { UTCDate } from '@date-fns/utc/date';
+// Per-function entry points: the package index would pull every function into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+
+import type { MatchSummary } from './matchSummary';
+
+export const FOOTBALL_COLORS = {
+  live: '#FF9800',
+  postponed: '#F44336',
+  finished: '#BDBDBD',
+  headerStatus: '#E28329',
+  headerStatusTint: 'rgba(226, 131, 41, 0.2)',
+  kickoff: '#1DB954',
+  kickoffTint: 'rgba(29, 185, 84, 0.2)',
+} as const;
+
+export type BadgeTone = 'postponed' | 'live' | 'finished';
+
+export interface LiveBadge {
+  /** May be empty: a live match without a short label still has its (blank) badge. */
+  text: string;
+  tone: BadgeTone;
+  color: string;
+  /** The postponed badge carries a small icon before its text. */
+  withIcon: boolean;
+}
+
+/** The status badge of a match tile, or null when the tile shows none. */
+export function liveBadgeText(match: MatchSummary): LiveBadge | null {
+  if (match.cancelled) {
+    return {
+      text: 'Postponed',
+      tone: 'postponed',
+      color: FOOTBALL_COLORS.postponed,
+      withIcon: true,
+    };
+  }
+  if (match.isLive) {
+    const text = match.addedTime < 1 ? match.liveShort : `${match.liveShort}+${match.addedTime}`;
+    return { text, tone: 'live', color: FOOTBALL_COLORS.live, withIcon: false };
+  }
+  if (match.finished) {
+    return { text: 'FT', tone: 'finished', color: FOOTBALL_COLORS.finished, withIcon: false };
+  }
+  return null;
+}
+
+/** "HH:mm" of an instant in the device's zone. */
+export function kickoffTimeText(kickoff: Date): string {
+  return format(kickoff, 'HH:mm');
+}
+
+/** The figures under a tile's badge: the score once the match has begun, else the kick-off. */
+export function tileCentre(match: MatchSummary): { text: string; color: string } {
+  const text =
+    match.isLive || match.finished
+      ? `${match.homeScore} - ${match.awayScore}`
+      : kickoffTimeText(match.kickoff);
+  const color = match.isLive
+    ? FOOTBALL_COLORS.live
+    : match.cancelled
+      ? FOOTBALL_COLORS.postponed
+      : FOOTBALL_COLORS.finished;
+  return { text, color };
+}
+
+type Json = Record<string, unknown>;
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Json)[key]
+    : undefined;
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The status line under the header score, from a details document; `previous` is kept when
+ * the document gives nothing to show.
+ */
+export function headerStatusText(details: unknown, previous: string): string {
+  const status = member(member(details, 'header'), 'status');
+  if (status === undefined || status === null) return previous;
+  if (member(status, 'finished') === true) return 'FT';
+  const liveTime = member(status, 'liveTime');
+  if (member(status, 'started') !== true || liveTime === undefined || liveTime === null) return '';
+  const short = member(liveTime, 'short');
+  if (short === 'HT') return 'HT';
+  if (short === 'PP') return 'Postponed';
+  const parts = textForm(member(liveTime, 'long')).split(':');
+  if (parts.length !== 2) return previous;
+  const minute = /^[+-]?\d+$/.test(parts[0].trim()) ? Number.parseInt(parts[0].trim(), 10) : 0;
+  const added = textForm(member(liveTime, 'addedTime'));
+  return added !== '' && added !== '0' ? `${minute}+${added}'` : `${minute}'`;
+}
+
+function parsed(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const date = parseISO(value);
+  return isValid(date) ? date : null;
+}
+
+/** The header's kick-off line "HH:mm, MMM d" in the device's zone; "" when the time is unreadable. */
+export function headerKickoffText(matchTimeUTCDate: unknown): string {
+  const date = parsed(matchTimeUTCDate);
+  return date ? format(date, 'HH:mm, MMM d') : '';
+}
+
+const HAS_ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * A past meeting's date "dd MMM yyyy" in its own reference: UTC for a time with a zone, the
+ * written wall-clock for one without; "Unknown Date" when absent or unreadable.
+ */
+export function meetingDateText(utcTime: unknown): string {
+  const date = parsed(utcTime);
+  if (!date) return 'Unknown Date';
+  const zoned = HAS_ZONE.test((utcTime as string).trim());
+  return format(zoned ? new UTCDate(date.getTime()) : date, 'dd MMM yyyy');
+}
+
+/** The title of the day group, e.g. 05-03-2026. */
+export function dayGroupLabel(date: Date): string {
+  return format(date, 'dd-MM-yyyy');
+}
+
+/** The two lines of a day chip: "Today" or the short weekday, then e.g. "7 Mar". */
+export function dayChipLabels(date: Date, index: number): { top: string; bottom: string } {
+  return { top: index === 2 ? 'Today' : format(date, 'EEE'), bottom: format(date, 'd MMM') };
+}
