@@ -34,6 +34,7 @@ module.exports = {
         '/src/app/router\\.test\\.ts$',
       ],
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.js'],
     },
     {
       displayName: 'components',
@@ -41,6 +42,7 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx', ...needsReactNative],
       setupFiles: ['<rootDir>/jest.setup.components.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.js'],
     },
   ],
 };

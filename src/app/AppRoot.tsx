@@ -1,8 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,7 +26,8 @@ import {
   type RootParamList,
 } from './router';
 import { SnackbarHost } from './SnackbarHost';
-import { colors, fontFiles } from '../catalogue/ui/theme';
+import { APP_LOCALE, colors } from '../catalogue/ui/theme';
+import { applyAppLocale } from '../platform/locale';
 import { defaultPage, slideInPage } from './transitions';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -52,15 +52,12 @@ const navigationTheme: Theme = {
   },
 };
 
-export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+applyAppLocale(APP_LOCALE);
 
+export function AppRoot() {
   useEffect(() => {
     if (isDeviceCompromised()) exitApp();
   }, []);
-
-  // A missing font must not keep the app from starting; text falls back to the system face.
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -71,6 +68,7 @@ export function AppRoot() {
           linking={linking}
           onReady={onNavigationReady}
           documentTitle={{ formatter: () => 'ZAVELO' }}
+          direction="ltr"
         >
           <Stack.Navigator
             initialRouteName="home"

@@ -1,16 +1,18 @@
-// The one place that builds controllers with their collaborators. Features never import
-// one another's controllers' dependencies; they receive them here.
+// The one place that builds controllers with their collaborators: features never import one
+// another's operations, they receive them here.
 
 import { AppController, HomeController, contentBackend, showErrorSnackbar } from '../catalogue';
-import { checkForUpdate } from '../engagement';
+import { checkForUpdate, openSupportSheet } from '../engagement';
 import { EventsController, loadFootballHeaders, loadTableHeaders } from '../football';
-import { PlayerController, WebViewerController, syncDrmConfig } from '../playback';
+import { PlayerController, WebViewerController, playSource, syncDrmConfig } from '../playback';
 import { afterNextFrame } from '../platform/frames';
-import { initLocalNotifications } from '../platform/localNotifications';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
+import { initLocalNotifications } from '../platform/localNotifications';
 import { allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
-import { provide } from './registry';
+import { shareText } from '../platform/share';
+import { obtain, provide } from './registry';
+import { appRouter } from './router';
 
 export function provideControllers() {
   provide(
@@ -18,12 +20,16 @@ export function provideControllers() {
     () =>
       new HomeController({
         backend: contentBackend,
+        navigator: appRouter,
         showError: showErrorSnackbar,
         allowPortrait,
         loadTableHeaders,
         loadFootballHeaders,
         syncDrmConfig,
         checkForUpdate,
+        openCategory: (name) => obtain(AppController).openCategory(name),
+        playSource,
+        openSupportSheet,
         afterNextFrame,
       }),
   );
@@ -32,6 +38,9 @@ export function provideControllers() {
     () =>
       new AppController({
         backend: contentBackend,
+        navigator: appRouter,
+        playSource,
+        shareText,
         syncDrmConfig,
         allowPortrait,
         setSecureWindow,
