@@ -55,6 +55,7 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
             contentFit="cover"
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
+            testID="logo-image"
             onLoad={() => settle('shown')}
             onError={() => settle('failed')}
           />
