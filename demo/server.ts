@@ -26,6 +26,8 @@ export interface DemoServerOptions {
   token?: string;
   /** The user-agent the app is expected to send; only reported in the request log. */
   agent?: string;
+  /** Sources added to data/sources.php under a category no tile shows (for load benchmarks). */
+  extraSources?: number;
 }
 
 export interface DemoServer {
@@ -123,6 +125,15 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+function extraSources(pattern: Record<string, unknown>, count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    ...pattern,
+    id: String(100_000 + index),
+    title: `Ziada ${index + 1}`,
+    category: 'Ziada',
+  }));
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const token = options.token || DEFAULT_TOKEN;
   const agent = options.agent || DEFAULT_AGENT;
@@ -170,7 +181,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         value: { error: 'unauthorized', message: 'Missing or wrong bearer token' },
       };
     }
-    return { status: 200, value: entry.answer(baseFor(req)) };
+    const value = entry.answer(baseFor(req));
+    if (script === 'sources.php' && options.extraSources && Array.isArray(value)) {
+      return { status: 200, value: [...value, ...extraSources(value[0], options.extraSources)] };
+    }
+    return { status: 200, value };
   }
 
   async function handleData(

@@ -12,7 +12,7 @@ import { allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
 import { shareText } from '../platform/share';
 import { obtain, provide } from './registry';
-import { appRouter } from './router';
+import { appRouter } from './appRouter';
 
 export function provideControllers() {
   provide(

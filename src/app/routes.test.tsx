@@ -13,6 +13,7 @@ import {
   CategoriesRoute,
   HomeRoute,
   MoreChannelsRoute,
+  pageLayout,
   PlayerRoute,
   WebViewerRoute,
 } from './routes';
@@ -22,7 +23,10 @@ const Stack = createStackNavigator<RootParamList>();
 function renderApp() {
   return render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenLayout={pageLayout}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name="home" component={HomeRoute} />
         <Stack.Screen name="categories" component={CategoriesRoute} />
         <Stack.Screen name="more_channels" component={MoreChannelsRoute} />

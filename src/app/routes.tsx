@@ -1,18 +1,23 @@
 import { usePreventRemove, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppController, HomeController } from '../catalogue';
-import { HomeScreen } from '../catalogue/HomeScreen';
+import { AppController } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
+import { PageFocusContext, type PageFocusSource } from '../catalogue/ui/pageFocus';
 import { colors } from '../catalogue/ui/theme';
-import { WebViewerController } from '../playback';
-import { BottomBar } from './BottomBar';
+import { HomePage, HomeRoute, useHomeControllers } from './homeRoute';
 import { NotFoundScreen } from './NotFoundScreen';
 import { obtain } from './registry';
 import type { RootParamList } from './router';
-import { openWhatsappChat } from './whatsapp';
 
 type PageProps<K extends keyof RootParamList> = { route: RouteProp<RootParamList, K> };
 
@@ -33,38 +38,21 @@ export function lazyPage<P extends object>(
   };
 }
 
+/** Wraps every routed page: its screen learns from the router whether it is on top. */
+export function pageLayout({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: PageFocusSource;
+}) {
+  return <PageFocusContext.Provider value={navigation}>{children}</PageFocusContext.Provider>;
+}
+
 // Builders obtain their controllers once per page; side effects run when the page is first
 // shown, not on every push and pop elsewhere in the stack.
 
-function useHomeControllers() {
-  const [controllers] = useState(() => ({
-    home: obtain(HomeController),
-    app: obtain(AppController),
-    // The support sheet opens the web viewer's page.
-    webViewer: obtain(WebViewerController),
-  }));
-  return controllers;
-}
-
-const HomePage = observer(function HomePage({
-  home,
-  app,
-}: {
-  home: HomeController;
-  app: AppController;
-}) {
-  return (
-    <HomeScreen
-      home={home}
-      bottomBar={<BottomBar onWhatsapp={() => openWhatsappChat(app.weburl)} />}
-    />
-  );
-});
-
-export function HomeRoute() {
-  const { home, app } = useHomeControllers();
-  return <HomePage home={home} app={app} />;
-}
+export { HomeRoute };
 
 /** "/categories": leaving it while a search is open closes the search instead. */
 export const CategoriesRoute = observer(function CategoriesRoute() {

@@ -16,6 +16,7 @@ type Twins = [
   Same<typeof import('./share'), typeof import('./share.web')>,
   Same<typeof import('./systemBars'), typeof import('./systemBars.web')>,
   Same<typeof import('./touch'), typeof import('./touch.web')>,
+  Same<typeof import('./gestureRoot'), typeof import('./gestureRoot.web')>,
   Same<typeof import('./locale'), typeof import('./locale.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;

@@ -1,19 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { EventsController } from '../../football';
+import { usePageFocused } from '../../catalogue/ui/pageFocus';
 import { EventsScreen } from '../../football/EventsScreen';
 import { afterNextFrame } from '../../platform/frames';
 import { obtain } from '../registry';
-import { appRouter } from '../router';
+import { appRouter } from '../appRouter';
 
 export default function EventsPage() {
   const [controller] = useState(() => obtain(EventsController));
   // Also when the page comes back into focus, so the list is fresh after a match page.
-  useFocusEffect(
-    useCallback(() => {
-      afterNextFrame(() => void controller.startEvents().catch(() => {}));
-    }, [controller]),
-  );
+  const focused = usePageFocused();
+  useEffect(() => {
+    if (focused) afterNextFrame(() => void controller.startEvents().catch(() => {}));
+  }, [focused, controller]);
   return <EventsScreen controller={controller} onBack={() => appRouter.pop()} />;
 }

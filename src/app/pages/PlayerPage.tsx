@@ -1,13 +1,13 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { PlayerController } from '../../playback';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { obtain } from '../registry';
-import { appRouter, extraList, type RootParamList } from '../router';
+import { appRouter } from '../appRouter';
+import { extraList, type PageParams } from '../routeArgs';
 import { useOnPageStart } from './useOnPageStart';
 
-export default function PlayerPage({ route }: { route: RouteProp<RootParamList, 'player_new'> }) {
+export default function PlayerPage({ route }: { route: { params?: PageParams } }) {
   const [controller] = useState(() => obtain(PlayerController));
   const started = useOnPageStart(
     () =>

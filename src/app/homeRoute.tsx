@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { AppController, HomeController } from '../catalogue';
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { WebViewerController } from '../playback';
+import { BottomBar } from './BottomBar';
+import { obtain } from './registry';
+import { openWhatsappChat } from './whatsapp';
+
+/** The controllers "/" and "/categories" obtain before building the home screen. */
+export function useHomeControllers() {
+  const [controllers] = useState(() => ({
+    home: obtain(HomeController),
+    app: obtain(AppController),
+    // The support sheet opens the web viewer's page.
+    webViewer: obtain(WebViewerController),
+  }));
+  return controllers;
+}
+
+/** The home screen with what the app adds to it: other features' rows and the bottom bar. */
+export const HomePage = observer(function HomePage({
+  home,
+  app,
+}: {
+  home: HomeController;
+  app: AppController;
+}) {
+  return (
+    <HomeScreen
+      home={home}
+      bottomBar={<BottomBar onWhatsapp={() => openWhatsappChat(app.weburl)} />}
+    />
+  );
+});
+
+/** "/": needs no navigation library, so it also draws the first frame before that has loaded. */
+export function HomeRoute() {
+  const { home, app } = useHomeControllers();
+  return <HomePage home={home} app={app} />;
+}
