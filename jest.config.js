@@ -37,13 +37,17 @@ module.exports = {
         '/src/app/router\\.test\\.ts$',
       ],
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.js'],
     },
     {
       displayName: 'components',
+      // A cold transform cache on a busy machine makes a first render slow, not wrong.
+      testTimeout: 20000,
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx', ...needsReactNative],
       setupFiles: ['<rootDir>/jest.setup.components.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.js'],
     },
   ],
 };

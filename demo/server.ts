@@ -37,6 +37,8 @@ export interface DemoServerOptions {
   agent?: string;
   /** The build the settings announce; by default the web build's own. */
   published?: Partial<PublishedBuild>;
+  /** Sources added to data/sources.php under a category no tile shows (for load benchmarks). */
+  extraSources?: number;
 }
 
 export interface DemoServer {
@@ -144,6 +146,15 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+function extraSources(pattern: Record<string, unknown>, count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    ...pattern,
+    id: String(100_000 + index),
+    title: `Ziada ${index + 1}`,
+    category: 'Ziada',
+  }));
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const token = options.token || DEFAULT_TOKEN;
   const agent = options.agent || DEFAULT_AGENT;
@@ -194,6 +205,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       };
     }
     const value = entry.answer(baseFor(req));
+    if (script === 'sources.php' && options.extraSources && Array.isArray(value)) {
+      return { status: 200, value: [...value, ...extraSources(value[0], options.extraSources)] };
+    }
     return {
       status: 200,
       value: script === 'getappsettings.php' ? update.settings(value as SettingsRecord) : value,

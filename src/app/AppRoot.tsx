@@ -1,115 +1,81 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { when } from 'mobx';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomeController } from '../catalogue';
+import { APP_LOCALE, colors } from '../catalogue/ui/theme';
 import { exitApp } from '../platform/appExit';
-import { takeDeepLink } from '../platform/browserHistory';
-import { afterNextFrame } from '../platform/frames';
+import { opensAtDeepLink } from '../platform/browserHistory';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
-import {
-  CategoriesRoute,
-  EventsRoute,
-  HomeRoute,
-  MatchDetailsRoute,
-  MoreChannelsRoute,
-  NotFoundRoute,
-  PlayerRoute,
-  WebViewerRoute,
-} from './routes';
-import {
-  appRouter,
-  flushPendingNavigation,
-  linking,
-  navigationRef,
-  type RootParamList,
-} from './router';
-import { EngagementLayer } from './engagement';
+import { afterNextFrame } from '../platform/frames';
+import { GestureRoot } from '../platform/gestureRoot';
+import { applyAppLocale } from '../platform/locale';
+import { whenMoveWaits } from './appRouter';
+import { HomeRoute } from './homeRoute';
+import { loadedNavigation, loadNavigation } from './navigation';
+import { obtain } from './registry';
 import { SnackbarHost } from './SnackbarHost';
+import { EngagementLayer } from './engagement';
 import { PlayerChooser } from '../playback';
 import { PlayerChooserDialog } from '../playback/PlayerChooserDialog';
-import { obtain } from './registry';
-import { colors, fontFiles } from '../catalogue/ui/theme';
-import { defaultPage, slideInPage } from './transitions';
 
-const Stack = createStackNavigator<RootParamList>();
-const deepLink = takeDeepLink();
+applyAppLocale(APP_LOCALE);
 
-function onNavigationReady() {
-  flushPendingNavigation();
-  // After the router has recorded its first page, so the link's page gets its own entry.
-  if (deepLink) afterNextFrame(() => appRouter.push(deepLink));
+/**
+ * The navigation, once loaded. Where it loads apart (the browser) that starts when home has
+ * drawn its first answers, or at the first move, or at once for a deep link.
+ */
+function useNavigation(): ComponentType | null {
+  const [navigation, setNavigation] = useState(() => loadedNavigation);
+  const loaded = navigation !== null;
+  useEffect(() => {
+    if (loaded) return undefined;
+    let cancelled = false;
+    let started = false;
+    const load = () => {
+      if (started) return;
+      started = true;
+      void loadNavigation().then((component) => {
+        if (!cancelled) setNavigation(() => component);
+      });
+    };
+    if (opensAtDeepLink()) load();
+    const home = obtain(HomeController);
+    const stopWaiting = when(
+      () => !home.loading,
+      () => afterNextFrame(load),
+    );
+    const stopMoves = whenMoveWaits(load);
+    return () => {
+      cancelled = true;
+      stopWaiting();
+      stopMoves();
+    };
+  }, [loaded]);
+  return navigation;
 }
 
-// The standard light theme with the app's values on top, which makes it dark.
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.accent,
-    background: colors.background,
-    card: colors.background,
-    text: colors.text,
-    border: colors.background,
-  },
-};
-
 export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const Navigation = useNavigation();
 
   useEffect(() => {
     if (isDeviceCompromised()) exitApp();
   }, []);
 
-  // A missing font must not keep the app from starting; text falls back to the system face.
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
-
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={linking}
-          onReady={onNavigationReady}
-          documentTitle={{ formatter: () => 'ZAVELO' }}
-        >
-          <Stack.Navigator
-            initialRouteName="home"
-            screenOptions={{
-              headerShown: false,
-              // Pages scroll inside themselves, never the whole document.
-              headerMode: 'float',
-              cardStyle: styles.card,
-              ...defaultPage,
-            }}
-          >
-            <Stack.Screen name="home" component={HomeRoute} />
-            <Stack.Screen name="categories" component={CategoriesRoute} />
-            <Stack.Screen name="web_viewer" component={WebViewerRoute} options={slideInPage} />
-            <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
-            <Stack.Screen name="events" component={EventsRoute} options={slideInPage} />
-            <Stack.Screen name="player_new" component={PlayerRoute} options={slideInPage} />
-            <Stack.Screen
-              name="match_details"
-              component={MatchDetailsRoute}
-              options={slideInPage}
-            />
-            <Stack.Screen name="not_found" component={NotFoundRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {/* The first page is always home: it draws while the navigation loads. */}
+        {Navigation ? createElement(Navigation) : <HomeRoute />}
         <EngagementLayer />
         <PlayerChooserDialog chooser={obtain(PlayerChooser)} />
         <SnackbarHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  card: { backgroundColor: colors.background },
 });

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Tappable } from '../catalogue/ui/Tappable';
 import { font } from '../catalogue/ui/theme';
 
 const BAR = '#121212';
@@ -26,8 +27,9 @@ export function BottomBar({ onWhatsapp }: Props) {
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
-          <Pressable
+          <Tappable
             key={item.label}
+            rippleColor="rgba(255, 255, 255, 0.12)"
             accessibilityRole="tab"
             aria-selected={selected}
             accessibilityLabel={item.label}
@@ -42,7 +44,7 @@ export function BottomBar({ onWhatsapp }: Props) {
             <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
               {item.label}
             </Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

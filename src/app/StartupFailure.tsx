@@ -1,17 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { centredPage, colors } from '../catalogue/ui/theme';
+import { StartupError, type StartupStage } from './entry';
 
-/** Shown when local storage could not be opened at start-up. */
+export const STARTUP_FAILURE_TITLE = 'ZAVELO could not start';
+
+export const STARTUP_FAILURE_TEXTS: Record<StartupStage | 'unknown', string> = {
+  storage:
+    "The app's local storage could not be opened. Free some space on the device, then open the app again.",
+  analytics: 'The app could not start its usage reporting. Close the app and open it again.',
+  push: 'The app could not set up its notifications. Close the app and open it again.',
+  interface: 'The app could not show its first screen. Close the app and open it again.',
+  unknown: 'Something went wrong while the app was starting. Close the app and open it again.',
+};
+
+/** Shown when the entry routine fails: says which stage failed, then the error's own text. */
 export function StartupFailure({ error }: { error: unknown }) {
+  const stage = error instanceof StartupError ? error.stage : 'unknown';
   const detail = error instanceof Error ? error.message : String(error);
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>ZAVELO could not start</Text>
-      <Text style={styles.text}>
-        The app&apos;s local storage could not be opened. Free some space on the device, then open
-        the app again.
-      </Text>
+      <Text style={styles.title}>{STARTUP_FAILURE_TITLE}</Text>
+      <Text style={styles.text}>{STARTUP_FAILURE_TEXTS[stage]}</Text>
       <Text style={styles.detail}>{detail}</Text>
     </View>
   );

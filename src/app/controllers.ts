@@ -1,5 +1,5 @@
-// The one place that builds controllers with their collaborators. Features never import
-// one another's controllers' dependencies; they receive them here.
+// The one place that builds controllers with their collaborators: features never import one
+// another's operations, they receive them here.
 
 import {
   AppController,
@@ -41,6 +41,7 @@ import { openBox } from '../platform/boxStore';
 import {
   SupportController,
   UPDATE_SNACKBAR_MS,
+  openSupportSheet,
   UpdateController,
   supportSheet,
 } from '../engagement';
@@ -53,8 +54,8 @@ import {
 import { cancelDownload, startDownload } from '../platform/packageDownload';
 import { androidApiLevel, installedBuildNumber } from '../platform/packageInfo';
 import { afterNextFrame } from '../platform/frames';
-import { initLocalNotifications } from '../platform/localNotifications';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
+import { initLocalNotifications } from '../platform/localNotifications';
 import { allowAllOrientations, allowLandscape, allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
 import {
@@ -62,9 +63,10 @@ import {
   setSystemBarsAfterPlayer,
   setSystemBarsHidden,
 } from '../platform/systemBars';
+import { shareText } from '../platform/share';
 import { canOpenUrl, openExternal } from '../platform/urlLauncher';
 import { obtain, provide, remove } from './registry';
-import { appRouter } from './router';
+import { appRouter } from './appRouter';
 
 const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00' } as const;
 
@@ -74,12 +76,16 @@ export function provideControllers() {
     () =>
       new HomeController({
         backend: contentBackend,
+        navigator: appRouter,
         showError: showErrorSnackbar,
         allowPortrait,
         loadTableHeaders,
         loadFootballHeaders,
         syncDrmConfig,
         checkForUpdate: () => obtain(UpdateController).check(),
+        openCategory: (name) => obtain(AppController).openCategory(name),
+        playSource,
+        openSupportSheet,
         afterNextFrame,
         onSourcesLoaded: (sources) => obtain(RecentlyWatched).setSources(sources),
       }),
@@ -89,6 +95,9 @@ export function provideControllers() {
     () =>
       new AppController({
         backend: contentBackend,
+        navigator: appRouter,
+        playSource,
+        shareText,
         syncDrmConfig,
         allowPortrait,
         setSecureWindow,

@@ -12,7 +12,7 @@ import {
 import { startAnalyticsClient } from '../platform/analyticsClient';
 import { onPushOpened, requestPushPermission, setPushAppId } from '../platform/pushClient';
 import { obtain } from './registry';
-import { appRouter } from './router';
+import { appRouter } from './appRouter';
 
 const launchAnalytics = new LaunchAnalytics({
   options: config.firebase,

@@ -1,4 +1,4 @@
-import { runEntry, type EntryDeps } from './entry';
+import { runEntry, StartupError, type EntryDeps } from './entry';
 
 /** Fakes that log when each step starts and, for awaited ones, when it finishes. */
 function fakes(overrides: Partial<EntryDeps> = {}) {
@@ -65,5 +65,21 @@ describe('runEntry', () => {
     await expect(runEntry(deps)).rejects.toThrow('disk full');
     expect(log).not.toContain('portrait');
     expect(log).not.toContain('ui');
+  });
+
+  it.each<[string, Partial<EntryDeps>, string]>([
+    ['analytics', { initAnalytics: () => Promise.reject(new Error('x')) }, 'analytics'],
+    [
+      'the documents directory',
+      { documentsDirectory: () => Promise.reject(new Error('x')) },
+      'storage',
+    ],
+    ['the box', { openWatchHistoryBox: () => Promise.reject(new Error('x')) }, 'storage'],
+    ['push registration', { registerPush: () => Promise.reject(new Error('x')) }, 'push'],
+  ])('a failure of %s names its stage', async (_name, overrides, stage) => {
+    const { deps } = fakes(overrides);
+    const error = await runEntry(deps).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StartupError);
+    expect((error as StartupError).stage).toBe(stage);
   });
 });

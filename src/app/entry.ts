@@ -12,16 +12,38 @@ export interface EntryDeps {
   startUi: () => void;
 }
 
-/** Prepares the process before the first frame, then starts the UI. */
+/** The start-up stage that failed, so the failure page can say what went wrong. */
+export type StartupStage = 'analytics' | 'storage' | 'push' | 'interface';
+
+export class StartupError extends Error {
+  constructor(
+    readonly stage: StartupStage,
+    readonly cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+async function stage<T>(name: StartupStage, step: () => T | Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new StartupError(name, error);
+  }
+}
+
+/** Prepares the process before the first frame, then starts the UI; a failure names its stage. */
 export async function runEntry(deps: EntryDeps): Promise<void> {
   deps.ensureUiBinding();
-  await deps.initAnalytics();
-  deps.ensureUiBinding();
-  deps.initBoxStore(await deps.documentsDirectory());
-  deps.registerWatchHistoryCodec();
-  await deps.openWatchHistoryBox();
+  await stage('analytics', deps.initAnalytics);
+  await stage('storage', async () => {
+    deps.ensureUiBinding();
+    deps.initBoxStore(await deps.documentsDirectory());
+    deps.registerWatchHistoryCodec();
+    await deps.openWatchHistoryBox();
+  });
   void deps.lockPortraitUp().catch(() => {});
   deps.applyEmptyOverlayStyle();
-  await deps.registerPush();
-  deps.startUi();
+  await stage('push', deps.registerPush);
+  await stage('interface', deps.startUi);
 }

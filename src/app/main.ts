@@ -28,7 +28,7 @@ export function main() {
   provideControllers();
   registerRootComponent(StartupGate);
   runEntry(entryDeps).catch((error: unknown) => {
-    // The store could not be opened: say so rather than leave a blank screen.
+    // Say which stage failed rather than leave a blank screen.
     startup.failed(error);
   });
 }

@@ -7,6 +7,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { appRouter, attachRouter, type RouterDriver } from './appRouter';
+import { extraList, type PageParams } from './routeArgs';
+
 // The route table: path -> screen name, in the app's order.
 export const ROUTES = {
   '/': 'home',
@@ -20,11 +23,6 @@ export const ROUTES = {
 
 export type RoutePath = keyof typeof ROUTES;
 export type RouteName = (typeof ROUTES)[RoutePath];
-
-/** Params of a pushed page. `extra` is held in memory only, never written to the address bar. */
-export interface PageParams {
-  extra?: unknown;
-}
 
 export type RootParamList = { [K in RouteName]: PageParams | undefined } & {
   not_found: { path?: string } | undefined;
@@ -45,40 +43,27 @@ export function describeMissingRoute(path: string): string {
   return `no routes for location: ${path}`;
 }
 
-/** The route extra as a list, or the one-element default when there is none. */
-export function extraList(extra: unknown, fallback: string): readonly unknown[] {
-  if (Array.isArray(extra)) return extra;
-  return extra === undefined ? [fallback] : [extra];
-}
+export { extraList };
 
-type Action = () => void;
-const pending: Action[] = [];
-
-function whenReady(action: Action) {
-  if (navigationRef.isReady()) action();
-  else pending.push(action);
-}
-
-/** Runs pushes made before the navigation container was mounted (for example a notification tap). */
-export function flushPendingNavigation() {
-  while (navigationRef.isReady() && pending.length > 0) pending.shift()!();
-}
-
-export const appRouter = {
+/** Moves pages through the navigation container. */
+const navigationDriver: RouterDriver = {
   /** Puts the page of `path` on top; an unknown path shows the error page. */
-  push(path: string, extra?: unknown) {
+  push(path, extra) {
     const name = routeNameOf(path);
-    whenReady(() => {
-      if (name) navigationRef.dispatch(StackActions.push(name, { extra }));
-      else navigationRef.dispatch(StackActions.push('not_found', { path }));
-    });
+    if (name) navigationRef.dispatch(StackActions.push(name, { extra }));
+    else navigationRef.dispatch(StackActions.push('not_found', { path }));
   },
   pop() {
-    whenReady(() => {
-      if (navigationRef.canGoBack()) navigationRef.goBack();
-    });
+    if (navigationRef.canGoBack()) navigationRef.goBack();
   },
 };
+
+/** Attaches the container to `appRouter` once it is mounted; runs the moves made before. */
+export function flushPendingNavigation() {
+  if (navigationRef.isReady()) attachRouter(navigationDriver);
+}
+
+export { appRouter };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

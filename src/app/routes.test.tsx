@@ -1,23 +1,36 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { AppController, HomeController } from '../catalogue';
-import { fakeBackend } from '../catalogue/testBackend';
+import { category, fakeBackend } from '../catalogue/testBackend';
+import { appDeps, homeDeps } from '../catalogue/testControllers';
 import { PlayerController, WebViewerController } from '../playback';
 import { fakePlayerDeps, fakeWebViewerDeps } from '../playback/testDeps';
 import { clearRegistryForTests, obtain, register } from './registry';
 import { appRouter, flushPendingNavigation, navigationRef, type RootParamList } from './router';
-import { CategoriesRoute, HomeRoute, PlayerRoute, WebViewerRoute } from './routes';
+import {
+  CategoriesRoute,
+  HomeRoute,
+  MoreChannelsRoute,
+  pageLayout,
+  PlayerRoute,
+  WebViewerRoute,
+} from './routes';
 
 const Stack = createStackNavigator<RootParamList>();
 
 function renderApp() {
   return render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenLayout={pageLayout}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name="home" component={HomeRoute} />
         <Stack.Screen name="categories" component={CategoriesRoute} />
+        <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
         <Stack.Screen name="web_viewer" component={WebViewerRoute} />
         <Stack.Screen name="player_new" component={PlayerRoute} />
       </Stack.Navigator>
@@ -32,34 +45,31 @@ let home: HomeController;
 
 beforeEach(() => {
   clearRegistryForTests();
-  const { backend } = fakeBackend({ 'categories.php': { body: [] }, 'sources.php': { body: [] } });
-  const noop = async () => {};
+  const { backend } = fakeBackend({
+    'categories.php': { body: [category('Habari')] },
+    'sources.php': { body: [] },
+    'getappsettings.php': { body: {} },
+  });
+  const app = register(
+    AppController,
+    new AppController(appDeps(backend, { navigator: appRouter })),
+  );
   home = register(
     HomeController,
-    new HomeController({
-      backend,
-      showError: () => {},
-      allowPortrait: noop,
-      loadTableHeaders: noop,
-      loadFootballHeaders: noop,
-      syncDrmConfig: noop,
-      checkForUpdate: noop,
-      afterNextFrame: () => {},
-    }),
-  );
-  register(
-    AppController,
-    new AppController({
-      backend,
-      syncDrmConfig: noop,
-      allowPortrait: noop,
-      setSecureWindow: noop,
-      keepScreenOn: noop,
-      allowScreenOff: () => {},
-      initLocalNotifications: noop,
-    }),
+    new HomeController(
+      homeDeps(backend, {
+        navigator: appRouter,
+        openCategory: (name) => app.openCategory(name),
+      }),
+    ),
   );
 });
+
+async function openHomeSearch() {
+  await fireEvent.press(screen.getAllByLabelText('Search channels').at(-1)!);
+  await fireEvent.changeText(screen.getAllByLabelText('Search channels...').at(-1)!, 'tv');
+  expect(home.search.searching).toBe(true);
+}
 
 describe('routes', () => {
   it('leaving "/categories" during a search clears it and stays; a second back leaves', async () => {
@@ -67,16 +77,34 @@ describe('routes', () => {
     await act(async () => appRouter.push('/categories'));
     expect(top()).toBe('categories');
 
-    await fireEvent.press(screen.getAllByLabelText('Search channels').at(-1)!);
-    await fireEvent.changeText(screen.getAllByLabelText('Search channels...').at(-1)!, 'tv');
-    expect(home.searching).toBe(true);
-
+    await openHomeSearch();
     await act(async () => appRouter.pop());
     expect(top()).toBe('categories');
-    expect([home.searching, home.query, home.searchResults]).toEqual([false, '', []]);
+    expect([home.search.searching, home.search.query, home.search.results]).toEqual([
+      false,
+      '',
+      [],
+    ]);
 
     await act(async () => appRouter.pop());
     expect(top()).toBe('home');
+  });
+
+  it('the system back on a page above a searching home goes back and keeps the search', async () => {
+    await renderApp();
+    await act(async () => appRouter.push('/categories'));
+    await openHomeSearch();
+    await act(async () => home.showCategory({ name: 'Habari', image: '', channelCount: 0 }));
+    expect(top()).toBe('more_channels');
+
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(top()).toBe('categories');
+    expect(home.search.searching).toBe(true);
+
+    // On top again, home takes the back action to end its search.
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(top()).toBe('categories');
+    expect(home.search.searching).toBe(false);
   });
 
   it('pushing "/" twice gives two home pages over one set of controllers', async () => {
@@ -94,13 +122,14 @@ describe('routes', () => {
     viewer.applyRouteArgs(['https://chat.example/', 'UA', 'Support']);
     await renderApp();
     await act(async () => appRouter.push('/web_viewer'));
+    expect(await screen.findByText('Support')).toBeTruthy();
     expect([viewer.url, viewer.userAgent, viewer.title]).toEqual([
       'https://chat.example/',
       'UA',
       'Support',
     ]);
     await act(async () => appRouter.push('/web_viewer', ['https://a.example/', 'UA2', 'A']));
-    expect(viewer.title).toBe('A');
+    await waitFor(() => expect(viewer.title).toBe('A'));
   });
 
   it('"/player_new" without an extra starts playback with ["no message"]', async () => {
@@ -108,6 +137,7 @@ describe('routes', () => {
     const start = jest.spyOn(player, 'startPlayback');
     await renderApp();
     await act(async () => appRouter.push('/player_new'));
-    expect(start).toHaveBeenCalledWith(['no message']);
+    await waitFor(() => expect(start).toHaveBeenCalledWith(['no message']));
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

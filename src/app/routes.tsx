@@ -1,54 +1,64 @@
-import { useFocusEffect, usePreventRemove, type RouteProp } from '@react-navigation/native';
+import { usePreventRemove, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
   lazy,
   Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
   useState,
+  type ComponentType,
+  type ReactElement,
   type ReactNode,
 } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppController, HomeController, RecentlyWatched } from '../catalogue';
-import { HomeScreen } from '../catalogue/HomeScreen';
+import { AppController } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
-import { EventsController } from '../football';
-import { MatchDetailsServices } from '../football/details/services';
-import { PlayerController, WebViewerController } from '../playback';
-import { PlayerScreen } from '../playback/PlayerScreen';
-import { WebViewerScreen } from '../playback/WebViewerScreen';
-import { afterNextFrame } from '../platform/frames';
+import { PageFocusContext, type PageFocusSource } from '../catalogue/ui/pageFocus';
+import { colors } from '../catalogue/ui/theme';
+import { HomePage, HomeRoute, useHomeControllers } from './homeRoute';
 import { NotFoundScreen } from './NotFoundScreen';
 import { obtain } from './registry';
-import { appRouter, extraList, type RootParamList } from './router';
+import type { RootParamList } from './router';
 
 type PageProps<K extends keyof RootParamList> = { route: RouteProp<RootParamList, K> };
+
+/**
+ * A page whose module (and the libraries it pulls in) loads when it is first opened: on the web
+ * it is a separate file, so the first bundle holds only what the home screen needs.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): (props: P) => ReactElement {
+  const Page = lazy(load);
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** Wraps every routed page: its screen learns from the router whether it is on top. */
+export function pageLayout({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: PageFocusSource;
+}) {
+  return <PageFocusContext.Provider value={navigation}>{children}</PageFocusContext.Provider>;
+}
 
 // Builders obtain their controllers once per page; side effects run when the page is first
 // shown, not on every push and pop elsewhere in the stack.
 
-function useHomeControllers() {
-  const [controllers] = useState(() => ({
-    home: obtain(HomeController),
-    app: obtain(AppController),
-    webViewer: obtain(WebViewerController),
-    recent: obtain(RecentlyWatched),
-  }));
-  return controllers;
-}
-
-export function HomeRoute() {
-  const { home, app, webViewer, recent } = useHomeControllers();
-  return <HomeScreen home={home} app={app} webViewer={webViewer} recent={recent} />;
-}
+export { HomeRoute };
 
 /** "/categories": leaving it while a search is open closes the search instead. */
 export const CategoriesRoute = observer(function CategoriesRoute() {
-  const { home, app, webViewer, recent } = useHomeControllers();
-  usePreventRemove(home.searching, () => home.resetSearch());
-  return <HomeScreen home={home} app={app} webViewer={webViewer} recent={recent} />;
+  const { home, app, recent } = useHomeControllers();
+  usePreventRemove(home.search.searching, () => home.search.end());
+  return <HomePage home={home} app={app} recent={recent} />;
 });
 
 export function MoreChannelsRoute() {
@@ -56,69 +66,16 @@ export function MoreChannelsRoute() {
   return <MoreChannelsScreen app={app} />;
 }
 
-export function WebViewerRoute({ route }: PageProps<'web_viewer'>) {
-  const [controller] = useState(() => obtain(WebViewerController));
-  const extra = route.params?.extra;
-  // Before the first paint, so the previous page never shows.
-  useLayoutEffect(() => {
-    controller.applyRouteArgs(extraList(extra, 'No message'));
-  }, [controller, extra]);
-  return <WebViewerScreen controller={controller} />;
-}
-
-// The football screens and their libraries load when first opened, outside the first bundle.
-const EventsScreen = lazy(() => import('../football/EventsScreen'));
-const MatchDetailsPage = lazy(() => import('../football/details/MatchDetailsScreen'));
-
-function LazyPage({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#121212' }} />}>
-      {children}
-    </Suspense>
-  );
-}
-
-export function EventsRoute() {
-  const [controller] = useState(() => obtain(EventsController));
-  // Also when the page comes back into focus, so the list is fresh after a match page; the
-  // periodic reload runs only while the page is in view.
-  useFocusEffect(
-    useCallback(() => {
-      controller.screenShown();
-      afterNextFrame(() => void controller.startEvents());
-      return () => controller.screenHidden();
-    }, [controller]),
-  );
-  return (
-    <LazyPage>
-      <EventsScreen controller={controller} onBack={() => appRouter.pop()} />
-    </LazyPage>
-  );
-}
-
-export function MatchDetailsRoute({ route }: PageProps<'match_details'>) {
-  const [services] = useState(() => obtain(MatchDetailsServices));
-  return (
-    <LazyPage>
-      <MatchDetailsPage
-        args={extraList(route.params?.extra, '')}
-        services={services}
-        onBack={() => appRouter.pop()}
-      />
-    </LazyPage>
-  );
-}
-
-export function PlayerRoute({ route }: PageProps<'player_new'>) {
-  const [controller] = useState(() => obtain(PlayerController));
-  const extra = route.params?.extra;
-  useEffect(() => {
-    void controller.startPlayback(extraList(extra, 'no message'));
-  }, [controller, extra]);
-  return <PlayerScreen controller={controller} />;
-}
+export const WebViewerRoute = lazyPage(() => import('./pages/WebViewerPage'));
+export const EventsRoute = lazyPage(() => import('./pages/EventsPage'));
+export const PlayerRoute = lazyPage(() => import('./pages/PlayerPage'));
+export const MatchDetailsRoute = lazyPage(() => import('./pages/MatchDetailsPage'));
 
 export function NotFoundRoute({ route }: PageProps<'not_found'>) {
   const path = route.params?.path ?? (route as { path?: string }).path ?? '';
   return <NotFoundScreen path={path} />;
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,5 +1,6 @@
 import { AppController, type AppDeps } from './AppController';
 import { fakeBackend, source, type FakeAnswer } from './testBackend';
+import { appDeps, fakeNavigator, held } from './testControllers';
 
 const settings = {
   weburl: '255712345678',
@@ -14,24 +15,31 @@ const sources = {
   body: [source('One', 'Michezo'), source('Two', 'Habari'), source('Three', 'Michezo')],
 };
 
-function setup(answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
+function setup(
+  answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>,
+  overrides: Partial<AppDeps> = {},
+) {
   const { backend, calls } = fakeBackend(answers);
+  const { navigator, moves } = fakeNavigator();
   const order: string[] = [];
   const step =
     (name: string) =>
     async (..._args: unknown[]) => {
       order.push(name);
     };
-  const deps: AppDeps = {
-    backend,
+  const deps = appDeps(backend, {
+    navigator,
+    playSource: jest.fn(async () => {}),
+    shareText: jest.fn(async () => {}),
     syncDrmConfig: jest.fn(step('drm')),
     allowPortrait: jest.fn(step('portrait')),
     setSecureWindow: jest.fn(step('secure')),
     keepScreenOn: jest.fn(step('keepOn')),
     allowScreenOff: jest.fn(),
     initLocalNotifications: jest.fn(async () => {}),
-  };
-  return { app: new AppController(deps), deps, calls, order };
+    ...overrides,
+  });
+  return { app: new AppController(deps), deps, calls, order, moves };
 }
 
 describe('AppController.openCategory', () => {
@@ -48,6 +56,41 @@ describe('AppController.openCategory', () => {
     expect(app.channels.map((s) => s.title)).toEqual(['One', 'Three']);
     expect(order).toEqual(['drm', 'portrait', 'secure', 'keepOn']);
     expect(app.shareinfo).toBe('Tazama Live!');
+    expect(app.loading).toBe(false);
+  });
+
+  it('syncs the DRM configuration only after the sources answer', async () => {
+    const answer = held<FakeAnswer>();
+    const { app, order } = setup({
+      'sources.php': () => answer.promise,
+      'getappsettings.php': { body: settings },
+    });
+    const load = app.openCategory('Michezo');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toEqual([]);
+    answer.release(sources);
+    await load;
+    expect(order[0]).toBe('drm');
+  });
+
+  it('absorbs a failing step and still clears loading', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const { app } = setup(
+      { 'sources.php': sources, 'getappsettings.php': { body: settings } },
+      {
+        syncDrmConfig: async () => Promise.reject(new Error('licence feed down')),
+        playSource: async () => Promise.reject(new Error('no player')),
+        initLocalNotifications: async () => Promise.reject(new Error('no service')),
+      },
+    );
+    app.start();
+    await expect(app.openCategory('Michezo')).resolves.toBeUndefined();
+    app.play(app.channels[0]);
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([]);
     expect(app.loading).toBe(false);
   });
 
@@ -146,6 +189,45 @@ describe('AppController settings', () => {
   });
 });
 
+describe('AppController refresh', () => {
+  it('drops a refresh answer that arrives after another category was opened', async () => {
+    let answers: (() => Promise<FakeAnswer>)[] = [];
+    const { app } = setup({
+      'sources.php': () => answers.shift()!(),
+      'getappsettings.php': { body: settings },
+    });
+    answers = [async () => sources];
+    await app.openCategory('Michezo');
+    const slow = held<FakeAnswer>();
+    answers = [() => slow.promise, async () => sources];
+    const refresh = app.refreshCategory();
+    await app.openCategory('Habari');
+    slow.release(sources);
+    await refresh;
+    expect(app.categoryName).toBe('Habari');
+    expect(app.channels.map((s) => s.title)).toEqual(['Two']);
+    expect(app.refreshing).toBe(false);
+  });
+});
+
+describe('AppController channel screen operations', () => {
+  it('plays a tile, shares the share text and pops the screen', async () => {
+    const { app, deps, moves } = setup({
+      'sources.php': sources,
+      'getappsettings.php': { body: settings },
+    });
+    app.share();
+    expect(deps.shareText).toHaveBeenLastCalledWith('');
+    await app.openCategory('Michezo');
+    app.share();
+    expect(deps.shareText).toHaveBeenLastCalledWith('Tazama Live!');
+    app.play(app.channels[1]);
+    expect(deps.playSource).toHaveBeenCalledWith(app.channels[1]);
+    app.leave();
+    expect(moves).toEqual(['pop']);
+  });
+});
+
 describe('AppController search', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -153,20 +235,40 @@ describe('AppController search', () => {
   it('searches all sources by title and clears itself on an empty query', async () => {
     const { app } = setup({ 'sources.php': sources });
     app.start();
-    app.openSearch();
-    app.setQuery('t');
+    app.search.open();
+    app.search.setQuery('t');
     await jest.advanceTimersByTimeAsync(500);
-    expect(app.searchResults.map((s) => s.title)).toEqual(['Two', 'Three']);
-    app.setQuery('');
+    expect(app.shownChannels.map((s) => s.title)).toEqual(['Two', 'Three']);
+    app.search.setQuery('');
     await jest.advanceTimersByTimeAsync(500);
-    expect(app.searching).toBe(false);
-    expect(app.searchResults).toEqual([]);
+    expect(app.search.searching).toBe(false);
+    expect(app.search.results).toEqual([]);
+  });
+
+  it('shows the category until the first search answer arrives', async () => {
+    const { app } = setup({ 'sources.php': sources, 'getappsettings.php': { body: settings } });
+    await app.openCategory('Michezo');
+    app.search.open();
+    app.search.setQuery('two');
+    expect(app.shownChannels.map((s) => s.title)).toEqual(['One', 'Three']);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(app.shownChannels.map((s) => s.title)).toEqual(['Two']);
+  });
+
+  it('a search opened just after a category load stays open', async () => {
+    const { app } = setup({ 'sources.php': sources, 'getappsettings.php': { body: settings } });
+    app.search.open();
+    app.search.setQuery('one');
+    await app.openCategory('Michezo');
+    app.search.open();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(app.search.searching).toBe(true);
   });
 
   it('does not block a category load while a search runs', async () => {
     const { app } = setup({ 'sources.php': sources, 'getappsettings.php': { body: settings } });
     app.start();
-    app.setQuery('one');
+    app.search.setQuery('one');
     jest.advanceTimersByTime(500);
     expect(app.loading).toBe(false);
   });

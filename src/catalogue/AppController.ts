@@ -1,16 +1,20 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { absorb, runAbsorbed } from './absorb';
 import { applySettings, fetchAppSettings, readIntegerText, readText } from './appSettings';
+import { ChannelSearch } from './channelSearch';
 import type { ContentBackend } from './contentBackend';
-import { SearchRunner } from './searchRunner';
-import { titleMatches, type StreamSource } from './records';
+import type { Navigator } from './navigation';
+import type { StreamSource } from './records';
 
-export const SEARCH_DELAY_MS = 500;
 export const LAUNCHER_ICON = '@mipmap/launcher_icon';
 const KEEP_AWAKE_TAG = 'channels';
 
 export interface AppDeps {
   backend: ContentBackend;
+  navigator: Navigator;
+  playSource: (source: StreamSource) => Promise<void>;
+  shareText: (text: string) => Promise<void>;
   syncDrmConfig: () => Promise<void>;
   allowPortrait: () => Promise<void>;
   setSecureWindow: () => Promise<void>;
@@ -26,13 +30,8 @@ export class AppController {
   loading = false;
   refreshing = false;
   categoryName = '';
-  searching = false;
-  query = '';
-  searchResults: StreamSource[] = [];
-  /** The query `searchResults` answer, once its search has finished. */
-  resultsFor: string | null = null;
-  /** A search is fetching; kept apart from `loading`, which guards category loads. */
-  searchLoading = false;
+  /** Kept apart from `loading`, which guards category loads. */
+  readonly search: ChannelSearch;
 
   // Settings
   weburl = '';
@@ -42,23 +41,34 @@ export class AppController {
   phone = '';
   updateurl = '';
 
-  private readonly searches = new SearchRunner(SEARCH_DELAY_MS);
   private channelScreens = 0;
+  /** Counts accepted category loads, so a late refresh answer can tell it is stale. */
+  private categoryLoads = 0;
 
   constructor(private readonly deps: AppDeps) {
-    makeAutoObservable<this, 'deps' | 'searches' | 'channelScreens'>(this, {
+    this.search = new ChannelSearch({
+      fetchSources: () => deps.backend.fetchSources(),
+      emptyQuery: 'end',
+    });
+    makeAutoObservable<this, 'deps' | 'channelScreens' | 'categoryLoads'>(this, {
       deps: false,
-      searches: false,
+      search: false,
       channelScreens: false,
+      categoryLoads: false,
     });
   }
 
+  /** What the channel grid shows: the search's answer once it has one, else the category. */
+  get shownChannels(): StreamSource[] {
+    return this.search.showsResults ? this.search.results : this.channels;
+  }
+
+  get waiting(): boolean {
+    return this.loading || (this.search.searching && this.search.loading);
+  }
+
   start() {
-    void this.deps.initLocalNotifications(LAUNCHER_ICON).catch(() => {});
-    reaction(
-      () => this.query,
-      () => this.searches.schedule(() => void this.search()),
-    );
+    runAbsorbed(() => this.deps.initLocalNotifications(LAUNCHER_ICON));
   }
 
   /** Loads a category's channels; a call while another load runs is dropped. */
@@ -66,7 +76,8 @@ export class AppController {
     if (this.loading) return;
     this.loading = true;
     this.categoryName = name;
-    this.endSearch();
+    this.categoryLoads += 1;
+    this.search.end();
     const d = this.deps;
     try {
       const sources = await d.backend.fetchSources();
@@ -74,11 +85,13 @@ export class AppController {
         this.channels = sources.filter((source) => source.category === name);
       });
       await d.syncDrmConfig();
-      void d.allowPortrait();
-      void d.setSecureWindow();
+      runAbsorbed(d.allowPortrait);
+      runAbsorbed(d.setSecureWindow);
       if (!(await this.loadAppSettings())) return;
       // Only while a channel screen is still showing; leaving it releases the request.
-      if (this.channelScreens > 0) void d.keepScreenOn(KEEP_AWAKE_TAG);
+      if (this.channelScreens > 0) absorb(d.keepScreenOn(KEEP_AWAKE_TAG));
+    } catch {
+      // A failed step skips the rest; callers never wait for this, so nothing reports it.
     } finally {
       runInAction(() => {
         this.loading = false;
@@ -91,11 +104,26 @@ export class AppController {
     if (this.loading || this.refreshing) return;
     this.refreshing = true;
     const name = this.categoryName;
+    const load = this.categoryLoads;
     const sources = await this.deps.backend.fetchSources();
     runInAction(() => {
-      this.channels = sources.filter((source) => source.category === name);
       this.refreshing = false;
+      // Another category was opened meanwhile: this answer is not for the grid on screen.
+      if (load !== this.categoryLoads) return;
+      this.channels = sources.filter((source) => source.category === name);
     });
+  }
+
+  play(source: StreamSource) {
+    runAbsorbed(() => this.deps.playSource(source));
+  }
+
+  share() {
+    runAbsorbed(() => this.deps.shareText(this.shareinfo));
+  }
+
+  leave() {
+    this.deps.navigator.pop();
   }
 
   channelScreenShown() {
@@ -106,7 +134,7 @@ export class AppController {
     this.channelScreens = Math.max(0, this.channelScreens - 1);
     if (this.channelScreens === 0) {
       this.deps.allowScreenOff(KEEP_AWAKE_TAG);
-      this.endSearch();
+      this.search.end();
     }
   }
 
@@ -145,41 +173,5 @@ export class AppController {
         },
       ),
     );
-  }
-
-  openSearch() {
-    this.searching = true;
-  }
-
-  setQuery(query: string) {
-    this.query = query;
-  }
-
-  /** Query "", no results, search closed. */
-  endSearch() {
-    this.searches.cancel();
-    this.query = '';
-    this.searchResults = [];
-    this.resultsFor = null;
-    this.searching = false;
-    this.searchLoading = false;
-  }
-
-  private async search() {
-    const query = this.query;
-    if (query === '') {
-      this.endSearch();
-      return;
-    }
-    const run = this.searches.begin();
-    this.searching = true;
-    this.searchLoading = true;
-    const sources = await this.deps.backend.fetchSources();
-    runInAction(() => {
-      if (!this.searches.isCurrent(run)) return;
-      this.searchResults = sources.filter((source) => titleMatches(source, query));
-      this.resultsFor = query;
-      this.searchLoading = false;
-    });
   }
 }

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from './ui/theme';
 import type { Category } from './records';
+import { Icon } from './ui/Icon';
+import { Tappable } from './ui/Tappable';
+import { font } from './ui/theme';
 
 interface Props {
   category: Category;
@@ -21,11 +22,13 @@ export const CategoryTile = memo(function CategoryTile({
   onPress,
 }: Props) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${category.name}, ${category.channelCount} channels`}
       testID="category-tile"
       onPress={() => onPress(category)}
+      rippleColor="rgba(33, 150, 243, 0.2)"
+      radius={16}
       style={[styles.shadow, { width, height: width / 0.8 }]}
     >
       <View style={styles.clip}>
@@ -54,9 +57,9 @@ export const CategoryTile = memo(function CategoryTile({
             </Text>
           </View>
           <View style={styles.row}>
-            <MaterialIcons name="play-circle-filled" size={20} color="rgba(255, 255, 255, 0.7)" />
+            <Icon name="play-circle-filled" size={20} color="rgba(255, 255, 255, 0.7)" />
             <View style={styles.countChip}>
-              <MaterialIcons name="tv" size={14} color="rgba(255, 255, 255, 0.7)" />
+              <Icon name="tv" size={14} color="rgba(255, 255, 255, 0.7)" />
               <Text style={styles.count} testID="channel-count">
                 {category.channelCount}
               </Text>
@@ -71,7 +74,7 @@ export const CategoryTile = memo(function CategoryTile({
           style={StyleSheet.absoluteFill}
         />
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from './ui/theme';
 import { LoadingDots } from './LoadingDots';
 import { channelLogoUrl, type StreamSource } from './records';
+import { Icon } from './ui/Icon';
+import { Tappable } from './ui/Tappable';
+import { font } from './ui/theme';
 
 export const CHANNEL_ACCENT = '#E28329';
 
@@ -20,16 +21,26 @@ interface Props {
 
 export const ChannelTile = memo(function ChannelTile({ source, width, onPress }: Props) {
   const logo = channelLogoUrl(source.logo);
-  const [face, setFace] = useState<Face>(logo === '' ? 'failed' : 'loading');
+  const [shown, setShown] = useState<{ logo: string; face: Face }>(() => initialFace(logo));
+  // The same tile may get another channel's logo (a refresh, search results): start afresh.
+  let face = shown.face;
+  if (shown.logo !== logo) {
+    const next = initialFace(logo);
+    setShown(next);
+    face = next.face;
+  }
+  const settle = (next: Face) =>
+    setShown((now) => (now.logo === logo ? { logo, face: next } : now));
 
   return (
     <View style={[styles.shadow, { width, height: width / 0.85 }]}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={source.title}
         testID="channel-tile"
         onPress={() => onPress(source)}
-        android_ripple={{ color: 'rgba(226, 131, 41, 0.15)', foreground: true }}
+        rippleColor="rgba(226, 131, 41, 0.15)"
+        radius={20}
         style={styles.clip}
       >
         <LinearGradient
@@ -44,8 +55,9 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
             contentFit="cover"
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
-            onLoad={() => setFace('shown')}
-            onError={() => setFace('failed')}
+            testID="logo-image"
+            onLoad={() => settle('shown')}
+            onError={() => settle('failed')}
           />
         ) : null}
         {face === 'loading' ? (
@@ -55,7 +67,7 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
         ) : null}
         {face === 'failed' ? (
           <View style={[StyleSheet.absoluteFill, styles.face]} testID="logo-fallback">
-            <MaterialIcons name="casino" size={50} color="rgba(226, 131, 41, 0.3)" />
+            <Icon name="casino" size={50} color="rgba(226, 131, 41, 0.3)" />
             <LinearGradient colors={['transparent', '#1E1E1E']} style={styles.fallbackFade} />
           </View>
         ) : null}
@@ -70,13 +82,17 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
             {source.title}
           </Text>
           <View style={styles.badge}>
-            <MaterialIcons name="play-arrow" size={18} color="#FFFFFF" />
+            <Icon name="play-arrow" size={18} color="#FFFFFF" />
           </View>
         </View>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
+
+function initialFace(logo: string): { logo: string; face: Face } {
+  return { logo, face: logo === '' ? 'failed' : 'loading' };
+}
 
 const styles = StyleSheet.create({
   shadow: {

@@ -1,21 +1,31 @@
 import { HomeController, type HomeDeps } from './HomeController';
 import { category, fakeBackend, source, type FakeAnswer } from './testBackend';
+import { fakeNavigator, held, homeDeps } from './testControllers';
 
-function setup(answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
+function setup(
+  answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>,
+  overrides: Partial<HomeDeps> = {},
+) {
   const { backend, calls } = fakeBackend(answers);
   const frames: (() => void)[] = [];
-  const deps: HomeDeps = {
-    backend,
+  const { navigator, moves } = fakeNavigator();
+  const deps = homeDeps(backend, {
+    navigator,
     showError: jest.fn(),
     allowPortrait: jest.fn(async () => {}),
     loadTableHeaders: jest.fn(async () => {}),
     loadFootballHeaders: jest.fn(async () => {}),
     syncDrmConfig: jest.fn(async () => {}),
     checkForUpdate: jest.fn(async () => {}),
+    openCategory: jest.fn(() => new Promise<void>(() => {})),
+    playSource: jest.fn(async () => {}),
     afterNextFrame: (callback) => void frames.push(callback),
-  };
-  return { home: new HomeController(deps), deps, calls, frames };
+    ...overrides,
+  });
+  return { home: new HomeController(deps), deps, calls, frames, moves };
 }
+
+const scriptsOf = (calls: { url: string }[]) => calls.map((c) => c.url.split('/').pop());
 
 const catalogue = {
   'categories.php': { body: [category('Michezo'), category('Habari'), category('Filamu')] },
@@ -38,9 +48,14 @@ describe('HomeController.fetchCategories', () => {
   });
 
   it('asks for the sources only after the categories answer', async () => {
-    const { home, calls } = setup(catalogue);
-    await home.fetchCategories();
-    expect(calls.map((c) => c.url.split('/').pop())).toEqual(['categories.php', 'sources.php']);
+    const answer = held<FakeAnswer>();
+    const { home, calls } = setup({ ...catalogue, 'categories.php': () => answer.promise });
+    const load = home.fetchCategories();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(scriptsOf(calls)).toEqual(['categories.php']);
+    answer.release(catalogue['categories.php']);
+    await load;
+    expect(scriptsOf(calls)).toEqual(['categories.php', 'sources.php']);
   });
 
   it('counts 0 everywhere when the sources fail, without a message', async () => {
@@ -111,43 +126,81 @@ describe('HomeController start and first build', () => {
   });
 });
 
+describe('HomeController operations', () => {
+  it('starts the category load and pushes the channel screen without waiting for it', () => {
+    const { home, deps, moves } = setup(catalogue);
+    home.showCategory({ name: 'Habari', image: '', channelCount: 2 });
+    expect(deps.openCategory).toHaveBeenCalledWith('Habari');
+    expect(moves).toEqual(['push /more_channels']);
+  });
+
+  it('absorbs failures of the start steps, the update check and a play', async () => {
+    jest.useFakeTimers();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const fail = async () => Promise.reject(new Error('offline'));
+    const { home, frames } = setup(
+      { 'categories.php': { fail: 'offline' } },
+      {
+        loadTableHeaders: fail,
+        loadFootballHeaders: () => {
+          throw new Error('thrown, not rejected');
+        },
+        allowPortrait: fail,
+        syncDrmConfig: fail,
+        checkForUpdate: fail,
+        playSource: fail,
+        openCategory: fail,
+      },
+    );
+    home.start();
+    home.onBuild();
+    frames[0]();
+    await jest.advanceTimersByTimeAsync(1000);
+    home.play(source('One', 'Habari') as never);
+    home.showCategory({ name: 'Habari', image: '', channelCount: 0 });
+    jest.useRealTimers();
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([]);
+    expect(home.loading).toBe(false);
+  });
+});
+
 describe('HomeController search', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('searches titles case-insensitively 500 ms after the last change', async () => {
-    const { home, calls } = setup(catalogue);
+  it('shows the loading animation, then the results, and the grid again when closed', async () => {
+    const { home } = setup(catalogue);
     home.start();
     await jest.runOnlyPendingTimersAsync();
-    calls.length = 0;
-    home.openSearch();
-    home.setQuery('SPO');
-    jest.advanceTimersByTime(300);
-    home.setQuery('sport 2');
-    jest.advanceTimersByTime(499);
-    expect(calls).toHaveLength(0);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(calls).toHaveLength(1);
-    expect(home.searchResults.map((s) => s.title)).toEqual(['Sport 2']);
-    expect(home.loading).toBe(false);
+    expect(home.body).toBe('categories');
+    home.search.open();
+    home.search.setQuery('sport 2');
+    // While the query rests the grid stays on screen, never an empty body.
+    expect(home.body).toBe('categories');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(home.body).toBe('results');
+    expect(home.search.results.map((s) => s.title)).toEqual(['Sport 2']);
+    home.search.end();
+    expect(home.body).toBe('categories');
   });
 
-  it('drops the answer of a search that was reset meanwhile', async () => {
-    let release: (answer: FakeAnswer) => void = () => {};
-    const { home } = setup({
-      ...catalogue,
-      'sources.php': () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
-    });
-    home.loading = false;
+  it('a search answered during the first load keeps the loading animation up', async () => {
+    const answer = held<FakeAnswer>();
+    const { home } = setup({ ...catalogue, 'categories.php': () => answer.promise });
     home.start();
-    home.openSearch();
-    home.setQuery('sport');
+    home.search.open();
+    home.search.setQuery('sport');
     await jest.advanceTimersByTimeAsync(500);
-    home.resetSearch();
-    release(catalogue['sources.php']);
+    expect(home.search.loading).toBe(false);
+    expect([home.loading, home.body]).toEqual([true, 'loading']);
+    home.search.end();
+    expect(home.body).toBe('loading');
+    answer.release(catalogue['categories.php']);
     await jest.runOnlyPendingTimersAsync();
-    expect(home.searchResults).toEqual([]);
-    expect(home.searching).toBe(false);
-    expect(home.query).toBe('');
+    expect([home.loading, home.categories.length]).toEqual([false, 3]);
   });
 });

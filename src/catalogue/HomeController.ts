@@ -1,80 +1,82 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { absorb, runAbsorbed } from './absorb';
+import { ChannelSearch } from './channelSearch';
 import { failureText, type ContentBackend } from './contentBackend';
+import type { Navigator } from './navigation';
 import {
   countByCategory,
   decodeCategory,
   decodeEach,
-  titleMatches,
   type Category,
   type StreamSource,
 } from './records';
-import { SearchRunner } from './searchRunner';
 
-export const SEARCH_DELAY_MS = 500;
 export const UPDATE_CHECK_DELAY_MS = 1000;
+export const MORE_CHANNELS_PATH = '/more_channels';
 
 export interface HomeDeps {
   backend: ContentBackend;
+  navigator: Navigator;
   showError: (message: string) => void;
   allowPortrait: () => Promise<void>;
   loadTableHeaders: () => Promise<void>;
   loadFootballHeaders: () => Promise<void>;
   syncDrmConfig: () => Promise<void>;
   checkForUpdate: () => Promise<void>;
+  /** `openCategory` of the app-wide controller. */
+  openCategory: (name: string) => Promise<void>;
+  playSource: (source: StreamSource) => Promise<void>;
+  openSupportSheet: () => void;
   afterNextFrame: (callback: () => void) => void;
   /** Hears each sources answer of a category load (the "Recently watched" row matches it). */
   onSourcesLoaded?: (sources: readonly StreamSource[]) => void;
 }
 
+/** What the home body shows. */
+export type HomeBody = 'loading' | 'results' | 'categories';
+
 export class HomeController {
   categories: Category[] = [];
+  /** The categories load is running. */
   loading = true;
   refreshing = false;
-  searching = false;
-  query = '';
-  searchResults: StreamSource[] = [];
-  /** The query `searchResults` answer, once its search has finished. */
-  resultsFor: string | null = null;
   firstBuildDone = false;
-
-  private readonly searches = new SearchRunner(SEARCH_DELAY_MS);
-  private categoryLoadRunning = false;
+  readonly search: ChannelSearch;
 
   constructor(private readonly deps: HomeDeps) {
-    makeAutoObservable<this, 'deps' | 'searches' | 'categoryLoadRunning'>(this, {
-      deps: false,
-      searches: false,
-      categoryLoadRunning: false,
+    this.search = new ChannelSearch({
+      fetchSources: () => deps.backend.fetchSources(),
+      emptyQuery: 'ignore',
     });
+    makeAutoObservable<this, 'deps'>(this, { deps: false, search: false });
+  }
+
+  get body(): HomeBody {
+    if (this.loading || this.search.loading) return 'loading';
+    return this.search.showsResults ? 'results' : 'categories';
   }
 
   start() {
     const d = this.deps;
-    void d.loadTableHeaders();
-    void d.loadFootballHeaders();
-    void d.allowPortrait();
-    void this.fetchCategories();
-    void d.syncDrmConfig();
-    reaction(
-      () => this.query,
-      (query) => this.searches.schedule(() => void this.search(query)),
-    );
+    runAbsorbed(d.loadTableHeaders);
+    runAbsorbed(d.loadFootballHeaders);
+    runAbsorbed(d.allowPortrait);
+    absorb(this.fetchCategories());
+    runAbsorbed(d.syncDrmConfig);
   }
 
   async fetchCategories() {
     this.loading = true;
-    this.categoryLoadRunning = true;
     await this.loadCategories();
     runInAction(() => {
-      this.categoryLoadRunning = false;
       this.loading = false;
     });
   }
 
   /** Pull-to-refresh: reload while the grid stays on screen. */
   async refresh() {
-    if (this.refreshing) return;
+    if (this.refreshing || this.loading) return;
     this.refreshing = true;
     await this.loadCategories();
     runInAction(() => {
@@ -103,39 +105,21 @@ export class HomeController {
     if (this.firstBuildDone) return;
     this.firstBuildDone = true;
     this.deps.afterNextFrame(() => {
-      setTimeout(() => void this.deps.checkForUpdate(), UPDATE_CHECK_DELAY_MS);
+      setTimeout(() => runAbsorbed(this.deps.checkForUpdate), UPDATE_CHECK_DELAY_MS);
     });
   }
 
-  openSearch() {
-    this.searching = true;
+  /** A category tile: its channels start loading and the channel screen is pushed at once. */
+  showCategory(category: Category) {
+    runAbsorbed(() => this.deps.openCategory(category.name));
+    this.deps.navigator.push(MORE_CHANNELS_PATH);
   }
 
-  setQuery(query: string) {
-    this.query = query;
+  play(source: StreamSource) {
+    runAbsorbed(() => this.deps.playSource(source));
   }
 
-  /** Query "", no results, search closed. */
-  resetSearch() {
-    this.searches.cancel();
-    if (!this.categoryLoadRunning) this.loading = false;
-    this.query = '';
-    this.searchResults = [];
-    this.resultsFor = null;
-    this.searching = false;
-  }
-
-  private async search(query: string) {
-    if (query === '') return;
-    const run = this.searches.begin();
-    this.loading = true;
-    const sources = await this.deps.backend.fetchSources();
-    runInAction(() => {
-      // A later search or a reset owns the results now.
-      if (!this.searches.isCurrent(run)) return;
-      this.searchResults = sources.filter((source) => titleMatches(source, query));
-      this.resultsFor = query;
-      this.loading = false;
-    });
+  openSupportSheet() {
+    runAbsorbed(this.deps.openSupportSheet);
   }
 }

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import {
   BackHandler,
   FlatList,
@@ -13,26 +12,18 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomBar } from '../app/BottomBar';
-import { IconButton } from './ui/IconButton';
-import { appRouter } from '../app/router';
-import { font } from './ui/theme';
-import { openWhatsappChat } from '../app/whatsapp';
 import { config } from '../config';
-import { openSupportSheet } from '../engagement';
-import { playSource } from '../playback';
-import type { WebViewerController } from '../playback';
 import { useDarkSystemBars } from '../platform/systemBars';
-import type { AppController } from './AppController';
 import { CategoryTile } from './CategoryTile';
 import { ChannelTile } from './ChannelTile';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from './LoadingDots';
-import { MatchCentreCard } from './MatchCentreCard';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
-import type { RecentlyWatched } from './RecentlyWatched';
-import { RecentlyWatchedRow } from './RecentlyWatchedRow';
 import { NoResults, SearchField } from './SearchField';
+import { Icon } from './ui/Icon';
+import { IconButton } from './ui/IconButton';
+import { usePageFocused } from './ui/pageFocus';
+import { font } from './ui/theme';
 
 const ORANGE = '#F39121';
 const GAP = 20;
@@ -46,47 +37,56 @@ export const HOME_TEXTS = {
 
 interface Props {
   home: HomeController;
-  app: AppController;
-  webViewer: WebViewerController;
-  recent?: RecentlyWatched;
+  /**
+   * Rows and cards of other features, drawn under the banner and above the category grid
+   * (the app composes them, since this folder imports no other feature).
+   */
+  belowBanner?: ReactNode;
+  /** The navigation bar at the foot of the screen, composed by the app. */
+  bottomBar?: ReactNode;
 }
 
-export const HomeScreen = observer(function HomeScreen({ home, app, recent }: Props) {
+export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bottomBar }: Props) {
   useDarkSystemBars();
+  const focused = usePageFocused();
   const { width } = useWindowDimensions();
   const tileWidth = (width - SIDE * 2 - GAP) / 2;
+  const search = home.search;
 
   useEffect(() => home.onBuild(), [home]);
 
-  // At the root page the system back action ends a search instead of leaving the app.
+  // While this page is on top, the system back action ends a search instead of leaving.
+  const searching = search.searching;
   useEffect(() => {
-    if (!home.searching) return;
+    if (!focused || !searching) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      home.resetSearch();
+      search.end();
       return true;
     });
     return () => subscription.remove();
-  }, [home, home.searching]);
+  }, [focused, searching, search]);
 
-  const openCategory = useCallback(
-    (category: Category) => {
-      void app.openCategory(category.name);
-      appRouter.push('/more_channels');
-    },
-    [app],
+  const showCategory = useCallback((category: Category) => home.showCategory(category), [home]);
+  const play = useCallback((source: StreamSource) => home.play(source), [home]);
+  const header = useCallback(
+    () => (
+      <View style={styles.header}>
+        <Banner />
+        {belowBanner}
+      </View>
+    ),
+    [belowBanner],
   );
-  const play = useCallback((source: StreamSource) => void playSource(source), []);
 
-  const showingResults = home.searching && home.query !== '';
-
+  const body = home.body;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>
-        {home.searching ? (
+        {search.searching ? (
           <SearchField
-            value={home.query}
-            onChangeText={(text) => home.setQuery(text)}
-            onClose={() => home.resetSearch()}
+            value={search.query}
+            onChangeText={(text) => search.setQuery(text)}
+            onClose={() => search.end()}
             borderColor="#2196F3"
             iconColor="#2196F3"
             style={styles.search}
@@ -97,7 +97,7 @@ export const HomeScreen = observer(function HomeScreen({ home, app, recent }: Pr
             <IconButton
               icon="search"
               label="Search channels"
-              onPress={() => home.openSearch()}
+              onPress={() => search.open()}
               style={styles.action}
             />
           </>
@@ -105,27 +105,27 @@ export const HomeScreen = observer(function HomeScreen({ home, app, recent }: Pr
         <IconButton
           icon="bolt"
           label="Account"
-          onPress={() => openSupportSheet()}
+          onPress={() => home.openSupportSheet()}
           style={[styles.action, styles.account]}
         />
       </View>
 
-      {home.loading ? (
+      {body === 'loading' ? (
         <View style={styles.centre}>
           <LoadingDots color={ORANGE} size={50} testID="loading-dots" />
         </View>
-      ) : showingResults ? (
+      ) : body === 'results' ? (
         <FlatList
           key="results"
           style={styles.list}
-          data={home.searchResults}
+          data={search.results}
           keyExtractor={(item, index) => `${item.url}#${index}`}
           numColumns={2}
           columnWrapperStyle={styles.columns}
           ItemSeparatorComponent={RowGap}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={home.resultsFor === home.query ? NoResults : null}
+          ListEmptyComponent={NoResults}
           renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={play} />}
         />
       ) : (
@@ -137,13 +137,8 @@ export const HomeScreen = observer(function HomeScreen({ home, app, recent }: Pr
           numColumns={2}
           columnWrapperStyle={styles.columns}
           ItemSeparatorComponent={RowGap}
-          ListHeaderComponent={
-            <>
-              <Banner />
-              {recent ? <RecentlyWatchedRow recent={recent} onPlay={play} /> : null}
-            </>
-          }
-          ListHeaderComponentStyle={styles.bannerSpace}
+          ListHeaderComponent={header}
+          ListHeaderComponentStyle={styles.headerSpace}
           contentContainerStyle={styles.content}
           bounces
           alwaysBounceVertical
@@ -160,13 +155,13 @@ export const HomeScreen = observer(function HomeScreen({ home, app, recent }: Pr
               category={item}
               imageUrl={categoryImageUrl(config.contentBaseUrl, item.image)}
               width={tileWidth}
-              onPress={openCategory}
+              onPress={showCategory}
             />
           )}
         />
       )}
 
-      <BottomBar onWhatsapp={() => openWhatsappChat(app.weburl)} />
+      {bottomBar}
     </SafeAreaView>
   );
 });
@@ -180,7 +175,7 @@ function BrandRow() {
         end={{ x: 1, y: 1 }}
         style={styles.brandBox}
       >
-        <MaterialIcons name="live-tv" size={20} color="#FFFFFF" />
+        <Icon name="live-tv" size={20} color="#FFFFFF" />
       </LinearGradient>
       <LinearGradient
         colors={[ORANGE, '#1A1D23']}
@@ -196,16 +191,13 @@ function BrandRow() {
 
 function Banner() {
   return (
-    <>
-      <View style={styles.banner}>
-        <View style={styles.bannerRow}>
-          <MaterialIcons name="waving-hand" size={28} color="#FFFFFF" />
-          <Text style={styles.greeting}>{HOME_TEXTS.greeting}</Text>
-        </View>
-        <Text style={styles.tagline}>{HOME_TEXTS.tagline}</Text>
+    <View style={styles.banner}>
+      <View style={styles.bannerRow}>
+        <Icon name="waving-hand" size={28} color="#FFFFFF" />
+        <Text style={styles.greeting}>{HOME_TEXTS.greeting}</Text>
       </View>
-      <MatchCentreCard onPress={() => appRouter.push('/events')} />
-    </>
+      <Text style={styles.tagline}>{HOME_TEXTS.tagline}</Text>
+    </View>
   );
 }
 
@@ -231,7 +223,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: SIDE, paddingBottom: 24 },
   columns: { gap: GAP },
-  bannerSpace: { marginBottom: GAP },
+  header: { gap: GAP },
+  headerSpace: { marginBottom: GAP },
   banner: {
     marginTop: 16,
     borderRadius: 24,

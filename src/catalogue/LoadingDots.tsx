@@ -7,7 +7,7 @@ const DOTS = 5;
 const STEP_MS = 120;
 const RISE_MS = 300;
 
-interface Props {
+export interface LoadingDotsProps {
   color: string;
   /** Width of the whole animation in points. */
   size: number;
@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** Five dots rising and falling in a staggered wave. */
-export function LoadingDots({ color, size, testID }: Props) {
+export function LoadingDots({ color, size, testID }: LoadingDotsProps) {
   const values = useMemo(() => Array.from({ length: DOTS }, () => new Animated.Value(0)), []);
 
   useEffect(() => {

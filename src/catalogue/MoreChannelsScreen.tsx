@@ -1,21 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButton } from './ui/IconButton';
-import { appRouter } from '../app/router';
-import { font } from './ui/theme';
-import { playSource } from '../playback';
-import { shareText } from '../platform/share';
 import { useDarkSystemBars } from '../platform/systemBars';
 import type { AppController } from './AppController';
 import { CHANNEL_ACCENT, ChannelTile } from './ChannelTile';
 import { LoadingDots } from './LoadingDots';
 import type { StreamSource } from './records';
 import { NoResults, SearchField } from './SearchField';
+import { Icon } from './ui/Icon';
+import { IconButton } from './ui/IconButton';
+import { font } from './ui/theme';
 
 export const HEADER_EXPANDED = 150;
 export const HEADER_COLLAPSED = 56;
@@ -38,7 +35,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
     return () => app.channelScreenLeft();
   }, [app]);
 
-  const play = useCallback((source: StreamSource) => void playSource(source), []);
+  const play = useCallback((source: StreamSource) => app.play(source), [app]);
 
   const headerHeight = scrollY.interpolate({
     inputRange: [0, RANGE],
@@ -56,53 +53,53 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
     extrapolate: 'clamp',
   });
 
-  const items = app.searching ? app.searchResults : app.channels;
-  const waiting = app.loading || (app.searching && app.searchLoading);
+  const search = app.search;
+  const waiting = app.waiting;
+  const items = waiting ? [] : app.shownChannels;
+  const top = HEADER_EXPANDED + insets.top;
 
   return (
     <View style={styles.screen}>
-      {waiting ? (
-        <View style={[styles.centre, { paddingTop: HEADER_EXPANDED + insets.top }]}>
-          {app.searching ? <Search app={app} /> : null}
-          <View style={styles.centre}>
-            <LoadingDots color={CHANNEL_ACCENT} size={50} testID="loading-dots" />
-          </View>
-        </View>
-      ) : (
-        <Animated.FlatList
-          data={items}
-          keyExtractor={(item, index) => `${item.url}#${index}`}
-          numColumns={2}
-          columnWrapperStyle={styles.columns}
-          ItemSeparatorComponent={RowGap}
-          ListHeaderComponent={app.searching ? <Search app={app} /> : null}
-          ListEmptyComponent={
-            app.searching && app.query !== '' && app.resultsFor === app.query ? NoResults : null
-          }
-          contentContainerStyle={{
-            paddingTop: HEADER_EXPANDED + insets.top + MARGIN,
-            paddingHorizontal: MARGIN,
-            paddingBottom: MARGIN + insets.bottom,
-          }}
-          bounces
-          alwaysBounceVertical
-          keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver: false,
-          })}
-          refreshControl={
-            <RefreshControl
-              refreshing={app.refreshing}
-              onRefresh={() => void app.refreshCategory()}
-              progressViewOffset={HEADER_EXPANDED + insets.top}
-              colors={[CHANNEL_ACCENT]}
-              tintColor={CHANNEL_ACCENT}
-            />
-          }
-          renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={play} />}
-        />
-      )}
+      {/* One list in every state, so the search field keeps its place and its focus. */}
+      <Animated.FlatList
+        style={styles.list}
+        data={items}
+        keyExtractor={(item, index) => `${item.url}#${index}`}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={search.searching ? <Search app={app} /> : null}
+        ListEmptyComponent={
+          waiting ? (
+            <View style={styles.centre}>
+              <LoadingDots color={CHANNEL_ACCENT} size={50} testID="loading-dots" />
+            </View>
+          ) : search.showsResults ? (
+            NoResults
+          ) : null
+        }
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: top + MARGIN, paddingBottom: MARGIN + insets.bottom },
+        ]}
+        bounces
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        refreshControl={
+          <RefreshControl
+            refreshing={app.refreshing}
+            onRefresh={() => void app.refreshCategory()}
+            progressViewOffset={top}
+            colors={[CHANNEL_ACCENT]}
+            tintColor={CHANNEL_ACCENT}
+          />
+        }
+        renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={play} />}
+      />
 
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={[styles.backdrop, { height: HEADER_EXPANDED + insets.top }]}>
@@ -115,12 +112,12 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
           />
           <View style={[styles.circle, styles.circleLeft]} />
           <View style={[styles.circle, styles.circleRight]} />
-          <View style={[styles.glyph, { top: insets.top }]}>
-            <MaterialIcons name="live-tv" size={60} color="rgba(255, 255, 255, 0.7)" />
+          <View style={[styles.glyph, { top: insets.top }]} testID="header-glyph">
+            <Icon name="live-tv" size={60} color="rgba(255, 255, 255, 0.7)" />
           </View>
         </View>
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <IconButton icon="arrow-back" label="Back" onPress={() => appRouter.pop()} mirrored />
+          <IconButton icon="arrow-back" label="Back" onPress={() => app.leave()} mirrored />
           <Animated.Text
             numberOfLines={1}
             accessibilityRole="header"
@@ -132,8 +129,8 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
             {app.categoryName}
           </Animated.Text>
           <View style={styles.spacer} />
-          <IconButton icon="search" label="Search channels" onPress={() => app.openSearch()} />
-          <IconButton icon="share" label="Share" onPress={() => void shareText(app.shareinfo)} />
+          <IconButton icon="search" label="Search channels" onPress={() => search.open()} />
+          <IconButton icon="share" label="Share" onPress={() => app.share()} />
         </View>
       </Animated.View>
     </View>
@@ -141,11 +138,12 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
 });
 
 const Search = observer(function Search({ app }: Props) {
+  const search = app.search;
   return (
     <SearchField
-      value={app.query}
-      onChangeText={(text) => app.setQuery(text)}
-      onClose={() => app.endSearch()}
+      value={search.query}
+      onChangeText={(text) => search.setQuery(text)}
+      onClose={() => search.end()}
       borderColor="rgba(226, 131, 41, 0.3)"
       iconColor="rgba(226, 131, 41, 0.7)"
       style={styles.search}
@@ -159,6 +157,8 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#121212' },
+  list: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: MARGIN },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   columns: { gap: MARGIN },
   header: {
@@ -177,11 +177,12 @@ const styles = StyleSheet.create({
   },
   circleLeft: { width: 160, height: 160, left: -50, top: -60 },
   circleRight: { width: 120, height: 120, right: -30, bottom: -40 },
+  // Centred in the 150-point background below the status bar.
   glyph: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 44,
+    height: HEADER_EXPANDED,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
+import { bareInputStyle } from '../platform/touch';
+import { Icon } from './ui/Icon';
+import { Tappable } from './ui/Tappable';
 import { font } from './ui/theme';
 
 export const SEARCH_HINT = 'Search channels...';
@@ -31,7 +33,7 @@ export function SearchField({
 }: Props) {
   return (
     <View style={[styles.box, { borderColor }, style]}>
-      <MaterialIcons name="search" size={20} color={iconColor} />
+      <Icon name="search" size={20} color={iconColor} />
       <TextInput
         autoFocus
         value={value}
@@ -40,17 +42,20 @@ export function SearchField({
         placeholderTextColor="rgba(255, 255, 255, 0.4)"
         returnKeyType="search"
         autoCorrect={false}
-        style={styles.input}
+        style={[styles.input, bareInputStyle]}
         accessibilityLabel={SEARCH_HINT}
       />
-      <Pressable
+      <Tappable
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Close search"
         hitSlop={8}
+        rippleColor="rgba(255, 255, 255, 0.2)"
+        foreground={false}
+        radius={10}
       >
-        <MaterialIcons name="close" size={20} color="rgba(255, 255, 255, 0.7)" />
-      </Pressable>
+        <Icon name="close" size={20} color="rgba(255, 255, 255, 0.7)" />
+      </Tappable>
     </View>
   );
 }
@@ -79,6 +84,5 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 15,
     paddingVertical: 0,
-    outlineStyle: 'none',
-  } as object,
+  },
 });

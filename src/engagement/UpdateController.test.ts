@@ -23,6 +23,9 @@ function appWith(settings: unknown) {
     keepScreenOn: noop,
     allowScreenOff: () => {},
     initLocalNotifications: noop,
+    navigator: { push: () => {}, pop: () => {} },
+    playSource: noop,
+    shareText: noop,
   });
 }
 

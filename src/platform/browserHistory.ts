@@ -2,3 +2,8 @@
 export function takeDeepLink(): string | null {
   return null;
 }
+
+/** Whether the app was opened at another page than home. */
+export function opensAtDeepLink(): boolean {
+  return false;
+}

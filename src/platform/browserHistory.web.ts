@@ -10,3 +10,9 @@ export function takeDeepLink(): string | null {
   window.history.replaceState(null, '', '/');
   return path;
 }
+
+/** Whether the tab was opened at another page than home (before `takeDeepLink` resets it). */
+export function opensAtDeepLink(): boolean {
+  if (typeof window === 'undefined') return false;
+  return (window.location.pathname.replace(/\/+$/, '') || '/') !== '/';
+}

@@ -22,6 +22,9 @@ type Twins = [
   Same<typeof import('./urlLauncher'), typeof import('./urlLauncher.web')>,
   Same<typeof import('./videoView'), typeof import('./videoView.web')>,
   Same<typeof import('./webPage'), typeof import('./webPage.web')>,
+  Same<typeof import('./touch'), typeof import('./touch.web')>,
+  Same<typeof import('./gestureRoot'), typeof import('./gestureRoot.web')>,
+  Same<typeof import('./locale'), typeof import('./locale.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 

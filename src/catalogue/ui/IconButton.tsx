@@ -1,6 +1,7 @@
-import { I18nManager, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { I18nManager, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { Tappable } from './Tappable';
 
 interface Props {
   icon: IconName;
@@ -14,10 +15,13 @@ interface Props {
 /** A white 24-point glyph in an app-bar button. */
 export function IconButton({ icon, label, onPress, mirrored = false, style }: Props) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      rippleColor="rgba(255, 255, 255, 0.2)"
+      foreground={false}
+      radius={24}
       style={[styles.button, style]}
     >
       <Icon
@@ -26,7 +30,7 @@ export function IconButton({ icon, label, onPress, mirrored = false, style }: Pr
         color="#FFFFFF"
         style={mirrored && I18nManager.isRTL ? styles.mirrored : undefined}
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

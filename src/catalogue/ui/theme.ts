@@ -10,24 +10,17 @@ export const colors = {
   accent: '#2196F3',
   sheetHandle: 'rgba(33, 150, 243, 0.694)',
   white: '#FFFFFF',
-  orange: '#F39121',
-  surface: '#121212',
 } as const;
 
 export type FontWeight = 300 | 500 | 600 | 700 | 800;
 
-// The "Regular" family ships one file per weight: Android does not synthesise weights
-// of a custom font, so each weight is its own family name.
-export const fontFiles: Record<string, number> = {
-  'Regular-300': require('../../../assets/fonts/Poppins_300Light.ttf'),
-  'Regular-500': require('../../../assets/fonts/Poppins_500Medium.ttf'),
-  'Regular-600': require('../../../assets/fonts/Poppins_600SemiBold.ttf'),
-  'Regular-700': require('../../../assets/fonts/Poppins_700Bold.ttf'),
-  'Regular-800': require('../../../assets/fonts/Poppins_800ExtraBold.ttf'),
-};
+// The "Regular" family is embedded in the Android package at build time (expo-font plugin in
+// app.json) and declared with font-display: swap for the browser (public/index.html), so no
+// font file is awaited before the first frame.
+export const FONT_FAMILY = 'Regular';
 
 export function font(weight: FontWeight = 600): TextStyle {
-  return { fontFamily: `Regular-${weight}` };
+  return { fontFamily: FONT_FAMILY, fontWeight: String(weight) as TextStyle['fontWeight'] };
 }
 
 /** The frame's text style: family "Regular", weight 600, the theme's text colour. */

@@ -1,0 +1,214 @@
+// Start-up benchmark: the web build against a bare Expo app that fetches the same two catalogue
+// payloads and paints the same tiles, loaded alternately in Debian's chromium, fresh browser
+// context each time. Prints the median times to the painted home grid and their ratio, the
+// first bundles' sizes and the bytes each page loads. Run with `npm run bench` (PAIRS=n).
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../demo/server';
+import { categoryRecords } from '../demo/data/categories';
+import { findChromium } from '../e2e/chromium';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'bench', '.out');
+const PAIRS = Math.max(1, Number(process.env.PAIRS) || 11);
+const SLOW = { latency: 300, downloadThroughput: (400 * 1000) / 8, uploadThroughput: -1 };
+
+type Kind = 'app' | 'bare';
+
+interface Scenario {
+  name: string;
+  extraSources: number;
+  slow: boolean;
+  target: number;
+}
+
+const SCENARIOS: Scenario[] = [
+  { name: 'loopback', extraSources: 0, slow: false, target: 1.25 },
+  {
+    name: 'slow link (300 ms, 400 kbit/s), app files cached',
+    extraSources: 0,
+    slow: true,
+    target: 1.2,
+  },
+  { name: 'loopback, 5,000 extra sources', extraSources: 5000, slow: false, target: 1.3 },
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function exportWeb(projectRoot: string, outDir: string, base: string) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+        EXPO_PUBLIC_CONTENT_BASE_URL: base,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed in ${projectRoot}`);
+}
+
+/** The entry bundle: the JS file the page loads first (the largest of the export's root files). */
+function firstBundle(outDir: string) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+  const files = scripts.length > 0 ? scripts : readdirSync(dir).filter((f) => f.endsWith('.js'));
+  let bytes = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const content = readFileSync(path.join(dir, file));
+    bytes += statSync(path.join(dir, file)).size;
+    gzip += gzipSync(content).length;
+  }
+  return { bytes, gzip, files: files.length };
+}
+
+// Marks the moment the grid holds every tile, in the frame that paints it.
+const PAINT_PROBE = (tiles: number) => `
+  (() => {
+    const done = () => document.querySelectorAll('[data-testid="category-tile"]').length >= ${tiles};
+    const observer = new MutationObserver(() => {
+      if (window.__gridPainted || !done()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__gridPainted = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+
+async function loadOnce(browser: Browser, url: string, tiles: number, slow: boolean) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(PAINT_PROBE(tiles));
+  try {
+    if (slow) {
+      // As an installed app: its own files are already here, only the data crosses the link.
+      const warm = await context.newPage();
+      await warm.goto(url, { waitUntil: 'networkidle' });
+      await warm.close();
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (slow) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => (window as any).__gridPainted as number, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    const ms = (await handle.jsonValue()) as number;
+    await page.waitForLoadState('networkidle');
+    return { ms, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium was not found on PATH or in CHROMIUM_PATH.');
+  const ports: Record<Kind, number> = { app: await freePort(), bare: await freePort() };
+  const base = (kind: Kind) => `http://127.0.0.1:${ports[kind]}/`;
+  const outDir = (kind: Kind) => path.join(OUT, kind);
+
+  if (process.env.BENCH_SKIP_EXPORT !== '1') {
+    console.log('Exporting both web builds...');
+    exportWeb(ROOT, outDir('app'), base('app'));
+    exportWeb(path.join(ROOT, 'bench', 'bare'), outDir('bare'), base('bare'));
+  }
+  const sizes = { app: firstBundle(outDir('app')), bare: firstBundle(outDir('bare')) };
+  const tiles = categoryRecords().length;
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const report: string[] = [];
+  report.push(
+    `First bundle: app ${kb(sizes.app.bytes)} (${kb(sizes.app.gzip)} gzip), ` +
+      `bare ${kb(sizes.bare.bytes)} (${kb(sizes.bare.gzip)} gzip)`,
+  );
+  try {
+    for (const scenario of SCENARIOS) {
+      const servers: DemoServer[] = [];
+      for (const kind of ['app', 'bare'] as const) {
+        servers.push(
+          await startDemoServer({
+            port: ports[kind],
+            webRoot: outDir(kind),
+            extraSources: scenario.extraSources,
+          }),
+        );
+      }
+      const runs: Record<Kind, { ms: number; bytes: number }[]> = { app: [], bare: [] };
+      const ratios: number[] = [];
+      try {
+        // One unmeasured pair first, so both builds start from the same warm server.
+        for (const kind of ['app', 'bare'] as const)
+          await loadOnce(browser, base(kind), tiles, scenario.slow);
+        for (let i = 0; i < PAIRS; i++) {
+          const order: Kind[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+          const pair: Partial<Record<Kind, number>> = {};
+          for (const kind of order) {
+            const run = await loadOnce(browser, base(kind), tiles, scenario.slow);
+            runs[kind].push(run);
+            pair[kind] = run.ms;
+          }
+          ratios.push(pair.app! / pair.bare!);
+        }
+      } finally {
+        for (const server of servers) await server.close();
+      }
+      const app = median(runs.app.map((r) => r.ms));
+      const bare = median(runs.bare.map((r) => r.ms));
+      const ratio = median(ratios);
+      report.push(
+        `${scenario.name}: grid painted at ${app.toFixed(0)} ms (app) vs ${bare.toFixed(0)} ms (bare); ` +
+          `median ratio ${ratio.toFixed(2)} (target <= ${scenario.target}) ${ratio <= scenario.target ? 'met' : 'MISSED'}; ` +
+          `page loads ${kb(median(runs.app.map((r) => r.bytes)))} vs ${kb(median(runs.bare.map((r) => r.bytes)))}`,
+      );
+      console.log(report.at(-1));
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`\n${PAIRS} pairs per case, chromium ${browser.version()}\n${report.join('\n')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test } from './fixtures';
+
+const DIST = path.resolve(__dirname, '..', 'dist-e2e');
+
+test.describe('first screen', () => {
+  test('the first bundle holds the home screen only, not later pages or their libraries', () => {
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+)"/g)].map((m) => m[1]);
+    expect(scripts.some((s) => /\/index-/.test(s))).toBe(true);
+    expect(scripts.filter((s) => /(Page|NavigationRoot)-/.test(s))).toEqual([]);
+    const first = scripts.map((s) => readFileSync(path.join(DIST, s), 'utf8')).join('\n');
+    // Texts only the navigation library, the error page, hls.js and date-fns carry.
+    for (const marker of [
+      "Couldn't find a navigation object",
+      'Page not found: ',
+      'MEDIA_ATTACHING',
+      'Invalid time value',
+    ]) {
+      expect(first.includes(marker), marker).toBe(false);
+    }
+  });
+
+  test('asks for the categories without waiting for fonts or the navigation', async ({ page }) => {
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (/categories\.php|\.woff2|NavigationRoot-/.test(url)) order.push(url.split('/').pop()!);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    await expect.poll(() => order.some((u) => u.startsWith('NavigationRoot-'))).toBe(true);
+    const categories = order.indexOf('categories.php');
+    expect(categories).toBeGreaterThanOrEqual(0);
+    expect(order.findIndex((u) => u.startsWith('NavigationRoot-'))).toBeGreaterThan(categories);
+  });
+
+  test('a tile pressed in the browser shows that it is pressed', async ({ page }) => {
+    await page.goto('/');
+    const tile = page.getByTestId('category-tile').first();
+    await expect(tile).toBeVisible();
+    await tile.hover();
+    await page.mouse.down();
+    await expect(tile.getByTestId('pressed-overlay')).toBeVisible();
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/more_channels$/);
+  });
+
+  test('a sources answer without a charset keeps accented titles intact', async ({
+    page,
+    fault,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    await fault({ script: 'sources.php', omitCharset: true });
+    await page.getByRole('button', { name: /^Habari, / }).click();
+    // A JSON body names no charset and is UTF-8 (the HTTP adapter reads it so).
+    await expect(page.getByRole('button', { name: 'Télé Afrique' })).toBeVisible();
+    await expect(page.getByTestId('loading-dots')).toHaveCount(0);
+  });
+});

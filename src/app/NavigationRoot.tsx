@@ -1,0 +1,87 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../catalogue/ui/theme';
+import { takeDeepLink } from '../platform/browserHistory';
+import { afterNextFrame } from '../platform/frames';
+import {
+  appRouter,
+  flushPendingNavigation,
+  linking,
+  navigationRef,
+  type RootParamList,
+} from './router';
+import {
+  CategoriesRoute,
+  EventsRoute,
+  HomeRoute,
+  MatchDetailsRoute,
+  MoreChannelsRoute,
+  NotFoundRoute,
+  pageLayout,
+  PlayerRoute,
+  WebViewerRoute,
+} from './routes';
+import { defaultPage, slideInPage } from './transitions';
+
+const Stack = createStackNavigator<RootParamList>();
+const deepLink = takeDeepLink();
+
+function onNavigationReady() {
+  flushPendingNavigation();
+  // After the router has recorded its first page, so the link's page gets its own entry.
+  if (deepLink) afterNextFrame(() => appRouter.push(deepLink));
+}
+
+// The standard light theme with the app's values on top, which makes it dark.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.background,
+  },
+};
+
+/** The route table `appRouter` drives, with each page told when it is on top. */
+export default function NavigationRoot() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      onReady={onNavigationReady}
+      documentTitle={{ formatter: () => 'ZAVELO' }}
+      direction="ltr"
+    >
+      <Stack.Navigator
+        initialRouteName="home"
+        screenLayout={pageLayout}
+        screenOptions={{
+          headerShown: false,
+          // Pages scroll inside themselves, never the whole document.
+          headerMode: 'float',
+          cardStyle: styles.card,
+          ...defaultPage,
+        }}
+      >
+        <Stack.Screen name="home" component={HomeRoute} />
+        <Stack.Screen name="categories" component={CategoriesRoute} />
+        <Stack.Screen name="web_viewer" component={WebViewerRoute} options={slideInPage} />
+        <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
+        <Stack.Screen name="events" component={EventsRoute} options={slideInPage} />
+        <Stack.Screen name="player_new" component={PlayerRoute} options={slideInPage} />
+        <Stack.Screen name="match_details" component={MatchDetailsRoute} options={slideInPage} />
+        <Stack.Screen name="not_found" component={NotFoundRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.background },
+});

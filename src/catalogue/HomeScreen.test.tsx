@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { HomeController } from './HomeController';
+import { HOME_TEXTS, HomeScreen } from './HomeScreen';
+import { onPhone } from './testScreen';
+import { NO_RESULTS, SEARCH_HINT } from './SearchField';
+import { category, fakeBackend, source, type FakeAnswer } from './testBackend';
+import { fakeNavigator, held, homeDeps } from './testControllers';
+
+const catalogue = {
+  'categories.php': { body: [category('Michezo'), category('Habari')] },
+  'sources.php': { body: [source('Sport 1', 'Michezo'), source('Sport 2', 'Michezo')] },
+};
+
+async function show(answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
+  const { backend } = fakeBackend(answers);
+  const { navigator, moves } = fakeNavigator();
+  const openCategory = jest.fn(() => new Promise<void>(() => {}));
+  const home = new HomeController(homeDeps(backend, { navigator, openCategory }));
+  home.start();
+  await render(
+    onPhone(
+      <HomeScreen
+        home={home}
+        belowBanner={<Text>Mechi za Leo</Text>}
+        bottomBar={<Text>bottom bar</Text>}
+      />,
+    ),
+  );
+  return { home, moves, openCategory };
+}
+
+const tileNames = () =>
+  screen.queryAllByTestId('category-tile').map((tile) => tile.props.accessibilityLabel);
+
+describe('HomeScreen', () => {
+  it('shows only the app bar, the loading animation and the bottom bar until the answers are in', async () => {
+    const categories = held<FakeAnswer>();
+    await show({ ...catalogue, 'categories.php': () => categories.promise });
+    expect(screen.getByText(HOME_TEXTS.brand)).toBeTruthy();
+    expect(screen.getByTestId('loading-dots')).toBeTruthy();
+    expect(screen.getByText('bottom bar')).toBeTruthy();
+    expect(screen.queryByText(HOME_TEXTS.greeting)).toBeNull();
+
+    await act(async () => categories.release(catalogue['categories.php']));
+    expect(await screen.findByText(HOME_TEXTS.greeting)).toBeTruthy();
+    expect(screen.getByText(HOME_TEXTS.tagline)).toBeTruthy();
+    expect(screen.getByText('Mechi za Leo')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    expect(tileNames()).toEqual(['Michezo, 2 channels', 'Habari, 0 channels']);
+    expect(screen.getAllByTestId('channel-count').map((c) => c.props.children)).toEqual([2, 0]);
+  });
+
+  it('shows the banner and no tiles for an empty categories array', async () => {
+    await show({ ...catalogue, 'categories.php': { body: [] } });
+    expect(await screen.findByText(HOME_TEXTS.greeting)).toBeTruthy();
+    expect(tileNames()).toEqual([]);
+  });
+
+  it('a tile starts its category and pushes the channel screen', async () => {
+    const { moves, openCategory } = await show(catalogue);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Habari, 0 channels' }));
+    expect(openCategory).toHaveBeenCalledWith('Habari');
+    expect(moves).toEqual(['push /more_channels']);
+  });
+
+  describe('search', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps the grid while the query rests, then shows the matches or says none matched', async () => {
+      await show(catalogue);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      await fireEvent.press(screen.getByRole('button', { name: 'Search channels' }));
+      await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'sport 2');
+      await act(async () => jest.advanceTimersByTimeAsync(300));
+      expect(tileNames()).toHaveLength(2);
+
+      await act(async () => jest.advanceTimersByTimeAsync(200));
+      expect(screen.getAllByTestId('channel-tile').map((t) => t.props.accessibilityLabel)).toEqual([
+        'Sport 2',
+      ]);
+
+      await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'zzz');
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+      expect(screen.getByText(NO_RESULTS)).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+      expect(tileNames()).toHaveLength(2);
+    });
+  });
+});

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppController } from './AppController';
+import { HEADER_EXPANDED, MoreChannelsScreen } from './MoreChannelsScreen';
+import { SEARCH_HINT } from './SearchField';
+import { fakeBackend, source, type FakeAnswer } from './testBackend';
+import { appDeps, fakeNavigator, held } from './testControllers';
+import { onPhone } from './testScreen';
+
+const sources = {
+  body: [
+    source('Habari Leo', 'Habari', { logo: 'https://cdn.example/leo.png' }),
+    source('Biashara TV', 'Habari'),
+    source('Sport 1', 'Michezo'),
+  ],
+};
+
+async function show(answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
+  const { backend } = fakeBackend({ 'getappsettings.php': { body: {} }, ...answers });
+  const { navigator, moves } = fakeNavigator();
+  const app = new AppController(appDeps(backend, { navigator }));
+  app.start();
+  await render(onPhone(<MoreChannelsScreen app={app} />));
+  return { app, moves };
+}
+
+const tiles = () =>
+  screen.queryAllByTestId('channel-tile').map((tile) => tile.props.accessibilityLabel);
+
+describe('MoreChannelsScreen', () => {
+  it('titles the screen at once, waits with the loading animation, then shows the channels', async () => {
+    const answer = held<FakeAnswer>();
+    const { app } = await show({ 'sources.php': () => answer.promise });
+    await act(async () => void app.openCategory('Habari'));
+    expect(screen.getByRole('header', { name: 'Habari' })).toBeTruthy();
+    expect(screen.getByTestId('loading-dots')).toBeTruthy();
+    expect(tiles()).toEqual([]);
+
+    await act(async () => answer.release(sources));
+    expect(await screen.findAllByTestId('channel-tile')).toHaveLength(2);
+    expect(tiles()).toEqual(['Habari Leo', 'Biashara TV']);
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    // A channel without a logo shows the fallback face.
+    expect(screen.getAllByTestId('logo-fallback')).toHaveLength(1);
+  });
+
+  it('shows an empty grid without a message for a category with no channels', async () => {
+    const { app } = await show({ 'sources.php': sources });
+    await act(async () => app.openCategory('Filamu'));
+    expect(tiles()).toEqual([]);
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    expect(screen.queryByText('No channels found')).toBeNull();
+  });
+
+  it('centres the channel glyph in the 150-point header background', async () => {
+    await show({ 'sources.php': sources });
+    const { top, height } = StyleSheet.flatten(screen.getByTestId('header-glyph').props.style);
+    expect(top + height / 2).toBe(HEADER_EXPANDED / 2);
+  });
+
+  it('goes back through the controller', async () => {
+    const { moves } = await show({ 'sources.php': sources });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(moves).toEqual(['pop']);
+  });
+
+  describe('search', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps one search field in one place while a search loads and answers', async () => {
+      const answers: (() => Promise<FakeAnswer>)[] = [async () => sources];
+      const { app } = await show({ 'sources.php': () => answers.shift()!() });
+      await act(async () => app.openCategory('Habari'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Search channels' }));
+      const field = screen.getByLabelText(SEARCH_HINT);
+
+      const answer = held<FakeAnswer>();
+      answers.push(() => answer.promise);
+      await fireEvent.changeText(field, 'sport');
+      await act(async () => jest.advanceTimersByTimeAsync(200));
+      // While the query rests the category's channels stay on screen.
+      expect(tiles()).toEqual(['Habari Leo', 'Biashara TV']);
+      await act(async () => jest.advanceTimersByTimeAsync(300));
+      expect(screen.getByTestId('loading-dots')).toBeTruthy();
+      expect(screen.getByLabelText(SEARCH_HINT)).toBe(field);
+
+      await act(async () => answer.release(sources));
+      expect(tiles()).toEqual(['Sport 1']);
+      expect(screen.getByLabelText(SEARCH_HINT)).toBe(field);
+    });
+  });
+});
