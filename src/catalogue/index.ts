@@ -14,3 +14,20 @@ export {
 export type { Category, StreamSource } from './records';
 export { fetchAppSettings, applySettings, readText, readIntegerText } from './appSettings';
 export type { Navigator } from './navigation';
+export { absorb, runAbsorbed } from './absorb';
+export { ChannelSearch } from './channelSearch';
+export { Icon, type IconName } from './ui/Icon';
+export { IconButton } from './ui/IconButton';
+export { Tappable } from './ui/Tappable';
+export { PlaceholderPage, placeholderText } from './ui/PlaceholderPage';
+export { snackbars, SnackbarQueue, type Snackbar } from './ui/snackbars';
+export { usePageFocused } from './ui/pageFocus';
+export {
+  APP_LOCALE,
+  appBarTitle,
+  baseText,
+  buttonRadius,
+  centredPage,
+  colors,
+  font,
+} from './ui/theme';
