@@ -38,7 +38,16 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   ...wiringRules,
-  { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-android/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/.out/*',
+    ],
+  },
   {
     files: ['jest.setup.*.js'],
     languageOptions: {

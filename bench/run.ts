@@ -3,11 +3,10 @@
 // context each time. Prints the median times to the painted home grid and their ratio, the
 // first bundles' sizes and the bytes each page loads. Run with `npm run bench` (PAIRS=n).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 
 import { chromium, type Browser } from 'playwright-core';
 

@@ -45,13 +45,16 @@ let results: string[][] = [];
 
 beforeAll(() => {
   const tag = `wiring-fixture-${process.pid}`;
-  const cycleDir = path.join(ROOT, 'src', 'catalogue', tag);
+  const cycleDir = path.join(ROOT, 'src', 'catalogue', `${tag}-cycle`);
   const written: string[] = [cycleDir];
   try {
+    // Each in a folder of its own, one level down, so no other test sees it beside its files.
     const files = direction.map(([file, code], index) => {
-      const at = path.join(ROOT, path.dirname(file), `${tag}-${index}.ts`);
-      written.push(at);
-      writeFileSync(at, `${code}\n`);
+      const dir = path.join(ROOT, path.dirname(file), tag);
+      mkdirSync(dir, { recursive: true });
+      written.push(dir);
+      const at = path.join(dir, `${index}.ts`);
+      writeFileSync(at, `${code.replace(/'\.\.\//, "'../../")}\n`);
       return at;
     });
     mkdirSync(cycleDir, { recursive: true });

@@ -16,4 +16,20 @@ export { fetchAppSettings, applySettings, readText, readIntegerText } from './ap
 export type { Navigator } from './navigation';
 export { RecentlyWatched } from './RecentlyWatched';
 export { WATCH_HISTORY_BOX, type WatchHistoryRecord } from './watchHistory';
-export { snackbars } from './ui/snackbars';
+export { absorb, runAbsorbed } from './absorb';
+export { ChannelSearch } from './channelSearch';
+export { Icon, type IconName } from './ui/Icon';
+export { IconButton } from './ui/IconButton';
+export { Tappable } from './ui/Tappable';
+export { PlaceholderPage, placeholderText } from './ui/PlaceholderPage';
+export { snackbars, SnackbarQueue, type Snackbar } from './ui/snackbars';
+export { usePageFocused } from './ui/pageFocus';
+export {
+  APP_LOCALE,
+  appBarTitle,
+  baseText,
+  buttonRadius,
+  centredPage,
+  colors,
+  font,
+} from './ui/theme';
