@@ -157,6 +157,8 @@ export function provideControllers() {
         allowLandscape,
         allowAllOrientations,
         forget: () => remove(PlayerController),
+        showNotice: (message, durationMs) =>
+          snackbars.show({ message, durationMs, position: 'bottom' }),
       }),
   );
   provide(
