@@ -43,8 +43,11 @@ test.describe('match details', () => {
       'Msimbazi Lions Stadium, Dar es Salaam',
     );
     await expect(page.getByText('Dar es Salaam, Tanzania')).toBeVisible();
-    // The first home goal comes without a player: a blank, the minute and "'".
-    await expect(page.getByTestId('home-goals')).toContainText("18'");
+    // The demo match replays minutes 1 to 95 by the wall clock: its first home goal, which
+    // comes without a player (a blank, the minute and "'"), shows once the 18th has passed.
+    const [home] = (await page.getByTestId('header-score').innerText()).split(' - ').map(Number);
+    if (home > 0) await expect(page.getByTestId('home-goals')).toContainText("18'");
+    else await expect(page.getByTestId('home-goals')).toHaveCount(0);
   });
 
   test('each tab shows its page, and the choice stays across a refresh', async ({ page }) => {
