@@ -333,7 +333,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
     if (log.length > LOG_LIMIT) log.shift();
     const fault = images ? {} : (faults.take(`football${sub}`) ?? {});
-    const reply = images ? footballImage(sub) : footballApi(sub, new URLSearchParams(query));
+    const reply = images
+      ? footballImage(sub)
+      : footballApi(sub, new URLSearchParams(query), new Date(), baseFor(req));
     if (fault.delayMs && !(await delay(fault.delayMs, res))) return;
     send(
       req,

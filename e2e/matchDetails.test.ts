@@ -43,8 +43,11 @@ test.describe('match details', () => {
       'Msimbazi Lions Stadium, Dar es Salaam',
     );
     await expect(page.getByText('Dar es Salaam, Tanzania')).toBeVisible();
-    // The first home goal comes without a player: a blank, the minute and "'".
-    await expect(page.getByTestId('home-goals')).toContainText("18'");
+    // The demo match replays minutes 1 to 95 by the wall clock: its first home goal, which
+    // comes without a player (a blank, the minute and "'"), shows once the 18th has passed.
+    const [home] = (await page.getByTestId('header-score').innerText()).split(' - ').map(Number);
+    if (home > 0) await expect(page.getByTestId('home-goals')).toContainText("18'");
+    else await expect(page.getByTestId('home-goals')).toHaveCount(0);
   });
 
   test('each tab shows its page, and the choice stays across a refresh', async ({ page }) => {
@@ -126,27 +129,76 @@ test.describe('match details', () => {
   });
 });
 
-// These need the in-app player with its reconnect and the match context joined to it; they
-// run once the playback work is merged.
+const videoTime = (page: Page) =>
+  page.getByTestId('player-video').evaluate((video: HTMLVideoElement) => video.currentTime);
+
+const opacityOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => Number(getComputedStyle(element).opacity));
+
+async function watchStream(page: Page, label: string) {
+  await openMatch(page, LIVE);
+  await page.getByRole('button', { name: 'Watch Match Live' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${label} `) }).click();
+  await expect(page).toHaveURL(/\/player_new$/);
+}
+
 test.describe('watching a match in the player', () => {
-  test.fixme('"STREAM 1" plays in the player with the score strip over the picture', async ({
-    page,
-  }) => {
-    await openMatch(page, LIVE);
-    await page.getByRole('button', { name: 'Watch Match Live' }).click();
-    await page.getByRole('button', { name: /^STREAM 1 / }).click();
-    await expect(page).toHaveURL(/\/player_new$/);
-    await page.locator('video').click();
-    await expect(page.getByTestId('score-strip')).toContainText('Msimbazi Lions');
-    await expect(page.getByTestId('score-strip')).toContainText(/\d+ - \d+/);
+  test('"STREAM 1" plays in the player with the score strip over the picture', async ({ page }) => {
+    await watchStream(page, 'STREAM 1');
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    const strip = page.getByTestId('score-strip');
+    // Hidden with the controls, shown with them.
+    expect(await opacityOf(page, 'score-strip')).toBe(0);
+    await page.getByTestId('player-surface').click({ position: { x: 200, y: 500 } });
+    await expect.poll(() => opacityOf(page, 'score-strip')).toBe(1);
+    await expect(strip).toContainText('Msimbazi Lions');
+    await expect(strip).toContainText('Jangwani Yanga');
+    await expect(strip).toContainText(/\d+ - \d+/);
+    await expect(strip).toContainText(/\d+(\+\d+)?'|HT/);
+
+    // Below the top bar, clear of every control.
+    const top = (await page.getByTestId('player-top-bar').boundingBox())!;
+    const box = (await strip.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(top.y + top.height);
+    for (const name of [/^(Pause|Play)$/, /^Back$/, /^Fit: /, /^Mute$/, /^Lock$/]) {
+      const control = (await page.getByRole('button', { name }).boundingBox())!;
+      const apart =
+        control.y >= box.y + box.height ||
+        control.y + control.height <= box.y ||
+        control.x >= box.x + box.width ||
+        control.x + control.width <= box.x;
+      expect(apart, String(name)).toBe(true);
+    }
+    await page.screenshot({ path: test.info().outputPath('score-strip.png') });
+
+    await expect.poll(() => opacityOf(page, 'score-strip'), { timeout: 5000 }).toBe(0);
   });
 
-  test.fixme('a stream that fails moves on to the next candidate', async ({ page, fault }) => {
-    await fault({ script: 'streams/uwanja-sports-2/index.m3u8', status: 404 });
-    await openMatch(page, LIVE);
-    await page.getByRole('button', { name: 'Watch Match Live' }).click();
-    await page.getByRole('button', { name: /^STREAM 1 / }).click();
-    await expect(page.getByText('STREAM 2')).toBeVisible();
+  test('a stream that fails moves on to the next candidate', async ({ page }) => {
+    test.setTimeout(60_000);
+    // The demo streams take no injected faults: the first candidate is refused here.
+    await page.route('**/streams/uwanja-sports-2/**', (route) =>
+      route.fulfill({ status: 404, body: 'gone' }),
+    );
+    await watchStream(page, 'STREAM 1');
+    // After the player's own reconnects (1, 2 and 4 s apart).
+    await expect(page.getByText('STREAM 2', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('player-top-bar')).toContainText('Goli TV');
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
     await expect(page.getByText('Error playing video')).toHaveCount(0);
+  });
+
+  test('when every candidate fails the error box shows', async ({ page }) => {
+    test.setTimeout(90_000);
+    for (const slug of ['uwanja-sports-2', 'goli-tv', 'ligi-kuu-plus']) {
+      await page.route(`**/streams/${slug}/**`, (route) =>
+        route.fulfill({ status: 404, body: 'gone' }),
+      );
+    }
+    await watchStream(page, 'STREAM 1');
+    await expect(page.getByText('STREAM 3', { exact: true })).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByTestId('player-error')).toContainText('Error playing video', {
+      timeout: 25_000,
+    });
   });
 });

@@ -30,6 +30,15 @@ describe('demo football service', () => {
     if (leagues !== null) expect(JSON.parse(reply.body).leagues).toHaveLength(leagues);
   });
 
+  it('addresses team pictures of a details document under the server base, so a device finds them', () => {
+    const reply = footballApi('/api/matchDetails', q('matchId=4193'), NOW, 'http://10.0.2.2:8081/');
+    const doc = JSON.parse(reply.body) as { header: { teams: { imageUrl: string }[] } };
+    expect(doc.header.teams.map((t) => t.imageUrl)).toEqual([
+      expect.stringMatching(/^http:\/\/10\.0\.2\.2:8081\/football-images\/.+\.png$/),
+      expect.stringMatching(/^http:\/\/10\.0\.2\.2:8081\/football-images\/.+\.png$/),
+    ]);
+  });
+
   it('lists leagues with text ids and positions, one numeric id and one without a position', () => {
     const listed = listedLeaguesRecords() as { leg_id: unknown; position?: unknown }[];
     expect(listed.filter((l) => typeof l.leg_id === 'number')).toHaveLength(1);

@@ -154,14 +154,22 @@ export function footballImage(path: string): FootballReply {
 }
 
 /** GET of the JSON interface, under /football; `path` starts with "/api/". */
-export function footballApi(path: string, query: URLSearchParams, now = new Date()): FootballReply {
+/** `base` is the server's own address with a trailing slash: team pictures point into its image store. */
+export function footballApi(
+  path: string,
+  query: URLSearchParams,
+  now = new Date(),
+  base = '/',
+): FootballReply {
   if (path === '/api/matches') {
     const doc = matchesDocument(query.get('date') ?? '', now);
     return doc ? json(200, doc) : json(400, { error: 'date must be eight digits' });
   }
   if (path === '/api/matchDetails') {
     const id = Number(query.get('matchId'));
-    const doc = Number.isInteger(id) ? matchDetailsDocument(id, now) : null;
+    const doc = Number.isInteger(id)
+      ? matchDetailsDocument(id, now, `${base}football-images`)
+      : null;
     return doc ? json(200, doc) : json(404, { error: 'no such match' });
   }
   if (path === '/api/tltable') {

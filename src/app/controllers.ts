@@ -166,6 +166,8 @@ export function provideControllers() {
         allowLandscape,
         allowAllOrientations,
         forget: () => remove(PlayerController),
+        showNotice: (message, durationMs) =>
+          snackbars.show({ message, durationMs, position: 'bottom' }),
       }),
   );
   provide(

@@ -1,6 +1,10 @@
+import { observable, runInAction } from 'mobx';
+
+import type { StreamSource } from '../catalogue';
 import { PlayerControlsController } from './PlayerControlsController';
 import { PlayerController, type PlayerDeps } from './PlayerController';
 import type { DrmConfig } from './drmConfig';
+import { offerMatchContext, type MatchPlaybackContext } from './matchContext';
 import { fakePlayerDeps } from './testDeps';
 
 const headers = { Referer: '', Origin: '' };
@@ -239,5 +243,197 @@ describe('leaving', () => {
     expect(controller.takeArrowClose()).toBe(true);
     expect(controller.takeArrowClose()).toBe(false);
     expect(deps.forget).not.toHaveBeenCalled();
+  });
+});
+
+const stream = (url: string, type = '0'): StreamSource => ({
+  eventId: '4193',
+  type,
+  url,
+  referer: 'https://ref.example/',
+  origin: '',
+  nvTenantId: '',
+  nvAuthorizations: '',
+  accept: '',
+  contentType: '',
+  userAgent: '',
+  host: '',
+  connection: '',
+  title: `Title of ${url}`,
+  logo: '',
+  category: 'Michezo',
+});
+
+/** A match with its candidates in order; the player opens the first. */
+function match(candidates: StreamSource[]) {
+  let index = 0;
+  const context = observable(
+    {
+      source: candidates[0],
+      scoreStrip: { home: 'Msimbazi Lions', away: 'Jangwani Yanga', score: '1 - 0', minute: "67'" },
+      scoreJustChanged: false,
+      attached: 0,
+      attach() {
+        this.attached += 1;
+      },
+      detach() {
+        this.attached = Math.max(0, this.attached - 1);
+      },
+      nextStream() {
+        index += 1;
+        const next = candidates[index];
+        return next ? { source: next, label: `STREAM ${index + 1}` } : null;
+      },
+    },
+    { source: false, nextStream: false },
+  );
+  return context satisfies MatchPlaybackContext;
+}
+
+const A = 'https://cdn.example.com/a.m3u8';
+const B = 'https://cdn.example.com/b.m3u8';
+const C = 'https://cdn.example.com/c.m3u8';
+
+/** Opens the first candidate the way a match's details page does. */
+async function watching(candidates = [stream(A), stream(B), stream(C)]) {
+  const context = match(candidates);
+  offerMatchContext(context);
+  const { controller, deps } = await started({}, [
+    candidates[0].title,
+    candidates[0].url,
+    headers,
+    'live',
+  ]);
+  controller.viewOpened();
+  return { controller, deps, context };
+}
+
+/** The player gives up on its stream: the network failed through every reconnect. */
+async function failForGood(controller: PlayerController) {
+  for (const delay of [1000, 2000, 4000]) {
+    controller.onError(true);
+    jest.advanceTimersByTime(delay);
+  }
+  controller.onError(true);
+  // The next stream's play request.
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+describe('watching a match', () => {
+  afterEach(() => offerMatchContext(null));
+
+  it('claims the context of its own stream and keeps the match refreshing while shown', async () => {
+    const { controller, context } = await watching();
+    expect(controller.matchContext).toBe(context);
+    expect(context.attached).toBe(1);
+    // The route builder running again keeps the player and the context.
+    await controller.startPlayback(['Title of ' + A, A, headers, 'live']);
+    expect([controller.matchContext, context.attached]).toEqual([context, 1]);
+    controller.viewClosed();
+    expect(context.attached).toBe(0);
+  });
+
+  it('has no match for a channel opened from its tile, nor for a context offered with another stream', async () => {
+    offerMatchContext(match([stream(B)]));
+    const { controller } = await started();
+    expect(controller.matchContext).toBeNull();
+    expect(controller.showsScoreStrip).toBe(false);
+  });
+
+  it.each([
+    ['the back arrow', (c: PlayerController) => c.back()],
+    ['the system back action', (c: PlayerController) => void c.leavePlayer()],
+    ['the view going away', (c: PlayerController) => c.viewClosed()],
+  ])('lets go of the match on %s', async (_name, leave) => {
+    const { controller, context } = await watching();
+    leave(controller);
+    expect(context.attached).toBe(0);
+  });
+
+  it('in fullscreen the back actions leave fullscreen and keep the match', async () => {
+    const { controller, context } = await watching();
+    controller.toggleFullscreen();
+    controller.back();
+    controller.toggleFullscreen();
+    expect(controller.leavePlayer()).toBe(false);
+    expect(context.attached).toBe(1);
+  });
+
+  it('moves on to the next candidate after its reconnects, says so, and errs only after the last', async () => {
+    const { controller, deps } = await watching();
+    expect(controller.player!.request.url).toBe(A);
+
+    await failForGood(controller);
+    expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 2', 2000);
+    expect(controller.player!.request.url).toBe(B);
+    expect(controller.player!.request.headers).toMatchObject({ Referer: 'https://ref.example/' });
+    expect(controller.player!.reconnects).toBe(0);
+    expect(controller.title).toBe('Title of ' + B);
+    expect(controller.showsError).toBe(false);
+
+    // A decoding failure needs no reconnects to move on.
+    controller.onError(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.player!.request.url).toBe(C);
+    expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 3', 2000);
+
+    await failForGood(controller);
+    expect(controller.showsError).toBe(true);
+    expect(deps.showNotice).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips candidates it cannot play in place or make a request for', async () => {
+    const { controller, deps } = await watching([
+      stream(A),
+      stream('https://page.example/watch', '2'),
+      stream('rtmp://cdn.example.com/live'),
+      stream(C),
+    ]);
+    controller.onError(false);
+    for (let i = 0; i < 6; i++) await Promise.resolve();
+    expect(controller.player!.request.url).toBe(C);
+    expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 4', 2000);
+  });
+
+  it("ignores the failed stream's last errors while the next one opens", async () => {
+    const { controller, deps } = await watching();
+    controller.onError(false);
+    controller.onError(false);
+    controller.onError(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.player!.request.url).toBe(B);
+    expect(deps.showNotice).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // controls shown, score just changed, error box -> strip shown
+    [true, false, false, true],
+    [false, true, false, true],
+    [false, false, false, false],
+    [true, true, true, false],
+  ])(
+    'with controls %s, a fresh goal %s and the error box %s the strip shows: %s',
+    async (controls, goal, error, shown) => {
+      const { controller, context } = await watching([stream(A)]);
+      if (controls) controller.controls.show();
+      runInAction(() => (context.scoreJustChanged = goal));
+      if (error) controller.onError(false);
+      expect(controller.showsScoreStrip).toBe(shown);
+    },
+  );
+
+  it('shows the strip by itself after a goal, and with the controls until they hide', async () => {
+    const { controller, context } = await watching([stream(A)]);
+    expect(controller.showsScoreStrip).toBe(false);
+    runInAction(() => (context.scoreJustChanged = true));
+    expect(controller.showsScoreStrip).toBe(true);
+    runInAction(() => (context.scoreJustChanged = false));
+    controller.tapPicture();
+    expect(controller.showsScoreStrip).toBe(true);
+    jest.advanceTimersByTime(3000);
+    expect(controller.showsScoreStrip).toBe(false);
   });
 });

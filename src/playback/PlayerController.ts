@@ -1,6 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { Navigator } from '../catalogue';
+import type { Navigator, StreamSource } from '../catalogue';
 import type {
   AudioTrackChoice,
   Rendition,
@@ -9,6 +9,13 @@ import type {
   VideoViewHandle,
 } from '../platform/videoTypes';
 import type { DrmConfig } from './drmConfig';
+import {
+  claimMatchContext,
+  nextPlayableStream,
+  scoreStripShown,
+  type MatchPlaybackContext,
+  type ScoreStrip,
+} from './matchContext';
 import {
   AUDIO_TRACK_NAMES,
   audioTrackFor,
@@ -23,6 +30,7 @@ import {
 } from './playerChoices';
 import { PlayerControlsController, realTimers, type Timers } from './PlayerControlsController';
 import { buildPlayRequest, type PlayerRouteArgs, type PlayRequest } from './playRequest';
+import { buildStreamHeaders } from './streamHeaders';
 
 export type { PlayerRouteArgs } from './playRequest';
 
@@ -35,6 +43,12 @@ export const PLAYER_TEXTS = {
 
 /** The player's own keep-awake tag, apart from the channel list's. */
 export const PLAYER_KEEP_AWAKE_TAG = 'player';
+
+/** How long the player says which stream of a match it moved on to. */
+export const FALLBACK_NOTICE_MS = 2000;
+
+/** Streams of a match the player can move to by itself: those of the in-app player. */
+export const playsInPlace = (source: StreamSource) => source.type === '0';
 
 export interface PlayerDeps {
   controls: PlayerControlsController;
@@ -50,6 +64,8 @@ export interface PlayerDeps {
   allowAllOrientations: () => Promise<void>;
   /** Takes this controller out of the registry; the next player route builds a new one. */
   forget: () => void;
+  /** A short snackbar, e.g. "STREAM 2" when a match's stream moves on. */
+  showNotice: (message: string, durationMs: number) => void;
   timers?: Timers;
 }
 
@@ -105,7 +121,10 @@ export class PlayerController {
   openMenu: 'audio' | 'quality' | null = null;
   /** Set while the back arrow closes the screen, so the leave guard lets it go. */
   closingByArrow = false;
+  /** The match behind the stream, when it was opened from a match's details. */
+  matchContext: MatchPlaybackContext | null = null;
 
+  private viewShown = false;
   private runs = 0;
   private pendingRun = 0;
   private view: VideoViewHandle | null = null;
@@ -117,8 +136,17 @@ export class PlayerController {
     this.timers = deps.timers ?? realTimers;
     makeAutoObservable<
       this,
-      'deps' | 'view' | 'reconnectTimer' | 'stallTimer' | 'timers' | 'runs' | 'pendingRun'
+      | 'deps'
+      | 'view'
+      | 'reconnectTimer'
+      | 'stallTimer'
+      | 'timers'
+      | 'runs'
+      | 'pendingRun'
+      | 'viewShown'
     >(this, {
+      matchContext: observableRef,
+      viewShown: false,
       deps: false,
       view: false,
       reconnectTimer: false,
@@ -133,8 +161,19 @@ export class PlayerController {
     return this.deps.controls;
   }
 
+  /** The playing stream's title: a match's next stream brings its own. */
   get title(): string {
+    if (this.player) return this.player.title;
     return typeof this.args[0] === 'string' ? this.args[0] : '';
+  }
+
+  get scoreStrip(): ScoreStrip | null {
+    return this.matchContext?.scoreStrip ?? null;
+  }
+
+  /** The score strip shows with the controls and after a goal, never over the error box. */
+  get showsScoreStrip(): boolean {
+    return !this.showsError && scoreStripShown(this.matchContext, this.controls.visible);
   }
 
   get showsError(): boolean {
@@ -164,8 +203,18 @@ export class PlayerController {
     void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
     d.setPlayerSystemBars();
     this.closingByArrow = false;
-    if ((this.player || this.pendingRun) && sameRouteArgs(args, this.args)) return;
+    const claimed = claimMatchContext(String(args[1]));
+    if ((this.player || this.pendingRun) && sameRouteArgs(args, this.args)) {
+      if (claimed) this.useMatchContext(claimed);
+      return;
+    }
     this.releasePlayer();
+    this.useMatchContext(claimed);
+    await this.open(args);
+  }
+
+  private async open(args: PlayerRouteArgs): Promise<void> {
+    const d = this.deps;
     this.args = args;
     this.unplayable = false;
     const run = ++this.runs;
@@ -175,7 +224,7 @@ export class PlayerController {
       if (run !== this.runs) return;
       runInAction(() => {
         if (!request) {
-          this.unplayable = true;
+          if (!this.moveOn()) this.unplayable = true;
           return;
         }
         if (request.drm) {
@@ -186,13 +235,81 @@ export class PlayerController {
       });
     } catch {
       runInAction(() => {
-        if (run === this.runs) this.unplayable = true;
+        if (run === this.runs && !this.moveOn()) this.unplayable = true;
       });
     } finally {
       runInAction(() => {
         if (run === this.pendingRun) this.pendingRun = 0;
       });
     }
+  }
+
+  /**
+   * The stream failed for good: a match's stream moves on to the next candidate the player
+   * can show, and says so. False when there is none left.
+   */
+  private moveOn(): boolean {
+    const context = this.matchContext;
+    const next = context && nextPlayableStream(context, playsInPlace);
+    if (!next) return false;
+    this.deps.showNotice(next.label, FALLBACK_NOTICE_MS);
+    void this.playInPlace(next.source);
+    return true;
+  }
+
+  /** Swaps the playing stream for another of the same match, keeping the screen as it is. */
+  private async playInPlace(source: StreamSource): Promise<void> {
+    const old = this.player;
+    this.clearTimers();
+    if (old) old.initialised = false;
+    const run = ++this.runs;
+    this.pendingRun = run;
+    const args = [source.title, source.url, buildStreamHeaders(source), 'live'];
+    try {
+      const request = await buildPlayRequest(args, this.deps.readFirstDrmConfig);
+      if (run !== this.runs) return;
+      runInAction(() => {
+        // Clears first, so a failure here moves on again rather than being ignored.
+        this.pendingRun = 0;
+        if (!request) {
+          this.failPlayer();
+          return;
+        }
+        const next = new PlayerSession(request, source.title);
+        next.muted = old?.muted ?? false;
+        this.player = next;
+      });
+    } catch {
+      runInAction(() => {
+        if (run !== this.runs) return;
+        this.pendingRun = 0;
+        this.failPlayer();
+      });
+    } finally {
+      runInAction(() => {
+        if (run === this.pendingRun) this.pendingRun = 0;
+      });
+    }
+  }
+
+  private useMatchContext(context: MatchPlaybackContext | null) {
+    if (context === this.matchContext) return;
+    this.matchContext?.detach();
+    this.matchContext = context;
+    if (context && this.viewShown) context.attach();
+  }
+
+  /** The player view is on screen: the match behind it keeps its score fresh. */
+  viewOpened() {
+    this.viewShown = true;
+    this.matchContext?.attach();
+  }
+
+  /** The player view went away: the match stops refreshing for it, and the player goes. */
+  viewClosed() {
+    this.viewShown = false;
+    this.matchContext?.detach();
+    this.releasePlayer();
   }
 
   /** The screen closed: its player goes with it. */
@@ -247,6 +364,8 @@ export class PlayerController {
   }
 
   onError(network: boolean) {
+    // The old stream's last words while the next one of its match is being opened.
+    if (this.pendingRun) return;
     if (network) this.onNetworkTrouble();
     else this.failPlayer();
   }
@@ -273,7 +392,9 @@ export class PlayerController {
 
   private failPlayer() {
     this.cancelStallTimer();
+    if (this.moveOn()) return;
     if (this.player) this.player.error = true;
+    else this.unplayable = true;
   }
 
   private recreate(reconnects: number) {
@@ -291,9 +412,9 @@ export class PlayerController {
   /** "Retry" in the error box: a fresh player, or a fresh try at making a play request. */
   retry() {
     if (this.unplayable || !this.player) {
-      const args = this.args;
-      this.args = [];
-      void this.startPlayback(args);
+      // Keeps the match context: the route is the same.
+      this.releasePlayer();
+      void this.open(this.args);
       return;
     }
     this.clearTimers();
@@ -409,6 +530,7 @@ export class PlayerController {
 
   private resetScreen() {
     const d = this.deps;
+    this.matchContext?.detach();
     d.setSystemBarsAfterPlayer();
     d.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);
     // Landscape is only allowed around video.

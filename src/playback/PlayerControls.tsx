@@ -13,9 +13,10 @@ import {
 import { Icon, type IconName } from '../catalogue/ui/Icon';
 import { font } from '../catalogue/ui/theme';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
+import { CONTROLS_LAYOUT, scoreStripFits } from './playerChoices';
 
 const FADE_MS = 300;
-const TOP_OFFSET = 36;
+const TOP_OFFSET = CONTROLS_LAYOUT.topBarOffset;
 
 function useFade(visible: boolean) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
@@ -70,6 +71,39 @@ export const PlayerError = observer(function PlayerError({
   );
 });
 
+/** The match's score over the picture; it never takes a tap. */
+const ScoreStripView = observer(function ScoreStripView({
+  controller,
+}: {
+  controller: PlayerController;
+}) {
+  const strip = controller.scoreStrip;
+  const shown = controller.showsScoreStrip;
+  const opacity = useFade(shown);
+  const { width } = useWindowDimensions();
+  if (!strip) return null;
+  const nameWidth = { maxWidth: width * 0.28 };
+  return (
+    <View style={styles.stripRow} pointerEvents="none">
+      <Animated.View
+        style={[styles.strip, { opacity }]}
+        testID="score-strip"
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      >
+        <Text style={[styles.stripTeam, nameWidth]} numberOfLines={1}>
+          {strip.home}
+        </Text>
+        <Text style={styles.stripScore}>{strip.score}</Text>
+        <Text style={[styles.stripTeam, nameWidth]} numberOfLines={1}>
+          {strip.away}
+        </Text>
+        {strip.minute !== '' ? <Text style={styles.stripMinute}>{strip.minute}</Text> : null}
+      </Animated.View>
+    </View>
+  );
+});
+
 /** Our own overlay over the picture: dim layer, status, centre button and both bars. */
 export const PlayerControls = observer(function PlayerControls({
   controller,
@@ -79,6 +113,7 @@ export const PlayerControls = observer(function PlayerControls({
   const controls = controller.controls;
   const player = controller.player;
   const { width } = useWindowDimensions();
+  const [boxHeight, setBoxHeight] = useState(0);
   // With the error box up, the way back stays in sight.
   const opacity = useFade(controls.visible || controller.showsError);
   const showBars = !controls.locked || controller.showsError;
@@ -93,7 +128,11 @@ export const PlayerControls = observer(function PlayerControls({
   const audio = controller.audioMenu;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
+    >
       <Pressable
         testID="player-surface"
         accessibilityLabel="Show controls"
@@ -201,6 +240,8 @@ export const PlayerControls = observer(function PlayerControls({
         </Animated.View>
       ) : null}
 
+      {scoreStripFits(boxHeight) ? <ScoreStripView controller={controller} /> : null}
+
       {controller.openMenu === 'audio' ? (
         <Menu
           items={audio.map((name) => ({
@@ -306,6 +347,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { ...font(700), fontSize: 18, color: '#FFFFFF' },
+  stripRow: {
+    position: 'absolute',
+    top: TOP_OFFSET + CONTROLS_LAYOUT.barHeight + CONTROLS_LAYOUT.stripGap,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  strip: {
+    height: CONTROLS_LAYOUT.stripHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: CONTROLS_LAYOUT.stripHeight / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  stripTeam: { ...font(600), fontSize: 13, color: '#FFFFFF' },
+  stripScore: { ...font(800), fontSize: 14, color: '#FFFFFF', letterSpacing: 0.5 },
+  stripMinute: { ...font(700), fontSize: 12, color: '#2AD572' },
   spacer: { flex: 1 },
   menu: {
     position: 'absolute',

@@ -18,8 +18,11 @@ export const PlayerScreen = observer(function PlayerScreen({
     () => controller.leavePlayer(),
     () => controller.takeArrowClose(),
   );
-  // Closing the screen releases its player.
-  useEffect(() => () => controller.releasePlayer(), [controller]);
+  // Closing the screen releases its player and lets go of the match behind it.
+  useEffect(() => {
+    controller.viewOpened();
+    return () => controller.viewClosed();
+  }, [controller]);
   const attach = useCallback(
     (view: VideoViewHandle | null) => controller.attachView(view),
     [controller],

@@ -105,3 +105,19 @@ export function sameRouteArgs(a: readonly unknown[], b: readonly unknown[]): boo
     sameHeaders(a[2], b[2])
   );
 }
+
+/** Where the controls sit in the player box, top down. */
+export const CONTROLS_LAYOUT = {
+  topBarOffset: 36,
+  barHeight: 48,
+  stripGap: 6,
+  stripHeight: 28,
+  centreButton: 72,
+} as const;
+
+/** The score strip goes just below the top bar; in a box too short for it, it would sit on the centre button. */
+export function scoreStripFits(boxHeight: number): boolean {
+  const l = CONTROLS_LAYOUT;
+  const stripBottom = l.topBarOffset + l.barHeight + l.stripGap + l.stripHeight;
+  return (boxHeight - l.centreButton) / 2 >= stripBottom + l.stripGap;
+}

@@ -24,6 +24,7 @@ export function fakePlayerDeps(overrides: Partial<PlayerDeps> = {}): PlayerDeps 
     allowLandscape: jest.fn(resolved),
     allowAllOrientations: jest.fn(resolved),
     forget: jest.fn(noop),
+    showNotice: jest.fn(noop),
     ...overrides,
   };
 }

@@ -1,6 +1,9 @@
 import { observable, runInAction } from 'mobx';
 
 import type { StreamSource } from '../../catalogue';
+import { PlayerController } from '../../playback';
+import { offerMatchContext } from '../../playback/matchContext';
+import { fakePlayerDeps } from '../../playback/testDeps';
 import { MatchPlayback, SCORE_FLASH_MS } from './MatchPlayback';
 import type { MatchDetails } from './matchDetails';
 import { manualTimers } from './testTimers';
@@ -84,5 +87,27 @@ describe('match playback context', () => {
     });
     expect(playback.nextStream()).toBeNull();
     expect(playback.nextStream()).toBeNull();
+  });
+});
+
+describe('in the player', () => {
+  it('shows the strip for 5 s by itself when a goal comes in while watching', async () => {
+    const url = 'https://cdn.example.com/a.m3u8';
+    const { playback, match, clock } = setup([url, 'https://cdn.example.com/b.m3u8']);
+    offerMatchContext(playback);
+    const player = new PlayerController(fakePlayerDeps());
+    await player.startPlayback(['Uwanja Sports 2', url, {}, 'live']);
+    player.viewOpened();
+    expect(match.players).toBe(1);
+    expect(player.showsScoreStrip).toBe(false);
+
+    runInAction(() => (match.details = doc(2, 0)));
+    expect(player.showsScoreStrip).toBe(true);
+    expect(player.scoreStrip?.score).toBe('2 - 0');
+    clock.advance(SCORE_FLASH_MS);
+    expect(player.showsScoreStrip).toBe(false);
+
+    player.viewClosed();
+    expect(match.players).toBe(0);
   });
 });
