@@ -39,14 +39,10 @@ export function lazyPage<P extends object>(
 }
 
 /** Wraps every routed page: its screen learns from the router whether it is on top. */
-export function pageLayout({
-  children,
-  navigation,
-}: {
-  children: ReactNode;
-  navigation: PageFocusSource;
-}) {
-  return <PageFocusContext.Provider value={navigation}>{children}</PageFocusContext.Provider>;
+export function pageLayout({ children, navigation }: { children: ReactNode; navigation: object }) {
+  // The stack's navigation object has these events; pages see only this narrow view of it.
+  const page = navigation as PageFocusSource;
+  return <PageFocusContext.Provider value={page}>{children}</PageFocusContext.Provider>;
 }
 
 // Builders obtain their controllers once per page; side effects run when the page is first

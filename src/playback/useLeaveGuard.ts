@@ -1,12 +1,13 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { usePageSource } from '../catalogue/ui/pageFocus';
 
 /**
  * Runs `mayLeave` when the page is about to be removed by the system back action (or the
  * browser's); a false answer keeps the page. Pages closed by their own arrow pass `bypass`.
  */
 export function useLeaveGuard(mayLeave: () => boolean, bypass: () => boolean): void {
-  const navigation = useContext(NavigationContext);
+  const navigation = usePageSource();
   const latest = useRef({ mayLeave, bypass });
   useLayoutEffect(() => {
     latest.current = { mayLeave, bypass };

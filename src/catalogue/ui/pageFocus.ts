@@ -1,9 +1,19 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
-/** What a page needs to know of the router: whether it is on top, and when that changes. */
+/** A page about to be removed; `preventDefault` keeps it. */
+export interface PageRemoval {
+  preventDefault(): void;
+}
+
+/**
+ * What a page needs to know of the router: whether it is on top, when that changes, and when it
+ * is about to be removed. Pages read it from here rather than from the navigation library, so
+ * their lazily loaded code does not pull that library into the first bundle.
+ */
 export interface PageFocusSource {
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', callback: () => void): () => void;
+  addListener(event: 'beforeRemove', callback: (event: PageRemoval) => void): () => void;
 }
 
 /** Provided by the app around each routed page; absent around the first frame's home screen. */
@@ -23,4 +33,9 @@ export function usePageFocused(): boolean {
     };
   }, [page]);
   return focused;
+}
+
+/** The router's view of the calling page, or null outside a router. */
+export function usePageSource(): PageFocusSource | null {
+  return useContext(PageFocusContext);
 }

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../catalogue/ui/Icon';
+import { usePageFocused } from '../../catalogue/ui/pageFocus';
 import { NAVIGATION_BAR_COLOR, useDarkSystemBars } from '../../platform/systemBars';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { HeadToHeadTab } from './HeadToHeadTab';
@@ -201,12 +201,12 @@ export default function MatchDetailsPage({ args, services }: PageProps) {
     controller.open();
     return () => controller.close();
   }, [controller]);
-  useFocusEffect(
-    useCallback(() => {
-      controller.screenShown();
-      return () => controller.screenHidden();
-    }, [controller]),
-  );
+  const focused = usePageFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    controller.screenShown();
+    return () => controller.screenHidden();
+  }, [focused, controller]);
   return <MatchDetailsScreen controller={controller} />;
 }
 
