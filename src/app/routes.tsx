@@ -63,9 +63,12 @@ export function MoreChannelsRoute() {
 }
 
 export const WebViewerRoute = lazyPage(() => import('./pages/WebViewerPage'));
-export const EventsRoute = lazyPage(() => import('./pages/EventsPage'));
+const footballPages = () => import('./pages/FootballPages');
+export const EventsRoute = lazyPage(async () => ({ default: (await footballPages()).EventsPage }));
 export const PlayerRoute = lazyPage(() => import('./pages/PlayerPage'));
-export const MatchDetailsRoute = lazyPage(() => import('./pages/MatchDetailsPage'));
+export const MatchDetailsRoute = lazyPage(async () => ({
+  default: (await footballPages()).MatchDetailsPage,
+}));
 
 export function NotFoundRoute({ route }: PageProps<'not_found'>) {
   const path = route.params?.path ?? (route as { path?: string }).path ?? '';

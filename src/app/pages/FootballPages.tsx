@@ -1,13 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { EventsController } from '../../football';
 import { usePageFocused } from '../../catalogue/ui/pageFocus';
+import { EventsController } from '../../football';
+import MatchDetailsView from '../../football/details/MatchDetailsScreen';
+import { MatchDetailsServices } from '../../football/details/services';
 import EventsScreen from '../../football/EventsScreen';
 import { afterNextFrame } from '../../platform/frames';
-import { obtain } from '../registry';
 import { appRouter } from '../appRouter';
+import { obtain } from '../registry';
+import { extraList, type PageParams } from '../routeArgs';
 
-export default function EventsPage() {
+// The match list and a match's page load together, as one file: a user who opens one opens
+// the other, and their shared date code then never lands in the up-front common file.
+
+export function EventsPage() {
   const [controller] = useState(() => obtain(EventsController));
   // Also when the page comes back into focus, so the list is fresh after a match page; the
   // periodic reload runs only while the page is in view.
@@ -19,4 +25,9 @@ export default function EventsPage() {
     return () => controller.screenHidden();
   }, [focused, controller]);
   return <EventsScreen controller={controller} onBack={() => appRouter.pop()} />;
+}
+
+export function MatchDetailsPage({ route }: { route: { params?: PageParams } }) {
+  const [services] = useState(() => obtain(MatchDetailsServices));
+  return <MatchDetailsView args={extraList(route.params?.extra, '')} services={services} />;
 }
