@@ -4,7 +4,6 @@
 // first bundles' sizes and the bytes each page loads. Run with `npm run bench` (PAIRS=n).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,6 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { categoryRecords } from '../demo/data/categories';
+import { freePort } from '../demo/freePort';
 import { findChromium } from '../e2e/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -38,17 +38,6 @@ const SCENARIOS: Scenario[] = [
   },
   { name: 'loopback, 5,000 extra sources', extraSources: 5000, slow: false, target: 1.3 },
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function exportWeb(projectRoot: string, outDir: string, base: string) {
   const result = spawnSync(
