@@ -1,5 +1,6 @@
 // Prints the glyph-table line of Material Icons glyphs, for src/catalogue/ui/glyphs.ts.
 // Usage: npx tsx scripts/glyph.ts play-arrow volume-up
+// The app's own marks come from its 24-point SVG files: npx tsx scripts/glyph.ts bar-home=assets/images/hm.svg
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,8 +14,8 @@ const FILLED = path.join(
 );
 
 /** One path of every shape of a 24-point filled glyph file (paths and circles). */
-export function glyphPath(name: string): string {
-  const svg = readFileSync(path.join(FILLED, `${name.replace(/-/g, '_')}.svg`), 'utf8');
+export function glyphPath(name: string, file?: string): string {
+  const svg = readFileSync(file ?? path.join(FILLED, `${name.replace(/-/g, '_')}.svg`), 'utf8');
   const parts: string[] = [];
   for (const [, tag, attrs] of svg.matchAll(/<(path|circle)\b([^>]*)\/?>/g)) {
     const attr = (key: string) => new RegExp(`\\b${key}="([^"]*)"`).exec(attrs)?.[1];
@@ -30,7 +31,8 @@ export function glyphPath(name: string): string {
 }
 
 if (require.main === module) {
-  for (const name of process.argv.slice(2)) {
-    console.log(`  '${name}': '${glyphPath(name)}',`);
+  for (const arg of process.argv.slice(2)) {
+    const [name, file] = arg.split('=');
+    console.log(`  '${name}': '${glyphPath(name, file)}',`);
   }
 }

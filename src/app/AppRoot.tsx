@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { opensAtDeepLink } from '../platform/browserHistory';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import { afterNextFrame } from '../platform/frames';
 import { GestureRoot } from '../platform/gestureRoot';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { applyAppLocale } from '../platform/locale';
 import { whenMoveWaits } from './appRouter';
 import { HomeRoute } from './homeRoute';
@@ -56,8 +57,22 @@ function useNavigation(): ComponentType | null {
   return navigation;
 }
 
+/**
+ * Overlays that the first frame never shows (update dialogs, support sheet, player chooser)
+ * are built after it as a transition: any update of the first screen, such as the grid's
+ * answers, goes first.
+ */
+function useLaterLayers(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    startTransition(() => setLater(true));
+  }, []);
+  return later;
+}
+
 export function AppRoot() {
   const Navigation = useNavigation();
+  const later = useLaterLayers();
 
   useEffect(() => {
     if (isDeviceCompromised()) exitApp();
@@ -65,11 +80,15 @@ export function AppRoot() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         {/* The first page is always home: it draws while the navigation loads. */}
         {Navigation ? createElement(Navigation) : <HomeRoute />}
-        <EngagementLayer />
-        <PlayerChooserDialog chooser={obtain(PlayerChooser)} />
+        {later ? (
+          <>
+            <EngagementLayer />
+            <PlayerChooserDialog chooser={obtain(PlayerChooser)} />
+          </>
+        ) : null}
         <SnackbarHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../catalogue/ui/Icon';
 import { Tappable } from '../catalogue/ui/Tappable';
 import { font } from '../catalogue/ui/theme';
 
@@ -14,8 +14,8 @@ interface Props {
 }
 
 const items = [
-  { label: 'Home', icon: require('../../assets/images/hm.svg'), size: 24 },
-  { label: 'Whatsapp', icon: require('../../assets/images/odds.svg'), size: 22 },
+  { label: 'Home', icon: 'bar-home', size: 24 },
+  { label: 'Whatsapp', icon: 'bar-whatsapp', size: 22 },
 ] as const;
 
 /** The home screen's two-item bar; "Home" is always the selected item and does nothing. */
@@ -36,11 +36,7 @@ export function BottomBar({ onWhatsapp }: Props) {
             onPress={index === 1 ? onWhatsapp : undefined}
             style={styles.item}
           >
-            <Image
-              source={item.icon}
-              tintColor="#FFFFFF"
-              style={{ width: item.size, height: item.size }}
-            />
+            <Icon name={item.icon} size={item.size} color="#FFFFFF" />
             <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
               {item.label}
             </Text>

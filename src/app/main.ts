@@ -5,7 +5,9 @@ import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
 import { applicationDocumentsDirectory } from '../platform/documents';
 import { lockPortraitUp } from '../platform/orientation';
 import { applyEmptyOverlayStyle } from '../platform/systemBars';
+import { HomeController } from '../catalogue';
 import { provideControllers } from './controllers';
+import { obtain } from './registry';
 import { initAnalytics, registerPush } from './engagement';
 import { startup, StartupGate } from './StartupGate';
 import { runEntry, type EntryDeps } from './entry';
@@ -21,7 +23,11 @@ export const entryDeps: EntryDeps = {
   lockPortraitUp,
   applyEmptyOverlayStyle,
   registerPush,
-  startUi: () => startup.started(),
+  startUi: () => {
+    // Home's requests leave before React starts building the first screen.
+    obtain(HomeController);
+    startup.started();
+  },
 };
 
 export function main() {

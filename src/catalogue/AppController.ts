@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { absorb, runAbsorbed } from './absorb';
 import { applySettings, fetchAppSettings, readIntegerText, readText } from './appSettings';
@@ -55,6 +55,7 @@ export class AppController {
       search: false,
       channelScreens: false,
       categoryLoads: false,
+      channels: observableRef,
     });
   }
 

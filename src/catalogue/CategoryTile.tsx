@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../platform/gradient';
+import { RemoteImage } from '../platform/remoteImage';
 import type { Category } from './records';
 import { Icon } from './ui/Icon';
 import { Tappable } from './ui/Tappable';
@@ -38,14 +38,7 @@ export const CategoryTile = memo(function CategoryTile({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <Image
-          source={{ uri: imageUrl }}
-          contentFit="cover"
-          transition={300}
-          cachePolicy="memory-disk"
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-        />
+        <RemoteImage uri={imageUrl} fit="cover" fadeInMs={300} />
         <LinearGradient
           colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
           style={StyleSheet.absoluteFill}

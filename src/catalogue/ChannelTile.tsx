@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../platform/gradient';
+import { RemoteImage } from '../platform/remoteImage';
 import { LoadingDots } from './LoadingDots';
 import { channelLogoUrl, type StreamSource } from './records';
 import { Icon } from './ui/Icon';
@@ -50,11 +50,9 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
           style={StyleSheet.absoluteFill}
         />
         {logo !== '' && face !== 'failed' ? (
-          <Image
-            source={{ uri: logo }}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            style={StyleSheet.absoluteFill}
+          <RemoteImage
+            uri={logo}
+            fit="cover"
             testID="logo-image"
             onLoad={() => settle('shown')}
             onError={() => settle('failed')}

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { absorb, runAbsorbed } from './absorb';
 import { ChannelSearch } from './channelSearch';
@@ -49,7 +49,11 @@ export class HomeController {
       fetchSources: () => deps.backend.fetchSources(),
       emptyQuery: 'ignore',
     });
-    makeAutoObservable<this, 'deps'>(this, { deps: false, search: false });
+    makeAutoObservable<this, 'deps'>(this, {
+      deps: false,
+      search: false,
+      categories: observableRef,
+    });
   }
 
   get body(): HomeBody {

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LinearGradient } from '../platform/gradient';
 import { useDarkSystemBars } from '../platform/systemBars';
 import type { AppController } from './AppController';
 import { CHANNEL_ACCENT, ChannelTile } from './ChannelTile';

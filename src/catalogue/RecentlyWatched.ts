@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Box } from '../platform/boxStore';
 import { recentChannels, withWatched } from './recentChannels';
@@ -19,7 +19,13 @@ export class RecentlyWatched {
   private loading: Promise<void> | null = null;
 
   constructor(private readonly deps: RecentlyWatchedDeps) {
-    makeAutoObservable<this, 'deps' | 'loading'>(this, { deps: false, loading: false });
+    makeAutoObservable<this, 'deps' | 'loading'>(this, {
+      deps: false,
+      loading: false,
+      // Decoded records are replaced whole, never changed in place: no deep copies to watch.
+      records: observableRef,
+      sources: observableRef,
+    });
   }
 
   start() {

@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RemoteImage } from '../platform/remoteImage';
 
 import type { RecentlyWatched } from './RecentlyWatched';
 import { channelLogoUrl, type StreamSource } from './records';
@@ -59,13 +60,7 @@ function RecentTile({
         {failed ? (
           <Icon name="live-tv" size={36} color="rgba(243, 145, 33, 0.5)" />
         ) : (
-          <Image
-            source={{ uri: logo }}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailed(true)}
-          />
+          <RemoteImage uri={logo} fit="cover" onError={() => setFailed(true)} />
         )}
       </View>
       <Text style={styles.title} numberOfLines={1}>

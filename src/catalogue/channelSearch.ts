@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { titleMatches, type StreamSource } from './records';
 
@@ -36,6 +36,7 @@ export class ChannelSearch {
       options: false,
       timer: false,
       latest: false,
+      results: observableRef,
     });
   }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Navigator, StreamSource } from '../catalogue';
 import type { FollowedTeamsStore } from './followedTeams';
@@ -102,6 +102,11 @@ export class EventsController {
       refreshTimer: false,
       timers: false,
       now: false,
+      // Decoded answers are replaced whole, never changed in place.
+      allMatches: observableRef,
+      shownMatches: observableRef,
+      sources: observableRef,
+      leagues: observableRef,
     });
   }
 

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LinearGradient } from '../platform/gradient';
 import { LoadingDots } from '../catalogue';
 import { IconButton } from '../catalogue/ui/IconButton';
 import { font } from '../catalogue/ui/theme';

@@ -25,6 +25,9 @@ type Twins = [
   Same<typeof import('./touch'), typeof import('./touch.web')>,
   Same<typeof import('./gestureRoot'), typeof import('./gestureRoot.web')>,
   Same<typeof import('./locale'), typeof import('./locale.web')>,
+  Same<typeof import('./gradient'), typeof import('./gradient.web')>,
+  Same<typeof import('./remoteImage'), typeof import('./remoteImage.web')>,
+  Same<typeof import('./safeArea'), typeof import('./safeArea.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -36,6 +39,7 @@ const WEB_SAFE = new Set([
   'expo-constants',
   '../config',
   './browserHeaders',
+  './gradientCss',
   // Loaded by the browser player only when a stream needs it, never in the first bundle.
   'hls.js',
 ]);

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { StreamSource } from '../../catalogue';
 import type { MatchPlaybackContext } from '../../playback/matchContext';
@@ -135,6 +135,9 @@ export class MatchDetailsController {
       timers: false,
       now: false,
       log: false,
+      // Answers are replaced whole on each refresh: no deep copies to watch.
+      details: observableRef,
+      tableData: observableRef,
     });
   }
 

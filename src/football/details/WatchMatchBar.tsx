@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../catalogue/ui/Icon';
 import { DETAILS_COLORS as C } from './detailsTheme';
 
