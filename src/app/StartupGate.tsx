@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../catalogue/ui/theme';
@@ -37,16 +37,11 @@ export class StartupState {
 export const startup = new StartupState();
 
 export function StartupGate({ state = startup }: { state?: StartupState }) {
-  const [phase, setPhase] = useState(state.phase);
-  useEffect(() => {
-    // The first screen is built as a transition: React yields between its parts, so the
-    // answers of the requests its controllers start are handled while it is still building.
-    const unsubscribe = state.subscribe((next) => startTransition(() => setPhase(next)));
-    if (state.phase !== phase) startTransition(() => setPhase(state.phase));
-    return unsubscribe;
-    // Subscribes once; later phases arrive through the listener.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  // Read straight from the state rather than through a transition: the first screen's own
+  // answers update it through MobX, which would make React throw away a half-built
+  // transition and start over.
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const phase = useSyncExternalStore(subscribe, () => state.phase);
   if (phase.kind === 'started') return <AppRoot />;
   if (phase.kind === 'failed') return <StartupFailure error={phase.error} />;
   return <View style={{ flex: 1, backgroundColor: colors.background }} />;

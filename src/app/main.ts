@@ -7,6 +7,7 @@ import { lockPortraitUp } from '../platform/orientation';
 import { applyEmptyOverlayStyle } from '../platform/systemBars';
 import { HomeController } from '../catalogue';
 import { provideControllers } from './controllers';
+import { whenFirstScreenReady } from './firstScreen';
 import { obtain } from './registry';
 import { initAnalytics, registerPush } from './engagement';
 import { startup, StartupGate } from './StartupGate';
@@ -25,8 +26,7 @@ export const entryDeps: EntryDeps = {
   registerPush,
   startUi: () => {
     // Home's requests leave before React starts building the first screen.
-    obtain(HomeController);
-    startup.started();
+    whenFirstScreenReady(obtain(HomeController), () => startup.started());
   },
 };
 

@@ -63,11 +63,18 @@ export class HomeController {
 
   start() {
     const d = this.deps;
-    runAbsorbed(d.loadTableHeaders);
-    runAbsorbed(d.loadFootballHeaders);
     runAbsorbed(d.allowPortrait);
-    absorb(this.fetchCategories());
-    runAbsorbed(d.syncDrmConfig);
+    absorb(
+      this.fetchCategories().then(() =>
+        // Nothing on this screen uses the header maps or the DRM feed: they are asked for once
+        // the grid has drawn, so they never hold back its two answers or share their link.
+        d.afterNextFrame(() => {
+          runAbsorbed(d.loadTableHeaders);
+          runAbsorbed(d.loadFootballHeaders);
+          runAbsorbed(d.syncDrmConfig);
+        }),
+      ),
+    );
   }
 
   async fetchCategories() {

@@ -4,6 +4,7 @@ import {
   BackHandler,
   FlatList,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -68,16 +69,6 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
 
   const showCategory = useCallback((category: Category) => home.showCategory(category), [home]);
   const play = useCallback((source: StreamSource) => home.play(source), [home]);
-  const header = useCallback(
-    () => (
-      <View style={styles.header}>
-        <Banner />
-        {belowBanner}
-      </View>
-    ),
-    [belowBanner],
-  );
-
   const body = home.body;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -129,16 +120,11 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
           renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={play} />}
         />
       ) : (
-        <FlatList
+        // A handful of categories: a plain scroll view draws them at once, without the
+        // list's per-row measuring.
+        <ScrollView
           key="categories"
           style={styles.list}
-          data={home.categories}
-          keyExtractor={(item, index) => `${item.name}#${index}`}
-          numColumns={2}
-          columnWrapperStyle={styles.columns}
-          ItemSeparatorComponent={RowGap}
-          ListHeaderComponent={header}
-          ListHeaderComponentStyle={styles.headerSpace}
           contentContainerStyle={styles.content}
           bounces
           alwaysBounceVertical
@@ -150,15 +136,27 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
               tintColor={ORANGE}
             />
           }
-          renderItem={({ item }) => (
-            <CategoryTile
-              category={item}
-              imageUrl={categoryImageUrl(config.contentBaseUrl, item.image)}
-              width={tileWidth}
-              onPress={showCategory}
-            />
-          )}
-        />
+        >
+          <View style={[styles.header, styles.headerSpace]}>
+            <Banner />
+            {belowBanner}
+          </View>
+          <View style={styles.grid}>
+            {pairs(home.categories).map((row, rowIndex) => (
+              <View key={rowIndex} style={styles.columns}>
+                {row.map((item, column) => (
+                  <CategoryTile
+                    key={`${item.name}#${rowIndex * 2 + column}`}
+                    category={item}
+                    imageUrl={categoryImageUrl(config.contentBaseUrl, item.image)}
+                    width={tileWidth}
+                    onPress={showCategory}
+                  />
+                ))}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
       )}
 
       {bottomBar}
@@ -201,6 +199,13 @@ function Banner() {
   );
 }
 
+/** The grid's rows of two. */
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
 function RowGap() {
   return <View style={{ height: GAP }} />;
 }
@@ -222,7 +227,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   content: { paddingHorizontal: SIDE, paddingBottom: 24 },
-  columns: { gap: GAP },
+  columns: { flexDirection: 'row', gap: GAP },
+  grid: { gap: GAP },
   header: { gap: GAP },
   headerSpace: { marginBottom: GAP },
   banner: {
