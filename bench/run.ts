@@ -2,7 +2,6 @@
 // payloads and paints the same tiles, loaded alternately in Debian's chromium, fresh browser
 // context each time. Prints the median times to the painted home grid and their ratio, the
 // first bundles' sizes and the bytes each page loads. Run with `npm run bench` (PAIRS=n).
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +12,7 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { categoryRecords } from '../demo/data/categories';
 import { freePort } from '../demo/freePort';
 import { findChromium } from '../e2e/chromium';
+import { exportWeb } from '../scripts/exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
@@ -38,25 +38,6 @@ const SCENARIOS: Scenario[] = [
   },
   { name: 'loopback, 5,000 extra sources', extraSources: 5000, slow: false, target: 1.3 },
 ];
-
-function exportWeb(projectRoot: string, outDir: string, base: string) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-        EXPO_PUBLIC_CONTENT_BASE_URL: base,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed in ${projectRoot}`);
-}
 
 /** The entry bundle: the JS file the page loads first (the largest of the export's root files). */
 function firstBundle(outDir: string) {
@@ -134,8 +115,10 @@ async function main() {
 
   if (process.env.BENCH_SKIP_EXPORT !== '1') {
     console.log('Exporting both web builds...');
-    exportWeb(ROOT, outDir('app'), base('app'));
-    exportWeb(path.join(ROOT, 'bench', 'bare'), outDir('bare'), base('bare'));
+    exportWeb(ROOT, outDir('app'), { EXPO_PUBLIC_CONTENT_BASE_URL: base('app') });
+    exportWeb(path.join(ROOT, 'bench', 'bare'), outDir('bare'), {
+      EXPO_PUBLIC_CONTENT_BASE_URL: base('bare'),
+    });
   }
   const sizes = { app: firstBundle(outDir('app')), bare: firstBundle(outDir('bare')) };
   const tiles = categoryRecords().length;

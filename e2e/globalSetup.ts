@@ -1,8 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startDemoServer } from '../demo/server';
 import { freePort } from '../demo/freePort';
+import { exportWeb } from '../scripts/exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-e2e');
@@ -12,26 +12,13 @@ export default async function globalSetup() {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const base = `http://127.0.0.1:${port}/`;
   if (process.env.E2E_SKIP_EXPORT !== '1') {
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-          EXPO_PUBLIC_CONTENT_BASE_URL: base,
-          EXPO_PUBLIC_CHAT_LINK_PREFIX: `${base}chat/`,
-          EXPO_PUBLIC_SUPPORT_CHAT_URL: `${base}support-chat.html`,
-          EXPO_PUBLIC_FOOTBALL_API_BASE_URL: `${base}football/`,
-          EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL: `${base}football-images/`,
-        },
-      },
-    );
-    if (result.status !== 0) throw new Error('expo export for the browser journeys failed');
+    exportWeb(ROOT, OUT, {
+      EXPO_PUBLIC_CONTENT_BASE_URL: base,
+      EXPO_PUBLIC_CHAT_LINK_PREFIX: `${base}chat/`,
+      EXPO_PUBLIC_SUPPORT_CHAT_URL: `${base}support-chat.html`,
+      EXPO_PUBLIC_FOOTBALL_API_BASE_URL: `${base}football/`,
+      EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL: `${base}football-images/`,
+    });
   }
   const server = await startDemoServer({ port, host: '127.0.0.1', webRoot: OUT });
   process.env.E2E_BASE_URL = base;

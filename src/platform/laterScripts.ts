@@ -1,0 +1,2 @@
+/** Android loads no scripts of its own: its one bundle holds every page. */
+export function loadLaterScriptsFirst(): void {}
