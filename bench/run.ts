@@ -2,7 +2,7 @@
 // payloads and paints the same tiles, loaded alternately in Debian's chromium, fresh browser
 // context each time. Prints the median times to the painted home grid and their ratio, the
 // first bundles' sizes and the bytes each page loads. Run with `npm run bench` (PAIRS=n).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -109,16 +109,22 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found on PATH or in CHROMIUM_PATH.');
-  const ports: Record<Kind, number> = { app: await freePort(), bare: await freePort() };
+  const skipExport = process.env.BENCH_SKIP_EXPORT === '1';
+  // The builds have their server's address built in: reusing them means reusing its ports.
+  const portsFile = path.join(OUT, 'ports.json');
+  const ports: Record<Kind, number> = skipExport
+    ? (JSON.parse(readFileSync(portsFile, 'utf8')) as Record<Kind, number>)
+    : { app: await freePort(), bare: await freePort() };
   const base = (kind: Kind) => `http://127.0.0.1:${ports[kind]}/`;
   const outDir = (kind: Kind) => path.join(OUT, kind);
 
-  if (process.env.BENCH_SKIP_EXPORT !== '1') {
+  if (!skipExport) {
     console.log('Exporting both web builds...');
     exportWeb(ROOT, outDir('app'), { EXPO_PUBLIC_CONTENT_BASE_URL: base('app') });
     exportWeb(path.join(ROOT, 'bench', 'bare'), outDir('bare'), {
       EXPO_PUBLIC_CONTENT_BASE_URL: base('bare'),
     });
+    writeFileSync(portsFile, JSON.stringify(ports));
   }
   const sizes = { app: firstBundle(outDir('app')), bare: firstBundle(outDir('bare')) };
   const tiles = categoryRecords().length;

@@ -6,12 +6,19 @@ const global = globalThis as Global;
 
 const added = () => [...document.head.querySelectorAll('script')];
 
-function page(content: string | null) {
+function page(content: string | null, { loaderFirst = true } = {}) {
   document.head.innerHTML =
     content === null ? '' : `<meta name="later-scripts" content="${content}">`;
+  // A plain property again, whatever an earlier case left behind.
+  Object.defineProperty(global, '__loadBundleAsync', {
+    configurable: true,
+    writable: true,
+    value: undefined,
+  });
   const loadBundle = jest.fn(async (_path: string) => {});
-  global.__loadBundleAsync = loadBundle;
+  if (loaderFirst) global.__loadBundleAsync = loadBundle;
   loadLaterScriptsFirst();
+  if (!loaderFirst) global.__loadBundleAsync = loadBundle;
   return loadBundle;
 }
 
@@ -30,6 +37,16 @@ describe('loadLaterScriptsFirst', () => {
     added()[0].dispatchEvent(new Event('load'));
     await Promise.all([first, second]);
     expect(loadBundle.mock.calls).toEqual([['/NavigationRoot.js'], ['/PlayerPage.js']]);
+  });
+
+  it('also waits for the shared file when the loader is installed afterwards', async () => {
+    const loadBundle = page('/_expo/static/js/web/__common-2c76.js', { loaderFirst: false });
+    const first = global.__loadBundleAsync!('/NavigationRoot.js');
+    await settle();
+    expect(loadBundle).not.toHaveBeenCalled();
+    added()[0].dispatchEvent(new Event('load'));
+    await first;
+    expect(loadBundle.mock.calls).toEqual([['/NavigationRoot.js']]);
   });
 
   it('fails the page whose shared file failed, and tries the file again with the next', async () => {

@@ -31,10 +31,9 @@ export function loadLaterScriptsFirst(): void {
   if (sources.length === 0) return;
   const global = globalThis as unknown as Record<string, unknown>;
   const key = `${(global.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
-  const loadBundle = global[key] as LoadBundle | undefined;
-  if (typeof loadBundle !== 'function') return;
+  let loadBundle = global[key] as LoadBundle | undefined;
   let ready: Promise<void> | null = null;
-  global[key] = ((path: string) => {
+  const loadAfterShared: LoadBundle = (path) => {
     ready ??= Promise.all(sources.map(loadScript)).then(
       () => {},
       (error: unknown) => {
@@ -42,6 +41,17 @@ export function loadLaterScriptsFirst(): void {
         throw error;
       },
     );
-    return ready.then(() => loadBundle(path));
-  }) satisfies LoadBundle;
+    return ready.then(() => {
+      if (loadBundle === undefined) throw new Error(`No loader for ${path}`);
+      return loadBundle(path);
+    });
+  };
+  // Expo may install its loader after this runs: the one it sets is kept behind the wrapper.
+  Object.defineProperty(global, key, {
+    configurable: true,
+    get: () => loadAfterShared,
+    set: (next: LoadBundle) => {
+      loadBundle = next;
+    },
+  });
 }
