@@ -70,35 +70,35 @@ export function decodeCategory(value: unknown, counts: ReadonlyMap<string, numbe
   return { name, image, channelCount: counts.get(name) ?? 0 };
 }
 
-// Keys in their reading order; header names keep their exact spelling.
-const SOURCE_KEYS = [
-  ['id', null],
-  ['event_id', 'eventId'],
-  ['type', 'type'],
-  ['channel_id', null],
-  ['url', 'url'],
-  ['Referer', 'referer'],
-  ['Origin', 'origin'],
-  ['nv-tenant-id', 'nvTenantId'],
-  ['nv-authorizations', 'nvAuthorizations'],
-  ['Accept', 'accept'],
-  ['Content-Type', 'contentType'],
-  ['User-Agent', 'userAgent'],
-  ['Host', 'host'],
-  ['Connection', 'connection'],
-  ['title', 'title'],
-  ['logo', 'logo'],
-  ['category', 'category'],
-] as const satisfies readonly (readonly [string, keyof StreamSource | null])[];
-
+/**
+ * Keys are read in the backend's order, so a record with several bad values reports the first;
+ * header names keep their exact spelling. Built as one literal: thousands of records then share
+ * one object shape instead of growing field by field.
+ */
 export function decodeStreamSource(value: unknown): StreamSource {
   const json = asObject(value, 'source');
-  const source = {} as StreamSource;
-  for (const [key, field] of SOURCE_KEYS) {
-    const text = optionalText(json, key, 'source');
-    if (field) source[field] = text;
-  }
-  return source;
+  const what = 'source';
+  optionalText(json, 'id', what);
+  const eventId = optionalText(json, 'event_id', what);
+  const type = optionalText(json, 'type', what);
+  optionalText(json, 'channel_id', what);
+  return {
+    eventId,
+    type,
+    url: optionalText(json, 'url', what),
+    referer: optionalText(json, 'Referer', what),
+    origin: optionalText(json, 'Origin', what),
+    nvTenantId: optionalText(json, 'nv-tenant-id', what),
+    nvAuthorizations: optionalText(json, 'nv-authorizations', what),
+    accept: optionalText(json, 'Accept', what),
+    contentType: optionalText(json, 'Content-Type', what),
+    userAgent: optionalText(json, 'User-Agent', what),
+    host: optionalText(json, 'Host', what),
+    connection: optionalText(json, 'Connection', what),
+    title: optionalText(json, 'title', what),
+    logo: optionalText(json, 'logo', what),
+    category: optionalText(json, 'category', what),
+  };
 }
 
 /**
