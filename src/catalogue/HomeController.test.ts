@@ -121,6 +121,17 @@ describe('HomeController start and first build', () => {
     later.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
   });
 
+  it('asks for them at once when the app is about to leave home, and only once', async () => {
+    const { home, deps, frames } = setup(catalogue);
+    home.start();
+    home.startSideLoads();
+    const later = [deps.loadTableHeaders, deps.loadFootballHeaders, deps.syncDrmConfig];
+    later.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    frames.forEach((frame) => frame());
+    later.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
+  });
+
   it('schedules the update check once, a second after the first frame', () => {
     jest.useFakeTimers();
     const { home, deps, frames } = setup(catalogue);
