@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { WATCH_HISTORY_BOX, watchHistoryCodec } from '../catalogue/watchHistory';
 import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
 import { applicationDocumentsDirectory } from '../platform/documents';
-import { loadLaterScriptsFirst } from '../platform/laterScripts';
 import { lockPortraitUp } from '../platform/orientation';
 import { applyEmptyOverlayStyle } from '../platform/systemBars';
 import { HomeController } from '../catalogue';
@@ -32,7 +31,6 @@ export const entryDeps: EntryDeps = {
 };
 
 export function main() {
-  loadLaterScriptsFirst();
   provideControllers();
   registerRootComponent(StartupGate);
   runEntry(entryDeps).catch((error: unknown) => {

@@ -28,7 +28,6 @@ type Twins = [
   Same<typeof import('./gradient'), typeof import('./gradient.web')>,
   Same<typeof import('./remoteImage'), typeof import('./remoteImage.web')>,
   Same<typeof import('./safeArea'), typeof import('./safeArea.web')>,
-  Same<typeof import('./laterScripts'), typeof import('./laterScripts.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 

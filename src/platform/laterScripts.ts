@@ -1,2 +1,0 @@
-/** Android loads no scripts of its own: its one bundle holds every page. */
-export function loadLaterScriptsFirst(): void {}
