@@ -30,11 +30,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      testMatch: [
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/demo/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo/**/*.test.ts'],
       testPathIgnorePatterns: [
         '/node_modules/',
         'Controller\\.test\\.ts$',

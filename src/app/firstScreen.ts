@@ -3,16 +3,6 @@ import { when } from 'mobx';
 /** How long the first screen waits for home's first answers before it is drawn without them. */
 export const FIRST_SCREEN_GRACE_MS = 100;
 
-interface Timers {
-  setTimeout: (callback: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-}
-
-const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * Calls `draw` once home's first load has settled or the grace time has passed, whichever
  * comes first. On a quick network the home screen is then built once, grid included, instead
@@ -21,19 +11,19 @@ const realTimers: Timers = {
 export function whenFirstScreenReady(
   home: { readonly loading: boolean },
   draw: () => void,
-  { graceMs = FIRST_SCREEN_GRACE_MS, timers = realTimers } = {},
+  { graceMs = FIRST_SCREEN_GRACE_MS } = {},
 ): void {
   let drawn = false;
-  let timer: unknown = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   let stopWaiting: (() => void) | null = null;
   const once = () => {
     if (drawn) return;
     drawn = true;
     stopWaiting?.();
-    if (timer !== null) timers.clearTimeout(timer);
+    if (timer !== null) clearTimeout(timer);
     draw();
   };
   // A load that has already settled draws at once, before either waiter is set up.
   stopWaiting = when(() => !home.loading, once);
-  if (!drawn) timer = timers.setTimeout(once, graceMs);
+  if (!drawn) timer = setTimeout(once, graceMs);
 }
