@@ -34,17 +34,15 @@ function useNavigation(): ComponentType | null {
     if (loaded) return undefined;
     let cancelled = false;
     let started = false;
-    const home = obtain(HomeController);
     const load = () => {
       if (started) return;
       started = true;
-      // Pages past home may need what home asks for only after its grid has drawn.
-      home.startSideLoads();
       void loadNavigation().then((component) => {
         if (!cancelled) setNavigation(() => component);
       });
     };
     if (opensAtDeepLink()) load();
+    const home = obtain(HomeController);
     const stopWaiting = when(
       () => !home.loading,
       () => afterNextFrame(load),

@@ -101,35 +101,14 @@ describe('HomeController.fetchCategories', () => {
 });
 
 describe('HomeController start and first build', () => {
-  it('starts the orientation and the categories, then the header loads and the DRM sync once the grid has drawn', async () => {
-    const answer = held<FakeAnswer>();
-    const { home, deps, calls, frames } = setup({
-      ...catalogue,
-      'categories.php': () => answer.promise,
-    });
+  it('starts the header loads, the orientation, the categories and the DRM sync', async () => {
+    const { home, deps } = setup(catalogue);
     home.start();
+    expect(deps.loadTableHeaders).toHaveBeenCalled();
+    expect(deps.loadFootballHeaders).toHaveBeenCalled();
     expect(deps.allowPortrait).toHaveBeenCalled();
+    expect(deps.syncDrmConfig).toHaveBeenCalled();
     expect(home.loading).toBe(true);
-    const later = [deps.loadTableHeaders, deps.loadFootballHeaders, deps.syncDrmConfig];
-    answer.release(catalogue['categories.php']);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(scriptsOf(calls)).toEqual(['categories.php', 'sources.php']);
-    expect(home.loading).toBe(false);
-    // Not while the grid is still to be drawn.
-    later.forEach((load) => expect(load).not.toHaveBeenCalled());
-    frames.forEach((frame) => frame());
-    later.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
-  });
-
-  it('asks for them at once when the app is about to leave home, and only once', async () => {
-    const { home, deps, frames } = setup(catalogue);
-    home.start();
-    home.startSideLoads();
-    const later = [deps.loadTableHeaders, deps.loadFootballHeaders, deps.syncDrmConfig];
-    later.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    frames.forEach((frame) => frame());
-    later.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
   });
 
   it('schedules the update check once, a second after the first frame', () => {
@@ -179,8 +158,6 @@ describe('HomeController operations', () => {
     home.onBuild();
     frames[0]();
     await jest.advanceTimersByTimeAsync(1000);
-    // The header loads and the DRM sync, asked for once the grid has drawn.
-    frames.slice(1).forEach((frame) => frame());
     home.play(source('One', 'Habari') as never);
     home.showCategory({ name: 'Habari', image: '', channelCount: 0 });
     jest.useRealTimers();

@@ -43,16 +43,14 @@ export class HomeController {
   refreshing = false;
   firstBuildDone = false;
   readonly search: ChannelSearch;
-  private sideLoadsStarted = false;
 
   constructor(private readonly deps: HomeDeps) {
     this.search = new ChannelSearch({
       fetchSources: () => deps.backend.fetchSources(),
       emptyQuery: 'ignore',
     });
-    makeAutoObservable<this, 'deps' | 'sideLoadsStarted'>(this, {
+    makeAutoObservable<this, 'deps'>(this, {
       deps: false,
-      sideLoadsStarted: false,
       search: false,
       categories: observableRef,
     });
@@ -65,21 +63,11 @@ export class HomeController {
 
   start() {
     const d = this.deps;
+    runAbsorbed(d.loadTableHeaders);
+    runAbsorbed(d.loadFootballHeaders);
     runAbsorbed(d.allowPortrait);
-    absorb(this.fetchCategories().then(() => d.afterNextFrame(() => this.startSideLoads())));
-  }
-
-  /**
-   * The header maps and the DRM feed. Nothing on this screen uses them, so they are asked for
-   * once the grid has drawn and never hold back its two answers or share their link; the app
-   * asks earlier when it is about to leave home (a deep link, a first move). Runs once.
-   */
-  startSideLoads() {
-    if (this.sideLoadsStarted) return;
-    this.sideLoadsStarted = true;
-    runAbsorbed(this.deps.loadTableHeaders);
-    runAbsorbed(this.deps.loadFootballHeaders);
-    runAbsorbed(this.deps.syncDrmConfig);
+    absorb(this.fetchCategories());
+    runAbsorbed(d.syncDrmConfig);
   }
 
   async fetchCategories() {
