@@ -78,13 +78,13 @@ async function loadOnce(browser: Browser, url: string, tiles: number, slow: bool
       await warm.close();
     }
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    if (slow) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
-    });
+    // Only the slow link needs the DevTools network domain: recording the network slows the
+    // page's own loading, the more the larger its files, which no user's browser does.
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => (window as any).__gridPainted as number, null, {
       timeout: 120_000,
@@ -92,6 +92,13 @@ async function loadOnce(browser: Browser, url: string, tiles: number, slow: bool
     });
     const ms = (await handle.jsonValue()) as number;
     await page.waitForLoadState('networkidle');
+    // Bytes on the wire, headers included; a file served from the cache counts 0.
+    const bytes = await page.evaluate(() =>
+      [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+    );
     return { ms, bytes };
   } finally {
     await context.close();

@@ -1,7 +1,6 @@
 import { when } from 'mobx';
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeController } from '../catalogue';
 import { APP_LOCALE, colors } from '../catalogue/ui/theme';
@@ -10,7 +9,7 @@ import { opensAtDeepLink } from '../platform/browserHistory';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import { afterNextFrame } from '../platform/frames';
 import { GestureRoot } from '../platform/gestureRoot';
-import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { SafeAreaRoot } from '../platform/safeArea';
 import { applyAppLocale } from '../platform/locale';
 import { whenMoveWaits } from './appRouter';
 import { HomeRoute } from './homeRoute';
@@ -80,7 +79,7 @@ export function AppRoot() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+      <SafeAreaRoot>
         {/* The first page is always home: it draws while the navigation loads. */}
         {Navigation ? createElement(Navigation) : <HomeRoute />}
         {later ? (
@@ -90,7 +89,7 @@ export function AppRoot() {
           </>
         ) : null}
         <SnackbarHost />
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

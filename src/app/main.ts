@@ -1,16 +1,16 @@
-import { registerRootComponent } from 'expo';
-
 import { WATCH_HISTORY_BOX, watchHistoryCodec } from '../catalogue/watchHistory';
 import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
 import { applicationDocumentsDirectory } from '../platform/documents';
 import { lockPortraitUp } from '../platform/orientation';
+import { registerRoot } from '../platform/rootComponent';
 import { applyEmptyOverlayStyle } from '../platform/systemBars';
 import { HomeController } from '../catalogue';
 import { provideControllers } from './controllers';
 import { whenFirstScreenReady } from './firstScreen';
 import { obtain } from './registry';
 import { initAnalytics, registerPush } from './engagement';
-import { startup, StartupGate } from './StartupGate';
+import { StartupGate } from './StartupGate';
+import { startup } from './startupState';
 import { runEntry, type EntryDeps } from './entry';
 
 export const entryDeps: EntryDeps = {
@@ -32,7 +32,7 @@ export const entryDeps: EntryDeps = {
 
 export function main() {
   provideControllers();
-  registerRootComponent(StartupGate);
+  registerRoot(StartupGate, (register) => startup.whenDecided(register));
   runEntry(entryDeps).catch((error: unknown) => {
     // Say which stage failed rather than leave a blank screen.
     startup.failed(error);

@@ -28,6 +28,7 @@ type Twins = [
   Same<typeof import('./gradient'), typeof import('./gradient.web')>,
   Same<typeof import('./remoteImage'), typeof import('./remoteImage.web')>,
   Same<typeof import('./safeArea'), typeof import('./safeArea.web')>,
+  Same<typeof import('./rootComponent'), typeof import('./rootComponent.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -35,11 +36,14 @@ const allTwinsMatch: Twins extends true[] ? true : false = true;
 const WEB_SAFE = new Set([
   'react',
   'react-native',
+  'react-native-safe-area-context',
+  'expo',
   '@react-native-async-storage/async-storage',
   'expo-constants',
   '../config',
   './browserHeaders',
   './gradientCss',
+  './frames',
   // Loaded by the browser player only when a stream needs it, never in the first bundle.
   'hls.js',
 ]);

@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+import { registerRootComponent } from 'expo';
+
+/**
+ * A page has its own background until the script draws, so the root is built only when there
+ * is something to show: the first build is then the first screen, not an empty frame that is
+ * thrown away while the first answers arrive.
+ */
+export function registerRoot(
+  component: ComponentType,
+  whenWanted: (register: () => void) => void,
+): void {
+  whenWanted(() => registerRootComponent(component));
+}
