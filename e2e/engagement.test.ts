@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -11,6 +11,20 @@ async function settingsRequests(request: APIRequestContext, baseURL: string): Pr
   const response = await request.get(`${baseURL}__demo/requests`);
   const { requests } = (await response.json()) as { requests: { path: string }[] };
   return requests.filter((r) => r.path === '/data/getappsettings.php').length;
+}
+
+/** The box of an element once its slide or spring has come to rest. */
+async function restingBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const still = box !== null && last !== null && box.y === last.y;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return last!;
 }
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: 'New Update Available' });
@@ -172,7 +186,8 @@ test.describe('support sheet', () => {
     const sheet = page.getByTestId('support-sheet');
     await expect(sheet).toBeVisible();
     const drag = async (distance: number) => {
-      const box = (await sheet.boundingBox())!;
+      // A drag that starts while the sheet still slides in or springs back would miss it.
+      const box = await restingBox(sheet);
       await page.mouse.move(box.x + box.width / 2, box.y + 12);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + 12 + distance, { steps: 12 });

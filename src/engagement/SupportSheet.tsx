@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../catalogue/ui/Icon';
 import { useNativeDriver } from '../platform/animation';
+import { noDragSelection } from '../platform/touch';
 import { ModalBarrier } from './ModalBarrier';
 import { SUPPORT_CHAT_TITLE, type SupportController } from './SupportController';
 
@@ -49,7 +50,11 @@ const SupportSheet = observer(function SupportSheet({ support }: { support: Supp
   return (
     <ModalBarrier align="bottom" onDismiss={() => support.close()}>
       <Animated.View
-        style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}
+        style={[
+          styles.sheet,
+          noDragSelection,
+          { height: sheetHeight, transform: [{ translateY: offset }] },
+        ]}
         role="dialog"
         aria-modal
         aria-label="Support"

@@ -1,7 +1,13 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /** A browser has no ripple: pressables draw a brief overlay of the ripple's colour instead. */
 export const drawsPressedOverlay: boolean = true;
 
 /** The search fields draw their own border; the browser's focus ring would double it. */
 export const bareInputStyle = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/**
+ * A mouse drag selects the page's text; the browser then ends the next drag as a selection
+ * instead of handing it to the surface being dragged.
+ */
+export const noDragSelection = { userSelect: 'none' } as unknown as ViewStyle;
