@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import {
   BackHandler,
-  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,11 +15,11 @@ import { LinearGradient } from '../platform/gradient';
 import { config } from '../config';
 import { useDarkSystemBars } from '../platform/systemBars';
 import { CategoryTile } from './CategoryTile';
-import { ChannelTile } from './ChannelTile';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from './LoadingDots';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
-import { NoResults, SearchField } from './SearchField';
+import { SearchField } from './SearchField';
+import { SearchResults } from './SearchResults';
 import { Icon } from './ui/Icon';
 import { IconButton } from './ui/IconButton';
 import { usePageFocused } from './ui/pageFocus';
@@ -106,19 +105,7 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
           <LoadingDots color={ORANGE} size={50} testID="loading-dots" />
         </View>
       ) : body === 'results' ? (
-        <FlatList
-          key="results"
-          style={styles.list}
-          data={search.results}
-          keyExtractor={(item, index) => `${item.url}#${index}`}
-          numColumns={2}
-          columnWrapperStyle={styles.columns}
-          ItemSeparatorComponent={RowGap}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={NoResults}
-          renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={play} />}
-        />
+        <SearchResults key="results" results={search.results} tileWidth={tileWidth} onPlay={play} />
       ) : (
         // A handful of categories: a plain scroll view draws them at once, without the
         // list's per-row measuring.
@@ -204,10 +191,6 @@ function pairs<T>(items: readonly T[]): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return rows;
-}
-
-function RowGap() {
-  return <View style={{ height: GAP }} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '../platform/remoteImage';
 
@@ -27,14 +27,16 @@ export const RecentlyWatchedRow = observer(function RecentlyWatchedRow({ recent,
       <Text style={styles.heading} accessibilityRole="header">
         {RECENT_TITLE}
       </Text>
-      <FlatList
+      {/* At most a score of tiles: a plain scroll view, without the list's measuring. */}
+      <ScrollView
         horizontal
-        data={channels}
-        keyExtractor={(item) => item.url}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <RecentTile source={item} onPress={onPlay} />}
-      />
+      >
+        {channels.map((item) => (
+          <RecentTile key={item.url} source={item} onPress={onPlay} />
+        ))}
+      </ScrollView>
     </View>
   );
 });
