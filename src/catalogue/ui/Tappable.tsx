@@ -10,7 +10,10 @@ import {
 
 import { drawsPressedOverlay } from '../../platform/touch';
 
-interface Props extends Omit<PressableProps, 'children' | 'style' | 'android_ripple'> {
+export interface TappableProps extends Omit<
+  PressableProps,
+  'children' | 'style' | 'android_ripple'
+> {
   /** Colour of the Android ripple and of the browser's pressed overlay. */
   rippleColor: string;
   /** Ripple drawn over the content (tiles) rather than under it (buttons). */
@@ -29,7 +32,7 @@ export function Tappable({
   style,
   children,
   ...rest
-}: Props) {
+}: TappableProps) {
   return (
     <Pressable {...rest} android_ripple={{ color: rippleColor, foreground }} style={style}>
       {({ pressed }) => (

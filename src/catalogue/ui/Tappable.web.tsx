@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { TappableProps } from './Tappable';
+
+/**
+ * The browser's own button: a click, Enter or Space presses it, and the pressed overlay
+ * follows the pointer or the key. The library's pressable runs a press state machine and
+ * several hooks for every surface, and the first screen has a dozen of them.
+ */
+export function Tappable({
+  rippleColor,
+  radius = 0,
+  style,
+  children,
+  onPress,
+  // Only the Android ripple and touch system use these.
+  foreground: _foreground,
+  hitSlop: _hitSlop,
+  ...accessibility
+}: TappableProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  const browserEvents = {
+    onClick: onPress ?? undefined,
+    onPointerDown: () => setPressed(true),
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+    onKeyDown: (event: { key: string }) => {
+      if (event.key === 'Enter' || event.key === ' ') setPressed(true);
+    },
+    onKeyUp: release,
+    onBlur: release,
+  };
+  return (
+    <View {...(accessibility as object)} style={style} {...(browserEvents as object)}>
+      {children}
+      {pressed ? (
+        <View
+          pointerEvents="none"
+          testID="pressed-overlay"
+          style={[StyleSheet.absoluteFill, { backgroundColor: rippleColor, borderRadius: radius }]}
+        />
+      ) : null}
+    </View>
+  );
+}
