@@ -48,6 +48,21 @@ test.describe('first screen', () => {
     await expect(page).toHaveURL(/\/more_channels$/);
   });
 
+  test('a tile also opens from the keyboard', async ({ page }) => {
+    await page.goto('/');
+    const tile = page.getByTestId('category-tile').first();
+    await expect(tile).toBeVisible();
+    // Once the navigation has loaded: it builds the home page anew, and focus goes with the old one.
+    await page.waitForLoadState('networkidle');
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/more_channels$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Search channels' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByPlaceholder('Search channels...')).toBeVisible();
+  });
+
   test('a sources answer without a charset keeps accented titles intact', async ({
     page,
     fault,
