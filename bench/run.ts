@@ -16,7 +16,7 @@ import { exportWeb } from '../scripts/exportWeb';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
-const PAIRS = Math.max(1, Number(process.env.PAIRS) || 11);
+const PAIRS = Math.max(1, Number(process.env.PAIRS) || 21);
 const SLOW = { latency: 300, downloadThroughput: (400 * 1000) / 8, uploadThroughput: -1 };
 
 type Kind = 'app' | 'bare';
@@ -78,8 +78,8 @@ async function loadOnce(browser: Browser, url: string, tiles: number, slow: bool
       await warm.close();
     }
     const page = await context.newPage();
-    // Only the slow link needs the DevTools network domain: recording the network slows the
-    // page's own loading, the more the larger its files, which no user's browser does.
+    // Only the slow link needs a DevTools network session, for its emulation: the bytes come
+    // from the page's own resource timings, so a timed load carries no extra recorder.
     if (slow) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
