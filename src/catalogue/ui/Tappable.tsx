@@ -1,14 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-
-import { drawsPressedOverlay } from '../../platform/touch';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface TappableProps extends Omit<
   PressableProps,
@@ -24,32 +15,22 @@ export interface TappableProps extends Omit<
   children: ReactNode;
 }
 
-/** A pressable surface that shows it is being pressed on every platform. */
+/**
+ * A pressable surface that shows it is being pressed on every platform: here with the Android
+ * ripple, in the browser (`Tappable.web.tsx`) with an overlay of the ripple's colour.
+ */
 export function Tappable({
   rippleColor,
   foreground = true,
-  radius = 0,
+  // The ripple follows the surface's own corners.
+  radius: _radius,
   style,
   children,
   ...rest
 }: TappableProps) {
   return (
     <Pressable {...rest} android_ripple={{ color: rippleColor, foreground }} style={style}>
-      {({ pressed }) => (
-        <>
-          {children}
-          {drawsPressedOverlay && pressed ? (
-            <View
-              pointerEvents="none"
-              testID="pressed-overlay"
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: rippleColor, borderRadius: radius },
-              ]}
-            />
-          ) : null}
-        </>
-      )}
+      {children}
     </Pressable>
   );
 }
