@@ -2,12 +2,18 @@ import { WATCH_HISTORY_BOX, watchHistoryCodec } from '../catalogue/watchHistory'
 import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
 import { applicationDocumentsDirectory } from '../platform/documents';
 import { lockPortraitUp } from '../platform/orientation';
-import { registerRoot } from '../platform/rootComponent';
+import { loadRenderer, registerRoot } from '../platform/rootComponent';
 import { applyEmptyOverlayStyle } from '../platform/systemBars';
 import { HomeController } from '../catalogue';
+import { homeScreenModules } from '../catalogue/homeModules';
+import { AppRoot } from './AppRoot';
+import { BottomBar } from './BottomBar';
 import { provideControllers } from './controllers';
 import { whenFirstScreenReady } from './firstScreen';
+import { HomeRoute } from './homeRoute';
+import { runInTurns } from './preload';
 import { obtain } from './registry';
+import { SnackbarHost } from './SnackbarHost';
 import { initAnalytics, registerPush } from './engagement';
 import { StartupGate } from './StartupGate';
 import { startup } from './startupState';
@@ -27,6 +33,15 @@ export const entryDeps: EntryDeps = {
   startUi: () => {
     // Home's requests leave before React starts building the first screen.
     whenFirstScreenReady(obtain(HomeController), () => startup.started());
+    // While they are on their way, load what the first build will draw with.
+    runInTurns([
+      loadRenderer,
+      () => AppRoot,
+      () => HomeRoute,
+      ...homeScreenModules,
+      () => BottomBar,
+      () => SnackbarHost,
+    ]);
   },
 };
 

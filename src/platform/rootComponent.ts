@@ -12,3 +12,6 @@ export function registerRoot(
   void whenWanted;
   registerRootComponent(component);
 }
+
+/** The renderer is loaded with the root component's registration, at once. */
+export const loadRenderer = (): unknown => null;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
+import { createRoot } from 'react-dom/client';
 
 /**
  * A page has its own background until the script draws, so the root is built only when there
@@ -12,3 +13,6 @@ export function registerRoot(
 ): void {
   whenWanted(() => registerRootComponent(component));
 }
+
+/** Touches the renderer, so that its code can be loaded ahead of the first build. */
+export const loadRenderer = (): unknown => createRoot;

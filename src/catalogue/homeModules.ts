@@ -1,0 +1,30 @@
+import { Pressable, ScrollView, Text } from 'react-native';
+
+import { LinearGradient } from '../platform/gradient';
+import { RemoteImage } from '../platform/remoteImage';
+import { CategoryTile } from './CategoryTile';
+import { HomeScreen } from './HomeScreen';
+import { MatchCentreCard } from './MatchCentreCard';
+import { RecentlyWatchedRow } from './RecentlyWatchedRow';
+import { Icon } from './ui/Icon';
+import { IconButton } from './ui/IconButton';
+import { Tappable } from './ui/Tappable';
+
+/**
+ * What home's first build draws with, one module to a step, for loading ahead of it: an
+ * import loads its module when first touched.
+ */
+export const homeScreenModules: readonly (() => unknown)[] = [
+  () => Text,
+  () => ScrollView,
+  () => Pressable,
+  () => HomeScreen,
+  () => CategoryTile,
+  () => MatchCentreCard,
+  () => RecentlyWatchedRow,
+  () => IconButton,
+  () => Icon,
+  () => Tappable,
+  () => LinearGradient,
+  () => RemoteImage,
+];
