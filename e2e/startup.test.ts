@@ -48,6 +48,28 @@ test.describe('first screen', () => {
     await expect(page).toHaveURL(/\/more_channels$/);
   });
 
+  test('a press held while the navigation arrives still opens its category', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived = false;
+    await page.route(/NavigationRoot-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    page.on('requestfinished', (request) => {
+      if (/NavigationRoot-/.test(request.url())) arrived = true;
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Habari, / }).hover();
+    await page.mouse.down();
+    release();
+    await expect.poll(() => arrived).toBe(true);
+    // Time for the navigation to run and replace the home page, had it not waited for the lift.
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+  });
+
   test('a tile also opens from the keyboard', async ({ page }) => {
     await page.goto('/');
     const tile = page.getByTestId('category-tile').first();

@@ -10,6 +10,7 @@ import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import { afterNextFrame } from '../platform/frames';
 import { GestureRoot } from '../platform/gestureRoot';
 import { SafeAreaRoot } from '../platform/safeArea';
+import { followPresses, whenNoPress } from '../platform/touch';
 import { applyAppLocale } from '../platform/locale';
 import { whenMoveWaits } from './appRouter';
 import { HomeRoute } from './homeRoute';
@@ -31,13 +32,17 @@ function useNavigation(): ComponentType | null {
   const loaded = navigation !== null;
   useEffect(() => {
     if (loaded) return undefined;
+    followPresses();
     let cancelled = false;
     let started = false;
     const load = () => {
       if (started) return;
       started = true;
       void loadNavigation().then((component) => {
-        if (!cancelled) setNavigation(() => component);
+        // It builds home anew: not under a finger, whose press would then be lost.
+        whenNoPress(() => {
+          if (!cancelled) setNavigation(() => component);
+        });
       });
     };
     if (opensAtDeepLink()) load();

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../catalogue/ui/Icon';
 import { Tappable } from '../catalogue/ui/Tappable';
 import { font } from '../catalogue/ui/theme';
+import { Box, Label } from '../platform/plainViews';
 
 const BAR = '#121212';
 const SELECTED = '#F39121';
@@ -23,7 +24,7 @@ export function BottomBar({ onWhatsapp }: Props) {
   const insets = useSafeAreaInsets();
   const selectedIndex = 0;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <Box style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
@@ -37,13 +38,13 @@ export function BottomBar({ onWhatsapp }: Props) {
             style={styles.item}
           >
             <Icon name={item.icon} size={item.size} color="#FFFFFF" />
-            <Text style={[styles.label, selected ? styles.selected : styles.unselected]}>
+            <Label style={[styles.label, selected ? styles.selected : styles.unselected]}>
               {item.label}
-            </Text>
+            </Label>
           </Tappable>
         );
       })}
-    </View>
+    </Box>
   );
 }
 

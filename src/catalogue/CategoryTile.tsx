@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Box, Label } from '../platform/plainViews';
 import { LinearGradient } from '../platform/gradient';
 import { RemoteImage } from '../platform/remoteImage';
 import type { Category } from './records';
@@ -31,7 +32,7 @@ export const CategoryTile = memo(function CategoryTile({
       radius={16}
       style={[styles.shadow, { width, height: width / 0.8 }]}
     >
-      <View style={styles.clip}>
+      <Box style={styles.clip}>
         <LinearGradient
           colors={['#2A2A2A', '#1A1A1A']}
           start={{ x: 0, y: 0 }}
@@ -43,22 +44,22 @@ export const CategoryTile = memo(function CategoryTile({
           colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
           style={StyleSheet.absoluteFill}
         />
-        <View style={styles.bottom}>
-          <View style={styles.nameChip}>
-            <Text style={styles.name} numberOfLines={1}>
+        <Box style={styles.bottom}>
+          <Box style={styles.nameChip}>
+            <Label style={styles.name} numberOfLines={1}>
               {category.name}
-            </Text>
-          </View>
-          <View style={styles.row}>
+            </Label>
+          </Box>
+          <Box style={styles.row}>
             <Icon name="play-circle-filled" size={20} color="rgba(255, 255, 255, 0.7)" />
-            <View style={styles.countChip}>
+            <Box style={styles.countChip}>
               <Icon name="tv" size={14} color="rgba(255, 255, 255, 0.7)" />
-              <Text style={styles.count} testID="channel-count">
+              <Label style={styles.count} testID="channel-count">
                 {category.channelCount}
-              </Text>
-            </View>
-          </View>
-        </View>
+              </Label>
+            </Box>
+          </Box>
+        </Box>
         <LinearGradient
           pointerEvents="none"
           colors={['rgba(33, 150, 243, 0.2)', 'transparent']}
@@ -66,7 +67,7 @@ export const CategoryTile = memo(function CategoryTile({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-      </View>
+      </Box>
     </Tappable>
   );
 });

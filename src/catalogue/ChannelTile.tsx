@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LinearGradient } from '../platform/gradient';
+import { Box, Label } from '../platform/plainViews';
 import { RemoteImage } from '../platform/remoteImage';
 import { LoadingDots } from './LoadingDots';
 import { channelLogoUrl, type StreamSource } from './records';
@@ -33,7 +34,7 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
     setShown((now) => (now.logo === logo ? { logo, face: next } : now));
 
   return (
-    <View style={[styles.shadow, { width, height: width / 0.85 }]}>
+    <Box style={[styles.shadow, { width, height: width / 0.85 }]}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={source.title}
@@ -59,15 +60,15 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
           />
         ) : null}
         {face === 'loading' ? (
-          <View style={[StyleSheet.absoluteFill, styles.face]} testID="logo-loading">
+          <Box style={[StyleSheet.absoluteFill, styles.face]} testID="logo-loading">
             <LoadingDots color={CHANNEL_ACCENT} size={30} />
-          </View>
+          </Box>
         ) : null}
         {face === 'failed' ? (
-          <View style={[StyleSheet.absoluteFill, styles.face]} testID="logo-fallback">
+          <Box style={[StyleSheet.absoluteFill, styles.face]} testID="logo-fallback">
             <Icon name="casino" size={50} color="rgba(226, 131, 41, 0.3)" />
             <LinearGradient colors={['transparent', '#1E1E1E']} style={styles.fallbackFade} />
-          </View>
+          </Box>
         ) : null}
         <LinearGradient
           pointerEvents="none"
@@ -75,16 +76,16 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
           locations={[0.4, 0.8, 1]}
           style={StyleSheet.absoluteFill}
         />
-        <View style={styles.bottom} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Box style={styles.bottom} pointerEvents="none">
+          <Label style={styles.title} numberOfLines={2}>
             {source.title}
-          </Text>
-          <View style={styles.badge}>
+          </Label>
+          <Box style={styles.badge}>
             <Icon name="play-arrow" size={18} color="#FFFFFF" />
-          </View>
-        </View>
+          </Box>
+        </Box>
       </Tappable>
-    </View>
+    </Box>
   );
 });
 

@@ -5,13 +5,12 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
-  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
+import { Box, Label } from '../platform/plainViews';
 import { config } from '../config';
 import { useDarkSystemBars } from '../platform/systemBars';
 import { CategoryTile } from './CategoryTile';
@@ -71,7 +70,7 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
   const body = home.body;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.appBar}>
+      <Box style={styles.appBar}>
         {search.searching ? (
           <SearchField
             value={search.query}
@@ -98,12 +97,12 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
           onPress={() => home.openSupportSheet()}
           style={[styles.action, styles.account]}
         />
-      </View>
+      </Box>
 
       {body === 'loading' ? (
-        <View style={styles.centre}>
+        <Box style={styles.centre}>
           <LoadingDots color={ORANGE} size={50} testID="loading-dots" />
-        </View>
+        </Box>
       ) : body === 'results' ? (
         <SearchResults key="results" results={search.results} tileWidth={tileWidth} onPlay={play} />
       ) : (
@@ -124,13 +123,13 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
             />
           }
         >
-          <View style={[styles.header, styles.headerSpace]}>
+          <Box style={[styles.header, styles.headerSpace]}>
             <Banner />
             {belowBanner}
-          </View>
-          <View style={styles.grid}>
+          </Box>
+          <Box style={styles.grid}>
             {pairs(home.categories).map((row, rowIndex) => (
-              <View key={rowIndex} style={styles.columns}>
+              <Box key={rowIndex} style={styles.columns}>
                 {row.map((item, column) => (
                   <CategoryTile
                     key={`${item.name}#${rowIndex * 2 + column}`}
@@ -140,9 +139,9 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
                     onPress={showCategory}
                   />
                 ))}
-              </View>
+              </Box>
             ))}
-          </View>
+          </Box>
         </ScrollView>
       )}
 
@@ -153,7 +152,7 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
 
 function BrandRow() {
   return (
-    <View style={styles.brandRow} accessibilityRole="header">
+    <Box style={styles.brandRow} accessibilityRole="header">
       <LinearGradient
         colors={[ORANGE, '#1A1D23']}
         start={{ x: 0, y: 0 }}
@@ -168,21 +167,21 @@ function BrandRow() {
         end={{ x: 1, y: 1 }}
         style={styles.brandBox}
       >
-        <Text style={styles.brandText}>{HOME_TEXTS.brand}</Text>
+        <Label style={styles.brandText}>{HOME_TEXTS.brand}</Label>
       </LinearGradient>
-    </View>
+    </Box>
   );
 }
 
 function Banner() {
   return (
-    <View style={styles.banner}>
-      <View style={styles.bannerRow}>
+    <Box style={styles.banner}>
+      <Box style={styles.bannerRow}>
         <Icon name="waving-hand" size={28} color="#FFFFFF" />
-        <Text style={styles.greeting}>{HOME_TEXTS.greeting}</Text>
-      </View>
-      <Text style={styles.tagline}>{HOME_TEXTS.tagline}</Text>
-    </View>
+        <Label style={styles.greeting}>{HOME_TEXTS.greeting}</Label>
+      </Box>
+      <Label style={styles.tagline}>{HOME_TEXTS.tagline}</Label>
+    </Box>
   );
 }
 

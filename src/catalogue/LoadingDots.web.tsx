@@ -1,5 +1,6 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { Box } from '../platform/plainViews';
 import type { LoadingDotsProps } from './LoadingDots';
 
 const DOTS = 5;
@@ -13,14 +14,14 @@ const down = `${(((RISE_MS * 2) / CYCLE_MS) * 100).toFixed(1)}%`;
 export function LoadingDots({ color, size, testID }: LoadingDotsProps) {
   const dot = size / 7;
   return (
-    <View
+    <Box
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       testID={testID}
       style={[styles.row, { width: size, height: size / 2 }]}
     >
       {Array.from({ length: DOTS }, (_, index) => (
-        <View
+        <Box
           key={index}
           style={[
             styles.dot,
@@ -34,7 +35,7 @@ export function LoadingDots({ color, size, testID }: LoadingDotsProps) {
           ]}
         />
       ))}
-    </View>
+    </Box>
   );
 }
 

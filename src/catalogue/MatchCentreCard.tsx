@@ -1,6 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Box, Label } from '../platform/plainViews';
 
 import { Icon } from './ui/Icon';
+import { Tappable } from './ui/Tappable';
 import { font } from './ui/theme';
 
 export const MATCH_CENTRE_TEXT = 'Mechi za Leo';
@@ -8,19 +11,21 @@ export const MATCH_CENTRE_TEXT = 'Mechi za Leo';
 /** The way into today's matches from the home screen; it loads nothing until tapped. */
 export function MatchCentreCard({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={MATCH_CENTRE_TEXT}
       testID="match-centre-card"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      rippleColor="rgba(255, 255, 255, 0.2)"
+      radius={24}
+      style={styles.card}
     >
-      <View style={styles.glyph}>
+      <Box style={styles.glyph}>
         <Icon name="sports-soccer" size={26} color="#FFFFFF" />
-      </View>
-      <Text style={styles.text}>{MATCH_CENTRE_TEXT}</Text>
+      </Box>
+      <Label style={styles.text}>{MATCH_CENTRE_TEXT}</Label>
       <Icon name="chevron-right" size={26} color="rgba(255, 255, 255, 0.9)" />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -36,7 +41,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(243, 145, 33, 0.9)',
     boxShadow: '0px 10px 20px rgba(243, 145, 33, 0.3)',
   },
-  pressed: { opacity: 0.85 },
   glyph: {
     width: 40,
     height: 40,

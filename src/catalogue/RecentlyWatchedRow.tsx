@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Box, Label } from '../platform/plainViews';
 import { RemoteImage } from '../platform/remoteImage';
 
 import type { RecentlyWatched } from './RecentlyWatched';
 import { channelLogoUrl, type StreamSource } from './records';
 import { Icon } from './ui/Icon';
+import { Tappable } from './ui/Tappable';
 import { font } from './ui/theme';
 
 export const RECENT_TITLE = 'Recently watched';
@@ -23,10 +25,10 @@ export const RecentlyWatchedRow = observer(function RecentlyWatchedRow({ recent,
   const channels = recent.channels;
   if (channels.length === 0) return null;
   return (
-    <View style={styles.row} testID="recently-watched">
-      <Text style={styles.heading} accessibilityRole="header">
+    <Box style={styles.row} testID="recently-watched">
+      <Label style={styles.heading} accessibilityRole="header">
         {RECENT_TITLE}
-      </Text>
+      </Label>
       {/* At most a score of tiles: a plain scroll view, without the list's measuring. */}
       <ScrollView
         horizontal
@@ -37,7 +39,7 @@ export const RecentlyWatchedRow = observer(function RecentlyWatchedRow({ recent,
           <RecentTile key={item.url} source={item} onPress={onPlay} />
         ))}
       </ScrollView>
-    </View>
+    </Box>
   );
 });
 
@@ -51,24 +53,26 @@ function RecentTile({
   const logo = channelLogoUrl(source.logo);
   const [failed, setFailed] = useState(logo === '');
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={source.title}
       testID="recent-tile"
       onPress={() => onPress(source)}
+      rippleColor="rgba(243, 145, 33, 0.2)"
+      radius={16}
       style={styles.tile}
     >
-      <View style={styles.logo}>
+      <Box style={styles.logo}>
         {failed ? (
           <Icon name="live-tv" size={36} color="rgba(243, 145, 33, 0.5)" />
         ) : (
           <RemoteImage uri={logo} fit="cover" onError={() => setFailed(true)} />
         )}
-      </View>
-      <Text style={styles.title} numberOfLines={1}>
+      </Box>
+      <Label style={styles.title} numberOfLines={1}>
         {source.title}
-      </Text>
-    </Pressable>
+      </Label>
+    </Tappable>
   );
 }
 

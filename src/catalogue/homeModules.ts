@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { LinearGradient } from '../platform/gradient';
+import { Box } from '../platform/plainViews';
 import { RemoteImage } from '../platform/remoteImage';
 import { CategoryTile } from './CategoryTile';
 import { HomeScreen } from './HomeScreen';
@@ -15,9 +16,7 @@ import { Tappable } from './ui/Tappable';
  * import loads its module when first touched.
  */
 export const homeScreenModules: readonly (() => unknown)[] = [
-  () => Text,
   () => ScrollView,
-  () => Pressable,
   () => HomeScreen,
   () => CategoryTile,
   () => MatchCentreCard,
@@ -25,6 +24,7 @@ export const homeScreenModules: readonly (() => unknown)[] = [
   () => IconButton,
   () => Icon,
   () => Tappable,
+  () => Box,
   () => LinearGradient,
   () => RemoteImage,
 ];

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Box } from './plainViews';
 import { gradientCss } from './gradientCss';
 import type { GradientProps } from './gradientTypes';
 
@@ -22,6 +23,6 @@ function backgroundOf(css: string): object {
  */
 export function LinearGradient({ colors, locations, start, end, style, ...rest }: GradientProps) {
   return (
-    <View {...rest} style={[style, backgroundOf(gradientCss(colors, locations, start, end))]} />
+    <Box {...rest} style={[style, backgroundOf(gradientCss(colors, locations, start, end))]} />
   );
 }

@@ -29,6 +29,7 @@ type Twins = [
   Same<typeof import('./remoteImage'), typeof import('./remoteImage.web')>,
   Same<typeof import('./safeArea'), typeof import('./safeArea.web')>,
   Same<typeof import('./rootComponent'), typeof import('./rootComponent.web')>,
+  Same<typeof import('./plainViews'), typeof import('./plainViews.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -38,12 +39,14 @@ const WEB_SAFE = new Set([
   'react-native',
   'react-native-safe-area-context',
   'expo',
+  'react-dom/client',
   '@react-native-async-storage/async-storage',
   'expo-constants',
   '../config',
   './browserHeaders',
   './gradientCss',
   './frames',
+  './plainViews',
   // Loaded by the browser player only when a stream needs it, never in the first bundle.
   'hls.js',
 ]);

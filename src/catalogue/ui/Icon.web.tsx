@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Box } from '../../platform/plainViews';
 
 import { glyphs } from './glyphs';
 import type { IconProps } from './Icon';
@@ -26,8 +26,8 @@ export function Icon({ name, size, color, style }: IconProps) {
   // The glyph alone is a fixed-size box; a wrapper is only needed to carry layout styles.
   if (svg !== null && style == null) return svg;
   return (
-    <View style={[{ width: size, height: size }, style]} pointerEvents="none">
+    <Box style={[{ width: size, height: size }, style]} pointerEvents="none">
       {svg}
-    </View>
+    </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Box, type BoxProps } from '../../platform/plainViews';
 import type { TappableProps } from './Tappable';
 
 /**
@@ -34,15 +35,16 @@ export function Tappable({
     onBlur: release,
   };
   return (
-    <View {...(accessibility as object)} style={style} {...(browserEvents as object)}>
+    // The box passes the press and accessibility props on to the element, which is a `button`.
+    <Box {...(accessibility as BoxProps)} style={style} {...(browserEvents as BoxProps)}>
       {children}
       {pressed ? (
-        <View
+        <Box
           pointerEvents="none"
           testID="pressed-overlay"
           style={[StyleSheet.absoluteFill, { backgroundColor: rippleColor, borderRadius: radius }]}
         />
       ) : null}
-    </View>
+    </Box>
   );
 }
