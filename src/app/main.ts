@@ -35,6 +35,7 @@ export const entryDeps: EntryDeps = {
     whenFirstScreenReady(obtain(HomeController), () => startup.started());
     // While they are on their way, load what the first build will draw with.
     runInTurns([
+      () => StartupGate,
       loadRenderer,
       () => AppRoot,
       () => HomeRoute,
@@ -47,7 +48,10 @@ export const entryDeps: EntryDeps = {
 
 export function main() {
   provideControllers();
-  registerRoot(StartupGate, (register) => startup.whenDecided(register));
+  registerRoot(
+    () => StartupGate,
+    (register) => startup.whenDecided(register),
+  );
   runEntry(entryDeps).catch((error: unknown) => {
     // Say which stage failed rather than leave a blank screen.
     startup.failed(error);

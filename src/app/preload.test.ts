@@ -1,8 +1,8 @@
 import { runInTurns } from './preload';
 
 describe('runInTurns', () => {
-  it('runs every step in a task of its own, in order, past one that throws', () => {
-    const tasks: (() => void)[] = [];
+  it('queues each step only once the one before has run, in order, past one that throws', () => {
+    const queue: (() => void)[] = [];
     const ran: string[] = [];
     runInTurns(
       [
@@ -12,13 +12,15 @@ describe('runInTurns', () => {
         },
         () => ran.push('home'),
       ],
-      (run) => tasks.push(run),
+      (run) => queue.push(run),
     );
     expect(ran).toEqual([]);
-    expect(tasks).toHaveLength(3);
-    tasks[0]();
-    expect(ran).toEqual(['renderer']);
-    for (const task of tasks.slice(1)) expect(task).not.toThrow();
-    expect(ran).toEqual(['renderer', 'home']);
+    // One step waits at a time, so an answer that lands meanwhile is handled after one step.
+    for (const expected of [['renderer'], ['renderer'], ['renderer', 'home']]) {
+      expect(queue).toHaveLength(1);
+      expect(queue.shift()).not.toThrow();
+      expect(ran).toEqual(expected);
+    }
+    expect(queue).toHaveLength(0);
   });
 });

@@ -1,19 +1,23 @@
+import { nextTask } from '../platform/frames';
+
 /**
- * Runs each step in a task of its own. Imports load when first used, so touching the first
- * screen's modules while its answers are awaited takes their loading off the first build; a
- * task per step lets an answer that lands meanwhile be handled between two of them.
+ * Runs the steps in order, each in a task of its own queued only once the one before has run.
+ * Imports load when first used, so touching the first screen's modules while its answers are
+ * awaited takes their loading off the first build; an answer that lands meanwhile (and the
+ * request that follows it) waits for one step at most.
  */
 export function runInTurns(
   steps: readonly (() => unknown)[],
-  later: (run: () => void) => void = (run) => setTimeout(run, 0),
+  later: (run: () => void) => void = nextTask,
 ): void {
-  for (const step of steps) {
-    later(() => {
-      try {
-        step();
-      } catch {
-        // The first build loads the module again and reports what is wrong with it.
-      }
-    });
-  }
+  let next = 0;
+  const turn = () => {
+    try {
+      steps[next++]();
+    } catch {
+      // The first build loads the module again and reports what is wrong with it.
+    }
+    if (next < steps.length) later(turn);
+  };
+  if (steps.length > 0) later(turn);
 }

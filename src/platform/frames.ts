@@ -7,3 +7,23 @@ export function afterNextFrame(callback: () => void): void {
     setTimeout(callback, 0);
   }
 }
+
+let channel: MessageChannel | null = null;
+const queued: (() => void)[] = [];
+
+/**
+ * Runs the callback in a task of its own, queued behind whatever is already waiting (answers
+ * from the network, input): a message, since nested timers are held back by the browser.
+ */
+export function nextTask(callback: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  if (channel === null) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => queued.shift()?.();
+  }
+  queued.push(callback);
+  channel.port2.postMessage(null);
+}

@@ -6,11 +6,11 @@ import { registerRootComponent } from 'expo';
  * at once; `whenWanted` only matters where the script itself decides when to build.
  */
 export function registerRoot(
-  component: ComponentType,
+  component: () => ComponentType,
   whenWanted: (register: () => void) => void,
 ): void {
   void whenWanted;
-  registerRootComponent(component);
+  registerRootComponent(component());
 }
 
 /** The renderer is loaded with the root component's registration, at once. */
