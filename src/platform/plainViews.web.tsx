@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, unstable_createElement } from 'react-native';
 
 import type { BoxProps, LabelProps } from './plainViewsTypes';
@@ -15,12 +15,17 @@ declare module 'react-native' {
 // them. These are the same elements with the same style classes, built directly.
 
 /** A `div` styled as the browser's view is. */
-export function Box({ style, ...rest }: BoxProps) {
+export const Box: ComponentType<BoxProps> = function Box({ style, ...rest }) {
   return unstable_createElement('div', { ...rest, style: [styles.view$raw, style] });
-}
+};
 
 /** A `div` styled as the browser's outermost text is. */
-export function Label({ style, numberOfLines, children, ...rest }: LabelProps) {
+export const Label: ComponentType<LabelProps> = function Label({
+  style,
+  numberOfLines,
+  children,
+  ...rest
+}) {
   const lines =
     numberOfLines === 1
       ? styles.textOneLine
@@ -33,7 +38,7 @@ export function Label({ style, numberOfLines, children, ...rest }: LabelProps) {
     style: [styles.text$raw, lines, style],
     children,
   });
-}
+};
 
 // The library's own base styles under their own names, so both share one reset rule each.
 const styles = StyleSheet.create({
