@@ -16,4 +16,4 @@ export function registerRoot(
 }
 
 /** Touches the renderer, so that its code can be loaded ahead of the first build. */
-export const loadRenderer = (): unknown => createRoot;
+export const loadRenderer = (): unknown => [createRoot, registerRootComponent];
