@@ -21,7 +21,10 @@ function flush() {
 
 let following = false;
 
-/** Starts following the page's pointers; called when the app root mounts, before anything can be pressed. */
+/**
+ * Starts following the page's pointers; called when the app root mounts, before anything can
+ * be pressed.
+ */
 export function followPresses(): void {
   if (following || typeof window === 'undefined') return;
   following = true;
