@@ -2,14 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-// Which feature folders each folder may not import: imports run one way,
-// catalogue <- playback <- football / engagement, and only app wires them together.
+// Which folders each folder may not import: imports run one way,
+// platform <- ui <- catalogue <- playback <- football / engagement, and only app wires them together.
 const FORBIDDEN = {
+  ui: ['app', 'catalogue', 'playback', 'football', 'engagement'],
   catalogue: ['app', 'playback', 'football', 'engagement'],
   playback: ['app', 'football', 'engagement'],
   football: ['app', 'engagement'],
   engagement: ['app', 'football'],
-  platform: ['app', 'catalogue', 'playback', 'football', 'engagement'],
+  platform: ['app', 'ui', 'catalogue', 'playback', 'football', 'engagement'],
 };
 
 const wiringRules = Object.entries(FORBIDDEN).map(([folder, forbidden]) => ({

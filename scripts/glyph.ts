@@ -1,4 +1,4 @@
-// Prints the glyph-table line of Material Icons glyphs, for src/catalogue/ui/glyphs.ts.
+// Prints the glyph-table line of Material Icons glyphs, for src/ui/glyphs.ts.
 // Usage: npx tsx scripts/glyph.ts play-arrow volume-up
 // The app's own marks come from its 24-point SVG files: npx tsx scripts/glyph.ts bar-home=assets/images/hm.svg
 import { readFileSync } from 'node:fs';

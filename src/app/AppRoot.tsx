@@ -3,7 +3,7 @@ import { createElement, startTransition, useEffect, useState, type ComponentType
 import { StyleSheet } from 'react-native';
 
 import { HomeController } from '../catalogue';
-import { APP_LOCALE, colors } from '../catalogue/ui/theme';
+import { APP_LOCALE, colors } from '../ui/theme';
 import { exitApp } from '../platform/appExit';
 import { opensAtDeepLink } from '../platform/browserHistory';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../catalogue/ui/Icon';
-import { Tappable } from '../catalogue/ui/Tappable';
-import { font } from '../catalogue/ui/theme';
+import { Icon } from '../ui/Icon';
+import { Tappable } from '../ui/Tappable';
+import { font } from '../ui/theme';
 import { Box, Label } from '../platform/plainViews';
 
 const BAR = '#121212';

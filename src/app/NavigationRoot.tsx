@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../catalogue/ui/theme';
+import { colors } from '../ui/theme';
 import { takeDeepLink } from '../platform/browserHistory';
 import { afterNextFrame } from '../platform/frames';
 import {

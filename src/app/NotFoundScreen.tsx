@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeMissingRoute } from './router';
-import { baseText, centredPage } from '../catalogue/ui/theme';
+import { baseText, centredPage } from '../ui/theme';
 
 export const NOT_FOUND_PREFIX = 'Page not found: ';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { snackbars, type SnackbarQueue } from '../catalogue/ui/snackbars';
-import { colors, font } from '../catalogue/ui/theme';
+import { snackbars, type SnackbarQueue } from '../ui/snackbars';
+import { colors, font } from '../ui/theme';
 
 /** Shows the queue's current snackbar floating over every page. */
 export const SnackbarHost = observer(function SnackbarHost({

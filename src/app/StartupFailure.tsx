@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { centredPage, colors } from '../catalogue/ui/theme';
+import { centredPage, colors } from '../ui/theme';
 import { StartupError, type StartupStage } from './entry';
 
 export const STARTUP_FAILURE_TITLE = 'ZAVELO could not start';

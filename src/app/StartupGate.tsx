@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../catalogue/ui/theme';
+import { colors } from '../ui/theme';
 import { AppRoot } from './AppRoot';
 import { StartupFailure } from './StartupFailure';
 import { startup, type StartupState } from './startupState';

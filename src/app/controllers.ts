@@ -8,10 +8,10 @@ import {
   WATCH_HISTORY_BOX,
   contentBackend,
   showErrorSnackbar,
-  snackbars,
   type WatchHistoryRecord,
 } from '../catalogue';
 import { decodeEach, decodeStreamSource } from '../catalogue/records';
+import { snackbars } from '../ui/snackbars';
 import {
   EventsController,
   followedTeamsIn,

@@ -12,8 +12,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppController } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
-import { PageFocusContext, type PageFocusSource } from '../catalogue/ui/pageFocus';
-import { colors } from '../catalogue/ui/theme';
+import { PageFocusContext, type PageFocusSource } from '../ui/pageFocus';
+import { colors } from '../ui/theme';
 import { HomePage, HomeRoute, useHomeControllers } from './homeRoute';
 import { NotFoundScreen } from './NotFoundScreen';
 import { obtain } from './registry';

@@ -5,9 +5,9 @@ import { Box, Label } from '../platform/plainViews';
 import { LinearGradient } from '../platform/gradient';
 import { RemoteImage } from '../platform/remoteImage';
 import type { Category } from './records';
-import { Icon } from './ui/Icon';
-import { Tappable } from './ui/Tappable';
-import { font } from './ui/theme';
+import { Icon } from '../ui/Icon';
+import { Tappable } from '../ui/Tappable';
+import { font } from '../ui/theme';
 
 interface Props {
   category: Category;

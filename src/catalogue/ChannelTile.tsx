@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { LinearGradient } from '../platform/gradient';
 import { Box, Label } from '../platform/plainViews';
 import { RemoteImage } from '../platform/remoteImage';
-import { LoadingDots } from './LoadingDots';
+import { LoadingDots } from '../ui/LoadingDots';
 import { channelLogoUrl, type StreamSource } from './records';
-import { Icon } from './ui/Icon';
-import { Tappable } from './ui/Tappable';
-import { font } from './ui/theme';
+import { Icon } from '../ui/Icon';
+import { Tappable } from '../ui/Tappable';
+import { font } from '../ui/theme';
 
 export const CHANNEL_ACCENT = '#E28329';
 

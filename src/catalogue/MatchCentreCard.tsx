@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { Box, Label } from '../platform/plainViews';
 
-import { Icon } from './ui/Icon';
-import { Tappable } from './ui/Tappable';
-import { font } from './ui/theme';
+import { Icon } from '../ui/Icon';
+import { Tappable } from '../ui/Tappable';
+import { font } from '../ui/theme';
 
 export const MATCH_CENTRE_TEXT = 'Mechi za Leo';
 

@@ -7,12 +7,12 @@ import { LinearGradient } from '../platform/gradient';
 import { useDarkSystemBars } from '../platform/systemBars';
 import type { AppController } from './AppController';
 import { CHANNEL_ACCENT, ChannelTile } from './ChannelTile';
-import { LoadingDots } from './LoadingDots';
+import { LoadingDots } from '../ui/LoadingDots';
 import type { StreamSource } from './records';
 import { NoResults, SearchField } from './SearchField';
-import { Icon } from './ui/Icon';
-import { IconButton } from './ui/IconButton';
-import { font } from './ui/theme';
+import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
+import { font } from '../ui/theme';
 
 export const HEADER_EXPANDED = 150;
 export const HEADER_COLLAPSED = 56;

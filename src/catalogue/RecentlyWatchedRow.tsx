@@ -7,9 +7,9 @@ import { RemoteImage } from '../platform/remoteImage';
 
 import type { RecentlyWatched } from './RecentlyWatched';
 import { channelLogoUrl, type StreamSource } from './records';
-import { Icon } from './ui/Icon';
-import { Tappable } from './ui/Tappable';
-import { font } from './ui/theme';
+import { Icon } from '../ui/Icon';
+import { Tappable } from '../ui/Tappable';
+import { font } from '../ui/theme';
 
 export const RECENT_TITLE = 'Recently watched';
 

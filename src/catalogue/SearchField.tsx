@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { bareInputStyle } from '../platform/touch';
-import { Icon } from './ui/Icon';
-import { Tappable } from './ui/Tappable';
-import { font } from './ui/theme';
+import { Icon } from '../ui/Icon';
+import { Tappable } from '../ui/Tappable';
+import { font } from '../ui/theme';
 
 export const SEARCH_HINT = 'Search channels...';
 export const NO_RESULTS = 'No channels found';

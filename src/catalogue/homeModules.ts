@@ -7,9 +7,9 @@ import { CategoryTile } from './CategoryTile';
 import { HomeScreen } from './HomeScreen';
 import { MatchCentreCard } from './MatchCentreCard';
 import { RecentlyWatchedRow } from './RecentlyWatchedRow';
-import { Icon } from './ui/Icon';
-import { IconButton } from './ui/IconButton';
-import { Tappable } from './ui/Tappable';
+import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
+import { Tappable } from '../ui/Tappable';
 
 /**
  * What home's first build draws with, one module to a step, for loading ahead of it: an

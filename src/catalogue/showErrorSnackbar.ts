@@ -1,4 +1,4 @@
-import { snackbars } from './ui/snackbars';
+import { snackbars } from '../ui/snackbars';
 
 export const ERROR_SNACKBAR_MS = 3000;
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../catalogue/ui/Icon';
+import { Icon } from '../ui/Icon';
 import { useNativeDriver } from '../platform/animation';
 import { noDragSelection } from '../platform/touch';
 import { ModalBarrier } from './ModalBarrier';

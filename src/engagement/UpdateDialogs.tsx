@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Icon, type IconName } from '../catalogue/ui/Icon';
-import { font } from '../catalogue/ui/theme';
+import { Icon, type IconName } from '../ui/Icon';
+import { font } from '../ui/theme';
 import { ModalBarrier } from './ModalBarrier';
 import { UPDATE_TEXTS, progressView, type ProgressButton } from './update';
 import type { UpdateController } from './UpdateController';

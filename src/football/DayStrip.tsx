@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../catalogue/ui/theme';
+import { font } from '../ui/theme';
 import type { EventsController } from './EventsController';
 import { dayChipLabels } from './statusTexts';
 

@@ -12,9 +12,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
-import { LoadingDots } from '../catalogue';
-import { IconButton } from '../catalogue/ui/IconButton';
-import { font } from '../catalogue/ui/theme';
+import { LoadingDots } from '../ui/LoadingDots';
+import { IconButton } from '../ui/IconButton';
+import { font } from '../ui/theme';
 import { useDarkSystemBars } from '../platform/systemBars';
 import { DayStrip } from './DayStrip';
 import type { EventsController } from './EventsController';

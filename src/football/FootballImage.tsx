@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from '../catalogue/ui/Icon';
+import { Icon, type IconName } from '../ui/Icon';
 import { footballHeaders } from './headers';
 
 type Phase = 'loading' | 'loaded' | 'failed';

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../catalogue/ui/Icon';
-import { font } from '../catalogue/ui/theme';
+import { Icon } from '../ui/Icon';
+import { font } from '../ui/theme';
 import { useNativeDriver } from '../platform/animation';
 import { FootballImage } from './FootballImage';
 import { leagueLogoUrl, teamLogoUrl } from './images';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../catalogue/ui/Icon';
-import { colors, font } from '../catalogue/ui/theme';
+import { Icon, type IconName } from '../ui/Icon';
+import { colors, font } from '../ui/theme';
 import { CHOOSER_TEXTS, type PlayerChooser } from './PlayerChooser';
 
 /** Mounted once over every page; shows itself when the chooser is asked to. */

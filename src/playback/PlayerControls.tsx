@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { Icon, type IconName } from '../catalogue/ui/Icon';
-import { font } from '../catalogue/ui/theme';
+import { Icon, type IconName } from '../ui/Icon';
+import { font } from '../ui/theme';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
 import { CONTROLS_LAYOUT, scoreStripFits } from './playerChoices';
 

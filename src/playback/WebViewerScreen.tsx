@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IconButton } from '../catalogue/ui/IconButton';
-import { appBarTitle, colors, font } from '../catalogue/ui/theme';
+import { IconButton } from '../ui/IconButton';
+import { appBarTitle, colors, font } from '../ui/theme';
 import { WebPage } from '../platform/webPage';
 import { useLeaveGuard } from './useLeaveGuard';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { usePageSource } from '../catalogue/ui/pageFocus';
+import { usePageSource } from '../ui/pageFocus';
 
 /**
  * Runs `mayLeave` when the page is about to be removed by the system back action (or the

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { usePageFocused } from '../../catalogue/ui/pageFocus';
+import { usePageFocused } from '../../ui/pageFocus';
 import { EventsController } from '../../football';
 import MatchDetailsView from '../../football/details/MatchDetailsScreen';
 import { MatchDetailsServices } from '../../football/details/services';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../catalogue/ui/Icon';
+import { Icon } from '../../ui/Icon';
 import { footballHeaders } from '../headers';
 import { playerPhotoUrl } from '../images';
 import { DETAILS_COLORS as C } from './detailsTheme';

@@ -5,6 +5,7 @@ import type { MatchPlaybackContext } from '../../playback/matchContext';
 import type { AppStateSource } from '../EventsController';
 import { headerStatusText } from '../statusTexts';
 import { isLiveDetails, type LeagueTableData, type MatchDetails } from './matchDetails';
+import { realTimers, type DetailsTimers } from './detailsTimers';
 import { MatchPlayback } from './MatchPlayback';
 import { candidateStreams } from './matchStreams';
 
@@ -56,20 +57,6 @@ export interface MatchDetailsDeps {
   now?: () => number;
   log?: (line: string) => void;
 }
-
-export interface DetailsTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: DetailsTimers = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** One details page: its documents, the live refresh and the watch button. */
 export class MatchDetailsController {

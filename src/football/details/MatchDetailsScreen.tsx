@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../../catalogue/ui/Icon';
-import { usePageFocused } from '../../catalogue/ui/pageFocus';
+import { Icon, type IconName } from '../../ui/Icon';
+import { usePageFocused } from '../../ui/pageFocus';
 import { NAVIGATION_BAR_COLOR, useDarkSystemBars } from '../../platform/systemBars';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { HeadToHeadTab } from './HeadToHeadTab';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../catalogue/ui/Icon';
+import { Icon } from '../../ui/Icon';
 import { FootballImage } from '../FootballImage';
 import { FOOTBALL_COLORS, headerKickoffText } from '../statusTexts';
 import { DETAILS_COLORS as C } from './detailsTheme';

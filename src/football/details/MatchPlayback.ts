@@ -2,7 +2,7 @@ import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 
 import type { StreamSource } from '../../catalogue';
 import type { FallbackStream, MatchPlaybackContext, ScoreStrip } from '../../playback/matchContext';
-import type { DetailsTimers } from './MatchDetailsController';
+import type { DetailsTimers } from './detailsTimers';
 import { headerScore, headerTeam, scorePair, type MatchDetails } from './matchDetails';
 import { streamLabel } from './matchStreams';
 

@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StreamSource } from '../../catalogue';
-import { Icon } from '../../catalogue/ui/Icon';
+import { Icon } from '../../ui/Icon';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { streamLabel } from './matchStreams';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../../platform/gradient';
-import { Icon } from '../../catalogue/ui/Icon';
+import { Icon } from '../../ui/Icon';
 import { DETAILS_COLORS as C } from './detailsTheme';
 
 /** The full-width button under the details that plays the match. */

@@ -1,5 +1,5 @@
 // Hand-driven timers for the details controller's tests.
-import type { DetailsTimers } from './MatchDetailsController';
+import type { DetailsTimers } from './detailsTimers';
 
 export function manualTimers() {
   let now = 0;

@@ -1,4 +1,4 @@
-import { Box } from '../../platform/plainViews';
+import { Box } from '../platform/plainViews';
 
 import { glyphs } from './glyphs';
 import type { IconProps } from './Icon';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { glyphPath } from '../../../scripts/glyph';
+import { glyphPath } from '../../scripts/glyph';
 import { glyphs } from './glyphs';
 
 // The app's own marks, drawn from its SVG files rather than from Material Icons.
@@ -8,7 +8,7 @@ const OWN_MARKS: Record<string, string> = {
   'bar-home': 'assets/images/hm.svg',
   'bar-whatsapp': 'assets/images/odds.svg',
 };
-const root = path.join(__dirname, '..', '..', '..');
+const root = path.join(__dirname, '..', '..');
 
 describe('glyph table', () => {
   it.each(Object.keys(glyphs).filter((name) => !(name in OWN_MARKS)))(

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Box, type BoxProps } from '../../platform/plainViews';
+import { Box, type BoxProps } from '../platform/plainViews';
 import type { TappableProps } from './Tappable';
 
 /**
