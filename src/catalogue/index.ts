@@ -16,4 +16,12 @@ export type { Navigator } from './navigation';
 export { RecentlyWatched } from './RecentlyWatched';
 export { WATCH_HISTORY_BOX, type WatchHistoryRecord } from './watchHistory';
 export { absorb, runAbsorbed } from './absorb';
+export {
+  encodeComponent,
+  isJsonObject,
+  textForm,
+  textOr,
+  wellFormed,
+  type JsonObject,
+} from './jsonText';
 export { ChannelSearch } from './channelSearch';
