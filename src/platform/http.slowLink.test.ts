@@ -4,15 +4,15 @@ import type { AddressInfo } from 'node:net';
 
 import { httpGet } from './http';
 
-// The build's limits, scaled down so a slow link fits in a test: 300 ms without a byte, 1.5 s
-// in all.
-jest.mock('../config', () => ({ config: { requestTimeoutMs: 300, requestTotalTimeoutMs: 1500 } }));
+// The build's limits, scaled down so a slow link fits in a test: 400 ms without a byte, 2.5 s
+// in all; bytes come every 50 ms, far inside the idle limit even on a busy machine.
+jest.mock('../config', () => ({ config: { requestTimeoutMs: 400, requestTotalTimeoutMs: 2500 } }));
 
 let server: Server;
 let baseUrl: string;
 let page: JSDOM;
 
-// A JSON array sent one element every 100 ms, `count` of them, or without end.
+// A JSON array sent one element every 50 ms, `count` of them, or without end.
 function trickle(res: ServerResponse, count: number) {
   res.writeHead(200, { 'Content-Type': 'application/json' });
   let sent = 0;
@@ -22,12 +22,12 @@ function trickle(res: ServerResponse, count: number) {
       clearInterval(tick);
       res.end(']');
     }
-  }, 100);
+  }, 50);
   res.on('close', () => clearInterval(tick));
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => trickle(res, req.url === '/endless' ? -1 : 8));
+  server = createServer((req, res) => trickle(res, req.url === '/endless' ? -1 : 20));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // The platform's request object, over real sockets, on a page of the server's own origin.
@@ -46,15 +46,15 @@ describe('a large answer over a slow link', () => {
   it('loads while bytes keep coming, though it takes longer than the idle limit', async () => {
     const started = Date.now();
     const response = await httpGet(`${baseUrl}/sources`);
-    expect(Date.now() - started).toBeGreaterThan(600);
-    expect(JSON.parse(response.body)).toHaveLength(8);
+    expect(Date.now() - started).toBeGreaterThan(800);
+    expect(JSON.parse(response.body)).toHaveLength(20);
   });
 
   it('fails at the total limit when the body never ends', async () => {
     const started = Date.now();
     await expect(httpGet(`${baseUrl}/endless`)).rejects.toThrow(
-      `Request timed out after 1500 ms: ${baseUrl}/endless`,
+      `Request timed out after 2500 ms: ${baseUrl}/endless`,
     );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2450);
   });
 });
