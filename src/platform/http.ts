@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { sendableHeaders } from './requestHeaders';
 
 export interface HttpResponse {
   status: number;
@@ -282,7 +283,7 @@ export function httpGet(
       r.onabort = () => fail(`Request aborted: ${url}`);
       r.open('GET', url);
       r.responseType = 'arraybuffer';
-      for (const [name, value] of Object.entries(headers)) r.setRequestHeader(name, value);
+      for (const [name, value] of sendableHeaders(headers)) r.setRequestHeader(name, value);
       r.send();
     } catch (error) {
       stop(`Network request failed: ${url} (${reasonOf(error)})`);
