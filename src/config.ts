@@ -29,7 +29,10 @@ export const config = {
   chatLinkPrefix: text(process.env.EXPO_PUBLIC_CHAT_LINK_PREFIX, 'https://wa.me/'),
   supportChatUrl: text(process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL, `${DEMO}support-chat.html`),
   pushAppId: text(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
+  /** A request fails when no byte has arrived for this long. */
   requestTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
+  /** A request fails when it takes longer than this in all, however steadily bytes arrive. */
+  requestTotalTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_REQUEST_TOTAL_TIMEOUT_MS, 120000),
   firebase: {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),

@@ -1,6 +1,10 @@
 import { AppController } from '../catalogue';
 import { fakeBackend } from '../catalogue/testBackend';
-import type { DownloadListener, DownloadRequest } from '../platform/packageDownloadTypes';
+import type {
+  DownloadEvent,
+  DownloadListener,
+  DownloadRequest,
+} from '../platform/packageDownloadTypes';
 import { UpdateController, type UpdateDeps } from './UpdateController';
 
 const published = {
@@ -164,6 +168,15 @@ describe('download events', () => {
     expect(update.updateProgress).toBe(37);
     emit({ status: 'downloading' });
     expect(update.updateProgress).toBe(0);
+  });
+
+  it('an unknown status leaves the dialogs, the ring and the snackbar as they were', async () => {
+    const { update, deps, emit } = await downloading();
+    emit({ status: 'downloading', value: '37' });
+    expect(() => emit({ status: 'paused', value: '40' } as unknown as DownloadEvent)).not.toThrow();
+    expect(update.updateProgress).toBe(37);
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    expect(deps.showNotice).not.toHaveBeenCalled();
   });
 
   it('an error closes the progress dialog and shows its snackbar', async () => {

@@ -13,6 +13,22 @@ describe('an opened notification', () => {
     onNotificationOpened({ actionId }, nav);
     expect(nav.push.mock.calls).toEqual(pushes);
   });
+
+  // What the push client hands over is outside data; none of these is the "1" action.
+  it.each([
+    ['no payload', undefined],
+    ['null', null],
+    ['a bare "1"', '1'],
+    ['an array', ['1']],
+    ['the number 1', { actionId: 1 }],
+    ['"1" in a list', { actionId: ['1'] }],
+    ['"1" only in the prototype', Object.create({ actionId: '1' }) as unknown],
+    ['"1" under __proto__', JSON.parse('{"__proto__": {"actionId": "1"}}') as unknown],
+  ])('%s leaves the screen', (_name, event) => {
+    const nav = navigator();
+    expect(() => onNotificationOpened(event, nav)).not.toThrow();
+    expect(nav.push).not.toHaveBeenCalled();
+  });
 });
 
 describe('registerPush', () => {

@@ -1,3 +1,4 @@
+import type { DownloadEvent } from '../platform/packageDownloadTypes';
 import { outcomeOf, progressOf, progressView } from './update';
 
 describe('downloader events', () => {
@@ -14,6 +15,12 @@ describe('downloader events', () => {
     const outcome = outcomeOf({ status, value });
     expect(outcome.closeTop).toBe(closeTop);
     expect(outcome.notice && [outcome.notice.message, outcome.notice.tone]).toEqual(notice);
+  });
+
+  // A newer downloader may report statuses this build does not know.
+  it.each(['paused', 'Downloading', '', 'toString'])('unknown status %p does nothing', (status) => {
+    const event = { status, value: '50' } as unknown as DownloadEvent;
+    expect(outcomeOf(event)).toEqual({ closeTop: false });
   });
 
   it('an error without a message still names the failure', () => {

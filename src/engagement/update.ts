@@ -69,6 +69,9 @@ export function outcomeOf(event: DownloadEvent): EventOutcome {
       return { closeTop: true, notice: error('Update verification failed') };
     case 'cancelled':
       return { closeTop: true, notice: { message: 'Update was canceled', tone: 'warning' } };
+    default:
+      // A status from a newer downloader: the download may still be running, so leave it be.
+      return { closeTop: false };
   }
 }
 

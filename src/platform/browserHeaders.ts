@@ -30,15 +30,17 @@ const FORBIDDEN = new Set([
  */
 export function browserAllowedHeaders(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(headers).filter(([name, value]) => {
-      const lower = name.toLowerCase();
-      return (
-        value !== '' &&
-        !FORBIDDEN.has(lower) &&
-        !lower.startsWith('proxy-') &&
-        !lower.startsWith('sec-') &&
-        /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name)
-      );
-    }),
+    Object.entries(headers).filter(([name, value]) => value !== '' && pageMaySet(name)),
+  );
+}
+
+/** Whether a browser lets a page set this request header at all. */
+export function pageMaySet(name: string): boolean {
+  const lower = name.toLowerCase();
+  return (
+    !FORBIDDEN.has(lower) &&
+    !lower.startsWith('proxy-') &&
+    !lower.startsWith('sec-') &&
+    /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name)
   );
 }

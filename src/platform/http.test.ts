@@ -1,18 +1,29 @@
+import { JSDOM, VirtualConsole } from 'jsdom';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { charsetOf, decodeBody, httpGet, HttpTransportError } from './http';
+import {
+  charsetOf,
+  decodeBody,
+  httpGet as platformGet,
+  HttpTransportError,
+  type HttpGetOptions,
+} from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 let server: Server;
 let baseUrl: string;
 let handler: Handler;
+// A browser's XMLHttpRequest over real sockets; a page of the server's own origin, so no CORS.
+let page: JSDOM;
 
 beforeAll(async () => {
   server = createServer((req, res) => handler(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Its own console, unconnected: the page would report each refused connection as an error.
+  page = new JSDOM('', { url: `${baseUrl}/`, virtualConsole: new VirtualConsole() });
 });
 
 afterEach(() => {
@@ -21,8 +32,12 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  page.window.close();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
+
+const httpGet = (url: string, headers?: Record<string, string>, options: HttpGetOptions = {}) =>
+  platformGet(url, headers, { createRequest: () => new page.window.XMLHttpRequest(), ...options });
 
 const bytes = (...values: number[]) => Buffer.from(values);
 
@@ -152,7 +167,7 @@ describe('httpGet exchange', () => {
   ])('times out on %s', async (_name, stall) => {
     handler = stall;
     const started = Date.now();
-    const result = httpGet(`${baseUrl}/slow`, {}, { timeoutMs: 300 });
+    const result = httpGet(`${baseUrl}/slow`, {}, { idleTimeoutMs: 300 });
     await expect(result).rejects.toThrow(HttpTransportError);
     await expect(result).rejects.toThrow(`Request timed out after 300 ms: ${baseUrl}/slow`);
     expect(Date.now() - started).toBeLessThan(2000);
@@ -164,9 +179,196 @@ describe('httpGet exchange', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
 
-    const result = httpGet(`http://127.0.0.1:${port}/`, {}, { timeoutMs: 5000 });
+    const result = httpGet(`http://127.0.0.1:${port}/`, {}, { idleTimeoutMs: 5000 });
     await expect(result).rejects.toThrow(HttpTransportError);
     await expect(result).rejects.toThrow(/Network request failed/);
+  });
+});
+
+// Stands in for the platform's XMLHttpRequest; the test plays the server's side.
+class FakeRequest {
+  readyState = 0;
+  status = 0;
+  responseType = '';
+  response: ArrayBuffer | null = null;
+  onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  sent = false;
+  aborted = false;
+  private contentType: string | null = null;
+  private received: number[] = [];
+
+  open() {
+    this.state(1);
+  }
+  setRequestHeader() {}
+  send() {
+    this.sent = true;
+  }
+  abort() {
+    this.aborted = true;
+    this.state(4);
+    this.onabort?.();
+  }
+  getResponseHeader(name: string) {
+    return name.toLowerCase() === 'content-type' ? this.contentType : null;
+  }
+
+  answer(status = 200, contentType = 'text/plain; charset=utf-8') {
+    this.status = status;
+    this.contentType = contentType;
+    this.state(2);
+  }
+  chunk(text: string) {
+    this.received.push(...Buffer.from(text, 'utf8'));
+    this.state(3);
+    this.onprogress?.();
+  }
+  end() {
+    this.response = new Uint8Array(this.received).buffer;
+    this.state(4);
+    this.onload?.();
+  }
+  lose() {
+    this.state(4);
+    this.onerror?.();
+  }
+  private state(readyState: number) {
+    this.readyState = readyState;
+    this.onreadystatechange?.();
+  }
+}
+
+function fakeGet(options: HttpGetOptions = {}) {
+  const request = new FakeRequest();
+  const result = platformGet(
+    'http://example.test/big',
+    {},
+    {
+      createRequest: () => request as unknown as XMLHttpRequest,
+      ...options,
+    },
+  );
+  let outcome: 'pending' | 'resolved' | 'rejected' = 'pending';
+  result.then(
+    () => (outcome = 'resolved'),
+    () => (outcome = 'rejected'),
+  );
+  return { request, result, outcome: () => outcome };
+}
+
+describe('httpGet idle and total limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads an answer whose headers and chunks come 15 s apart, a minute in all', async () => {
+    const { request, result } = fakeGet();
+    await jest.advanceTimersByTimeAsync(15000);
+    request.answer(200, 'application/json');
+    for (let i = 0; i < 4; i++) {
+      await jest.advanceTimersByTimeAsync(15000);
+      request.chunk(i === 0 ? '["x"' : ',"x"');
+    }
+    request.chunk(']');
+    request.end();
+    await expect(result).resolves.toEqual({
+      status: 200,
+      contentType: 'application/json',
+      body: '["x","x","x","x"]',
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // The idle limit counts from the start, or from the last sign of life.
+  it.each([
+    ['before any answer', (_r: FakeRequest) => {}, 20000],
+    ['after the headers', (r: FakeRequest) => r.answer(), 30000],
+    [
+      'after part of the body',
+      (r: FakeRequest) => {
+        r.answer();
+        r.chunk('[1,2');
+      },
+      30000,
+    ],
+  ])('fails 20 s after the last sign of life when stalled %s', async (_name, upTo, failsAt) => {
+    const { request, result, outcome } = fakeGet();
+    await jest.advanceTimersByTimeAsync(10000);
+    upTo(request);
+    await jest.advanceTimersByTimeAsync(failsAt - 10000 - 1);
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).rejects.toThrow(
+      new HttpTransportError('Request timed out after 20000 ms: http://example.test/big'),
+    );
+    expect(request.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('fails at the total limit of 2 minutes however steadily the body trickles', async () => {
+    const { request, result, outcome } = fakeGet();
+    request.answer();
+    for (let second = 1; second < 120; second++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      request.chunk('.');
+    }
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(result).rejects.toThrow(
+      new HttpTransportError('Request timed out after 120000 ms: http://example.test/big'),
+    );
+    expect(request.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes both limits from the options', async () => {
+    const { request, result } = fakeGet({ idleTimeoutMs: 50, totalTimeoutMs: 200 });
+    request.answer();
+    for (let i = 0; i < 5; i++) {
+      await jest.advanceTimersByTimeAsync(40);
+      request.chunk('.');
+    }
+    await expect(result).rejects.toThrow('Request timed out after 200 ms');
+  });
+});
+
+describe('httpGet cancellation', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("aborts the request when the caller's signal fires, and keeps no timer", async () => {
+    const caller = new AbortController();
+    const { request, result } = fakeGet({ signal: caller.signal });
+    request.answer();
+    request.chunk('part');
+    caller.abort();
+    await expect(result).rejects.toThrow(
+      new HttpTransportError('Request aborted: http://example.test/big'),
+    );
+    expect(request.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    // A late event of the aborted request changes nothing.
+    request.end();
+    await expect(result).rejects.toThrow('Request aborted');
+  });
+
+  it('sends nothing for a signal that has already fired', async () => {
+    const caller = new AbortController();
+    caller.abort();
+    const { request, result } = fakeGet({ signal: caller.signal });
+    await expect(result).rejects.toThrow('Request aborted: http://example.test/big');
+    expect(request.sent).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reports a request aborted by the platform as aborted', async () => {
+    const { request, result } = fakeGet();
+    request.abort();
+    await expect(result).rejects.toThrow('Request aborted: http://example.test/big');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -174,36 +376,60 @@ describe('httpGet time limit bookkeeping', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const ok = () => new Response('fine', { status: 200 });
-  const brokenBody = () =>
-    ({
-      status: 200,
-      headers: new Headers(),
-      arrayBuffer: () => Promise.reject(new Error('socket hang up')),
-    }) as unknown as Response;
-
   // A leaked timer would fire later and abort nothing, but keeps the app's JS thread busy.
   it.each([
-    ['success', () => Promise.resolve(ok()), true],
-    ['fetch rejection', () => Promise.reject(new TypeError('offline')), false],
-    ['body read failure', () => Promise.resolve(brokenBody()), false],
-  ])('clears its timer after %s', async (_name, impl, resolves) => {
-    const fetchImpl = jest.fn(impl) as unknown as typeof fetch;
-    const result = httpGet('http://example.test/', {}, { fetchImpl, timeoutMs: 1000 });
-    if (resolves) await expect(result).resolves.toMatchObject({ status: 200, body: 'fine' });
-    else await expect(result).rejects.toThrow(HttpTransportError);
+    [
+      'success',
+      (r: FakeRequest) => {
+        r.answer();
+        r.chunk('fine');
+        r.end();
+      },
+      null,
+    ],
+    ['a failure before any answer', (r: FakeRequest) => r.lose(), /^Network request failed: /],
+    [
+      'a body read failure',
+      (r: FakeRequest) => {
+        r.answer();
+        r.chunk('fi');
+        r.lose();
+      },
+      /^Failed to read response body: /,
+    ],
+  ])('clears its timers after %s', async (_name, play, failure) => {
+    const { request, result } = fakeGet();
+    play(request);
+    if (failure === null)
+      await expect(result).resolves.toMatchObject({ status: 200, body: 'fine' });
+    else {
+      await expect(result).rejects.toThrow(HttpTransportError);
+      await expect(result).rejects.toThrow(failure);
+    }
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it('falls back to the configured limit', async () => {
-    const fetchImpl = (() => new Promise<Response>(() => {})) as typeof fetch;
-    const result = httpGet('http://example.test/', {}, { fetchImpl });
-    jest.advanceTimersByTime(19999);
-    let settled = false;
-    result.catch(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    jest.advanceTimersByTime(1);
+    const { result, outcome } = fakeGet();
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
     await expect(result).rejects.toThrow('Request timed out after 20000 ms');
+  });
+
+  it('turns a request that cannot even be made into HttpTransportError', async () => {
+    const result = platformGet(
+      'http://example.test/',
+      {},
+      {
+        createRequest: () => {
+          throw new Error('no network module');
+        },
+      },
+    );
+    await expect(result).rejects.toThrow(
+      'Network request failed: http://example.test/ (no network module)',
+    );
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

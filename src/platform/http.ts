@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { sendableHeaders } from './requestHeaders';
 
 export interface HttpResponse {
   status: number;
@@ -178,56 +179,114 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export interface HttpGetOptions {
+  /** How long the request may go without receiving a byte: connect, headers or body. */
+  idleTimeoutMs?: number;
+  /** How long the whole exchange may take, body included. */
+  totalTimeoutMs?: number;
+  signal?: AbortSignal;
+  /** Makes the request object; tests hand in their own. */
+  createRequest?: () => XMLHttpRequest;
+}
+
+const HEADERS_RECEIVED = 2;
+const LOADING = 3;
+
 /**
- * GET that resolves for any status. The time limit covers the whole exchange, body included;
- * past it the request is aborted and the promise rejects with HttpTransportError.
+ * GET that resolves for any status. It fails with HttpTransportError on a network failure, an
+ * abort, when no byte has arrived for the idle limit, or when the exchange outlasts the total
+ * limit; a body that keeps arriving on a slow link may take longer than the idle limit.
  */
-export async function httpGet(
+export function httpGet(
   url: string,
   headers: Record<string, string> = {},
-  options: { timeoutMs?: number; fetchImpl?: typeof fetch } = {},
+  options: HttpGetOptions = {},
 ): Promise<HttpResponse> {
-  const timeoutMs = options.timeoutMs ?? config.requestTimeoutMs;
-  const fetchImpl = options.fetchImpl ?? fetch;
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idleMs = options.idleTimeoutMs ?? config.requestTimeoutMs;
+  const totalMs = options.totalTimeoutMs ?? config.requestTotalTimeoutMs;
+  const { signal } = options;
 
-  // A race rather than relying on the signal alone: some fetch implementations do not abort
-  // a body read that is already under way.
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new HttpTransportError(`Request timed out after ${timeoutMs} ms: ${url}`));
-      controller.abort();
-    }, timeoutMs);
-  });
+  // XMLHttpRequest rather than fetch: React Native's fetch hands over the body only when it is
+  // complete, while its XMLHttpRequest reports progress as bytes arrive, as browsers do.
+  return new Promise<HttpResponse>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new HttpTransportError(`Request aborted: ${url}`));
+      return;
+    }
+    let request: XMLHttpRequest | undefined;
+    let idleTimer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    let answered = false;
 
-  const exchange = async (): Promise<HttpResponse> => {
-    let response: Response;
-    try {
-      response = await fetchImpl(url, { method: 'GET', headers, signal: controller.signal });
-    } catch (error) {
-      const aborted = error instanceof Error && error.name === 'AbortError';
-      throw new HttpTransportError(
-        aborted ? `Request aborted: ${url}` : `Network request failed: ${url} (${reasonOf(error)})`,
-      );
-    }
-    const contentType = response.headers.get('content-type');
-    let buffer: ArrayBuffer;
-    try {
-      buffer = await response.arrayBuffer();
-    } catch (error) {
-      throw new HttpTransportError(`Failed to read response body: ${url} (${reasonOf(error)})`);
-    }
-    return {
-      status: response.status,
-      contentType,
-      body: decodeBody(new Uint8Array(buffer), contentType),
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(idleTimer);
+      clearTimeout(totalTimer);
+      signal?.removeEventListener('abort', onAbort);
+      if (request) {
+        request.onreadystatechange = null;
+        request.onprogress = null;
+        request.onload = null;
+        request.onerror = null;
+        request.onabort = null;
+      }
+      settle();
     };
-  };
+    const fail = (message: string) => finish(() => reject(new HttpTransportError(message)));
+    const stop = (message: string) => {
+      fail(message);
+      request?.abort();
+    };
+    const onAbort = () => stop(`Request aborted: ${url}`);
+    const restartIdleTimer = () => {
+      clearTimeout(idleTimer);
+      idleTimer = setTimeout(() => stop(`Request timed out after ${idleMs} ms: ${url}`), idleMs);
+    };
 
-  try {
-    return await Promise.race([exchange(), deadline]);
-  } finally {
-    clearTimeout(timer);
-  }
+    const totalTimer = setTimeout(
+      () => stop(`Request timed out after ${totalMs} ms: ${url}`),
+      totalMs,
+    );
+    restartIdleTimer();
+    signal?.addEventListener('abort', onAbort);
+
+    try {
+      const r = (options.createRequest ?? (() => new XMLHttpRequest()))();
+      request = r;
+      // Headers, the start of the body and every chunk of it count as signs of life.
+      r.onreadystatechange = () => {
+        // By the time an error arrives the state is already DONE, so remember the answer here.
+        if (r.readyState === HEADERS_RECEIVED || r.readyState === LOADING) answered = true;
+        restartIdleTimer();
+      };
+      r.onprogress = restartIdleTimer;
+      r.onload = () => {
+        let response: HttpResponse;
+        try {
+          const contentType = r.getResponseHeader('content-type') ?? null;
+          const buffer = (r.response as ArrayBuffer | null) ?? new ArrayBuffer(0);
+          const body = decodeBody(new Uint8Array(buffer), contentType);
+          response = { status: r.status, contentType, body };
+        } catch (error) {
+          fail(`Failed to read response body: ${url} (${reasonOf(error)})`);
+          return;
+        }
+        finish(() => resolve(response));
+      };
+      r.onerror = () =>
+        fail(
+          answered
+            ? `Failed to read response body: ${url} (connection lost)`
+            : `Network request failed: ${url} (no connection)`,
+        );
+      r.onabort = () => fail(`Request aborted: ${url}`);
+      r.open('GET', url);
+      r.responseType = 'arraybuffer';
+      for (const [name, value] of sendableHeaders(headers)) r.setRequestHeader(name, value);
+      r.send();
+    } catch (error) {
+      stop(`Network request failed: ${url} (${reasonOf(error)})`);
+    }
+  });
 }

@@ -30,6 +30,7 @@ type Twins = [
   Same<typeof import('./safeArea'), typeof import('./safeArea.web')>,
   Same<typeof import('./rootComponent'), typeof import('./rootComponent.web')>,
   Same<typeof import('./plainViews'), typeof import('./plainViews.web')>,
+  Same<typeof import('./requestHeaders'), typeof import('./requestHeaders.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -47,6 +48,8 @@ const WEB_SAFE = new Set([
   './gradientCss',
   './frames',
   './plainViews',
+  // Its browser twin drops the headers a page may not set.
+  './requestHeaders',
   // Loaded by the browser player only when a stream needs it, never in the first bundle.
   'hls.js',
 ]);
