@@ -57,6 +57,22 @@ describe('the browser package download', () => {
     expect(events).toEqual([{ status: 'downloadError', value }]);
   });
 
+  it('a download whose redirect left https is refused unread', async () => {
+    global.fetch = jest.fn(async () => {
+      const response = respond([100]);
+      Object.defineProperty(response, 'url', { value: 'http://mirror.test/app.apk' });
+      return response;
+    });
+    const events: DownloadEvent[] = [];
+    await new Promise<void>((resolve) =>
+      startDownload({ ...request, url: 'https://demo.test/app.apk' }, (event) => {
+        events.push(event);
+        if (event.status !== 'downloading') resolve();
+      }),
+    );
+    expect(events).toEqual([{ status: 'checksumError', value: 'a redirect left https' }]);
+  });
+
   it('a cancel stops reading and reports it', async () => {
     const { events, done } = run(async (_url, init) => {
       const signal = (init as RequestInit).signal!;

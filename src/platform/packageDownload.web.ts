@@ -47,6 +47,12 @@ export function startDownload(request: DownloadRequest, listener: DownloadListen
       else listener({ status: 'downloadError', value: messageOf(error) });
       return;
     }
+    // The browser follows redirects itself; like the app, take nothing that left https on the way.
+    if (/^https:/i.test(request.url) && response.url && !/^https:/i.test(response.url)) {
+      void response.body?.cancel().catch(() => {});
+      listener({ status: 'checksumError', value: 'a redirect left https' });
+      return;
+    }
     if (!response.ok || !response.body) {
       listener({ status: 'downloadError', value: `HTTP ${response.status}` });
       return;
