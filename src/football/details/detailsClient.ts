@@ -2,7 +2,7 @@
 // they share its base address, HTTP client and diagnostic lines.
 import { bodyPreview, type FootballClient } from '../footballClient';
 import { tableHeaders, type HeaderMap } from '../headers';
-import { isObject } from './json';
+import { isJsonObject } from '../../catalogue/jsonText';
 import type { LeagueTableData, MatchDetails } from './matchDetails';
 
 export const DETAILS_FAILED = 'Failed to load match details';
@@ -26,7 +26,7 @@ export async function fetchMatchDetails(
   if (response.status !== 200) throw new Error(`${DETAILS_FAILED}: status ${response.status}`);
   client.log(`Response body preview: ${bodyPreview(response.body)}`);
   const json: unknown = JSON.parse(response.body);
-  if (!isObject(json)) throw new Error(`${DETAILS_FAILED}: not a JSON object`);
+  if (!isJsonObject(json)) throw new Error(`${DETAILS_FAILED}: not a JSON object`);
   return json;
 }
 
