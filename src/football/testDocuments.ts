@@ -2,9 +2,14 @@
 // built as JSON text and parsed, so members such as `__proto__` arrive as JSON.parse makes them.
 import * as fc from 'fast-check';
 
+/** The JSON text of `leaf` inside `levels` objects `{"a": …}`. */
+export function nestedText(levels: number, leaf: unknown = 1): string {
+  return '{"a":'.repeat(levels) + JSON.stringify(leaf) + '}'.repeat(levels);
+}
+
 /** `leaf` inside `levels` objects `{"a": …}`, parsed from text as an answer would be. */
 export function nested(levels: number, leaf: unknown = 1): unknown {
-  return JSON.parse('{"a":'.repeat(levels) + JSON.stringify(leaf) + '}'.repeat(levels));
+  return JSON.parse(nestedText(levels, leaf));
 }
 
 /** Deep enough that a recursive walk of it exhausts the stack. */
@@ -41,7 +46,7 @@ const TEXTS = (words: readonly string[]) =>
  */
 export function jsonTexts(keys: readonly string[], words: readonly string[] = []) {
   const key = fc.oneof(fc.constantFrom(...keys, ...TRICKY_KEYS), fc.string({ maxLength: 4 }));
-  const deep = JSON.stringify(nested(DEEP_LEVELS));
+  const deep = nestedText(DEEP_LEVELS);
   const { value } = fc.letrec<{ value: string }>((tie) => ({
     value: fc.oneof(
       { depthSize: 'small', withCrossShrink: true },
@@ -63,10 +68,11 @@ export function jsonTexts(keys: readonly string[], words: readonly string[] = []
  * tricky member now and then. Each member's arbitrary yields JSON text.
  */
 export function objectText(shape: Record<string, fc.Arbitrary<string>>): fc.Arbitrary<string> {
+  // Present far more often than not, or a reader would rarely get past the first member.
   const members = Object.entries(shape).map(([name, arb]) =>
-    fc.option(
-      arb.map((text) => `${JSON.stringify(name)}:${text}`),
-      { nil: null },
+    fc.oneof(
+      { weight: 24, arbitrary: arb.map((text) => `${JSON.stringify(name)}:${text}`) },
+      { weight: 1, arbitrary: fc.constant(null) },
     ),
   );
   const tricky = fc.option(
@@ -88,7 +94,7 @@ export function arrayText(item: fc.Arbitrary<string>, maxLength = 3): fc.Arbitra
 
 /** Mostly `good`, sometimes anything at all. */
 export function orWild(good: fc.Arbitrary<string>, wild: fc.Arbitrary<string>) {
-  return fc.oneof({ weight: 3, arbitrary: good }, { weight: 1, arbitrary: wild });
+  return fc.oneof({ weight: 16, arbitrary: good }, { weight: 1, arbitrary: wild });
 }
 
 /** A JSON text of a text value. */
