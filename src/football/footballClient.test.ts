@@ -1,4 +1,5 @@
 import { FootballClient, bodyPreview, eightDigitDate, type HttpGet } from './footballClient';
+import { headerMapOf } from './headers';
 
 function client(answer: { status?: number; body?: string; fail?: string }) {
   const calls: { url: string; headers?: Record<string, string> }[] = [];
@@ -28,6 +29,23 @@ describe('fetchMatches', () => {
         url: 'https://fm.example/api/matches?date=20260305&timezone=Africa%2FDar_es_Salaam&ccode3=TZA',
         headers: { 'x-fm': 'abc' },
       },
+    ]);
+  });
+
+  it('sends every header of the loaded map, one named __proto__ included', async () => {
+    let sent: Record<string, string> | undefined;
+    const c = new FootballClient({
+      apiBaseUrl: 'https://fm.example/',
+      headers: () => headerMapOf(JSON.parse('{"__proto__":"p","x-fm":"abc"}')),
+      get: async (_url, headers) => {
+        sent = headers;
+        return { status: 200, contentType: 'application/json', body: '{}' };
+      },
+    });
+    await c.fetchMatches(new Date(2026, 2, 5));
+    expect(Object.entries(sent ?? {})).toEqual([
+      ['__proto__', 'p'],
+      ['x-fm', 'abc'],
     ]);
   });
 

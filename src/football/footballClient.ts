@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { httpGet, type HttpResponse } from '../platform/http';
-import { footballHeaders, type HeaderMap } from './headers';
+import { copyHeaderMap, type HeaderMap } from './headerMaps';
+import { footballHeaders } from './headers';
 import { decodeMatchesResponse, type MatchSummary } from './matchSummary';
 
 export type HttpGet = (url: string, headers?: HeaderMap) => Promise<HttpResponse>;
@@ -65,7 +66,7 @@ export class FootballClient {
    */
   get(pathAndQuery: string, headers: HeaderMap = this.currentHeaders()): Promise<HttpResponse> {
     // A copy: a header load that lands mid-request must not change what was sent.
-    return this.httpGet(this.url(pathAndQuery), { ...headers });
+    return this.httpGet(this.url(pathAndQuery), copyHeaderMap(headers));
   }
 
   /** The matches of the local calendar day of `date` (today when absent). */

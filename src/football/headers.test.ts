@@ -1,5 +1,13 @@
 import { fakeBackend } from '../catalogue/testBackend';
-import { headerMapOf, loadHeaderMapInto, replaceHeaderMap, type HeaderMap } from './headers';
+import {
+  copyHeaderMap,
+  footballHeaders,
+  headerMapOf,
+  loadHeaderMapInto,
+  replaceHeaderMap,
+  type HeaderMap,
+} from './headers';
+import { DEEP_LEVELS, nested } from './testDocuments';
 
 describe('header maps', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -11,6 +19,35 @@ describe('header maps', () => {
       ['a', '1'],
       ['c', 'true'],
     ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['null, in its old text form', null, 'null'],
+    ['an object with its own toString', JSON.parse('{"toString":1}'), '{"toString":1}'],
+    ['a long text, uncut', 'k'.repeat(5000), 'k'.repeat(5000)],
+  ])('writes a member value that is %s', (_, value, want) => {
+    expect(headerMapOf({ h: value }).h).toBe(want);
+  });
+
+  it('writes a value nested thousands of levels only to a bounded depth', () => {
+    expect(headerMapOf({ h: nested(DEEP_LEVELS) }).h).toMatch(/^\{"a":\{"a":.{0,200}\}$/);
+  });
+
+  // JSON.parse makes "__proto__" an own member; an ordinary assignment would drop it.
+  it('keeps a member named __proto__ through every copy the requests and pictures make', () => {
+    const map = headerMapOf(JSON.parse('{"__proto__":"p","constructor":"c","a":"1"}'));
+    replaceHeaderMap(footballHeaders, map);
+    const want = [
+      ['__proto__', 'p'],
+      ['constructor', 'c'],
+      ['a', '1'],
+    ];
+    expect(Object.entries(map)).toEqual(want);
+    expect(Object.entries(footballHeaders)).toEqual(want);
+    expect(Object.entries(copyHeaderMap(footballHeaders))).toEqual(want);
+    expect(Object.entries(JSON.parse(JSON.stringify(footballHeaders)))).toEqual(want);
+    replaceHeaderMap(footballHeaders, {});
+    expect(Object.keys(footballHeaders)).toEqual([]);
   });
 
   it('replaces the whole map in place, so holders of the map see the new one', () => {

@@ -1,35 +1,20 @@
 // The module itself rather than the catalogue's index, which loads React Native: these run in
 // plain-logic tests too.
 import { contentBackend, type ContentBackend } from '../catalogue/contentBackend';
+import { emptyHeaderMap, headerMapOf, replaceHeaderMap, type HeaderMap } from './headerMaps';
 
-export type HeaderMap = Record<string, string>;
+export {
+  copyHeaderMap,
+  emptyHeaderMap,
+  headerMapOf,
+  replaceHeaderMap,
+  type HeaderMap,
+} from './headerMaps';
 
 // One object each for the whole process; loads replace their contents, so holders of the
 // reference always read the current map.
-export const footballHeaders: HeaderMap = {};
-export const tableHeaders: HeaderMap = {};
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** Every member of a JSON object becomes one header, its value as text, in member order. */
-export function headerMapOf(json: unknown): HeaderMap {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new Error('headers payload is not a JSON object');
-  }
-  const map: HeaderMap = {};
-  for (const [name, value] of Object.entries(json)) map[name] = textForm(value);
-  return map;
-}
-
-/** Whole-map replacement: names missing from `next` disappear. */
-export function replaceHeaderMap(target: HeaderMap, next: HeaderMap): void {
-  for (const name of Object.keys(target)) delete target[name];
-  Object.assign(target, next);
-}
+export const footballHeaders: HeaderMap = emptyHeaderMap();
+export const tableHeaders: HeaderMap = emptyHeaderMap();
 
 /** The header map a backend script serves; fetched with no request headers at all. */
 export async function fetchHeaderMap(backend: ContentBackend, script: string): Promise<HeaderMap> {

@@ -1,6 +1,7 @@
 // The module itself rather than the catalogue's index, which loads React Native: these run in
 // plain-logic tests too.
 import { contentBackend, type ContentBackend } from '../catalogue/contentBackend';
+import { isJsonObject } from '../catalogue/jsonText';
 import type { MatchSummary } from './matchSummary';
 
 /** One entry of data/leagues.php, kept as decoded; `leg_id` (text) and `position` are read. */
@@ -11,11 +12,7 @@ export async function loadListedLeagues(
   backend: ContentBackend = contentBackend,
 ): Promise<ListedLeague[]> {
   const items = await backend.getArray('leagues.php', 'Failed to load leagues');
-  for (const item of items) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new Error('leagues.php did not answer an array of objects');
-    }
-  }
+  if (!items.every(isJsonObject)) throw new Error('leagues.php did not answer an array of objects');
   return items as ListedLeague[];
 }
 

@@ -1,4 +1,5 @@
 import { decodeMatchesResponse, parseAddedTime, parseIsoInstant } from './matchSummary';
+import { DEEP_LEVELS, nested } from './testDocuments';
 
 const match = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -107,6 +108,16 @@ describe('decodeMatchesResponse', () => {
       ],
     }).map((m) => m.id);
     expect(ids).toEqual([2]);
+  });
+
+  it.each<[string, unknown]>([
+    ['its own toString', JSON.parse('{"toString":"3"}')],
+    ['thousands of levels', nested(DEEP_LEVELS)],
+    ['more digits than a number holds', '9'.repeat(400)],
+  ])('keeps a match whose addedTime has %s, reading it as 0', (_, addedTime) => {
+    const status = { utcTime: '2026-03-05T15:00:00Z', cancelled: false, started: true };
+    const [m] = one({}, match(1, { status: { ...status, liveTime: { short: '90', addedTime } } }));
+    expect(m).toMatchObject({ id: 1, isLive: true, liveShort: '90', addedTime: 0 });
   });
 
   it.each([[{}], [{ leagues: 'none' }], [[]], [null]])('yields nothing for %j', (json) => {

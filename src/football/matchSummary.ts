@@ -1,4 +1,5 @@
 // Matches of one day, decoded from the football service's `leagues[].matches[]` tree.
+import { isJsonObject, textForm, type JsonObject } from '../catalogue/jsonText';
 
 export interface MatchSummary {
   leagueName: string;
@@ -24,15 +25,11 @@ export interface MatchSummary {
 
 export class MalformedMatchError extends Error {}
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Json = JsonObject;
 
 function object(json: Json, key: string, what: string): Json {
   const value = json[key];
-  if (!isObject(value)) throw new MalformedMatchError(`${what}.${key} is not an object`);
+  if (!isJsonObject(value)) throw new MalformedMatchError(`${what}.${key} is not an object`);
   return value;
 }
 
@@ -104,20 +101,29 @@ export function parseIsoInstant(text: string): Date | null {
   return Number.isNaN(instant.getTime()) ? null : instant;
 }
 
+/**
+ * A decimal integer text as its number; 0 for any other text, and for digits too many for a
+ * number to hold, which would otherwise show as "Infinity".
+ */
+export function decimalIntegerOrZero(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const value = Number.parseInt(trimmed, 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
 /** The value's text form parsed as a decimal integer; absent counts as "0", junk as 0. */
 export function parseAddedTime(value: unknown): number {
-  const text = absent(value) ? '0' : typeof value === 'string' ? value : String(value);
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
+  return decimalIntegerOrZero(textForm(value));
 }
 
 function idText(team: Json): string {
-  const value = team.id;
-  return absent(value) ? '' : String(value);
+  return textForm(team.id);
 }
 
 /** One match element of one league; throws MalformedMatchError for an element it cannot read. */
 export function decodeMatchSummary(league: Json, match: unknown): MatchSummary {
-  if (!isObject(match)) throw new MalformedMatchError('match is not an object');
+  if (!isJsonObject(match)) throw new MalformedMatchError('match is not an object');
   // Read only to reject a value of the wrong type, as the service's own readers do.
   if (!absent(league.logo) && typeof league.logo !== 'string') {
     throw new MalformedMatchError('league.logo is not text');
@@ -135,7 +141,7 @@ export function decodeMatchSummary(league: Json, match: unknown): MatchSummary {
 
   const finished = optionalBool(status, 'finished', false, 'status');
   const started = optionalBool(status, 'started', false, 'status');
-  const liveTime = isObject(status.liveTime) ? status.liveTime : {};
+  const liveTime = isJsonObject(status.liveTime) ? status.liveTime : {};
 
   return {
     leagueName: optionalText(league, 'name', 'Unknown League', 'league'),
@@ -167,11 +173,11 @@ export function decodeMatchesResponse(
   json: unknown,
   log: (line: string) => void = () => {},
 ): MatchSummary[] {
-  const leagues = isObject(json) ? json.leagues : undefined;
+  const leagues = isJsonObject(json) ? json.leagues : undefined;
   if (!Array.isArray(leagues)) return [];
   const out: MatchSummary[] = [];
   leagues.forEach((league, i) => {
-    if (!isObject(league) || !Array.isArray(league.matches)) {
+    if (!isJsonObject(league) || !Array.isArray(league.matches)) {
       log(`Skipped league ${i}: no matches list`);
       return;
     }

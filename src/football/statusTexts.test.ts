@@ -9,6 +9,7 @@ import {
   meetingDateText,
   tileCentre,
 } from './statusTexts';
+import { DEEP_LEVELS, nested, SHADOWING } from './testDocuments';
 
 // Jest runs with TZ=Africa/Dar_es_Salaam (UTC+3).
 
@@ -92,6 +93,22 @@ describe('headerStatusText', () => {
     ['no status', { header: {} }, 'prev'],
     ['no document', undefined, 'prev'],
   ])('%s', (_, details, want) => {
+    expect(headerStatusText(details, 'prev')).toBe(want);
+  });
+
+  // Members named after what every object inherits are plain data; nothing is called on them.
+  it.each([
+    ['a long with its own toString', live({ long: JSON.parse('{"toString":1}') }), "0'"],
+    [
+      'an addedTime with its own toString',
+      live({ long: '45:00', addedTime: JSON.parse('{"toString":"2"}') }),
+      `45+{"toString":"2"}'`,
+    ],
+    ['a liveTime that shadows inherited members', live(SHADOWING), 'prev'],
+    ['a status that shadows inherited members', doc(SHADOWING), ''],
+    ['a long nested thousands of levels', live({ long: nested(DEEP_LEVELS) }), 'prev'],
+    ['a minute too large for a number', live({ long: `${'9'.repeat(400)}:00` }), "0'"],
+  ])('reads a document from outside: %s', (_, details, want) => {
     expect(headerStatusText(details, 'prev')).toBe(want);
   });
 });

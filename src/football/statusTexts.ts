@@ -6,7 +6,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import type { MatchSummary } from './matchSummary';
+import { isJsonObject, textForm } from '../catalogue/jsonText';
+import { decimalIntegerOrZero, type MatchSummary } from './matchSummary';
 
 export const FOOTBALL_COLORS = {
   live: '#FF9800',
@@ -68,17 +69,8 @@ export function tileCentre(match: MatchSummary): { text: string; color: string }
   return { text, color };
 }
 
-type Json = Record<string, unknown>;
-
 function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Json)[key]
-    : undefined;
-}
-
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return isJsonObject(value) && Object.hasOwn(value, key) ? value[key] : undefined;
 }
 
 /**
@@ -96,7 +88,7 @@ export function headerStatusText(details: unknown, previous: string): string {
   if (short === 'PP') return 'Postponed';
   const parts = textForm(member(liveTime, 'long')).split(':');
   if (parts.length !== 2) return previous;
-  const minute = /^[+-]?\d+$/.test(parts[0].trim()) ? Number.parseInt(parts[0].trim(), 10) : 0;
+  const minute = decimalIntegerOrZero(parts[0]);
   const added = textForm(member(liveTime, 'addedTime'));
   return added !== '' && added !== '0' ? `${minute}+${added}'` : `${minute}'`;
 }

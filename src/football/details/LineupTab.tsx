@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
-import { footballHeaders } from '../headers';
+import { copyHeaderMap, footballHeaders } from '../headers';
 import { playerPhotoUrl } from '../images';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { lineupOf, type LineupPlayer, type TeamLineup } from './lineup';
@@ -21,7 +21,7 @@ function PlayerPhoto({ id }: { id: string }) {
     <View style={styles.photo}>
       {phase !== 'failed' && (
         <Image
-          source={{ uri, headers: { ...footballHeaders } }}
+          source={{ uri, headers: copyHeaderMap(footballHeaders) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"

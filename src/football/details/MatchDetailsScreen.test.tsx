@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StreamSource } from '../../catalogue';
+import { DEEP_LEVELS, nested, SHADOWING } from '../testDocuments';
 import { MatchDetailsController, type MatchDetailsDeps } from './MatchDetailsController';
-import type { MatchDetails } from './matchDetails';
+import type { LeagueTableData, MatchDetails } from './matchDetails';
 import { MatchDetailsScreen } from './MatchDetailsScreen';
+import { everyField, tableWith } from './testDetails';
 import { manualTimers } from './testTimers';
 
 const scheduled: MatchDetails = {
@@ -26,10 +28,14 @@ const scheduled: MatchDetails = {
   content: { matchFacts: {} },
 };
 
-async function show(answer: () => Promise<MatchDetails>, sources: StreamSource[] = []) {
+async function show(
+  answer: () => Promise<MatchDetails>,
+  sources: StreamSource[] = [],
+  table: LeagueTableData | null = null,
+) {
   const deps: MatchDetailsDeps = {
     fetchMatchDetails: answer,
-    fetchLeagueTable: async () => null,
+    fetchLeagueTable: async () => table,
     sources: () => sources,
     playSource: jest.fn(async () => {}),
     offerMatchContext: () => {},
@@ -85,5 +91,24 @@ describe('MatchDetailsScreen', () => {
     const { deps } = await show(async () => scheduled, [source]);
     await fireEvent.press(screen.getByText('Watch Match Live'));
     expect(deps.playSource).toHaveBeenCalledWith(source);
+  });
+
+  // Drawn from documents that once blanked the whole page.
+  it.each([
+    ['nested thousands of levels', nested(DEEP_LEVELS)],
+    ['with members that shadow inherited ones', SHADOWING],
+  ])('draws the page and every tab from a document %s in each member read', async (_, v) => {
+    const { controller } = await show(async () => everyField(v), [], tableWith(v));
+    expect(controller.details).not.toBeNull();
+    expect(screen.getByTestId('match-header')).toBeTruthy();
+    expect(screen.getByTestId('stadium-line')).toBeTruthy();
+    expect(screen.getByText('Head to Head Summary')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Stats'));
+    expect(screen.getByText('Top stats')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Lineup'));
+    expect(screen.getAllByText('Starting XI')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('Table'));
+    expect(screen.getByText('Current Match Teams')).toBeTruthy();
+    expect(screen.getAllByTestId('table-row')).toHaveLength(2);
   });
 });

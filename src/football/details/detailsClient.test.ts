@@ -1,5 +1,10 @@
 import { FootballClient } from '../footballClient';
-import { fetchLeagueTable, fetchMatchDetails, leagueTablePath } from './detailsClient';
+import {
+  fetchLeagueTable,
+  fetchMatchDetails,
+  leagueTablePath,
+  matchDetailsPath,
+} from './detailsClient';
 
 // The real maps come with the content backend, which loads React Native.
 jest.mock('../headers', () => ({ footballHeaders: {}, tableHeaders: {} }));
@@ -51,6 +56,15 @@ describe('league table request', () => {
     expect(leagueTablePath('47&x=1', '1', '2')).toBe(
       '/api/tltable?leagueId=47%26x%3D1&teams=%5B1%2C2%5D',
     );
+  });
+
+  // encodeURIComponent throws on these; an id typed into an address can carry one.
+  it.each([
+    ['a lone high surrogate', () => leagueTablePath('4\uD8007', '1', '2'), '4%EF%BF%BD7'],
+    ['a lone low surrogate', () => leagueTablePath('47', '\uDC00', '2'), '%5B%EF%BF%BD%2C2'],
+    ['a lone surrogate in a match id', () => matchDetailsPath('\uD83D'), 'matchId=%EF%BF%BD'],
+  ])('writes %s as U+FFFD', (_, path, part) => {
+    expect(path()).toContain(part);
   });
 });
 

@@ -2,18 +2,18 @@
 // they share its base address, HTTP client and diagnostic lines.
 import { bodyPreview, type FootballClient } from '../footballClient';
 import { tableHeaders, type HeaderMap } from '../headers';
-import { isObject } from './json';
+import { encodeComponent, isJsonObject } from '../../catalogue/jsonText';
 import type { LeagueTableData, MatchDetails } from './matchDetails';
 
 export const DETAILS_FAILED = 'Failed to load match details';
 
 export function matchDetailsPath(matchId: string): string {
-  return `/api/matchDetails?matchId=${encodeURIComponent(matchId)}`;
+  return `/api/matchDetails?matchId=${encodeComponent(matchId)}`;
 }
 
 /** The team pair travels as "[home,away]" written with percent escapes. */
 export function leagueTablePath(leagueId: string, homeTeamId: string, awayTeamId: string): string {
-  const [league, home, away] = [leagueId, homeTeamId, awayTeamId].map(encodeURIComponent);
+  const [league, home, away] = [leagueId, homeTeamId, awayTeamId].map(encodeComponent);
   return `/api/tltable?leagueId=${league}&teams=%5B${home}%2C${away}%5D`;
 }
 
@@ -26,7 +26,7 @@ export async function fetchMatchDetails(
   if (response.status !== 200) throw new Error(`${DETAILS_FAILED}: status ${response.status}`);
   client.log(`Response body preview: ${bodyPreview(response.body)}`);
   const json: unknown = JSON.parse(response.body);
-  if (!isObject(json)) throw new Error(`${DETAILS_FAILED}: not a JSON object`);
+  if (!isJsonObject(json)) throw new Error(`${DETAILS_FAILED}: not a JSON object`);
   return json;
 }
 

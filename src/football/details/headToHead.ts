@@ -1,6 +1,7 @@
 // The head-to-head page: summary counts and earlier meetings.
 import { meetingDateText } from '../statusTexts';
-import { at, arrayAt, isAbsent, textForm, textOr } from './json';
+import { textForm, textOr } from '../../catalogue/jsonText';
+import { at, arrayAt, isAbsent } from './json';
 import type { MatchDetails } from './matchDetails';
 
 export interface Meeting {

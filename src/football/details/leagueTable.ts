@@ -1,5 +1,6 @@
 // The standings page: legend, rows and their colours.
-import { at, arrayAt, isAbsent, textForm, textOr } from './json';
+import { textForm, textOr } from '../../catalogue/jsonText';
+import { at, arrayAt, isAbsent } from './json';
 import type { LeagueTableData } from './matchDetails';
 
 export const TABLE_COLORS = {

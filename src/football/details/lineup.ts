@@ -1,5 +1,6 @@
 // Team blocks of the line-up page.
-import { at, arrayAt, isAbsent, isObject, textForm, textOr } from './json';
+import { textForm, textOr } from '../../catalogue/jsonText';
+import { at, arrayAt, isAbsent } from './json';
 import type { MatchDetails } from './matchDetails';
 
 export interface LineupPlayer {
@@ -34,7 +35,7 @@ function team(value: unknown): TeamLineup {
     formation: textOr(at(value, 'formation'), '-'),
     starters: (arrayAt(value, 'starters') ?? []).map(player),
     subs: (arrayAt(value, 'subs') ?? []).map(player),
-    coach: isAbsent(coach) ? null : textForm(isObject(coach) ? coach.name : undefined),
+    coach: isAbsent(coach) ? null : textForm(at(coach, 'name')),
   };
 }
 

@@ -1,8 +1,9 @@
 // The match-details document, kept whole, and what the header reads from it.
-import { at, arrayAt, isAbsent, isObject, textForm, textOr, type Json } from './json';
+import { isJsonObject, textForm, textOr, type JsonObject } from '../../catalogue/jsonText';
+import { at, arrayAt, isAbsent } from './json';
 
 /** The decoded JSON object of the details answer. */
-export type MatchDetails = Json;
+export type MatchDetails = JsonObject;
 
 /** The decoded JSON array of the league-table answer; its first element is read. */
 export type LeagueTableData = readonly unknown[];
@@ -37,7 +38,7 @@ export function goalLines(details: MatchDetails): GoalLines {
 export function leagueLine(details: MatchDetails): string {
   return [at(details, 'general', 'leagueName'), at(details, 'general', 'leagueRoundName')]
     .filter((part) => !isAbsent(part) && textForm(part) !== '')
-    .map(textForm)
+    .map((part) => textForm(part))
     .join(' - ');
 }
 
@@ -68,17 +69,17 @@ export interface StadiumBox {
 /** The faint box under the goals, from `content.matchFacts.stadium`. */
 export function stadiumBox(details: MatchDetails): StadiumBox | null {
   const stadium = at(details, 'content', 'matchFacts', 'stadium');
-  if (!isObject(stadium)) return null;
+  if (!isJsonObject(stadium)) return null;
   return {
     name: textForm(stadium.name),
-    place: [stadium.city, stadium.country].map(textForm).join(', '),
+    place: [stadium.city, stadium.country].map((part) => textForm(part)).join(', '),
   };
 }
 
 /** The green line under the header, from `content.matchFacts.infoBox.Stadium`. */
 export function stadiumLine(details: MatchDetails): string | null {
   const stadium = at(details, 'content', 'matchFacts', 'infoBox', 'Stadium');
-  if (!isObject(stadium)) return null;
+  if (!isJsonObject(stadium)) return null;
   return `${textForm(stadium.name)}, ${textForm(stadium.city)}`;
 }
 

@@ -1,6 +1,7 @@
 // Which stream sources carry the match of a details document.
 import type { StreamSource } from '../../catalogue';
-import { at, isAbsent, textForm } from './json';
+import { textForm } from '../../catalogue/jsonText';
+import { at, isAbsent } from './json';
 import type { MatchDetails } from './matchDetails';
 
 /** The text form of `general.matchId`, or null when the document names no match. */

@@ -1,5 +1,6 @@
 // The groups and rows of the statistics page.
-import { at, arrayAt, isAbsent, isObject, textForm, textOr } from './json';
+import { isJsonObject, textForm, textOr } from '../../catalogue/jsonText';
+import { at, arrayAt, isAbsent } from './json';
 import type { MatchDetails } from './matchDetails';
 
 export const SHOWN_GROUPS = ['Top stats', 'Passes', 'Shots', 'Defence'] as const;
@@ -51,7 +52,7 @@ function arrayRows(stats: unknown[]): StatRow[] {
 
 function objectRows(stats: Record<string, unknown>): StatRow[] {
   return Object.entries(stats)
-    .filter(([, value]) => isObject(value))
+    .filter(([, value]) => isJsonObject(value))
     .map(([name, value]) => ({
       name,
       home: textForm(at(value, 'home')),
@@ -75,7 +76,7 @@ export function statisticGroups(details: MatchDetails): StatGroup[] | null {
     const stats = at(group, 'stats');
     let rows: StatRow[];
     if (Array.isArray(stats)) rows = title === 'Top stats' ? topStatsRows(stats) : arrayRows(stats);
-    else if (isObject(stats)) rows = title === 'Top stats' ? [] : objectRows(stats);
+    else if (isJsonObject(stats)) rows = title === 'Top stats' ? [] : objectRows(stats);
     else continue;
     shown.push({ title: textForm(title), rows });
   }
