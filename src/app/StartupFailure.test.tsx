@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { BoxStoreError } from '../platform/boxStore';
 import { StartupError, type StartupStage } from './entry';
-import { STARTUP_FAILURE_TEXTS, StartupFailure } from './StartupFailure';
+import { STARTUP_FAILURE_TEXTS, STORAGE_FULL_TEXT, StartupFailure } from './StartupFailure';
 
 describe('StartupFailure', () => {
   it.each<[StartupStage, RegExp]>([
@@ -15,5 +16,33 @@ describe('StartupFailure', () => {
     for (const [other, message] of Object.entries(STARTUP_FAILURE_TEXTS)) {
       if (other !== stage) expect(screen.queryByText(message)).toBeNull();
     }
+  });
+});
+
+describe('StartupFailure for storage', () => {
+  const quota = Object.assign(new Error('The quota has been exceeded.'), {
+    name: 'QuotaExceededError',
+  });
+  it.each<[string, unknown, string]>([
+    [
+      'a read that failed',
+      new BoxStoreError('Box "watchHistory": storage read failed (I/O error)'),
+      STARTUP_FAILURE_TEXTS.storage,
+    ],
+    [
+      'no documents directory',
+      new Error('Paths.document is unavailable'),
+      STARTUP_FAILURE_TEXTS.storage,
+    ],
+    [
+      'a full disk',
+      new BoxStoreError('Box "watchHistory": storage read failed (database or disk is full)'),
+      STORAGE_FULL_TEXT,
+    ],
+    ['a browser storage quota', quota, STORAGE_FULL_TEXT],
+  ])('after %s says what happened', async (_name, cause, text) => {
+    await render(<StartupFailure error={new StartupError('storage', cause)} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    if (text !== STORAGE_FULL_TEXT) expect(screen.queryByText(/space/)).toBeNull();
   });
 });

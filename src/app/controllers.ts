@@ -25,6 +25,7 @@ import {
   PlayerChooser,
   PlayerController,
   PlayerControlsController,
+  PREFERENCES_BOX,
   WebViewerController,
   openCompanionPlayer,
   playSource,
@@ -221,7 +222,7 @@ export function provideControllers() {
         navigator: appRouter,
         appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
         followedTeams: followedTeamsIn(
-          () => openBox<unknown>('preferences') as Promise<PreferencesBox>,
+          () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>,
         ),
       }),
   );

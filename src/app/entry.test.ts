@@ -1,3 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { WATCH_HISTORY_BOX, watchHistoryCodec } from '../catalogue/watchHistory';
+import { initBoxStore, openBox, registerCodec, resetBoxStoreForTests } from '../platform/boxStore';
 import { runEntry, StartupError, type EntryDeps } from './entry';
 
 /** Fakes that log when each step starts and, for awaited ones, when it finishes. */
@@ -81,5 +85,35 @@ describe('runEntry', () => {
     const error = await runEntry(deps).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StartupError);
     expect((error as StartupError).stage).toBe(stage);
+  });
+});
+
+describe('runEntry with a damaged "watchHistory" box', () => {
+  const stored = 'box:/data/docs:watchHistory';
+  const record = `{"$t":0,"n":6,"f":[[0,0],[1,"Bongo"],[2,"https://cdn.example/b.m3u8"],[3,1],[4,{"$d":0}],[5,""]]}`;
+  beforeEach(async () => {
+    resetBoxStoreForTests();
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['a truncated write', `{"https://cdn.example/b.m3u8":${record},"https://cdn.example/c`],
+    ['a record from another version', `{"a":${record},"b":{"$t":0,"n":7,"f":[]}}`],
+    ['text that is not a box', 'watchHistory'],
+  ])('reaches the UI after %s, and on the next launch too', async (_name, text) => {
+    await AsyncStorage.setItem(stored, text);
+    for (let launch = 0; launch < 2; launch += 1) {
+      resetBoxStoreForTests();
+      const { deps, log } = fakes({
+        initBoxStore,
+        registerWatchHistoryCodec: () => registerCodec(watchHistoryCodec),
+        openWatchHistoryBox: () => openBox(WATCH_HISTORY_BOX),
+      });
+      await runEntry(deps);
+      expect(log).toContain('ui');
+    }
+    const keptAside = JSON.parse((await AsyncStorage.getItem(`${stored}.damaged`))!);
+    expect(keptAside).toHaveLength(1);
+    expect(text).toContain(keptAside[0].text);
   });
 });

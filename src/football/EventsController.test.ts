@@ -6,6 +6,7 @@ import {
   START_DELAY_MS,
   type EventsDeps,
 } from './EventsController';
+import { followedTeamsIn } from './followedTeams';
 import type { ListedLeague } from './leagues';
 import type { MatchSummary } from './matchSummary';
 
@@ -43,7 +44,7 @@ function setup(over: Partial<EventsDeps> = {}) {
         return () => {};
       },
     },
-    followedTeams: { read: jest.fn(async () => [] as number[]), write: jest.fn(async () => {}) },
+    followedTeams: { read: jest.fn(async () => [] as string[]), write: jest.fn(async () => {}) },
     log: () => {},
   };
   // The fakes keep their mock types; an override replaces one of them.
@@ -239,14 +240,32 @@ describe('the 60-second refresh', () => {
 describe('followed teams', () => {
   it('reads them at start and saves each change', async () => {
     const { controller, deps } = setup({
-      followedTeams: { read: jest.fn(async () => [10]), write: jest.fn(async () => {}) },
+      followedTeams: { read: jest.fn(async () => ['10']), write: jest.fn(async () => {}) },
     });
     await settle();
     expect(controller.isFollowed(10)).toBe(true);
     controller.toggleFollow(21);
     controller.toggleFollow(10);
-    expect(deps.followedTeams.write).toHaveBeenLastCalledWith([21]);
+    expect(deps.followedTeams.write).toHaveBeenLastCalledWith(['21']);
     controller.toggleFollow(0);
     expect(deps.followedTeams.write).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([1e21, 2 ** 53 + 2])('keeps team %p followed after a restart', async (teamId) => {
+    const stored = new Map<string, unknown>();
+    const box = {
+      get: (key: string) => stored.get(key),
+      put: async (k: string, v: string) => void stored.set(k, v),
+    };
+    const followedTeams = followedTeamsIn(async () => box);
+    const first = setup({ followedTeams });
+    await settle();
+    first.controller.toggleFollow(teamId);
+    await settle();
+
+    const next = setup({ followedTeams });
+    await settle();
+    expect(next.controller.isFollowed(teamId)).toBe(true);
+    expect(next.controller.isFollowed(teamId + 2 ** 20)).toBe(false);
   });
 });

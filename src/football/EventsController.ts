@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Navigator, StreamSource } from '../catalogue';
-import type { FollowedTeamsStore } from './followedTeams';
+import { followsTeam, teamIdText, type FollowedTeamsStore } from './followedTeams';
 import { keepListedMatches, type ListedLeague } from './leagues';
 import { groupMatches, listStreams, scoreChanges, type MatchGroup } from './matchList';
 import type { MatchSummary } from './matchSummary';
@@ -74,7 +74,8 @@ export class EventsController {
   selectedDate: Date;
   /** A pull-to-refresh gesture is waiting for its load. */
   pulling = false;
-  followedTeams = observable.set<number>();
+  /** Team ids as decimal text (`teamIdText`). */
+  followedTeams = observable.set<string>();
   /** Per match id, how many loads changed its score; a tile flashes when its count grows. */
   scoreFlashes = observable.map<number, number>();
 
@@ -222,13 +223,14 @@ export class EventsController {
   }
 
   isFollowed(teamId: number): boolean {
-    return this.followedTeams.has(teamId);
+    return followsTeam(this.followedTeams, teamId);
   }
 
   toggleFollow(teamId: number) {
-    if (teamId === 0) return;
-    if (this.followedTeams.has(teamId)) this.followedTeams.delete(teamId);
-    else this.followedTeams.add(teamId);
+    const id = teamIdText(teamId);
+    if (id == null) return;
+    if (this.followedTeams.has(id)) this.followedTeams.delete(id);
+    else this.followedTeams.add(id);
     const ids = [...this.followedTeams];
     this.deps.followedTeams.write(ids).catch((error: unknown) => {
       this.log(`Followed teams not saved: ${errorText(error)}`);

@@ -18,6 +18,7 @@ import { font } from '../ui/theme';
 import { useDarkSystemBars } from '../platform/systemBars';
 import { DayStrip } from './DayStrip';
 import type { EventsController } from './EventsController';
+import { followsTeam } from './followedTeams';
 import { listStreams, type MatchGroup } from './matchList';
 import type { MatchSummary } from './matchSummary';
 import { MatchTile } from './MatchTile';
@@ -90,8 +91,8 @@ const MatchList = observer(function MatchList({ controller }: { controller: Even
     <MatchTile
       match={item}
       withTv={listStreams(sources, item.id).length > 0}
-      followHome={followed.has(item.homeId)}
-      followAway={followed.has(item.awayId)}
+      followHome={followsTeam(followed, item.homeId)}
+      followAway={followsTeam(followed, item.awayId)}
       flashCount={flashes.get(item.id) ?? 0}
       onOpen={open}
       onToggleFollow={toggle}

@@ -36,7 +36,7 @@ const start = performance.now();
 for (let i = 0; i < ROUNDS; i++) {
   const matches = decodeMatchesResponse(JSON.parse(json));
   const list = keepListedMatches(matches, listed);
-  kept = groupMatches(list, false, '05-03-2026', new Set([7000])).length;
+  kept = groupMatches(list, false, '05-03-2026', new Set(['7000'])).length;
 }
 const perRound = (performance.now() - start) / ROUNDS;
 console.log(

@@ -36,7 +36,7 @@ describe('groupMatches', () => {
   });
 
   it('moves matches of followed teams to the top of their own group', () => {
-    const groups = groupMatches(shown, false, 'd', new Set([31, 40]));
+    const groups = groupMatches(shown, false, 'd', new Set(['31', '40']));
     expect(groups.map((g) => ids(g.data))).toEqual([
       [4, 2],
       [3, 1],
@@ -86,8 +86,8 @@ describe('scoreChanges', () => {
 
 describe('parseFollowedTeams', () => {
   it.each([
-    ['8456,9825', [8456, 9825]],
-    [' 8456 , x, 0, 8456,', [8456]],
+    ['8456,9825', ['8456', '9825']],
+    [' 8456 , x, 0, 8456,', ['8456']],
     [undefined, []],
     [42, []],
   ])('%j gives %j', (value, want) => {

@@ -1,5 +1,6 @@
 // What the events list shows: groups, league countries, "TV" marks and followed teams first.
 import type { StreamSource } from '../catalogue';
+import { followsTeam } from './followedTeams';
 import type { MatchSummary } from './matchSummary';
 
 // prettier-ignore
@@ -30,17 +31,14 @@ export function listStreams(sources: readonly StreamSource[], matchId: number): 
   return sources.filter((source) => source.eventId.split(',').some((piece) => piece.trim() === id));
 }
 
-export function isFollowedMatch(match: MatchSummary, followed: ReadonlySet<number>): boolean {
-  return (
-    (match.homeId !== 0 && followed.has(match.homeId)) ||
-    (match.awayId !== 0 && followed.has(match.awayId))
-  );
+export function isFollowedMatch(match: MatchSummary, followed: ReadonlySet<string>): boolean {
+  return followsTeam(followed, match.homeId) || followsTeam(followed, match.awayId);
 }
 
 /** Matches of followed teams first, each part keeping its order. */
 export function followedFirst(
   matches: readonly MatchSummary[],
-  followed: ReadonlySet<number>,
+  followed: ReadonlySet<string>,
 ): MatchSummary[] {
   if (followed.size === 0) return [...matches];
   const mine = matches.filter((m) => isFollowedMatch(m, followed));
@@ -59,7 +57,7 @@ export function groupMatches(
   shown: readonly MatchSummary[],
   liveOnly: boolean,
   dayLabel: string,
-  followed: ReadonlySet<number> = new Set(),
+  followed: ReadonlySet<string> = new Set(),
 ): MatchGroup[] {
   const groups: MatchGroup[] = [];
   const live = shown.filter((m) => m.isLive);

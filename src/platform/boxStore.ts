@@ -65,7 +65,23 @@ export function resetBoxStoreForTests(): void {
   boxes.clear();
 }
 
-/** Resolves to the one instance per name; rejects when the stored box cannot be read. */
+/** One damaged text moved out of a box: an entry's stored form, or (no key) the whole box. */
+export interface KeptAside {
+  key?: string;
+  text: string;
+}
+
+/** Where the damaged texts of the box stored under `storageKey` are kept. */
+export const keptAsideKeyOf = (storageKey: string) => `${storageKey}.damaged`;
+
+// Kept-aside texts of one box stop growing past this many characters; the earliest stay.
+export const KEPT_ASIDE_LIMIT = 100_000;
+
+/**
+ * Resolves to the one instance per name. Damaged stored content never stops it: an entry that
+ * cannot be decoded is left out and its text kept aside, a box whose text cannot be read opens
+ * empty with that text kept aside. Rejects only when storage itself cannot be read.
+ */
 export function openBox<T = unknown>(name: string): Promise<Box<T>> {
   if (home == null) {
     return Promise.reject(new BoxStoreError(`Box "${name}" opened before initBoxStore`));
@@ -91,29 +107,95 @@ async function load(name: string, storageKey: string): Promise<BoxImpl<unknown>>
   const box = new BoxImpl<unknown>(name, storageKey);
   if (text == null) return box;
 
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    throw new BoxStoreError(`Box "${name}": stored text is not JSON (${reasonOf(error)})`);
-  }
-  if (!isPlainObject(parsed)) {
-    throw new BoxStoreError(`Box "${name}": stored text is not an object`);
-  }
-  for (const [key, stored] of Object.entries(parsed)) {
-    try {
-      box.restore(key, decodeValue(stored), stored as StoredValue);
-    } catch (error) {
-      throw new BoxStoreError(`Box "${name}", key "${key}": ${reasonOf(error)}`);
-    }
+  if (box.restoreAll(text)) {
+    // Moves the damaged texts out now, so the next launch opens a clean box; when storage
+    // refuses, the next write tries again before it replaces the stored box.
+    await box.settle().catch(() => {});
   }
   return box;
 }
+
+/** The entries of a stored box text, each decoded on its own, and the texts that could not be. */
+function decodeBox(text: string): {
+  entries: [string, unknown, StoredValue][];
+  damaged: KeptAside[];
+} {
+  const whole = { entries: [], damaged: [{ text }] };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return whole;
+  }
+  if (!isPlainObject(parsed)) return whole;
+  const entries: [string, unknown, StoredValue][] = [];
+  const damaged: KeptAside[] = [];
+  let keepWhole = false;
+  for (const [key, stored] of Object.entries(parsed)) {
+    try {
+      const [value, canonical] = decodeValue(stored);
+      entries.push([key, value, canonical]);
+    } catch {
+      // An entry is kept aside on its own only when its text comes out exactly as stored;
+      // otherwise (1e400, a spaced-out text, nesting too deep to write) the whole text is.
+      const entryText = jsonTextOf(stored);
+      if (entryText == null || !text.includes(`${JSON.stringify(key)}:${entryText}`)) {
+        keepWhole = true;
+      } else {
+        damaged.push({ key, text: entryText });
+      }
+    }
+  }
+  return { entries, damaged: keepWhole ? [{ text }] : damaged };
+}
+
+function jsonTextOf(value: unknown): string | null {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nesting too deep to write back out.
+    return null;
+  }
+}
+
+/** The kept-aside list stored before, with `added` after it as far as the limit allows. */
+function withKeptAside(storedText: string | null, added: readonly KeptAside[]): KeptAside[] {
+  const list = storedText == null ? [] : keptAsideList(storedText);
+  let used = list.reduce((sum, item) => sum + sizeOf(item), 0);
+  for (const item of added) {
+    if (list.some((kept) => kept.key === item.key && kept.text === item.text)) continue;
+    // The first text is kept whatever its size: it only moves out of the box it was in.
+    if (list.length > 0 && used + sizeOf(item) > KEPT_ASIDE_LIMIT) continue;
+    list.push(item);
+    used += sizeOf(item);
+  }
+  return list;
+}
+
+function keptAsideList(text: string): KeptAside[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  const isItem = (item: unknown): item is KeptAside =>
+    isPlainObject(item) &&
+    typeof item.text === 'string' &&
+    (item.key === undefined || typeof item.key === 'string');
+  if (Array.isArray(parsed) && parsed.every(isItem)) return parsed;
+  // Not a list this version wrote: it is kept as one text rather than written over.
+  return [{ text }];
+}
+
+const sizeOf = (item: KeptAside) => item.text.length + (item.key?.length ?? 0);
 
 class BoxImpl<T> implements Box<T> {
   private readonly items = new Map<string, T>();
   private readonly stored = new Map<string, StoredValue>();
   private writes: Promise<void> = Promise.resolve();
+  /** Damaged texts read from storage and not yet saved under the kept-aside key. */
+  private pendingAside: KeptAside[] = [];
 
   constructor(
     readonly name: string,
@@ -136,7 +218,20 @@ class BoxImpl<T> implements Box<T> {
     return [...this.items.values()];
   }
 
-  restore(key: string, value: T, stored: StoredValue): void {
+  /** Fills the box from its stored text; true when some of it could not be decoded. */
+  restoreAll(text: string): boolean {
+    const { entries, damaged } = decodeBox(text);
+    for (const [key, value, stored] of entries) this.restore(key, value as T, stored);
+    this.pendingAside.push(...damaged);
+    return damaged.length > 0;
+  }
+
+  /** Saves the box as it is now, after its pending kept-aside texts. */
+  settle(): Promise<void> {
+    return this.persist();
+  }
+
+  private restore(key: string, value: T, stored: StoredValue): void {
     this.items.set(key, value);
     this.stored.set(key, stored);
   }
@@ -168,6 +263,8 @@ class BoxImpl<T> implements Box<T> {
   // last one to finish always holds the latest contents.
   private persist(): Promise<void> {
     const run = this.writes.then(async () => {
+      // The stored box is replaced only once its damaged texts are safe elsewhere.
+      await this.savePendingAside();
       try {
         if (this.stored.size === 0) {
           await AsyncStorage.removeItem(this.storageKey);
@@ -183,6 +280,20 @@ class BoxImpl<T> implements Box<T> {
     });
     this.writes = run.catch(() => {});
     return run;
+  }
+
+  private async savePendingAside(): Promise<void> {
+    if (this.pendingAside.length === 0) return;
+    const key = keptAsideKeyOf(this.storageKey);
+    try {
+      const list = withKeptAside(await AsyncStorage.getItem(key), this.pendingAside);
+      await AsyncStorage.setItem(key, JSON.stringify(list));
+    } catch (error) {
+      throw new BoxStoreError(
+        `Box "${this.name}": damaged entries could not be kept aside (${reasonOf(error)})`,
+      );
+    }
+    this.pendingAside = [];
   }
 }
 
@@ -224,25 +335,25 @@ function encodeValue(value: unknown): StoredValue {
 }
 
 function decodeField(stored: unknown): FieldValue {
-  if (
-    stored === null ||
-    typeof stored === 'string' ||
-    typeof stored === 'boolean' ||
-    typeof stored === 'number'
-  ) {
-    return stored;
-  }
+  if (stored === null || typeof stored === 'string' || typeof stored === 'boolean') return stored;
+  // JSON text such as 1e400 parses to Infinity, which no put could have written.
+  if (typeof stored === 'number' && Number.isFinite(stored)) return stored;
   if (isPlainObject(stored) && typeof stored.$d === 'number' && Object.keys(stored).length === 1) {
-    return new Date(stored.$d);
+    const date = new Date(stored.$d);
+    if (!Number.isNaN(date.getTime())) return date;
   }
-  throw new Error(`unrecognised stored field ${JSON.stringify(stored)}`);
+  throw new Error('unrecognised stored field');
 }
 
-function decodeValue(stored: unknown): unknown {
-  if (!isPlainObject(stored) || !('$t' in stored)) return decodeField(stored);
+/** The value a stored entry holds, with the stored form this version writes for it. */
+function decodeValue(stored: unknown): [unknown, StoredValue] {
+  if (!isPlainObject(stored) || !Object.hasOwn(stored, '$t')) {
+    const field = decodeField(stored);
+    return [field, encodeField(field)];
+  }
   const { $t: typeId, n, f } = stored;
   const codec = typeof typeId === 'number' ? codecs.get(typeId) : undefined;
-  if (codec == null) throw new Error(`unknown type id ${JSON.stringify(typeId)}`);
+  if (codec == null) throw new Error('unknown type id');
   if (!Number.isInteger(n) || !Array.isArray(f) || f.length !== n) {
     throw new Error(`record of type ${typeId} has a malformed field list`);
   }
@@ -253,11 +364,18 @@ function decodeValue(stored: unknown): unknown {
     }
     fields.set(entry[0], decodeField(entry[1]));
   }
+  let value: unknown;
   try {
-    return codec.read(fields);
+    value = codec.read(fields);
   } catch (error) {
     throw new Error(`codec ${typeId} refused the record: ${reasonOf(error)}`);
   }
+  const canonical: StoredRecord = {
+    $t: codec.typeId,
+    n: fields.size,
+    f: [...fields].map(([index, field]): [number, StoredField] => [index, encodeField(field)]),
+  };
+  return [value, canonical];
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

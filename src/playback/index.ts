@@ -1,7 +1,7 @@
 export { syncDrmConfig, readFirstDrmConfig, playerStoreLink, type DrmConfig } from './drmConfig';
 export { playSource, wirePlayback, playActionFor } from './playSource';
 export { openCompanionPlayer, companionPlayerLink } from './companionPlayer';
-export { readDefaultPlayer, rememberVideoPlayer } from './playerPreference';
+export { PREFERENCES_BOX, readDefaultPlayer, rememberVideoPlayer } from './playerPreference';
 export { PlayerChooser } from './PlayerChooser';
 export { buildStreamHeaders, streamHeadersText, type StreamHeaders } from './streamHeaders';
 export { buildPlayRequest, isAbsoluteHttpUrl, parseDrmHeaderText } from './playRequest';

@@ -1,7 +1,8 @@
 import { openBox } from '../platform/boxStore';
 import { VIDEO_PLAYER_CHOICE } from './companionPlayer';
 
-const PREFERENCES_BOX = 'preferences';
+/** Shared with the followed teams, which the app keeps in the same box. */
+export const PREFERENCES_BOX = 'preferences';
 const DEFAULT_PLAYER_KEY = 'defaultPlayer';
 
 export async function readDefaultPlayer(): Promise<unknown> {
