@@ -43,4 +43,23 @@ test.describe('app shell', () => {
     expect((await popup).url()).toMatch(/\/chat\/255712345678$/);
     await expect(page).toHaveURL(/\/$/);
   });
+
+  test('"Whatsapp" still opens the chat when the number holds a surrogate without its pair', async ({
+    page,
+    context,
+    fault,
+  }) => {
+    // The escape reaches the app as text; JSON.parse turns it into a lone surrogate.
+    const body =
+      '{"weburl":"255712\\ud800345678","shareinfo":"Tazama","versioncode":"1",' +
+      '"clicks":"0","phone":"x","updateurl":"https://example.invalid/a.apk"}';
+    await fault({ script: 'getappsettings.php', body });
+    await page.goto('/');
+    await page.getByTestId('category-tile').first().click();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    const popup = context.waitForEvent('page');
+    await page.getByRole('tab', { name: 'Whatsapp' }).click();
+    expect((await popup).url()).toMatch(/\/chat\/255712%EF%BF%BD345678$/);
+  });
 });

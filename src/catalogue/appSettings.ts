@@ -1,4 +1,5 @@
 import type { ContentBackend } from './contentBackend';
+import { isJsonObject } from './jsonText';
 
 /** The settings object as the backend sent it, or null when it could not be had. */
 export async function fetchAppSettings(backend: ContentBackend): Promise<unknown> {
@@ -30,10 +31,9 @@ export function applySettings<K extends string>(
   readers: readonly (readonly [K, SettingReader<unknown>])[],
   apply: (key: K, value: unknown) => void,
 ): boolean {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
-  const map = json as Record<string, unknown>;
+  if (!isJsonObject(json)) return false;
   for (const [key, read] of readers) {
-    const value = read(map[key]);
+    const value = read(json[key]);
     if (value === undefined) return false;
     apply(key, value);
   }

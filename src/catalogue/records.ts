@@ -1,5 +1,7 @@
 // Catalogue records decoded from the content backend's JSON arrays.
 
+import { isJsonObject, type JsonObject } from './jsonText';
+
 export interface Category {
   name: string;
   /** Picture path relative to the content base URL, as the backend sent it. */
@@ -27,13 +29,9 @@ export interface StreamSource {
 
 export class RecordError extends Error {}
 
-type Json = Record<string, unknown>;
-
-function asObject(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new RecordError(`${what} is not an object`);
-  }
-  return value as Json;
+function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new RecordError(`${what} is not an object`);
+  return value;
 }
 
 function describeType(value: unknown): string {
@@ -42,7 +40,7 @@ function describeType(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function requiredText(json: Json, key: string, what: string): string {
+function requiredText(json: JsonObject, key: string, what: string): string {
   const value = json[key];
   if (typeof value !== 'string') {
     throw new RecordError(`${what}: "${key}" must be text, got ${describeType(value)}`);
@@ -51,7 +49,7 @@ function requiredText(json: Json, key: string, what: string): string {
 }
 
 /** Absent or null reads as ""; any other non-text value is malformed. */
-function optionalText(json: Json, key: string, what: string): string {
+function optionalText(json: JsonObject, key: string, what: string): string {
   const value = json[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') {

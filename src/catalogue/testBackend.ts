@@ -1,4 +1,5 @@
 import { ContentBackend, type HttpGet } from './contentBackend';
+import { encodeComponent } from './jsonText';
 
 export interface FakeAnswer {
   status?: number;
@@ -36,7 +37,7 @@ export function fakeBackend(answers: Record<string, FakeAnswer | (() => Promise<
 export const source = (title: string, category: string, extra: Record<string, unknown> = {}) => ({
   id: '1',
   type: '0',
-  url: `https://cdn.example/${encodeURIComponent(title)}.m3u8`,
+  url: `https://cdn.example/${encodeComponent(title)}.m3u8`,
   title,
   logo: '',
   category,

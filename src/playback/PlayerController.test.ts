@@ -49,6 +49,7 @@ describe('starting playback', () => {
     ['no arguments', ['no message']],
     ['an unplayable address', args('rtmp://cdn.example.com/live')],
     ['DASH with nothing stored', args('//cdn.example.com/a.mpd')],
+    ['an address that is an object with a "toString" member', ['T', JSON.parse('{"toString":1}')]],
   ])('shows the error box for %s instead of waiting forever', async (_name, routeArgs) => {
     const { controller } = await started({}, routeArgs);
     expect(controller.player).toBeNull();

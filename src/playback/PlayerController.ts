@@ -29,7 +29,7 @@ import {
   type QualityOption,
 } from './playerChoices';
 import { PlayerControlsController, realTimers, type Timers } from './PlayerControlsController';
-import { buildPlayRequest, type PlayerRouteArgs, type PlayRequest } from './playRequest';
+import { buildPlayRequest, routeText, type PlayerRouteArgs, type PlayRequest } from './playRequest';
 import { buildStreamHeaders } from './streamHeaders';
 
 export type { PlayerRouteArgs } from './playRequest';
@@ -203,7 +203,7 @@ export class PlayerController {
     void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
     d.setPlayerSystemBars();
     this.closingByArrow = false;
-    const claimed = claimMatchContext(String(args[1]));
+    const claimed = claimMatchContext(routeText(args[1]));
     if ((this.player || this.pendingRun) && sameRouteArgs(args, this.args)) {
       if (claimed) this.useMatchContext(claimed);
       return;

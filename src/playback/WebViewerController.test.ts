@@ -25,6 +25,24 @@ describe('web viewer', () => {
     expect([controller.url, controller.title]).toEqual(['https://page.example/live', 'Dunia Leo']);
   });
 
+  it.each<[string, unknown[], string[]]>([
+    ['absent values read as empty', [undefined, null, 'T'], ['', '', 'T']],
+    [
+      'a number as its digits',
+      ['https://page.example/', 'ua', 7],
+      ['https://page.example/', 'ua', '7'],
+    ],
+    [
+      'a "toString" member is data, not called',
+      [JSON.parse('{"toString":1}'), 'ua', 'T'],
+      ['{"toString":1}', 'ua', 'T'],
+    ],
+  ])('reads route values that are not text: %s', (_case, args, want) => {
+    const { controller } = viewer();
+    controller.applyRouteArgs(args);
+    expect([controller.url, controller.userAgent, controller.title]).toEqual(want);
+  });
+
   it.each([
     ['https://page.example/', null],
     ['HTTP://page.example/', null],

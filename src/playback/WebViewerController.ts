@@ -3,6 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import type { Navigator } from '../catalogue';
 import type { WebPageHandle } from '../platform/webPageTypes';
 
+import { routeText } from './playRequest';
+
 /** The route's list: page address, user-agent text, page title. */
 export type WebViewerRouteArgs = readonly unknown[];
 
@@ -70,9 +72,9 @@ export class WebViewerController {
   /** A list shorter than three keeps what a caller set beforehand. */
   applyRouteArgs(args: WebViewerRouteArgs) {
     if (args.length < 3) return;
-    this.url = String(args[0]);
-    this.userAgent = String(args[1]);
-    this.title = String(args[2]);
+    this.url = routeText(args[0]);
+    this.userAgent = routeText(args[1]);
+    this.title = routeText(args[2]);
   }
 
   get effectiveUserAgent(): string {

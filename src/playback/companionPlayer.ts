@@ -1,3 +1,5 @@
+import { encodeComponent } from '../catalogue/jsonText';
+
 import { streamHeadersText, type StreamHeaders } from './streamHeaders';
 
 export const COMPANION_LINK_PREFIX = 'pi//://com.vimbiro.tv/passdata?string1=';
@@ -6,10 +8,11 @@ export const VIDEO_PLAYER_CHOICE = 'VideoPlayer';
 
 /**
  * The link the companion app reads string1 (title), string2 (address) and string3 (header
- * text) from. Each value is percent-encoded, so an "&", "=" or "#" in it stays part of it.
+ * text) from. Each value is percent-encoded, so an "&", "=" or "#" in it stays part of it
+ * and a surrogate without its pair cannot make the press fail.
  */
 export function companionPlayerLink(title: string, url: string, headers: StreamHeaders): string {
-  const q = encodeURIComponent;
+  const q = encodeComponent;
   return `${COMPANION_LINK_PREFIX}${q(title)}&string2=${q(url)}&string3=${q(streamHeadersText(headers))}`;
 }
 

@@ -53,6 +53,20 @@ describe('DRM configuration sync', () => {
     expect(writes).toEqual([]);
   });
 
+  // JSON text can hold numbers a double cannot: 1e400 parses to Infinity and is stored as null.
+  it.each([
+    ['a license beyond double range', '[{"id":"1","license":1e400}]'],
+    ['a negative one in nested headers', '[{"id":"1","headers":{"h":[-1e400,2]}}]'],
+    ['one in a later entry', '[{"id":"1","store":"s"},{"id":"2","store":1e999}]'],
+    ['minus zero', '[{"id":"1","license":-0}]'],
+    ['an underflow to zero', '[{"id":"1","headers":[1e-400]}]'],
+  ])('a second identical sync writes nothing for %s', async (_name, raw) => {
+    const { store, writes } = setup({ raw });
+    await store.sync();
+    await store.sync();
+    expect(writes).toHaveLength(1);
+  });
+
   it.each([
     ['another license', [entry('1', { license: 'https://other.example/' })]],
     ['another id', [entry('2')]],

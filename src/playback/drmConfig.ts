@@ -1,4 +1,5 @@
 import { backendHeaders, contentBackend } from '../catalogue/contentBackend';
+import { isJsonObject, type JsonObject } from '../catalogue/jsonText';
 import { getPreference, setPreference } from '../platform/preferences';
 
 export const CONFIG_DATA_KEY = 'configData';
@@ -19,13 +20,7 @@ export interface DrmConfigDeps {
   setPreference: (key: string, value: string) => Promise<void>;
 }
 
-type Json = Record<string, unknown>;
-
 const STORED_KEYS = ['id', 'headers', 'license', 'store'] as const;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A decimal integer as text, compared by value ("01" equals "1"); null when it is none. */
 export function parseIdText(value: unknown): bigint | null {
@@ -39,7 +34,7 @@ function sameJson(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
   }
-  if (isObject(a) && isObject(b)) {
+  if (isJsonObject(a) && isJsonObject(b)) {
     const keys = Object.keys(a);
     return (
       keys.length === Object.keys(b).length &&
@@ -50,7 +45,7 @@ function sameJson(a: unknown, b: unknown): boolean {
 }
 
 /** The stored text of one feed element: its four keys in order, a missing one as null. */
-export function storedElement(element: Json): string {
+export function storedElement(element: JsonObject): string {
   return JSON.stringify(Object.fromEntries(STORED_KEYS.map((key) => [key, element[key] ?? null])));
 }
 
@@ -58,7 +53,7 @@ export function storedElement(element: Json): string {
  * Whether the stored copy already holds the fetched feed. A stored copy that cannot be read
  * counts as different, so the next good feed replaces it.
  */
-export function sameAsStored(stored: string, fetched: readonly Json[]): boolean {
+export function sameAsStored(stored: string, fetched: readonly JsonObject[]): boolean {
   let texts: unknown;
   try {
     texts = JSON.parse(stored);
@@ -75,20 +70,23 @@ export function sameAsStored(stored: string, fetched: readonly Json[]): boolean 
     } catch {
       return false;
     }
-    if (!isObject(kept)) return false;
+    if (!isJsonObject(kept)) return false;
+    // The fetched element as it would be stored: a value JSON cannot hold (1e400 parses to
+    // Infinity) is stored as null, and only that form can ever equal the stored one.
+    const fresh = JSON.parse(storedElement(element)) as JsonObject;
     const keptId = parseIdText(kept.id);
     return (
       keptId !== null &&
-      keptId === parseIdText(element.id) &&
-      sameJson(kept.headers ?? null, element.headers ?? null) &&
-      sameJson(kept.license ?? null, element.license ?? null) &&
-      sameJson(kept.store ?? null, element.store ?? null)
+      keptId === parseIdText(fresh.id) &&
+      sameJson(kept.headers ?? null, fresh.headers) &&
+      sameJson(kept.license ?? null, fresh.license) &&
+      sameJson(kept.store ?? null, fresh.store)
     );
   });
 }
 
 function toDrmConfig(value: unknown): DrmConfig | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : null);
   return {
     id: text('id'),
@@ -123,7 +121,7 @@ export class DrmConfigStore {
     if (!Array.isArray(feed)) return;
     if (feed.length > 0) {
       const first: unknown = feed[0];
-      if (!isObject(first)) return;
+      if (!isJsonObject(first)) return;
       if (first.store !== null && first.store !== undefined) {
         if (typeof first.store !== 'string') return;
         this.playerStoreLink = first.store;
@@ -131,8 +129,8 @@ export class DrmConfigStore {
     }
     // The whole feed must be sound before any of it is stored: a bad id left in the stored
     // copy would make every later comparison fail and freeze the copy for good.
-    if (!feed.every((element) => isObject(element) && parseIdText(element.id) !== null)) return;
-    const elements = feed as Json[];
+    if (!feed.every((element) => isJsonObject(element) && parseIdText(element.id) !== null)) return;
+    const elements = feed as JsonObject[];
     const stored = await d.getPreference(CONFIG_DATA_KEY);
     if (stored !== null && sameAsStored(stored, elements)) return;
     await d.setPreference(CONFIG_DATA_KEY, JSON.stringify(elements.map(storedElement)));

@@ -1,7 +1,17 @@
+import { textForm } from '../catalogue/jsonText';
+
 import type { DrmConfig } from './drmConfig';
 
 /** The route's list: stream title, stream address, header map, "live". */
 export type PlayerRouteArgs = readonly unknown[];
+
+/**
+ * A route value as text. Text stays whole (a signed stream address can be long); anything
+ * else reads as its textForm, so an absent value is "" rather than "undefined".
+ */
+export function routeText(value: unknown): string {
+  return typeof value === 'string' ? value : textForm(value);
+}
 
 export interface BufferSettings {
   minBufferMs: number;
