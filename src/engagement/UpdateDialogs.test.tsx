@@ -27,6 +27,7 @@ async function setup(clicks: string) {
     cancelDownload: async () => {},
     exitApp,
     showNotice: () => {},
+    installsPackages: true,
   });
   update.showUpdateDialog();
   await render(<UpdateDialogs update={update} />);
