@@ -23,6 +23,9 @@ const needsReactNative = [
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages}))`];
 
 module.exports = {
+  // A cold transform cache on a busy machine makes a first render slow, not wrong. Jest reads
+  // this option only here, not per project.
+  testTimeout: 20000,
   projects: [
     {
       // Plain logic runs much faster without the React Native environment.
@@ -30,7 +33,12 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/demo/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/*.test.ts',
+      ],
       testPathIgnorePatterns: [
         '/node_modules/',
         'Controller\\.test\\.ts$',
@@ -41,8 +49,6 @@ module.exports = {
     },
     {
       displayName: 'components',
-      // A cold transform cache on a busy machine makes a first render slow, not wrong.
-      testTimeout: 20000,
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx', ...needsReactNative],

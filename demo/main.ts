@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { demoBuildSettings } from './buildSettings';
 import { DEFAULT_TOKEN, startDemoServer } from './server';
 import { defaultBuild } from './update';
 
@@ -37,13 +38,7 @@ function exportWeb(port: number): Promise<void> {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-    EXPO_PUBLIC_CONTENT_BASE_URL:
-      process.env.EXPO_PUBLIC_CONTENT_BASE_URL || `http://localhost:${port}/`,
-    EXPO_PUBLIC_FOOTBALL_API_BASE_URL:
-      process.env.EXPO_PUBLIC_FOOTBALL_API_BASE_URL || `http://localhost:${port}/football/`,
-    EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL:
-      process.env.EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL ||
-      `http://localhost:${port}/football-images/`,
+    ...demoBuildSettings(port, process.env),
   };
   // --clear: Metro's transform cache ignores EXPO_PUBLIC_* values, so a cached build keeps stale ones.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];

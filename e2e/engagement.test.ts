@@ -59,7 +59,7 @@ test.describe('application update', () => {
     await expect(updateDialog(page)).toBeHidden();
   });
 
-  test('"UPDATE NOW" fills the ring to 100 %, then says a browser cannot install', async ({
+  test('"UPDATE NOW" fills the ring to 100 %, then says where the update installs', async ({
     page,
     request,
     baseURL,
@@ -85,12 +85,9 @@ test.describe('application update', () => {
       });
     });
     const snackbar = page.getByTestId('snackbar');
-    await expect(snackbar).toContainText(
-      'Update failed: a browser cannot install Android packages',
-      {
-        timeout: 20_000,
-      },
-    );
+    await expect(snackbar).toHaveText('The update installs from the Android app.', {
+      timeout: 20_000,
+    });
     const values = await page.evaluate(
       () => (window as unknown as { ringValues: string[] }).ringValues,
     );
@@ -99,6 +96,35 @@ test.describe('application update', () => {
     expect(numbers.some((n) => n > 0 && n < 100)).toBe(true);
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
     // The progress dialog has closed; the offer stays for another try.
+    await expect(percent).toBeHidden();
+    await expect(updateDialog(page)).toBeVisible();
+  });
+
+  test('"UPDATE NOW" after "Background" shows the same download again', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await publish(request, baseURL!, { versioncode: '2', bytesPerSecond: 1024 * 1024 });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
+    const percent = page.getByTestId('update-progress-percent');
+    const shown = async () => Number((await percent.textContent())?.replace('%', ''));
+    await expect.poll(shown).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Background' }).click();
+    await expect(percent).toBeHidden();
+    await expect(updateDialog(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
+    await expect(page.getByText('Downloading Update...')).toBeVisible();
+    const resumedAt = await shown();
+    expect(resumedAt).toBeGreaterThan(0);
+    await expect.poll(shown).toBeGreaterThan(resumedAt);
+    await expect(updateDialog(page)).toBeVisible();
+    await expect(page.getByTestId('snackbar')).toBeHidden();
+
+    // The dialog still works: "Cancel" ends the download and leaves the offer.
+    await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(percent).toBeHidden();
     await expect(updateDialog(page)).toBeVisible();
   });

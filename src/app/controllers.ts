@@ -53,7 +53,7 @@ import {
   openInstallUnknownAppsSettings,
 } from '../platform/installPermission';
 import { cancelDownload, startDownload } from '../platform/packageDownload';
-import { androidApiLevel, installedBuildNumber } from '../platform/packageInfo';
+import { androidApiLevel, installedBuildNumber, installsPackages } from '../platform/packageInfo';
 import { afterNextFrame } from '../platform/frames';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
 import { initLocalNotifications } from '../platform/localNotifications';
@@ -119,6 +119,7 @@ export function provideControllers() {
         startDownload,
         cancelDownload,
         exitApp,
+        installsPackages,
         showNotice: ({ message, tone }) =>
           snackbars.show({
             message,

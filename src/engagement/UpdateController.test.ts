@@ -39,6 +39,7 @@ function setup(
     installed?: number | null;
     apiLevel?: number | null;
     permitted?: boolean;
+    installsPackages?: boolean;
   } = {},
 ) {
   const app = appWith(options.settings ?? published);
@@ -55,6 +56,7 @@ function setup(
     cancelDownload: jest.fn(async () => {}),
     exitApp: jest.fn(),
     showNotice: jest.fn(),
+    installsPackages: options.installsPackages ?? true,
   } satisfies UpdateDeps;
   const update = new UpdateController(deps);
   return { update, app, deps, downloads };
@@ -233,5 +235,122 @@ describe('download events', () => {
     if (!exits) return;
     emit({ status: 'installing' });
     expect(update.dialogs).toEqual(dialogs);
+  });
+});
+
+/** A downloader that behaves like the real ones: one download at a time, cancelled on request. */
+function liveDownloader(deps: ReturnType<typeof setup>['deps']) {
+  let running: DownloadListener | null = null;
+  const end = (listener: DownloadListener, event: Parameters<DownloadListener>[0]) => {
+    if (running === listener) running = null;
+    listener(event);
+  };
+  deps.startDownload.mockImplementation((_request, listener) => {
+    if (running) listener({ status: 'alreadyRunning', value: 'Another download is in progress' });
+    else running = listener;
+  });
+  deps.cancelDownload.mockImplementation(async () => {
+    const listener = running;
+    running = null;
+    // The aborted transfer reports after the call has returned.
+    if (listener) queueMicrotask(() => listener({ status: 'cancelled', value: 'cancelled' }));
+  });
+  return {
+    progress: (value: string) => running?.({ status: 'downloading', value }),
+    fail: (value: string) => running && end(running, { status: 'downloadError', value }),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('"UPDATE NOW" while a download exists', () => {
+  it('after "Background" shows the same download again, without a cancel notice', async () => {
+    const { update, deps } = await offered();
+    const downloader = liveDownloader(deps);
+    await update.startUpdate();
+    downloader.progress('40');
+    update.sendToBackground();
+    expect(update.dialogs).toEqual(['update']);
+
+    await update.startUpdate();
+    await settle();
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    expect(update.updateProgress).toBe(40);
+    expect(deps.showNotice).not.toHaveBeenCalled();
+    expect(deps.startDownload).toHaveBeenCalledTimes(1);
+
+    downloader.progress('55');
+    expect(update.updateProgress).toBe(55);
+    // Its end still closes only the progress dialog.
+    downloader.fail('reset');
+    expect(update.dialogs).toEqual(['update']);
+  });
+
+  it('after a failed download starts a new one', async () => {
+    const { update, deps } = await offered();
+    const downloader = liveDownloader(deps);
+    await update.startUpdate();
+    downloader.progress('70');
+    downloader.fail('HTTP 500');
+    deps.showNotice.mockClear();
+
+    await update.startUpdate();
+    await settle();
+    expect(deps.startDownload).toHaveBeenCalledTimes(2);
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    expect(update.updateProgress).toBe(0);
+    expect(deps.showNotice).not.toHaveBeenCalled();
+  });
+
+  it('pressed twice before the first press has started, starts one download', async () => {
+    const { update, deps } = await offered();
+    const downloader = liveDownloader(deps);
+    await Promise.all([update.startUpdate(), update.startUpdate()]);
+    await settle();
+    expect(deps.startDownload).toHaveBeenCalledTimes(1);
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    expect(deps.showNotice).not.toHaveBeenCalled();
+    downloader.progress('12');
+    expect(update.updateProgress).toBe(12);
+  });
+});
+
+describe('a browser', () => {
+  it.each([
+    [
+      'a finished download says where the update installs',
+      true,
+      { message: 'The update installs from the Android app.', tone: 'warning' },
+    ],
+    [
+      'a failure before the end keeps its own text',
+      false,
+      { message: 'Update failed: disk full', tone: 'error' },
+    ],
+  ])('%s', async (_name, finished, notice) => {
+    const { update, deps, downloads } = await offered({ installsPackages: false });
+    await update.startUpdate();
+    const { emit } = downloads[0];
+    emit({ status: 'downloading', value: finished ? '100' : '60' });
+    emit({
+      status: 'internalError',
+      value: finished
+        ? 'a browser cannot install Android packages (24.0 MB, sha-256 1f2e…)'
+        : 'disk full',
+    });
+    expect(deps.showNotice).toHaveBeenCalledTimes(1);
+    expect(deps.showNotice).toHaveBeenCalledWith(notice);
+    expect(update.dialogs).toEqual(['update']);
+  });
+
+  it('on Android the same end is a failure', async () => {
+    const { update, deps, downloads } = await offered();
+    await update.startUpdate();
+    downloads[0].emit({ status: 'downloading', value: '100' });
+    downloads[0].emit({ status: 'internalError', value: 'installer gone' });
+    expect(deps.showNotice).toHaveBeenCalledWith({
+      message: 'Update failed: installer gone',
+      tone: 'error',
+    });
   });
 });

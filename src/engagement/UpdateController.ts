@@ -6,6 +6,7 @@ import type {
   DownloadRequest,
 } from '../platform/packageDownloadTypes';
 import {
+  BROWSER_DOWNLOAD_END,
   INSTALL_PERMISSION_API_LEVEL,
   UPDATE_FILE_NAME,
   UPDATE_USER_AGENT,
@@ -37,6 +38,8 @@ export interface UpdateDeps {
   cancelDownload: () => Promise<void>;
   exitApp: () => void;
   showNotice: (notice: UpdateNotice) => void;
+  /** False in a browser: it fetches the package but cannot hand it to an installer. */
+  installsPackages: boolean;
 }
 
 export type UpdateDialog = 'update' | 'progress';
@@ -51,13 +54,15 @@ export class UpdateController {
 
   // Each download gets its own number, so events of an earlier one never act on a later one.
   private download = 0;
+  // From "UPDATE NOW" until the download ends: a second press must not start another one.
+  private starting = false;
+  private running = false;
 
   constructor(private readonly deps: UpdateDeps) {
-    makeAutoObservable<this, 'deps' | 'download' | 'updateCancelled'>(this, {
-      deps: false,
-      download: false,
-      updateCancelled: false,
-    });
+    makeAutoObservable<this, 'deps' | 'download' | 'updateCancelled' | 'starting' | 'running'>(
+      this,
+      { deps: false, download: false, updateCancelled: false, starting: false, running: false },
+    );
   }
 
   get forced(): boolean {
@@ -113,8 +118,23 @@ export class UpdateController {
     return true;
   }
 
-  /** "UPDATE NOW". */
+  /** "UPDATE NOW"; after "Background" it shows the running download again. */
   async startUpdate(): Promise<void> {
+    if (this.running) {
+      // Cancelling it would throw away what a costly connection has already fetched.
+      this.showProgressDialog();
+      return;
+    }
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.startDownload();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startDownload(): Promise<void> {
     const d = this.deps;
     // A download left over from an earlier attempt stops first.
     void d.cancelDownload().catch(() => {});
@@ -127,9 +147,10 @@ export class UpdateController {
         }
       }
       const download = runInAction(() => {
-        if (!this.isOpen('progress')) this.dialogs.push('progress');
+        this.showProgressDialog();
         this.updateProgress = 0;
         this.updateCancelled = false;
+        this.running = true;
         return ++this.download;
       });
       d.startDownload(
@@ -141,8 +162,13 @@ export class UpdateController {
         (event) => this.onDownloadEvent(download, event),
       );
     } catch (error) {
+      this.running = false;
       d.showNotice({ message: `Failed to update: ${errorText(error)}`, tone: 'error' });
     }
+  }
+
+  private showProgressDialog() {
+    if (!this.isOpen('progress')) this.dialogs.push('progress');
   }
 
   /** "Close" at 100 %: a compulsory update leaves the app instead. */
@@ -160,12 +186,17 @@ export class UpdateController {
   cancelUpdate() {
     void this.deps.cancelDownload().catch(() => {});
     this.updateCancelled = true;
+    this.running = false;
     this.close('progress');
   }
 
   private onDownloadEvent(download: number, event: DownloadEvent) {
     if (this.updateCancelled || download !== this.download) return;
-    const outcome = outcomeOf(event);
+    if (event.status !== 'downloading') this.running = false;
+    const outcome =
+      !this.deps.installsPackages && this.updateProgress === 100 && event.status === 'internalError'
+        ? BROWSER_DOWNLOAD_END
+        : outcomeOf(event);
     if (outcome.progress !== undefined) this.updateProgress = outcome.progress;
     if (outcome.closeTop) this.dialogs.pop();
     if (outcome.notice) this.deps.showNotice(outcome.notice);

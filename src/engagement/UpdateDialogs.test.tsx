@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 
 import type { DownloadListener } from '../platform/packageDownloadTypes';
 import { UpdateController, type UpdateSettings } from './UpdateController';
@@ -27,6 +28,7 @@ async function setup(clicks: string) {
     cancelDownload: async () => {},
     exitApp,
     showNotice: () => {},
+    installsPackages: true,
   });
   update.showUpdateDialog();
   await render(<UpdateDialogs update={update} />);
@@ -74,4 +76,32 @@ describe('update dialogs', () => {
       expect(screen.queryByText('Download Complete!') !== null).toBe(clicks === '1');
     },
   );
+});
+
+/** The native window a dialog is drawn in, if any. */
+function windowOf(instance: TestInstance | null): TestInstance | null {
+  let node = instance;
+  while (node && node.type !== 'Modal') node = node.parent;
+  return node;
+}
+
+const OFFER = 'New Update Available';
+const PROGRESS = 'Downloading Update...';
+
+describe('dialog windows', () => {
+  it.each([
+    ['a compulsory offer stays', '1', OFFER, [OFFER]],
+    ['an optional offer closes', '0', OFFER, []],
+    ['the progress stays', '0', PROGRESS, [OFFER, PROGRESS]],
+  ])('each is a window of its own; on Back %s', async (_name, clicks, dialog, after) => {
+    const { update } = await setup(clicks);
+    if (dialog === PROGRESS) await act(async () => update.startUpdate());
+    // Nothing drawn behind a window can be reached, by touch or by a screen reader.
+    const window = windowOf(screen.getByText(dialog));
+    expect(window?.props).toMatchObject({ visible: true, transparent: true });
+
+    await act(async () => window!.props.onRequestClose());
+    const shown = [OFFER, PROGRESS].filter((text) => screen.queryByText(text));
+    expect(shown).toEqual(after);
+  });
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Icon, type IconName } from '../ui/Icon';
@@ -22,20 +23,39 @@ const UpdateDialogs = observer(function UpdateDialogs({ update }: Props) {
   return (
     <>
       {update.isOpen('update') ? (
-        <ModalBarrier onDismiss={update.forced ? undefined : () => update.dismissUpdateDialog()}>
+        <DialogWindow
+          update={update}
+          onDismiss={update.forced ? undefined : () => update.dismissUpdateDialog()}
+        >
           <UpdatePanel update={update} />
-        </ModalBarrier>
+        </DialogWindow>
       ) : null}
       {update.isOpen('progress') ? (
-        <ModalBarrier>
+        <DialogWindow update={update}>
           <ProgressPanel update={update} />
-        </ModalBarrier>
+        </DialogWindow>
       ) : null}
     </>
   );
 });
 
 export default UpdateDialogs;
+
+/**
+ * A window of its own over the app: what is behind it cannot be touched or reached by a screen
+ * reader, so a compulsory update cannot be gone round. Back is the controller's to decide.
+ */
+function DialogWindow({
+  update,
+  onDismiss,
+  children,
+}: Props & { onDismiss?: () => void; children: ReactNode }) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => update.onBack()}>
+      <ModalBarrier onDismiss={onDismiss}>{children}</ModalBarrier>
+    </Modal>
+  );
+}
 
 const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
   return (

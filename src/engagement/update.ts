@@ -75,6 +75,12 @@ export function outcomeOf(event: DownloadEvent): EventOutcome {
   }
 }
 
+/** A browser's whole package fetched: where the update can be installed, not a failure. */
+export const BROWSER_DOWNLOAD_END: EventOutcome = {
+  closeTop: true,
+  notice: { message: 'The update installs from the Android app.', tone: 'warning' },
+};
+
 export type ProgressButton = 'close' | 'background' | 'cancel';
 
 export interface ProgressView {

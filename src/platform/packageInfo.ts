@@ -1,5 +1,5 @@
 import { nativeBuildVersion } from 'expo-application';
-import { platformApiLevel } from 'expo-device';
+import { Platform } from 'react-native';
 
 export function installedBuildNumber(): number | null {
   const text = nativeBuildVersion?.trim();
@@ -8,6 +8,12 @@ export function installedBuildNumber(): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** On Android, `Platform.Version` is the API level. */
 export function androidApiLevel(): number | null {
-  return platformApiLevel ?? null;
+  return Platform.OS === 'android' && typeof Platform.Version === 'number'
+    ? Platform.Version
+    : null;
 }
+
+/** A downloaded package can be handed to the system installer. */
+export const installsPackages: boolean = true;

@@ -10,3 +10,5 @@ export function installedBuildNumber(): number | null {
 export function androidApiLevel(): number | null {
   return null;
 }
+
+export const installsPackages: boolean = false;

@@ -1,0 +1,306 @@
+// The native project `expo prebuild` makes from app.json and plugins/, in a copy of the project.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { settingProblems } from './releaseCheck';
+
+const ROOT = path.resolve(__dirname, '..');
+// expo 56.0.23 bundles the next SDK's template, so prebuild is handed this one.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE_CACHE = path.join(ROOT, 'node_modules/.cache/zavelo-prebuild');
+
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+
+const RELEASE_SETTINGS = {
+  EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.zavelo.example/',
+  EXPO_PUBLIC_BACKEND_TOKEN: 'c9f1e2d7a3',
+  EXPO_PUBLIC_FOOTBALL_API_BASE_URL: 'https://football.zavelo.example/',
+  EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL: 'https://images.zavelo.example/',
+  EXPO_PUBLIC_SUPPORT_CHAT_URL: 'https://chat.zavelo.example/support',
+};
+
+function templateTarball(): string {
+  const file = path.join(TEMPLATE_CACHE, 'expo-template-bare-minimum-56.0.37.tgz');
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(TEMPLATE_CACHE, { recursive: true });
+    execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', TEMPLATE_CACHE], {
+      stdio: 'ignore',
+    });
+  }
+  return file;
+}
+
+function prebuildCopy(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavelo-prebuild-'));
+  for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
+    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  const run = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', templateTarball()],
+    {
+      cwd: dir,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      },
+    },
+  );
+  if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  return dir;
+}
+
+function keystore(dir: string, name: string, subject: string): string {
+  const file = path.join(dir, `${name}.p12`);
+  execFileSync(
+    'keytool',
+    [
+      '-genkeypair',
+      '-keystore',
+      file,
+      '-storetype',
+      'PKCS12',
+      '-storepass',
+      'secret-store',
+      '-keypass',
+      'secret-store',
+      '-alias',
+      'upload',
+      '-keyalg',
+      'RSA',
+      '-keysize',
+      '2048',
+      '-validity',
+      '1',
+      '-dname',
+      subject,
+    ],
+    { stdio: 'ignore' },
+  );
+  return file;
+}
+
+const hasKeytool = spawnSync('keytool', ['-help']).error === undefined;
+// Without keytool locally the prebuild cases are left out; CI must have it.
+const describeNative = hasKeytool || process.env.CI ? describe : describe.skip;
+
+describeNative('the prebuilt Android project', () => {
+  let dir = '';
+  let manifest = '';
+  let gradle = '';
+  let keys: Record<'release' | 'debugNamed', string>;
+
+  beforeAll(() => {
+    dir = prebuildCopy();
+    manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    keys = {
+      release: keystore(dir, 'release', 'CN=ZAVELO Release, O=ZAVELO, C=TZ'),
+      debugNamed: keystore(dir, 'renamed-debug', 'CN=Android Debug, O=Android, C=US'),
+    };
+  }, 120_000);
+
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  describe('manifest', () => {
+    const application = () => manifest.match(/<application [^>]*>/)![0];
+
+    it('keeps stored data out of backups and device transfers', () => {
+      expect(application()).toContain('android:allowBackup="false"');
+      expect(application()).toContain('android:fullBackupContent="false"');
+      const rules = application().match(/android:dataExtractionRules="@xml\/(\w+)"/)![1];
+      const xml = fs.readFileSync(
+        path.join(dir, `android/app/src/main/res/xml/${rules}.xml`),
+        'utf8',
+      );
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const body = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))![1];
+        expect(body).not.toContain('<include');
+        expect(body).toContain('<exclude domain="root" path="." />');
+        expect(body).toContain('<exclude domain="sharedpref" path="." />');
+      }
+    });
+
+    it.each(BLOCKED)('removes %s', (permission) => {
+      const entries = manifest.match(
+        new RegExp(`<uses-permission android:name="${permission}"[^>]*>`, 'g'),
+      );
+      expect(entries).toEqual([expect.stringContaining('tools:node="remove"')]);
+    });
+
+    it.each([
+      ['google_analytics_automatic_screen_reporting_enabled', 'false'],
+      ['google_analytics_adid_collection_enabled', 'false'],
+      ['com.onesignal.suppressLaunchURLs', 'true'],
+    ])('sets %s to %s over the libraries', (name, value) => {
+      const item = manifest.match(new RegExp(`<meta-data android:name="${name}"[^>]*>`))![0];
+      expect(item).toContain(`android:value="${value}"`);
+      if (name.startsWith('google_')) expect(item).toContain('tools:replace="android:value"');
+    });
+
+    it('leaves the push location module out of the build', () => {
+      const properties = fs.readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8');
+      expect(properties).toMatch(/^onesignal\.disableLocation=true$/m);
+    });
+  });
+
+  describe('release build', () => {
+    const releaseType = () =>
+      gradle.match(/buildTypes \{[\s\S]*?(\n {8}release \{[\s\S]*?\n {8}\})/)![1];
+
+    it('signs with the release config, whose values come from settings only', () => {
+      expect(releaseType()).toContain('signingConfig signingConfigs.release');
+      expect(releaseType()).not.toContain('signingConfigs.debug');
+      const signing = gradle.match(
+        /\n {8}release \{\n {12}def releaseStoreFile[\s\S]*?\n {8}\}/,
+      )![0];
+      expect(signing).not.toMatch(/Password\s+['"]/);
+    });
+
+    it('runs the check before every release variant builds', () => {
+      expect(gradle).toMatch(
+        /commandLine 'node', new File\(projectRoot, 'plugins\/releaseCheck\.js'\)/,
+      );
+      expect(gradle).toContain('pre\\w*ReleaseBuild');
+    });
+
+    // What Gradle runs before a release: the copy's own script, in the build's environment.
+    function releaseCheck(env: Record<string, string>) {
+      const childEnv = { ...process.env };
+      for (const name of Object.keys(childEnv)) {
+        if (name.startsWith('EXPO_PUBLIC_') || name.startsWith('ZAVELO_')) delete childEnv[name];
+      }
+      return spawnSync(process.execPath, [path.join(dir, 'plugins/releaseCheck.js')], {
+        cwd: dir,
+        encoding: 'utf8',
+        env: { ...childEnv, ...env },
+      });
+    }
+
+    const signedWith = (storeFile: string, password = 'secret-store', alias = 'upload') => ({
+      ZAVELO_RELEASE_STORE_FILE: storeFile,
+      ZAVELO_RELEASE_STORE_PASSWORD: password,
+      ZAVELO_RELEASE_KEY_ALIAS: alias,
+      ZAVELO_RELEASE_KEY_PASSWORD: password,
+    });
+
+    it.each([
+      [
+        'no signing settings',
+        () => ({}),
+        /ZAVELO_RELEASE_STORE_FILE, .*ZAVELO_RELEASE_KEY_PASSWORD missing/,
+      ],
+      [
+        "the template's debug keystore",
+        () =>
+          signedWith(path.join(dir, 'android/app/debug.keystore'), 'android', 'androiddebugkey'),
+        /Android's debug certificate/,
+      ],
+      [
+        'a new key named like the debug one',
+        () => signedWith(keys.debugNamed),
+        /Android's debug certificate/,
+      ],
+      ['a wrong store password', () => signedWith(keys.release, 'not-it'), /could not be read/],
+      [
+        'a keystore that is not there',
+        () => signedWith(path.join(dir, 'none.p12')),
+        /no keystore at/,
+      ],
+    ])('fails with %s', (_name, signing, message) => {
+      const run = releaseCheck({ ...RELEASE_SETTINGS, ...signing() });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toMatch(message);
+      // The store password never reaches the build log.
+      expect(run.stderr).not.toContain('secret-store');
+    });
+
+    it('passes with a release key and release settings', () => {
+      const run = releaseCheck({ ...RELEASE_SETTINGS, ...signedWith(keys.release) });
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+    });
+
+    it('fails on a demo default, named, with a good key', () => {
+      const { EXPO_PUBLIC_BACKEND_TOKEN: _token, ...rest } = RELEASE_SETTINGS;
+      const run = releaseCheck({ ...rest, ...signedWith(keys.release) });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain('EXPO_PUBLIC_BACKEND_TOKEN is not set');
+    });
+
+    it('reads the demo value from a .env file as the bundler does', () => {
+      fs.writeFileSync(
+        path.join(dir, '.env'),
+        'EXPO_PUBLIC_SUPPORT_CHAT_URL=http://localhost:8787/x\n',
+      );
+      try {
+        const { EXPO_PUBLIC_SUPPORT_CHAT_URL: _chat, ...rest } = RELEASE_SETTINGS;
+        const run = releaseCheck({ ...rest, ...signedWith(keys.release) });
+        expect(run.status).toBe(1);
+        expect(run.stderr).toContain('EXPO_PUBLIC_SUPPORT_CHAT_URL is not an https address');
+      } finally {
+        fs.rmSync(path.join(dir, '.env'));
+      }
+    });
+  });
+});
+
+describe('release settings', () => {
+  it.each([
+    ['EXPO_PUBLIC_CONTENT_BASE_URL', undefined, 'is not set'],
+    ['EXPO_PUBLIC_CONTENT_BASE_URL', '', 'is not set'],
+    ['EXPO_PUBLIC_CONTENT_BASE_URL', 'http://localhost:8787/', 'is not an https address'],
+    ['EXPO_PUBLIC_CONTENT_BASE_URL', 'https://127.0.0.1/', 'points at a local machine'],
+    [
+      'EXPO_PUBLIC_FOOTBALL_API_BASE_URL',
+      'https://10.0.2.2:8787/football/',
+      'points at a local machine',
+    ],
+    ['EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL', undefined, 'is not set'],
+    [
+      'EXPO_PUBLIC_SUPPORT_CHAT_URL',
+      'https://localhost/support-chat.html',
+      'points at a local machine',
+    ],
+    ['EXPO_PUBLIC_SUPPORT_CHAT_URL', 'support-chat.html', 'is not an address'],
+    ['EXPO_PUBLIC_CHAT_LINK_PREFIX', 'http://wa.me/', 'is not an https address'],
+    ['EXPO_PUBLIC_BACKEND_TOKEN', 'demo12345', 'is the demo token'],
+    ['EXPO_PUBLIC_BACKEND_TOKEN', ' ', 'is not set'],
+  ])('%s = %j: "%s"', (name, value, problem) => {
+    const env: Record<string, string | undefined> = { ...RELEASE_SETTINGS, [name]: value };
+    expect(settingProblems(env)).toEqual([
+      expect.stringMatching(new RegExp(`^${name} ${problem}`)),
+    ]);
+  });
+
+  it('accepts release addresses and leaves the public chat default alone', () => {
+    expect(settingProblems(RELEASE_SETTINGS)).toEqual([]);
+  });
+
+  it('names every demo default of an unset environment', () => {
+    const named = settingProblems({}).map((line: string) => line.split(' ')[0]);
+    expect(named).toEqual([
+      'EXPO_PUBLIC_CONTENT_BASE_URL',
+      'EXPO_PUBLIC_FOOTBALL_API_BASE_URL',
+      'EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL',
+      'EXPO_PUBLIC_SUPPORT_CHAT_URL',
+      'EXPO_PUBLIC_BACKEND_TOKEN',
+    ]);
+  });
+});
