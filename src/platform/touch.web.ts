@@ -9,9 +9,15 @@ export const bareInputStyle = { outlineStyle: 'none' } as unknown as TextStyle;
  */
 export const noDragSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
-// Pointers now down on the page.
-const pressing = new Set<number>();
+// What is pressing now: mouse and pen pointers, fingers on the screen, and the keys that press
+// (Enter and Space). A finger is followed by its touch events, not its pointer: the browser
+// cancels the pointer when it starts scrolling, while the finger, still down, drags on.
+const pointers = new Set<number>();
+let fingers = 0;
+const keys = new Set<string>();
 let waiting: (() => void)[] = [];
+
+const nothingPressed = () => pointers.size === 0 && fingers === 0 && keys.size === 0;
 
 function flush() {
   const due = waiting;
@@ -19,38 +25,72 @@ function flush() {
   for (const callback of due) callback();
 }
 
+function lifted() {
+  // The click that ends a press comes after its pointer-up (or its key-up), in the same task.
+  if (!nothingPressed() || waiting.length === 0) return;
+  setTimeout(() => {
+    if (nothingPressed()) flush();
+  }, 0);
+}
+
+const isPressKey = (key: string) => key === 'Enter' || key === ' ';
+
 let following = false;
 
 /**
- * Starts following the page's pointers; called when the app root mounts, before anything can
- * be pressed.
+ * Starts following the page's pointers, fingers and keys; called when the app root mounts,
+ * before anything can be pressed.
  */
 export function followPresses(): void {
   if (following || typeof window === 'undefined') return;
   following = true;
-  window.addEventListener('pointerdown', (event) => pressing.add(event.pointerId), true);
-  const lift = (event: { pointerId?: number }) => {
-    if (event.pointerId === undefined) pressing.clear();
-    else pressing.delete(event.pointerId);
-    // The click that ends a press comes after its pointer-up, in the same task.
-    if (pressing.size > 0 || waiting.length === 0) return;
-    setTimeout(() => {
-      if (pressing.size === 0) flush();
-    }, 0);
+  const capture = { capture: true, passive: true };
+  window.addEventListener('pointerdown', (event) => pointers.add(event.pointerId), capture);
+  const liftPointer = (event: PointerEvent) => {
+    pointers.delete(event.pointerId);
+    lifted();
   };
-  window.addEventListener('pointerup', lift, true);
-  window.addEventListener('pointercancel', lift, true);
-  // A pointer let go outside the window may never report it.
-  window.addEventListener('blur', () => lift({}));
+  window.addEventListener('pointerup', liftPointer, capture);
+  window.addEventListener('pointercancel', liftPointer, capture);
+  const countFingers = (event: TouchEvent) => {
+    fingers = event.touches.length;
+    lifted();
+  };
+  window.addEventListener('touchstart', countFingers, capture);
+  window.addEventListener('touchend', countFingers, capture);
+  window.addEventListener('touchcancel', countFingers, capture);
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (isPressKey(event.key)) keys.add(event.key);
+    },
+    capture,
+  );
+  window.addEventListener(
+    'keyup',
+    (event) => {
+      if (!keys.delete(event.key)) return;
+      lifted();
+    },
+    capture,
+  );
+  // A pointer let go, or a key lifted, outside the window may never report it.
+  window.addEventListener('blur', () => {
+    pointers.clear();
+    fingers = 0;
+    keys.clear();
+    lifted();
+  });
 }
 
 /**
- * Calls `callback` once no pointer is down (of those `followPresses` has seen), or after
+ * Calls `callback` once nothing is pressed (of what `followPresses` has seen), or after
  * `atMostMs`: a press whose element is replaced between its pointer-down and pointer-up never
- * becomes a click.
+ * becomes a click, a drag whose list is replaced stops, and a Space whose button is replaced
+ * lifts over nothing.
  */
 export function whenNoPress(callback: () => void, atMostMs = 1000): void {
-  if (pressing.size === 0) {
+  if (nothingPressed()) {
     callback();
     return;
   }

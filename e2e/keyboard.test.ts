@@ -1,0 +1,165 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Name and role of the focused element, as a screen reader would announce it. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()} ${element?.getAttribute('aria-label')}`;
+  });
+}
+
+/** Presses Tab until `name` has focus, listing what had it on the way there. */
+async function tabTo(page: Page, name: string): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    seen.push(now);
+    if (now === name) return seen;
+  }
+  throw new Error(`Tab never reached ${name}; it went through ${seen.join(', ')}`);
+}
+
+async function settingsRequests(request: APIRequestContext, baseURL: string): Promise<number> {
+  const response = await request.get(`${baseURL}__demo/requests`);
+  const { requests } = (await response.json()) as { requests: { path: string }[] };
+  return requests.filter((r) => r.path === '/data/getappsettings.php').length;
+}
+
+/** Home on a fresh load, once the navigation has built it anew (focus goes with the old page). */
+async function freshHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('category-tile').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('keyboard', () => {
+  test('Tab goes through the controls of home in order, and Enter on "Whatsapp" opens the chat', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await request.delete(`${baseURL}__demo/requests`);
+    await freshHome(page);
+    const tiles = await page
+      .getByTestId('category-tile')
+      .evaluateAll((all) => all.map((tile) => `button ${tile.getAttribute('aria-label')}`));
+    expect(tiles.length).toBeGreaterThan(1);
+    expect(await tabTo(page, 'tab Whatsapp')).toEqual([
+      'button Search channels',
+      'button Account',
+      'button Mechi za Leo',
+      ...tiles,
+      'tab Home',
+      'tab Whatsapp',
+    ]);
+    // The number comes with the settings the start-up check loads.
+    await expect.poll(() => settingsRequests(request, baseURL!)).toBe(2);
+    const popup = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    expect((await popup).url()).toMatch(/\/chat\/255712345678$/);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('each kind of control on home presses from the keyboard', async ({ page }) => {
+    await freshHome(page);
+    await tabTo(page, 'button Search channels');
+    await page.keyboard.press('Enter');
+    await expect(page.getByPlaceholder('Search channels...')).toBeVisible();
+    await tabTo(page, 'button Close search');
+    await page.keyboard.press('Space');
+    await expect(page.getByPlaceholder('Search channels...')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Account' }).focus();
+    await tabTo(page, 'button Mechi za Leo');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('heading', { name: 'Live Events' })).toBeVisible();
+    // Focus stays on the card until home has slid out of view, then starts from the top.
+    await expect(page.getByTestId('match-centre-card')).toBeHidden();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button Back');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('Enter held on a tile opens one page, not one per key repeat', async ({ page }) => {
+    await freshHome(page);
+    const tile = page.getByRole('button', { name: /^Habari, / });
+    await tile.focus();
+    // After the first, each `down` of a held key is a repeat.
+    for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Habari' })).toHaveCount(0);
+  });
+});
+
+/**
+ * Holds the navigation file back; `arrive` lets it through and waits until it has had time to
+ * run and replace the home page, had it not waited for the press to end.
+ */
+async function holdNavigation(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrived = false;
+  await page.route(/NavigationRoot-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  page.on('requestfinished', (request) => {
+    if (/NavigationRoot-/.test(request.url())) arrived = true;
+  });
+  return async function arrive() {
+    release();
+    await expect.poll(() => arrived).toBe(true);
+    await page.waitForTimeout(300);
+  };
+}
+
+test.describe('a press under way when the navigation arrives', () => {
+  test('a Space held still opens its category', async ({ page }) => {
+    const arrive = await holdNavigation(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Habari, / }).focus();
+    await page.keyboard.down('Space');
+    await arrive();
+    await page.keyboard.up('Space');
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('a drag keeps scrolling home, though the browser has cancelled its pointer', async ({
+      page,
+    }) => {
+      const arrive = await holdNavigation(page);
+      await page.goto('/');
+      const tile = page.getByTestId('category-tile').last();
+      await expect(tile).toBeVisible();
+      const start = (await tile.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: start.x + 20, y }],
+        });
+      let y = start.y + 20;
+      await finger('touchStart', y);
+      for (let i = 0; i < 8; i++) await finger('touchMove', (y -= 15));
+      await expect.poll(async () => (await tile.boundingBox())!.y).toBeLessThan(start.y - 60);
+      await arrive();
+      const before = (await tile.boundingBox())!.y;
+      for (let i = 0; i < 4; i++) await finger('touchMove', (y -= 15));
+      await expect.poll(async () => (await tile.boundingBox())!.y).toBeLessThan(before - 30);
+      await finger('touchEnd', y);
+    });
+  });
+});

@@ -1,0 +1,154 @@
+/** @jest-environment jsdom */
+import { act, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { Tappable } from './Tappable.web';
+import type { TappableProps } from './Tappable';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('../platform/plainViews', () => jest.requireActual('../platform/plainViews.web'));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+type Extra = Partial<Omit<TappableProps, 'children' | 'rippleColor'>> & Record<string, unknown>;
+
+function draw(extra: Extra = {}, children: TappableProps['children'] = 'Sports') {
+  const onPress = jest.fn();
+  const props = { rippleColor: 'red', accessibilityLabel: 'Sports', onPress, ...extra };
+  act(() => root.render(createElement(Tappable, props as TappableProps, children)));
+  const element = host.querySelector<HTMLElement>('[aria-label="Sports"]')!;
+  return { element, onPress };
+}
+
+function key(element: Element, type: 'keydown' | 'keyup', name: string, repeat = false) {
+  const event = new KeyboardEvent(type, { key: name, repeat, bubbles: true, cancelable: true });
+  act(() => {
+    element.dispatchEvent(event);
+  });
+  return event;
+}
+
+const overlay = () => host.querySelector('[data-testid="pressed-overlay"]');
+
+describe('Tappable in the browser', () => {
+  // Every role the app's pressables pass, and none at all.
+  const roles: [string, Extra, string, string][] = [
+    ['a button', { accessibilityRole: 'button' }, 'BUTTON', 'button'],
+    ['a tab', { accessibilityRole: 'tab', 'aria-selected': true }, 'DIV', 'tab'],
+    ['a link', { accessibilityRole: 'link' }, 'DIV', 'link'],
+    ['a tab given as role', { role: 'tab' }, 'DIV', 'tab'],
+    ['a pressable with no role', {}, 'BUTTON', 'button'],
+  ];
+
+  it.each(roles)('%s is a tab stop with its role', (_, extra, tag, role) => {
+    const { element } = draw(extra);
+    expect(element.tagName).toBe(tag);
+    expect(element.getAttribute('role')).toBe(role);
+    expect(element.tabIndex).toBe(0);
+    element.focus();
+    expect(document.activeElement).toBe(element);
+  });
+
+  it.each(roles)(
+    '%s presses once for Enter, on the key going down, however long held',
+    (_, extra) => {
+      const { element, onPress } = draw(extra);
+      // Held back, or the browser's own button would click again on every repeat.
+      expect(key(element, 'keydown', 'Enter').defaultPrevented).toBe(true);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(overlay()).not.toBeNull();
+      for (let i = 0; i < 5; i++) key(element, 'keydown', 'Enter', true);
+      key(element, 'keyup', 'Enter');
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(overlay()).toBeNull();
+    },
+  );
+
+  it.each(roles)('%s presses once for Space, when the key comes up', (_, extra) => {
+    const { element, onPress } = draw(extra);
+    expect(key(element, 'keydown', ' ').defaultPrevented).toBe(true);
+    for (let i = 0; i < 5; i++) key(element, 'keydown', ' ', true);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(overlay()).not.toBeNull();
+    key(element, 'keyup', ' ');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(overlay()).toBeNull();
+  });
+
+  it('keeps the tab state the bar passes', () => {
+    const { element } = draw({ accessibilityRole: 'tab', 'aria-selected': true });
+    expect(element.getAttribute('aria-selected')).toBe('true');
+    const other = draw({ accessibilityRole: 'tab', accessibilityState: { selected: false } });
+    expect(other.element.getAttribute('aria-selected')).toBe('false');
+    expect(other.element.hasAttribute('accessibilityState')).toBe(false);
+  });
+
+  it.each<[string, (element: HTMLElement) => void]>([
+    [
+      'focus left while it was held',
+      (element) => {
+        key(element, 'keydown', ' ');
+        act(() => element.blur());
+      },
+    ],
+    ['it went down before focus came here', () => {}],
+  ])('does not press for a Space lifted when %s', (_, before) => {
+    const { element, onPress } = draw({ accessibilityRole: 'tab' });
+    act(() => element.focus());
+    before(element);
+    expect(overlay()).toBeNull();
+    key(element, 'keyup', ' ');
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('leaves the keys of a field inside it alone', () => {
+    const { onPress } = draw({ accessibilityRole: 'tab' }, createElement('input'));
+    const field = host.querySelector('input')!;
+    expect(key(field, 'keydown', ' ').defaultPrevented).toBe(false);
+    key(field, 'keyup', ' ');
+    key(field, 'keydown', 'Enter');
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('a click presses it once', () => {
+    const { element, onPress } = draw({ accessibilityRole: 'tab' });
+    act(() => element.click());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Extra]>([
+    ['a disabled button', { accessibilityRole: 'button', disabled: true }],
+    ['a disabled tab', { accessibilityRole: 'tab', disabled: true }],
+    [
+      'a tab disabled by its state',
+      { accessibilityRole: 'tab', accessibilityState: { disabled: true } },
+    ],
+    ['an aria-disabled link', { accessibilityRole: 'link', 'aria-disabled': true }],
+  ])('%s is no tab stop, and no key, click or pointer presses it', (_, extra) => {
+    const { element, onPress } = draw(extra);
+    expect(element.getAttribute('aria-disabled')).toBe('true');
+    expect(element.tabIndex).toBe(-1);
+    key(element, 'keydown', 'Enter');
+    key(element, 'keydown', ' ');
+    key(element, 'keyup', ' ');
+    act(() => element.click());
+    act(() => {
+      element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    });
+    expect(overlay()).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
