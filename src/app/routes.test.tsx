@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AppController, HomeController } from '../catalogue';
 import { category, fakeBackend } from '../catalogue/testBackend';
@@ -13,6 +13,7 @@ import { appRouter, flushPendingNavigation, navigationRef, type RootParamList } 
 import {
   CategoriesRoute,
   HomeRoute,
+  lazyPage,
   MoreChannelsRoute,
   pageLayout,
   PlayerRoute,
@@ -20,6 +21,12 @@ import {
 } from './routes';
 
 const Stack = createStackNavigator<RootParamList>();
+
+type Page = () => React.JSX.Element;
+
+/** Stands in for "/events"; swapped per test. */
+let eventsRoute: Page = () => <Text>Live Events</Text>;
+const EventsRoute = () => eventsRoute();
 
 function renderApp() {
   return render(
@@ -33,6 +40,7 @@ function renderApp() {
         <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
         <Stack.Screen name="web_viewer" component={WebViewerRoute} />
         <Stack.Screen name="player_new" component={PlayerRoute} />
+        <Stack.Screen name="events" component={EventsRoute} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -139,5 +147,62 @@ describe('routes', () => {
     await act(async () => appRouter.push('/player_new'));
     await waitFor(() => expect(start).toHaveBeenCalledWith(['no message']));
     expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // React reports each error a boundary catches.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the error page over the rest of the stack, logged by path; back goes back', async () => {
+    eventsRoute = () => {
+      throw new TypeError('no score');
+    };
+    await renderApp();
+    await act(async () => appRouter.push('/events', ['https://streams.example/secret.m3u8']));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual(['Render error at /events: TypeError: no score']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stack()).toEqual(['home']);
+    expect(screen.getByText('Hello Karibu!')).toBeTruthy();
+  });
+
+  it('a page whose code fails to load downloads it again at "Retry"', async () => {
+    const load = jest
+      .fn<Promise<{ default: Page }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module /events.js failed.'))
+      .mockResolvedValue({ default: () => <Text>Live Events</Text> });
+    const LazyEvents = lazyPage(load);
+    eventsRoute = () => <LazyEvents />;
+    await renderApp();
+    await act(async () => appRouter.push('/events'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Live Events')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual(['home', 'events']);
+  });
+
+  it('a lazy page that failed once loads afresh when opened again', async () => {
+    const load = jest
+      .fn<Promise<{ default: Page }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: () => <Text>Live Events</Text> });
+    const LazyEvents = lazyPage(load);
+    eventsRoute = () => <LazyEvents />;
+    await renderApp();
+    await act(async () => appRouter.push('/events'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await act(async () => appRouter.pop());
+    await act(async () => appRouter.push('/events'));
+    expect(await screen.findByText('Live Events')).toBeTruthy();
   });
 });
