@@ -30,6 +30,7 @@ type Twins = [
   Same<typeof import('./safeArea'), typeof import('./safeArea.web')>,
   Same<typeof import('./rootComponent'), typeof import('./rootComponent.web')>,
   Same<typeof import('./plainViews'), typeof import('./plainViews.web')>,
+  Same<typeof import('./inertLayer'), typeof import('./inertLayer.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 

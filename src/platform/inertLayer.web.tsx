@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { InertLayerProps } from './inertLayerTypes';
+
+export type { InertLayerProps } from './inertLayerTypes';
+
+/**
+ * A layer of the page that another one can cover. The browser's `inert` keeps the covered one
+ * out of hit testing, tab order and the accessibility tree, and lets pointers through to what
+ * lies beneath. Uncovered again, it gives focus back to where it was, if nothing else has it.
+ */
+export function InertLayer({ inert, style, children }: InertLayerProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    layer.addEventListener('focusin', remember);
+    return () => layer.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    layer.inert = inert;
+    if (inert) return;
+    const previous = lastFocused.current;
+    const active = document.activeElement;
+    if (previous?.isConnected && (active === null || active === document.body)) {
+      previous.focus({ preventScroll: true });
+    }
+  }, [inert]);
+
+  return (
+    <View
+      ref={ref as never}
+      style={style}
+      pointerEvents={inert ? 'none' : 'auto'}
+      aria-hidden={inert}
+    >
+      {children}
+    </View>
+  );
+}
