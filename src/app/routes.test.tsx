@@ -8,6 +8,9 @@ import { category, fakeBackend } from '../catalogue/testBackend';
 import { appDeps, homeDeps } from '../catalogue/testControllers';
 import { PlayerController, WebViewerController } from '../playback';
 import { fakePlayerDeps, fakeWebViewerDeps } from '../playback/testDeps';
+import { onPhone } from '../catalogue/testScreen';
+import { HomeBeneath } from './homeRoute';
+import NavigationRoot from './NavigationRoot';
 import { clearRegistryForTests, obtain, register } from './registry';
 import { appRouter, flushPendingNavigation, navigationRef, type RootParamList } from './router';
 import {
@@ -204,5 +207,33 @@ describe('a page that fails to draw', () => {
     await act(async () => appRouter.pop());
     await act(async () => appRouter.push('/events'));
     expect(await screen.findByText('Live Events')).toBeTruthy();
+  });
+});
+
+describe('home beneath the navigator', () => {
+  const app = (navigation: boolean) =>
+    onPhone(<HomeBeneath navigation={navigation ? <NavigationRoot homeBeneath /> : null} />);
+
+  it('stays the same home when the navigation arrives, hidden only while a page covers it', async () => {
+    const built = jest.spyOn(home, 'onBuild');
+    const view = await render(app(false));
+    await openHomeSearch();
+
+    await view.rerender(app(true));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Search channels...')).toBeTruthy();
+
+    await act(async () => appRouter.push('/more_channels'));
+    expect(top()).toBe('more_channels');
+    expect(screen.queryByLabelText('Search channels...')).toBeNull();
+    // Covered, home does not take the back action: the page above goes, the search stays.
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(top()).toBe('home');
+    expect(home.search.searching).toBe(true);
+    expect(screen.getByLabelText('Search channels...')).toBeTruthy();
+
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(home.search.searching).toBe(false);
   });
 });
