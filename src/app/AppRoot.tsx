@@ -79,6 +79,9 @@ function useLaterLayers(): boolean {
 
 export function AppRoot() {
   const Navigation = useNavigation();
+  // At a deep link the navigation loads at once and the link's page covers home straight
+  // away: there is no late arrival to keep home from, so home is the navigator's own page.
+  const [homeBeneath] = useState(() => homeBeneathNavigation && !opensAtDeepLink());
   const later = useLaterLayers();
 
   useEffect(() => {
@@ -90,7 +93,7 @@ export function AppRoot() {
       <SafeAreaRoot>
         {/* Whatever fails to draw, the app shows a page with "Retry" rather than nothing. */}
         <ErrorBoundary where="app">
-          {homeBeneathNavigation ? (
+          {homeBeneath ? (
             // Home draws the first frame and stays where it is when the navigation arrives.
             <HomeBeneath
               navigation={Navigation ? createElement(Navigation, { homeBeneath: true }) : null}
