@@ -164,3 +164,21 @@ test.describe('the navigation file', () => {
     await expect(field).toHaveValue('hxab');
   });
 });
+
+test.describe('home beneath the pages', () => {
+  test('a page opened from the keyboard hands focus back to its tile on Back', async ({ page }) => {
+    await page.goto('/');
+    const tile = page.getByRole('button', { name: /^Habari, / });
+    await expect(tile).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    // Covered, home is out of the keyboard's reach.
+    await expect(page.getByRole('button', { name: /^Habari, / })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(tile).toBeFocused();
+  });
+});

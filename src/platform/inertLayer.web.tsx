@@ -8,7 +8,7 @@ export type { InertLayerProps } from './inertLayerTypes';
 /**
  * A layer of the page that another one can cover. The browser's `inert` keeps the covered one
  * out of hit testing, tab order and the accessibility tree, and lets pointers through to what
- * lies beneath. Uncovered again, it gives focus back to where it was, if nothing else has it.
+ * lies beneath. Uncovered again, it gives focus back to where it was, if nothing else took it.
  */
 export function InertLayer({ inert, style, children }: InertLayerProps) {
   const ref = useRef<HTMLElement | null>(null);
@@ -26,14 +26,19 @@ export function InertLayer({ inert, style, children }: InertLayerProps) {
 
   useEffect(() => {
     const layer = ref.current;
-    if (!layer) return;
+    if (!layer) return undefined;
     layer.inert = inert;
-    if (inert) return;
-    const previous = lastFocused.current;
-    const active = document.activeElement;
-    if (previous?.isConnected && (active === null || active === document.body)) {
-      previous.focus({ preventScroll: true });
-    }
+    if (inert) return undefined;
+    // Once the layer that covered this one has turned inert in its turn, and the browser has
+    // taken focus away from it.
+    const frame = requestAnimationFrame(() => {
+      const previous = lastFocused.current;
+      if (!previous?.isConnected || layer.inert) return;
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || active.closest('[inert]');
+      if (lost) previous.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [inert]);
 
   return (
