@@ -61,6 +61,7 @@ function collectPageErrors(page: Page) {
 
 test.describe('a page whose code file fails to download', () => {
   test('shows "Retry", which loads it again; Back then leaves it', async ({ page }) => {
+    const errors = collectPageErrors(page);
     const football = await abortFirst(page, FOOTBALL_FILE);
     await page.goto('/');
     await page.getByRole('button', { name: 'Mechi za Leo' }).click();
@@ -72,6 +73,7 @@ test.describe('a page whose code file fails to download', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Hello Karibu!')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
+    expect(errors).toEqual([]);
   });
 
   test('Back from the error page goes home, and opening the page again loads it', async ({
