@@ -12,9 +12,12 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { followPresses, whenNoPress } from '../platform/touch';
 import { applyAppLocale } from '../platform/locale';
-import { whenMoveWaits } from './appRouter';
-import { HomeRoute } from './homeRoute';
-import { loadedNavigation, loadNavigation } from './navigation';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { dropWaitingMoves, whenMoveWaits } from './appRouter';
+import { HomeBeneath, HomeRoute } from './homeRoute';
+import { homeBeneathNavigation, loadedNavigation, loadNavigation } from './navigation';
+import { navigationLoader } from './navigationLoader';
+import type { NavigationRootProps } from './NavigationRoot';
 import { obtain } from './registry';
 import { SnackbarHost } from './SnackbarHost';
 import { EngagementLayer } from './engagement';
@@ -25,37 +28,37 @@ applyAppLocale(APP_LOCALE);
 
 /**
  * The navigation, once loaded. Where it loads apart (the browser) that starts when home has
- * drawn its first answers, or at the first move, or at once for a deep link.
+ * drawn its first answers, or at the first move, or at once for a deep link; a failed download
+ * starts again at the next move.
  */
-function useNavigation(): ComponentType | null {
+function useNavigation(): ComponentType<NavigationRootProps> | null {
   const [navigation, setNavigation] = useState(() => loadedNavigation);
   const loaded = navigation !== null;
   useEffect(() => {
     if (loaded) return undefined;
     followPresses();
     let cancelled = false;
-    let started = false;
-    const load = () => {
-      if (started) return;
-      started = true;
-      void loadNavigation().then((component) => {
-        // It builds home anew: not under a finger, whose press would then be lost.
+    const loader = navigationLoader({
+      load: loadNavigation,
+      whenMoveWaits,
+      dropWaitingMoves,
+      loaded: (component) => {
+        // Where it would build home anew: not under a finger, whose press would then be lost.
         whenNoPress(() => {
           if (!cancelled) setNavigation(() => component);
         });
-      });
-    };
-    if (opensAtDeepLink()) load();
+      },
+    });
+    if (opensAtDeepLink()) loader.start();
     const home = obtain(HomeController);
     const stopWaiting = when(
       () => !home.loading,
-      () => afterNextFrame(load),
+      () => afterNextFrame(() => loader.start()),
     );
-    const stopMoves = whenMoveWaits(load);
     return () => {
       cancelled = true;
+      loader.stop();
       stopWaiting();
-      stopMoves();
     };
   }, [loaded]);
   return navigation;
@@ -76,6 +79,9 @@ function useLaterLayers(): boolean {
 
 export function AppRoot() {
   const Navigation = useNavigation();
+  // At a deep link the navigation loads at once and the link's page covers home straight
+  // away: there is no late arrival to keep home from, so home is the navigator's own page.
+  const [homeBeneath] = useState(() => homeBeneathNavigation && !opensAtDeepLink());
   const later = useLaterLayers();
 
   useEffect(() => {
@@ -85,15 +91,26 @@ export function AppRoot() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaRoot>
-        {/* The first page is always home: it draws while the navigation loads. */}
-        {Navigation ? createElement(Navigation) : <HomeRoute />}
-        {later ? (
-          <>
-            <EngagementLayer />
-            <PlayerChooserDialog chooser={obtain(PlayerChooser)} />
-          </>
-        ) : null}
-        <SnackbarHost />
+        {/* Whatever fails to draw, the app shows a page with "Retry" rather than nothing. */}
+        <ErrorBoundary where="app">
+          {homeBeneath ? (
+            // Home draws the first frame and stays where it is when the navigation arrives.
+            <HomeBeneath
+              navigation={Navigation ? createElement(Navigation, { homeBeneath: true }) : null}
+            />
+          ) : Navigation ? (
+            createElement(Navigation)
+          ) : (
+            <HomeRoute />
+          )}
+          {later ? (
+            <>
+              <EngagementLayer />
+              <PlayerChooserDialog chooser={obtain(PlayerChooser)} />
+            </>
+          ) : null}
+          <SnackbarHost />
+        </ErrorBoundary>
       </SafeAreaRoot>
     </GestureRoot>
   );

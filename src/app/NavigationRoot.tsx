@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -16,6 +16,8 @@ import {
   CategoriesRoute,
   EventsRoute,
   HomeRoute,
+  HomeStandInRoute,
+  isFirstPage,
   MatchDetailsRoute,
   MoreChannelsRoute,
   NotFoundRoute,
@@ -47,12 +49,32 @@ const navigationTheme: Theme = {
   },
 };
 
+// Home itself lies beneath the navigator: nothing the navigator draws may hide it.
+const seeThroughTheme: Theme = {
+  ...navigationTheme,
+  colors: { ...navigationTheme.colors, background: 'transparent' },
+};
+
+const standInPage: StackNavigationOptions = {
+  cardStyle: { backgroundColor: 'transparent' },
+  cardShadowEnabled: false,
+  cardOverlayEnabled: false,
+};
+
+export interface NavigationRootProps {
+  /**
+   * Home is drawn beneath the navigator, which then has a see-through first page in its place
+   * (pushing "/" still gives a home page of its own).
+   */
+  homeBeneath?: boolean;
+}
+
 /** The route table `appRouter` drives, with each page told when it is on top. */
-export default function NavigationRoot() {
+export default function NavigationRoot({ homeBeneath = false }: NavigationRootProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={navigationTheme}
+      theme={homeBeneath ? seeThroughTheme : navigationTheme}
       linking={linking}
       onReady={onNavigationReady}
       documentTitle={{ formatter: () => 'ZAVELO' }}
@@ -69,7 +91,15 @@ export default function NavigationRoot() {
           ...defaultPage,
         }}
       >
-        <Stack.Screen name="home" component={HomeRoute} />
+        {homeBeneath ? (
+          <Stack.Screen
+            name="home"
+            component={HomeStandInRoute}
+            options={({ route, navigation }) => (isFirstPage(route, navigation) ? standInPage : {})}
+          />
+        ) : (
+          <Stack.Screen name="home" component={HomeRoute} />
+        )}
         <Stack.Screen name="categories" component={CategoriesRoute} />
         <Stack.Screen name="web_viewer" component={WebViewerRoute} options={slideInPage} />
         <Stack.Screen name="more_channels" component={MoreChannelsRoute} />

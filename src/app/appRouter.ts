@@ -45,3 +45,8 @@ export function attachRouter(next: RouterDriver | null) {
   driver = next;
   while (driver && pending.length > 0) pending.shift()!(driver);
 }
+
+/** Forgets the moves waiting for the router: the navigation they waited for failed to load. */
+export function dropWaitingMoves() {
+  pending.length = 0;
+}

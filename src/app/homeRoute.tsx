@@ -1,11 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppController, HomeController, RecentlyWatched } from '../catalogue';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { MatchCentreCard } from '../catalogue/MatchCentreCard';
 import { RecentlyWatchedRow } from '../catalogue/RecentlyWatchedRow';
 import { WebViewerController, playSource } from '../playback';
+import { InertLayer } from '../platform/inertLayer';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import {
+  PageFocusContext,
+  usePageFocusedOf,
+  usePageSource,
+  type PageFocusSource,
+} from '../ui/pageFocus';
 import { appRouter } from './appRouter';
 import { BottomBar } from './BottomBar';
 import { obtain } from './registry';
@@ -52,3 +61,60 @@ export function HomeRoute() {
   const { home, app, recent } = useHomeControllers();
   return <HomePage home={home} app={app} recent={recent} />;
 }
+
+// The navigator's first page while home is drawn beneath the navigator: what it tells home of
+// the router (whether home is on top).
+let firstPage: PageFocusSource | null = null;
+const firstPageListeners = new Set<() => void>();
+
+function showFirstPage(page: PageFocusSource | null) {
+  firstPage = page;
+  for (const listener of [...firstPageListeners]) listener();
+}
+
+function subscribeFirstPage(listener: () => void) {
+  firstPageListeners.add(listener);
+  return () => firstPageListeners.delete(listener);
+}
+
+/** The navigator's first page when home lies beneath it: see-through, it lends home its place. */
+export function HomeStandIn() {
+  const page = usePageSource();
+  useEffect(() => {
+    showFirstPage(page);
+    return () => {
+      if (firstPage === page) showFirstPage(null);
+    };
+  }, [page]);
+  return null;
+}
+
+/**
+ * Home, drawn once, with the navigator laid over it when that arrives. While a page covers home,
+ * home takes no input and is hidden from screen readers; while home is on top, the navigator
+ * (then only its see-through first page) lets everything through to it.
+ */
+export function HomeBeneath({ navigation }: { navigation: ReactNode }) {
+  const page = useSyncExternalStore(subscribeFirstPage, () => firstPage);
+  const homeOnTop = usePageFocusedOf(page);
+  return (
+    <>
+      <InertLayer inert={!homeOnTop} style={styles.home}>
+        <PageFocusContext.Provider value={page}>
+          <ErrorBoundary where="/">
+            <HomeRoute />
+          </ErrorBoundary>
+        </PageFocusContext.Provider>
+      </InertLayer>
+      {navigation !== null ? (
+        <InertLayer inert={homeOnTop} style={StyleSheet.absoluteFill}>
+          {navigation}
+        </InertLayer>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  home: { flex: 1 },
+});

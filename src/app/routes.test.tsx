@@ -1,18 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AppController, HomeController } from '../catalogue';
 import { category, fakeBackend } from '../catalogue/testBackend';
 import { appDeps, homeDeps } from '../catalogue/testControllers';
 import { PlayerController, WebViewerController } from '../playback';
 import { fakePlayerDeps, fakeWebViewerDeps } from '../playback/testDeps';
+import { onPhone } from '../catalogue/testScreen';
+import { HomeBeneath } from './homeRoute';
+import NavigationRoot from './NavigationRoot';
 import { clearRegistryForTests, obtain, register } from './registry';
 import { appRouter, flushPendingNavigation, navigationRef, type RootParamList } from './router';
 import {
   CategoriesRoute,
   HomeRoute,
+  lazyPage,
   MoreChannelsRoute,
   pageLayout,
   PlayerRoute,
@@ -20,6 +24,12 @@ import {
 } from './routes';
 
 const Stack = createStackNavigator<RootParamList>();
+
+type Page = () => React.JSX.Element;
+
+/** Stands in for "/events"; swapped per test. */
+let eventsRoute: Page = () => <Text>Live Events</Text>;
+const EventsRoute = () => eventsRoute();
 
 function renderApp() {
   return render(
@@ -33,6 +43,7 @@ function renderApp() {
         <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
         <Stack.Screen name="web_viewer" component={WebViewerRoute} />
         <Stack.Screen name="player_new" component={PlayerRoute} />
+        <Stack.Screen name="events" component={EventsRoute} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -139,5 +150,90 @@ describe('routes', () => {
     await act(async () => appRouter.push('/player_new'));
     await waitFor(() => expect(start).toHaveBeenCalledWith(['no message']));
     expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // React reports each error a boundary catches.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the error page over the rest of the stack, logged by path; back goes back', async () => {
+    eventsRoute = () => {
+      throw new TypeError('no score');
+    };
+    await renderApp();
+    await act(async () => appRouter.push('/events', ['https://streams.example/secret.m3u8']));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual(['Render error at /events: TypeError: no score']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stack()).toEqual(['home']);
+    expect(screen.getByText('Hello Karibu!')).toBeTruthy();
+  });
+
+  it('a page whose code fails to load downloads it again at "Retry"', async () => {
+    const load = jest
+      .fn<Promise<{ default: Page }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module /events.js failed.'))
+      .mockResolvedValue({ default: () => <Text>Live Events</Text> });
+    const LazyEvents = lazyPage(load);
+    eventsRoute = () => <LazyEvents />;
+    await renderApp();
+    await act(async () => appRouter.push('/events'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Live Events')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual(['home', 'events']);
+  });
+
+  it('a lazy page that failed once loads afresh when opened again', async () => {
+    const load = jest
+      .fn<Promise<{ default: Page }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: () => <Text>Live Events</Text> });
+    const LazyEvents = lazyPage(load);
+    eventsRoute = () => <LazyEvents />;
+    await renderApp();
+    await act(async () => appRouter.push('/events'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await act(async () => appRouter.pop());
+    await act(async () => appRouter.push('/events'));
+    expect(await screen.findByText('Live Events')).toBeTruthy();
+  });
+});
+
+describe('home beneath the navigator', () => {
+  const app = (navigation: boolean) =>
+    onPhone(<HomeBeneath navigation={navigation ? <NavigationRoot homeBeneath /> : null} />);
+
+  it('stays the same home when the navigation arrives, hidden only while a page covers it', async () => {
+    const built = jest.spyOn(home, 'onBuild');
+    const view = await render(app(false));
+    await openHomeSearch();
+
+    await view.rerender(app(true));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Search channels...')).toBeTruthy();
+
+    await act(async () => appRouter.push('/more_channels'));
+    expect(top()).toBe('more_channels');
+    expect(screen.queryByLabelText('Search channels...')).toBeNull();
+    // Covered, home does not take the back action: the page above goes, the search stays.
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(top()).toBe('home');
+    expect(home.search.searching).toBe(true);
+    expect(screen.getByLabelText('Search channels...')).toBeTruthy();
+
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(home.search.searching).toBe(false);
   });
 });

@@ -12,23 +12,34 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppController } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PageFocusContext, type PageFocusSource } from '../ui/pageFocus';
 import { colors } from '../ui/theme';
-import { HomePage, HomeRoute, useHomeControllers } from './homeRoute';
+import { appRouter } from './appRouter';
+import { HomePage, HomeRoute, HomeStandIn, useHomeControllers } from './homeRoute';
 import { NotFoundScreen } from './NotFoundScreen';
 import { obtain } from './registry';
-import type { RootParamList } from './router';
+import { ROUTES, type RootParamList } from './router';
 
 type PageProps<K extends keyof RootParamList> = { route: RouteProp<RootParamList, K> };
 
 /**
  * A page whose module (and the libraries it pulls in) loads when it is first opened: on the web
- * it is a separate file, so the first bundle holds only what the home screen needs.
+ * it is a separate file, so the first bundle holds only what the home screen needs. A failed
+ * download throws to the page's boundary; its "Retry" builds the page again, which downloads
+ * afresh (a lazy component keeps its failure, so a new one takes its place).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): (props: P) => ReactElement {
-  const Page = lazy(load);
+  const fresh = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        Page = fresh();
+        throw error;
+      }),
+    );
+  let Page = fresh();
   return function LazyPage(props: P) {
     return (
       <Suspense fallback={<View style={styles.blank} />}>
@@ -38,17 +49,59 @@ export function lazyPage<P extends object>(
   };
 }
 
-/** Wraps every routed page: its screen learns from the router whether it is on top. */
-export function pageLayout({ children, navigation }: { children: ReactNode; navigation: object }) {
+const PATH_OF_NAME: Record<string, string> = Object.fromEntries(
+  Object.entries(ROUTES).map(([path, name]) => [name, path]),
+);
+
+type StackView = { getState(): { routes: readonly { key: string }[] } };
+
+interface PageLayoutProps {
+  children: ReactNode;
+  navigation: StackView;
+  route: { key: string; name: string };
+}
+
+/**
+ * Wraps every routed page: its screen learns from the router whether it is on top, and a render
+ * error stays inside the page, which then offers "Retry" and the back action.
+ */
+export function pageLayout({ children, navigation, route }: PageLayoutProps) {
   // The stack's navigation object has these events; pages see only this narrow view of it.
-  const page = navigation as PageFocusSource;
-  return <PageFocusContext.Provider value={page}>{children}</PageFocusContext.Provider>;
+  const page = navigation as unknown as PageFocusSource;
+  // The first page has nothing beneath it to go back to.
+  const onBack = isFirstPage(route, navigation) ? undefined : () => appRouter.pop();
+  return (
+    <PageFocusContext.Provider value={page}>
+      <ErrorBoundary where={PATH_OF_NAME[route.name] ?? route.name} onBack={onBack}>
+        {children}
+      </ErrorBoundary>
+    </PageFocusContext.Provider>
+  );
+}
+
+/** Whether the route is the stack's first page, which nothing above it ever removes. */
+export function isFirstPage(route: { key: string }, navigation: StackView): boolean {
+  return navigation.getState().routes[0]?.key === route.key;
 }
 
 // Builders obtain their controllers once per page; side effects run when the page is first
 // shown, not on every push and pop elsewhere in the stack.
 
 export { HomeRoute };
+
+/**
+ * "/" while home is drawn beneath the navigator: the first page stands in for it; a "/" pushed
+ * later is a home page of its own.
+ */
+export function HomeStandInRoute({
+  route,
+  navigation,
+}: {
+  route: { key: string };
+  navigation: StackView;
+}) {
+  return isFirstPage(route, navigation) ? <HomeStandIn /> : <HomeRoute />;
+}
 
 /** "/categories": leaving it while a search is open closes the search instead. */
 export const CategoriesRoute = observer(function CategoriesRoute() {

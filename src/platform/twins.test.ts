@@ -31,6 +31,7 @@ type Twins = [
   Same<typeof import('./rootComponent'), typeof import('./rootComponent.web')>,
   Same<typeof import('./plainViews'), typeof import('./plainViews.web')>,
   Same<typeof import('./requestHeaders'), typeof import('./requestHeaders.web')>,
+  Same<typeof import('./inertLayer'), typeof import('./inertLayer.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 

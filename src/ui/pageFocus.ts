@@ -21,8 +21,18 @@ export const PageFocusContext = createContext<PageFocusSource | null>(null);
 
 /** Whether the calling screen is the router's top page; true outside a router. */
 export function usePageFocused(): boolean {
-  const page = useContext(PageFocusContext);
+  return usePageFocusedOf(useContext(PageFocusContext));
+}
+
+/** Whether `page` is the router's top page; true without one. */
+export function usePageFocusedOf(page: PageFocusSource | null): boolean {
   const [focused, setFocused] = useState(() => page?.isFocused() ?? true);
+  // A page handed over later (home's, once the navigation has arrived) may already be covered.
+  const [shown, setShown] = useState(page);
+  if (shown !== page) {
+    setShown(page);
+    setFocused(page?.isFocused() ?? true);
+  }
   useEffect(() => {
     if (page == null) return undefined;
     const offFocus = page.addListener('focus', () => setFocused(true));

@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+
+import type { InertLayerProps } from './inertLayerTypes';
+
+export type { InertLayerProps } from './inertLayerTypes';
+
+/** A layer of the app that another one can cover; while covered it takes no input. */
+export function InertLayer({ inert, style, children }: InertLayerProps) {
+  return (
+    <View
+      style={style}
+      pointerEvents={inert ? 'none' : 'auto'}
+      accessibilityElementsHidden={inert}
+      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}

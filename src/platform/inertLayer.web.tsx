@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, unstable_createElement } from 'react-native';
+
+import type { InertLayerProps } from './inertLayerTypes';
+
+export type { InertLayerProps } from './inertLayerTypes';
+
+/**
+ * A layer of the page that another one can cover. The browser's `inert` keeps the covered one
+ * out of hit testing, tab order and the accessibility tree, and lets pointers through to what
+ * lies beneath. Uncovered again, it gives focus back to where it was, if nothing else took it.
+ * A plain element, as the first screen is built inside it: the library's view runs a dozen hooks.
+ */
+export function InertLayer({ inert, style, children }: InertLayerProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    layer.addEventListener('focusin', remember);
+    return () => layer.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer || inert) return undefined;
+    // Once the layer that covered this one has turned inert in its turn, and the browser has
+    // taken focus away from it.
+    const frame = requestAnimationFrame(() => {
+      const previous = lastFocused.current;
+      if (!previous?.isConnected || layer.inert) return;
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || active.closest('[inert]');
+      if (lost) previous.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [inert]);
+
+  // The element factory only hands the ref to the element; nothing reads it while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  return unstable_createElement('div', {
+    ref,
+    inert,
+    'aria-hidden': inert || undefined,
+    style: [styles.layer, style],
+    children,
+  });
+}
+
+// The library's view styles that a layer relies on.
+const styles = StyleSheet.create({
+  layer: {
+    display: 'flex',
+    flexDirection: 'column',
+    minHeight: 0,
+    minWidth: 0,
+    position: 'relative',
+    zIndex: 0,
+  },
+});
