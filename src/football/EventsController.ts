@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Navigator, StreamSource } from '../catalogue';
+import { calendarDay } from './calendarDays';
 import type { FollowedTeamsStore } from './followedTeams';
 import { keepListedMatches, type ListedLeague } from './leagues';
 import { groupMatches, listStreams, scoreChanges, type MatchGroup } from './matchList';
@@ -83,6 +84,14 @@ export class EventsController {
   private shown = false;
   private foreground: boolean;
   private refreshTimer: unknown = null;
+  /** Days chosen on the strip so far. */
+  private dayChoices = 0;
+  /** Loads past their pause so far; each answer carries its load's number. */
+  private loadsStarted = 0;
+  /** The number of the load whose answer (or failure) is on screen. */
+  private shownSequence = 0;
+  /** Loads begun and not yet ended, pauses included. */
+  private loadsOut = 0;
   private readonly timers: Timers;
   private readonly now: () => Date;
 
@@ -93,13 +102,27 @@ export class EventsController {
     this.foreground = deps.appState.isForeground();
     makeAutoObservable<
       this,
-      'deps' | 'refreshWanted' | 'shown' | 'foreground' | 'refreshTimer' | 'timers' | 'now'
+      | 'deps'
+      | 'refreshWanted'
+      | 'shown'
+      | 'foreground'
+      | 'refreshTimer'
+      | 'dayChoices'
+      | 'loadsStarted'
+      | 'shownSequence'
+      | 'loadsOut'
+      | 'timers'
+      | 'now'
     >(this, {
       deps: false,
       refreshWanted: false,
       shown: false,
       foreground: false,
       refreshTimer: false,
+      dayChoices: false,
+      loadsStarted: false,
+      shownSequence: false,
+      loadsOut: false,
       timers: false,
       now: false,
       // Decoded answers are replaced whole, never changed in place.
@@ -128,40 +151,61 @@ export class EventsController {
     void this.loadEvents();
   }
 
+  /**
+   * Loads a day's matches (today's without a date). Quick taps and slow answers overlap, so an
+   * answer counts only while its day is still chosen and no later load has been shown; a load
+   * without a date gives way to a day chosen during its pause.
+   */
   async loadEvents(date?: Date): Promise<void> {
-    await this.wait(LOAD_DELAY_MS);
-    runInAction(() => {
-      this.errorText = '';
-      this.isLoading = true;
-      if (date === undefined) {
-        this.selectedDate = localMidnight(this.now());
-        this.restartRefreshTimer();
-      }
-    });
+    const choice = this.dayChoices;
+    this.loadsOut += 1;
     try {
-      const matches = await this.deps.fetchMatches(date);
+      await this.wait(LOAD_DELAY_MS);
+      if (date === undefined && this.dayChoices !== choice) return;
+      const day = localMidnight(date ?? this.now());
+      const sequence = ++this.loadsStarted;
       runInAction(() => {
-        const kept = keepListedMatches(matches, this.leagues);
-        for (const id of scoreChanges(this.allMatches, kept)) {
-          this.scoreFlashes.set(id, (this.scoreFlashes.get(id) ?? 0) + 1);
+        this.errorText = '';
+        this.isLoading = true;
+        if (date === undefined) {
+          this.selectedDate = day;
+          this.restartRefreshTimer();
         }
-        this.allMatches = kept;
-        this.applyLiveOnly();
       });
-    } catch (error) {
-      runInAction(() => {
-        this.errorText = errorText(error);
-      });
+      const counts = () => sameDay(day, this.selectedDate) && sequence > this.shownSequence;
+      try {
+        const matches = await this.deps.fetchMatches(date);
+        runInAction(() => {
+          if (!counts()) return;
+          this.shownSequence = sequence;
+          // An older load's failure may have landed first.
+          this.errorText = '';
+          const kept = keepListedMatches(matches, this.leagues);
+          for (const id of scoreChanges(this.allMatches, kept)) {
+            this.scoreFlashes.set(id, (this.scoreFlashes.get(id) ?? 0) + 1);
+          }
+          this.allMatches = kept;
+          this.applyLiveOnly();
+        });
+      } catch (error) {
+        runInAction(() => {
+          if (!counts()) return;
+          this.shownSequence = sequence;
+          this.errorText = errorText(error);
+        });
+      }
     } finally {
       runInAction(() => {
-        this.isLoading = false;
+        this.loadsOut -= 1;
+        if (this.loadsOut === 0) this.isLoading = false;
       });
     }
   }
 
   /** `index` 0 … 4 of the day strip, 2 being today. */
   selectDay(index: number): Promise<void> {
-    const day = localMidnight(new Date(this.now().getTime() + (index - TODAY_INDEX) * 86_400_000));
+    const day = calendarDay(this.now(), index - TODAY_INDEX);
+    this.dayChoices += 1;
     this.selectedDate = day;
     if (index === TODAY_INDEX) this.restartRefreshTimer();
     else this.stopRefreshTimer();
@@ -188,10 +232,8 @@ export class EventsController {
 
   /** The five days of the strip, today − 2 … today + 2, at local midnight. */
   stripDays(): Date[] {
-    const now = this.now().getTime();
-    return [0, 1, 2, 3, 4].map((i) =>
-      localMidnight(new Date(now + (i - TODAY_INDEX) * 86_400_000)),
-    );
+    const now = this.now();
+    return [0, 1, 2, 3, 4].map((i) => calendarDay(now, i - TODAY_INDEX));
   }
 
   isSelected(day: Date): boolean {
