@@ -11,6 +11,7 @@ const match = (id: number, over: Partial<MatchSummary> = {}): MatchSummary => ({
   countryCode: 'ENG',
   id,
   leagueId: 47,
+  primaryId: null,
   homeName: `Home ${id}`,
   awayName: `Away ${id}`,
   homeId: id * 10,

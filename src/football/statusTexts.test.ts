@@ -18,6 +18,7 @@ const summary = (over: Partial<MatchSummary>): MatchSummary => ({
   countryCode: 'ENG',
   id: 1,
   leagueId: 47,
+  primaryId: null,
   homeName: 'H',
   awayName: 'A',
   homeId: 1,
