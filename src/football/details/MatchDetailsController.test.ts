@@ -270,7 +270,7 @@ describe('MatchDetailsController watch button', () => {
     controller.pickStream(1);
     expect(controller.pickerOpen).toBe(false);
     expect(deps.playSource).toHaveBeenCalledWith(expect.objectContaining({ title: 'two' }));
-    expect(offered[0]?.nextStream()).toBeNull();
+    expect(offered[0]?.nextStream()?.source.title).toBe('one');
   });
 
   it('dismissing the sheet plays nothing', async () => {
