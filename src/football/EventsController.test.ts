@@ -199,6 +199,7 @@ describe('quick taps and slow answers', () => {
     await settle(LOAD_DELAY_MS);
     held[1].answer([match(33)]);
     await settle();
+    expect(t.controller.isLoading).toBe(false);
     land(held[0]);
     await settle();
     expect(t.controller.selectedDate).toEqual(new Date(2026, 2, 6));

@@ -90,8 +90,10 @@ export class EventsController {
   private loadsStarted = 0;
   /** The number of the load whose answer (or failure) is on screen. */
   private shownSequence = 0;
-  /** Loads begun and not yet ended, pauses included. */
-  private loadsOut = 0;
+  /** Loads in their pause before the request. */
+  private pausing = 0;
+  /** Numbers of the loads whose request is out. */
+  private readonly loadsOut = new Set<number>();
   private readonly timers: Timers;
   private readonly now: () => Date;
 
@@ -110,6 +112,7 @@ export class EventsController {
       | 'dayChoices'
       | 'loadsStarted'
       | 'shownSequence'
+      | 'pausing'
       | 'loadsOut'
       | 'timers'
       | 'now'
@@ -122,6 +125,7 @@ export class EventsController {
       dayChoices: false,
       loadsStarted: false,
       shownSequence: false,
+      pausing: false,
       loadsOut: false,
       timers: false,
       now: false,
@@ -158,47 +162,48 @@ export class EventsController {
    */
   async loadEvents(date?: Date): Promise<void> {
     const choice = this.dayChoices;
-    this.loadsOut += 1;
-    try {
-      await this.wait(LOAD_DELAY_MS);
-      if (date === undefined && this.dayChoices !== choice) return;
-      const day = localMidnight(date ?? this.now());
-      const sequence = ++this.loadsStarted;
-      runInAction(() => {
-        this.errorText = '';
-        this.isLoading = true;
-        if (date === undefined) {
-          this.selectedDate = day;
-          this.restartRefreshTimer();
-        }
-      });
-      const counts = () => sameDay(day, this.selectedDate) && sequence > this.shownSequence;
-      try {
-        const matches = await this.deps.fetchMatches(date);
-        runInAction(() => {
-          if (!counts()) return;
-          this.shownSequence = sequence;
-          // An older load's failure may have landed first.
-          this.errorText = '';
-          const kept = keepListedMatches(matches, this.leagues);
-          for (const id of scoreChanges(this.allMatches, kept)) {
-            this.scoreFlashes.set(id, (this.scoreFlashes.get(id) ?? 0) + 1);
-          }
-          this.allMatches = kept;
-          this.applyLiveOnly();
-        });
-      } catch (error) {
-        runInAction(() => {
-          if (!counts()) return;
-          this.shownSequence = sequence;
-          this.errorText = errorText(error);
-        });
+    this.pausing += 1;
+    await this.wait(LOAD_DELAY_MS);
+    this.pausing -= 1;
+    if (date === undefined && this.dayChoices !== choice) {
+      runInAction(() => this.settleLoading());
+      return;
+    }
+    const day = localMidnight(date ?? this.now());
+    const sequence = ++this.loadsStarted;
+    this.loadsOut.add(sequence);
+    runInAction(() => {
+      this.errorText = '';
+      this.isLoading = true;
+      if (date === undefined) {
+        this.selectedDate = day;
+        this.restartRefreshTimer();
       }
-    } finally {
+    });
+    const counts = () => sameDay(day, this.selectedDate) && sequence > this.shownSequence;
+    try {
+      const matches = await this.deps.fetchMatches(date);
       runInAction(() => {
-        this.loadsOut -= 1;
-        if (this.loadsOut === 0) this.isLoading = false;
+        if (!counts()) return;
+        this.shownSequence = sequence;
+        // An older load's failure may have landed first.
+        this.errorText = '';
+        const kept = keepListedMatches(matches, this.leagues);
+        for (const id of scoreChanges(this.allMatches, kept)) {
+          this.scoreFlashes.set(id, (this.scoreFlashes.get(id) ?? 0) + 1);
+        }
+        this.allMatches = kept;
+        this.applyLiveOnly();
       });
+    } catch (error) {
+      runInAction(() => {
+        if (!counts()) return;
+        this.shownSequence = sequence;
+        this.errorText = errorText(error);
+      });
+    } finally {
+      this.loadsOut.delete(sequence);
+      runInAction(() => this.settleLoading());
     }
   }
 
@@ -297,6 +302,14 @@ export class EventsController {
       return;
     }
     this.syncRefreshTimer();
+  }
+
+  /**
+   * Loading while a load is in its pause or the latest one's request is out: an earlier load's
+   * slow answer, which no longer counts, keeps no spinner going.
+   */
+  private settleLoading() {
+    this.isLoading = this.pausing > 0 || this.loadsOut.has(this.loadsStarted);
   }
 
   private applyLiveOnly() {
