@@ -20,6 +20,9 @@ const needsReactNative = [
   '<rootDir>/src/app/router.test.ts',
 ];
 
+// Run in another zone by the 'zone' project only.
+const ZONE_TESTS = '\\.zone\\.test\\.ts$';
+
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages}))`];
 
 module.exports = {
@@ -43,7 +46,19 @@ module.exports = {
         '/node_modules/',
         'Controller\\.test\\.ts$',
         '/src/app/router\\.test\\.ts$',
+        ZONE_TESTS,
       ],
+      setupFiles: ['<rootDir>/jest.setup.logic.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.console.js'],
+    },
+    {
+      // Plain logic in a zone with daylight saving and a negative offset (see the environment).
+      displayName: 'zone',
+      testEnvironment: '<rootDir>/jest.environment.zone.js',
+      testEnvironmentOptions: { timezone: 'America/New_York' },
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.zone.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.console.js'],
     },

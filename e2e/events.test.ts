@@ -17,7 +17,18 @@ function dayLabel(offsetDays: number): string {
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
 }
 
+/** The eight-digit date the app asks the football service for. */
+function eightDigits(offsetDays: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+}
+
 const tiles = (page: Page) => page.getByTestId('match-tile');
+
+const tileNames = (page: Page) =>
+  page.$$eval('[data-testid="match-tile"]', (all) => all.map((t) => t.getAttribute('aria-label')));
 
 async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
@@ -150,6 +161,62 @@ test.describe('live events', () => {
     await page.goto('/events');
     await expect(page.getByText('Error: something went wrong')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
+  });
+
+  test("a slow answer for a day tapped before keeps out of the chosen day's list", async ({
+    page,
+  }) => {
+    const heldDay = `date=${eightDigits(-1)}`;
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/football/api/matches') && url.search.includes(heldDay),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    await page.goto('/events');
+    await expect(page.getByTestId('day-group-title')).toHaveText(dayLabel(0));
+
+    const heldRequest = page.waitForRequest((r) => r.url().includes(heldDay));
+    await page.getByTestId('day-chip').nth(1).click();
+    await heldRequest;
+    await page.getByTestId('day-chip').nth(3).click();
+    await expect(page.getByTestId('day-group-title')).toHaveText(dayLabel(1));
+    await expect(page.getByTestId('day-loading')).toHaveCount(0);
+    const tomorrow = await tileNames(page);
+    expect(tomorrow).toContain('Chamazi Azam vs Msimbazi Lions');
+
+    const heldAnswer = page.waitForResponse((r) => r.url().includes(heldDay));
+    release();
+    await heldAnswer;
+    // The answer has been read once the page has drawn a frame or two after it.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    await expect(page.getByTestId('day-chip').nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('day-group-title')).toHaveText(dayLabel(1));
+    expect(await tileNames(page)).toEqual(tomorrow);
+  });
+
+  test('an empty day says so, and so does live-only on a day without live matches', async ({
+    page,
+    fault,
+  }) => {
+    await page.goto('/events');
+    await expect(page.getByTestId('day-group-title')).toHaveText(dayLabel(0));
+    await page.getByTestId('day-chip').nth(1).click();
+    await expect(page.getByTestId('day-group-title')).toHaveText(dayLabel(-1));
+    await page.getByRole('switch', { name: 'Live Only' }).click();
+    await expect(page.getByText('No live matches right now')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+
+    await fault({ script: 'football/api/matches', body: '{"leagues":[]}' });
+    await page.getByRole('switch', { name: 'Live Only' }).click();
+    await page.getByTestId('day-chip').nth(4).click();
+    await expect(page.getByText('No matches on this day')).toBeVisible();
+    await expect(page.getByTestId('day-loading')).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(page.getByTestId('day-group-title')).toHaveCount(0);
   });
 
   test('a tile opens its match details', async ({ page }) => {

@@ -11,6 +11,10 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+function withLeadingSlash(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
 function positiveInt(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -25,6 +29,16 @@ export const config = {
   ),
   footballImageBaseUrl: withTrailingSlash(
     text(process.env.EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL, `${DEMO}football-images/`),
+  ),
+  /** Request paths under the football base address; their queries are added by the app. */
+  footballMatchesPath: withLeadingSlash(
+    text(process.env.EXPO_PUBLIC_FOOTBALL_MATCHES_PATH, '/api/matches'),
+  ),
+  footballDetailsPath: withLeadingSlash(
+    text(process.env.EXPO_PUBLIC_FOOTBALL_DETAILS_PATH, '/api/matchDetails'),
+  ),
+  footballTablePath: withLeadingSlash(
+    text(process.env.EXPO_PUBLIC_FOOTBALL_TABLE_PATH, '/api/tltable'),
   ),
   chatLinkPrefix: text(process.env.EXPO_PUBLIC_CHAT_LINK_PREFIX, 'https://wa.me/'),
   supportChatUrl: text(process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL, `${DEMO}support-chat.html`),

@@ -176,6 +176,106 @@ describe('filters and days', () => {
   });
 });
 
+describe('quick taps and slow answers', () => {
+  /** fetchMatches answers only when the test says so, one held answer per call. */
+  function heldAnswers(t: ReturnType<typeof setup>) {
+    const held: { date?: Date; answer(m: MatchSummary[]): void; fail(e: Error): void }[] = [];
+    t.deps.fetchMatches.mockImplementation(
+      (date?: Date) =>
+        new Promise<MatchSummary[]>((answer, fail) => void held.push({ date, answer, fail })),
+    );
+    t.controller.leagues = [{ leg_id: '47', position: 1 }];
+    return held;
+  }
+
+  it.each([
+    ['matches', (h: { answer(m: MatchSummary[]): void }) => h.answer([match(11)])],
+    ['a failure', (h: { fail(e: Error): void }) => h.fail(new Error('Failed to fetch matches'))],
+  ])('drops %s for a day tapped before the one now chosen', async (_, land) => {
+    const t = setup();
+    const held = heldAnswers(t);
+    void t.controller.selectDay(1);
+    await settle(LOAD_DELAY_MS);
+    void t.controller.selectDay(3);
+    await settle(LOAD_DELAY_MS);
+    held[1].answer([match(33)]);
+    await settle();
+    expect(t.controller.isLoading).toBe(false);
+    land(held[0]);
+    await settle();
+    expect(t.controller.selectedDate).toEqual(new Date(2026, 2, 6));
+    expect(ids(t.controller.shownMatches)).toEqual([33]);
+    expect([t.controller.errorText, t.controller.isLoading]).toEqual(['', false]);
+  });
+
+  it('keeps the spinner while the chosen day is still on its way', async () => {
+    const t = setup();
+    const held = heldAnswers(t);
+    void t.controller.selectDay(1);
+    await settle(LOAD_DELAY_MS);
+    void t.controller.selectDay(3);
+    held[0].answer([match(11)]);
+    await settle(LOAD_DELAY_MS);
+    expect([ids(t.controller.shownMatches), t.controller.isLoading]).toEqual([[], true]);
+    held[1].answer([match(33)]);
+    await settle();
+    expect([ids(t.controller.shownMatches), t.controller.isLoading]).toEqual([[33], false]);
+  });
+
+  it('shows the newer of two loads of the same day, whichever lands last', async () => {
+    const t = setup();
+    const held = heldAnswers(t);
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    void t.controller.pullToRefresh();
+    await settle(LOAD_DELAY_MS);
+    held[1].answer([match(1, { homeScore: 2 })]);
+    await settle();
+    held[0].fail(new Error('Failed to fetch matches: status 500'));
+    await settle();
+    expect(t.controller.errorText).toBe('');
+    expect(t.controller.shownMatches.map((m) => m.homeScore)).toEqual([2]);
+  });
+
+  it('a newer answer clears the failure of an older load that landed first', async () => {
+    const t = setup();
+    const held = heldAnswers(t);
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    void t.controller.pullToRefresh();
+    await settle(LOAD_DELAY_MS);
+    held[0].fail(new Error('Failed to fetch matches: status 500'));
+    await settle();
+    held[1].answer([match(1)]);
+    await settle();
+    expect([t.controller.errorText, ids(t.controller.shownMatches)]).toEqual(['', [1]]);
+  });
+
+  it.each([
+    ['during its pause', 0],
+    ['while its request is out', LOAD_DELAY_MS],
+  ])('a load without a date leaves a day chosen %s', async (_, before) => {
+    const t = setup();
+    const held = heldAnswers(t);
+    t.controller.screenShown();
+    void t.controller.loadEvents();
+    await settle(before + LOAD_DELAY_MS / 2);
+    void t.controller.selectDay(0);
+    await settle(LOAD_DELAY_MS);
+    // Today's answer lands last.
+    for (const h of held.reverse()) {
+      h.answer(h.date === undefined ? [match(22)] : [match(3)]);
+      await settle();
+    }
+    expect(t.controller.selectedDate).toEqual(new Date(2026, 2, 3));
+    expect(ids(t.controller.shownMatches)).toEqual([3]);
+    // Another day is chosen: no periodic reload of today takes it back.
+    t.deps.fetchMatches.mockClear();
+    await settle(2 * REFRESH_INTERVAL_MS);
+    expect(t.deps.fetchMatches).not.toHaveBeenCalled();
+  });
+});
+
 describe('the 60-second refresh', () => {
   async function shownToday() {
     const t = setup();

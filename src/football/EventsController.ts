@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Navigator, StreamSource } from '../catalogue';
+import { calendarDay } from './calendarDays';
 import { followsTeam, teamIdText, type FollowedTeamsStore } from './followedTeams';
 import { keepListedMatches, type ListedLeague } from './leagues';
 import { groupMatches, listStreams, scoreChanges, type MatchGroup } from './matchList';
@@ -84,6 +85,16 @@ export class EventsController {
   private shown = false;
   private foreground: boolean;
   private refreshTimer: unknown = null;
+  /** Days chosen on the strip so far. */
+  private dayChoices = 0;
+  /** Loads past their pause so far; each answer carries its load's number. */
+  private loadsStarted = 0;
+  /** The number of the load whose answer (or failure) is on screen. */
+  private shownSequence = 0;
+  /** Loads in their pause before the request. */
+  private pausing = 0;
+  /** Numbers of the loads whose request is out. */
+  private readonly loadsOut = new Set<number>();
   private readonly timers: Timers;
   private readonly now: () => Date;
 
@@ -94,13 +105,29 @@ export class EventsController {
     this.foreground = deps.appState.isForeground();
     makeAutoObservable<
       this,
-      'deps' | 'refreshWanted' | 'shown' | 'foreground' | 'refreshTimer' | 'timers' | 'now'
+      | 'deps'
+      | 'refreshWanted'
+      | 'shown'
+      | 'foreground'
+      | 'refreshTimer'
+      | 'dayChoices'
+      | 'loadsStarted'
+      | 'shownSequence'
+      | 'pausing'
+      | 'loadsOut'
+      | 'timers'
+      | 'now'
     >(this, {
       deps: false,
       refreshWanted: false,
       shown: false,
       foreground: false,
       refreshTimer: false,
+      dayChoices: false,
+      loadsStarted: false,
+      shownSequence: false,
+      pausing: false,
+      loadsOut: false,
       timers: false,
       now: false,
       // Decoded answers are replaced whole, never changed in place.
@@ -129,19 +156,39 @@ export class EventsController {
     void this.loadEvents();
   }
 
+  /**
+   * Loads a day's matches (today's without a date). Quick taps and slow answers overlap, so an
+   * answer counts only while its day is still chosen and no later load has been shown; a load
+   * without a date gives way to a day chosen during its pause.
+   */
   async loadEvents(date?: Date): Promise<void> {
+    const choice = this.dayChoices;
+    this.pausing += 1;
     await this.wait(LOAD_DELAY_MS);
+    this.pausing -= 1;
+    if (date === undefined && this.dayChoices !== choice) {
+      runInAction(() => this.settleLoading());
+      return;
+    }
+    const day = localMidnight(date ?? this.now());
+    const sequence = ++this.loadsStarted;
+    this.loadsOut.add(sequence);
     runInAction(() => {
       this.errorText = '';
       this.isLoading = true;
       if (date === undefined) {
-        this.selectedDate = localMidnight(this.now());
+        this.selectedDate = day;
         this.restartRefreshTimer();
       }
     });
+    const counts = () => sameDay(day, this.selectedDate) && sequence > this.shownSequence;
     try {
       const matches = await this.deps.fetchMatches(date);
       runInAction(() => {
+        if (!counts()) return;
+        this.shownSequence = sequence;
+        // An older load's failure may have landed first.
+        this.errorText = '';
         const kept = keepListedMatches(matches, this.leagues);
         for (const id of scoreChanges(this.allMatches, kept)) {
           this.scoreFlashes.set(id, (this.scoreFlashes.get(id) ?? 0) + 1);
@@ -151,18 +198,20 @@ export class EventsController {
       });
     } catch (error) {
       runInAction(() => {
+        if (!counts()) return;
+        this.shownSequence = sequence;
         this.errorText = errorText(error);
       });
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      this.loadsOut.delete(sequence);
+      runInAction(() => this.settleLoading());
     }
   }
 
   /** `index` 0 … 4 of the day strip, 2 being today. */
   selectDay(index: number): Promise<void> {
-    const day = localMidnight(new Date(this.now().getTime() + (index - TODAY_INDEX) * 86_400_000));
+    const day = calendarDay(this.now(), index - TODAY_INDEX);
+    this.dayChoices += 1;
     this.selectedDate = day;
     if (index === TODAY_INDEX) this.restartRefreshTimer();
     else this.stopRefreshTimer();
@@ -189,10 +238,8 @@ export class EventsController {
 
   /** The five days of the strip, today − 2 … today + 2, at local midnight. */
   stripDays(): Date[] {
-    const now = this.now().getTime();
-    return [0, 1, 2, 3, 4].map((i) =>
-      localMidnight(new Date(now + (i - TODAY_INDEX) * 86_400_000)),
-    );
+    const now = this.now();
+    return [0, 1, 2, 3, 4].map((i) => calendarDay(now, i - TODAY_INDEX));
   }
 
   isSelected(day: Date): boolean {
@@ -257,6 +304,14 @@ export class EventsController {
       return;
     }
     this.syncRefreshTimer();
+  }
+
+  /**
+   * Loading while a load is in its pause or the latest one's request is out: an earlier load's
+   * slow answer, which no longer counts, keeps no spinner going.
+   */
+  private settleLoading() {
+    this.isLoading = this.pausing > 0 || this.loadsOut.has(this.loadsStarted);
   }
 
   private applyLiveOnly() {

@@ -11,6 +11,7 @@ const match = (id: number, over: Partial<MatchSummary> = {}): MatchSummary => ({
   countryCode: 'ENG',
   id,
   leagueId: 47,
+  primaryId: null,
   homeName: `Home ${id}`,
   awayName: `Away ${id}`,
   homeId: id * 10,
@@ -112,5 +113,25 @@ describe('EventsScreen', () => {
     });
     expect(screen.getByText('Error: something went wrong')).toBeTruthy();
     expect(screen.queryByTestId('match-tile')).toBeNull();
+  });
+
+  // The last column: what shows once live-only is switched off again.
+  it.each<[string, boolean, MatchSummary[], string, string | null]>([
+    ['no matches', false, [], 'No matches on this day', 'No matches on this day'],
+    ['no matches, live-only on', true, [], 'No live matches right now', 'No matches on this day'],
+    ['none live, live-only on', true, [match(1)], 'No live matches right now', null],
+  ])('says so for a day with %s', async (_, liveOnly, matches, text, afterOff) => {
+    const { controller } = await show(async () => matches);
+    await act(async () => {
+      controller.setLiveOnly(liveOnly);
+      void controller.loadEvents();
+      await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    });
+    expect(screen.getByTestId('events-empty')).toHaveTextContent(text);
+    expect(screen.queryByTestId('match-tile')).toBeNull();
+    expect(screen.queryByTestId('day-group-title')).toBeNull();
+    await act(async () => controller.setLiveOnly(false));
+    const shown = screen.queryByText(/^No (matches on this day|live matches right now)$/);
+    expect(shown?.props.children ?? null).toBe(afterOff);
   });
 });

@@ -29,6 +29,8 @@ export const EVENTS_TEXTS = {
   liveOnly: 'Live Only',
   error: 'Error: something went wrong',
   liveGroup: 'Live Matches',
+  noMatches: 'No matches on this day',
+  noLive: 'No live matches right now',
 } as const;
 
 const ORANGE = '#FF9800';
@@ -109,7 +111,15 @@ const MatchList = observer(function MatchList({ controller }: { controller: Even
         section.title === null ? null : <DayTitle label={section.title} />
       }
       stickySectionHeadersEnabled={false}
-      contentContainerStyle={styles.content}
+      // Inside the list, so an empty day can still be pulled to refresh.
+      ListEmptyComponent={
+        <View style={styles.centre} testID="events-empty">
+          <Text style={styles.empty}>
+            {controller.liveOnly ? EVENTS_TEXTS.noLive : EVENTS_TEXTS.noMatches}
+          </Text>
+        </View>
+      }
+      contentContainerStyle={[styles.content, groups.length === 0 && styles.emptyContent]}
       // Keeps the rows under the finger in place when a refresh changes the list above.
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       refreshControl={
@@ -197,6 +207,14 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
   error: { ...font(600), fontSize: 15, color: '#FFFFFF' },
+  emptyContent: { flexGrow: 1 },
+  empty: {
+    ...font(500),
+    fontSize: 15,
+    color: '#9E9E9E',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
   dayTitle: {
     marginHorizontal: 12,
     marginTop: 12,

@@ -24,13 +24,27 @@ export function eightDigitDate(date: Date): string {
   return `${y}${m}${d}`;
 }
 
-export function matchesPath(date: Date): string {
-  return `/api/matches?date=${eightDigitDate(date)}&timezone=Africa%2FDar_es_Salaam&ccode3=TZA`;
+/** The three request paths, without their queries. */
+export interface FootballPaths {
+  matches: string;
+  details: string;
+  table: string;
+}
+
+export const CONFIGURED_PATHS: FootballPaths = {
+  matches: config.footballMatchesPath,
+  details: config.footballDetailsPath,
+  table: config.footballTablePath,
+};
+
+export function matchesPath(date: Date, path = CONFIGURED_PATHS.matches): string {
+  return `${path}?date=${eightDigitDate(date)}&timezone=Africa%2FDar_es_Salaam&ccode3=TZA`;
 }
 
 export interface FootballClientOptions {
-  /** Scheme, host and any prefix of the JSON interface; "/api/..." is appended. */
+  /** Scheme, host and any prefix of the JSON interface; the request paths are appended. */
   apiBaseUrl: string;
+  paths?: FootballPaths;
   get?: HttpGet;
   log?: LogLine;
   /** The current football header map, read at each request. */
@@ -39,29 +53,32 @@ export interface FootballClientOptions {
 
 export class FootballClient {
   readonly log: LogLine;
+  readonly paths: FootballPaths;
   private readonly base: string;
   private readonly httpGet: HttpGet;
   private readonly currentHeaders: () => HeaderMap;
 
   constructor({
     apiBaseUrl,
+    paths = CONFIGURED_PATHS,
     get = httpGet,
     log = (line) => console.log(line),
     headers = () => footballHeaders,
   }: FootballClientOptions) {
     this.base = apiBaseUrl.replace(/\/+$/, '');
+    this.paths = paths;
     this.httpGet = get;
     this.log = log;
     this.currentHeaders = headers;
   }
 
-  /** The full address of an "/api/..." path with its query. */
+  /** The full address of a request path with its query. */
   url(pathAndQuery: string): string {
     return this.base + pathAndQuery;
   }
 
   /**
-   * GET of an "/api/..." path with a header map (the football map unless told otherwise),
+   * GET of a request path with a header map (the football map unless told otherwise),
    * resolving for any status; transport failures reject.
    */
   get(pathAndQuery: string, headers: HeaderMap = this.currentHeaders()): Promise<HttpResponse> {
@@ -73,7 +90,7 @@ export class FootballClient {
   async fetchMatches(date: Date = new Date()): Promise<MatchSummary[]> {
     let json: unknown;
     try {
-      const response = await this.get(matchesPath(date));
+      const response = await this.get(matchesPath(date, this.paths.matches));
       if (response.status !== 200) throw new Error(`status ${response.status}`);
       json = JSON.parse(response.body);
     } catch (error) {

@@ -1,7 +1,7 @@
 // The module itself rather than the catalogue's index, which loads React Native: these run in
 // plain-logic tests too.
 import { contentBackend, type ContentBackend } from '../catalogue/contentBackend';
-import { isJsonObject } from '../catalogue/jsonText';
+import { isJsonObject, textForm } from '../catalogue/jsonText';
 import type { MatchSummary } from './matchSummary';
 
 /** One entry of data/leagues.php, kept as decoded; `leg_id` (text) and `position` are read. */
@@ -16,19 +16,32 @@ export async function loadListedLeagues(
   return items as ListedLeague[];
 }
 
-/** The first entry whose `leg_id` text is the league id; a numeric `leg_id` never matches. */
+/**
+ * The first entry whose `leg_id` text is the match's `leagueId` or its league group's
+ * `primaryId`: the feed's `leagueId` is often a season's or stage's id, while the listing holds
+ * the competition's. A numeric `leg_id` never matches.
+ */
 export function listingOf(
   leagues: readonly ListedLeague[],
-  leagueId: number,
+  match: Pick<MatchSummary, 'leagueId' | 'primaryId'>,
 ): ListedLeague | undefined {
-  const id = String(leagueId);
-  return leagues.find((league) => league.leg_id === id);
+  const ids = [textForm(match.leagueId)];
+  if (match.primaryId !== null) ids.push(textForm(match.primaryId));
+  return leagues.find((league) => typeof league.leg_id === 'string' && ids.includes(league.leg_id));
+}
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A number, or a decimal text ("3", " 2.5 ") as its number; null for anything else. */
+export function positionNumber(position: unknown): number | null {
+  if (typeof position === 'number') return Number.isNaN(position) ? null : position;
+  if (typeof position !== 'string' || !DECIMAL.test(position.trim())) return null;
+  return Number(position.trim());
 }
 
 function rank(league: ListedLeague): number {
-  const position = league.position;
-  // A league without a numeric position goes after the ranked ones instead of failing the load.
-  return typeof position === 'number' && !Number.isNaN(position) ? position : Infinity;
+  // A league without a readable position goes after the ranked ones instead of failing the load.
+  return positionNumber(league.position) ?? Infinity;
 }
 
 /** The matches of listed leagues, ordered by their league's `position` (response order within). */
@@ -38,7 +51,7 @@ export function keepListedMatches(
 ): MatchSummary[] {
   const kept: { match: MatchSummary; rank: number }[] = [];
   for (const match of matches) {
-    const listing = listingOf(leagues, match.leagueId);
+    const listing = listingOf(leagues, match);
     if (listing) kept.push({ match, rank: rank(listing) });
   }
   return kept.sort((a, b) => a.rank - b.rank).map((k) => k.match);

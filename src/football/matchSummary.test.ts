@@ -16,7 +16,7 @@ const one = (league: Record<string, unknown>, m: unknown) =>
 describe('decodeMatchesResponse', () => {
   it('reads a full match', () => {
     const [m] = one(
-      { name: 'Premier League', ccode: 'ENG' },
+      { name: 'Premier League', ccode: 'ENG', primaryId: 48 },
       match(1, {
         status: {
           utcTime: '2026-03-05T15:00:00Z',
@@ -32,6 +32,7 @@ describe('decodeMatchesResponse', () => {
       countryCode: 'ENG',
       id: 1,
       leagueId: 47,
+      primaryId: 48,
       homeName: 'Home',
       awayName: 'Away',
       homeId: 8456,
@@ -58,6 +59,7 @@ describe('decodeMatchesResponse', () => {
       leagueName: 'Unknown League',
       countryCode: 'Unknown',
       leagueId: 0,
+      primaryId: null,
       homeName: 'Unknown Home Team',
       awayName: 'Unknown Away Team',
       homeId: 0,
@@ -120,6 +122,20 @@ describe('decodeMatchesResponse', () => {
     expect(m).toMatchObject({ id: 1, isLive: true, liveShort: '90', addedTime: 0 });
   });
 
+  it('keeps the first of two matches under one id, anywhere in the answer', () => {
+    const list = decodeMatchesResponse({
+      leagues: [
+        { name: 'A', matches: [match(1), match(2), match(1, { leagueId: 9 })] },
+        { name: 'B', matches: [match(2), match(3)] },
+      ],
+    });
+    expect(list.map((m) => [m.id, m.leagueName, m.leagueId])).toEqual([
+      [1, 'A', 47],
+      [2, 'A', 47],
+      [3, 'B', 47],
+    ]);
+  });
+
   it.each([[{}], [{ leagues: 'none' }], [[]], [null]])('yields nothing for %j', (json) => {
     expect(decodeMatchesResponse(json)).toEqual([]);
   });
@@ -143,11 +159,28 @@ describe('parseIsoInstant', () => {
     ['2026-03-05T15:00:00.000Z', Date.UTC(2026, 2, 5, 15)],
     ['2026-03-05T18:00:00+03:00', Date.UTC(2026, 2, 5, 15)],
     ['2026-03-05T15:00', new Date(2026, 2, 5, 15).getTime()],
+    ['2024-02-29T23:59:59.999-01:30', Date.UTC(2024, 2, 1, 1, 29, 59, 999)],
+    ['2026-03-05T00:00:00+1400', Date.UTC(2026, 2, 4, 10)],
   ])('%s', (text, want) => {
     expect(parseIsoInstant(text)?.getTime()).toBe(want);
   });
 
-  it.each(['5 March 2026', '2026-13-05T15:00:00Z', ''])('rejects %j', (text) => {
+  it.each([
+    '5 March 2026',
+    '',
+    '2026-13-05T15:00:00Z',
+    '2026-00-05',
+    '2026-03-00',
+    '2026-02-31',
+    '2026-02-29T12:00:00Z',
+    '2026-04-31T12:00:00Z',
+    '2026-03-05T24:59:99Z',
+    '2026-03-05T24:00:00Z',
+    '2026-03-05T23:60:00Z',
+    '2026-03-05T23:59:60Z',
+    '2026-03-05T12:00:00+24:00',
+    '2026-03-05T12:00:00+03:60',
+  ])('rejects %j', (text) => {
     expect(parseIsoInstant(text)).toBeNull();
   });
 });

@@ -5,7 +5,10 @@ export interface MatchSummary {
   leagueName: string;
   countryCode: string;
   id: number;
+  /** Often a season's or stage's id rather than the competition's. */
   leagueId: number;
+  /** The league group's `primaryId`, the stable competition id; null when absent. */
+  primaryId: number | null;
   homeName: string;
   awayName: string;
   homeId: number;
@@ -71,22 +74,23 @@ function requiredBool(json: Json, key: string, what: string): boolean {
 const ISO_8601 =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** An ISO-8601 date or date-time; without a zone it is local time. Null when it does not parse. */
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * A strict ISO-8601 date or date-time; without a zone it is local time. Null when it does not
+ * parse or names no real moment ("2026-02-31", "T24:00", "T23:59:60", an offset of "+24:00").
+ */
 export function parseIsoInstant(text: string): Date | null {
   const m = ISO_8601.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
   const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59) return null;
+  const parts = [year, month - 1, day, hour, minute, second, ms] as const;
   if (zone === undefined) {
     const local = new Date(...parts);
     return Number.isNaN(local.getTime()) ? null : local;
@@ -95,7 +99,9 @@ export function parseIsoInstant(text: string): Date | null {
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone[0] === '-' ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    const [oh, om] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || '0')];
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = sign * (oh * 60 + om);
   }
   const instant = new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
   return Number.isNaN(instant.getTime()) ? null : instant;
@@ -128,7 +134,7 @@ export function decodeMatchSummary(league: Json, match: unknown): MatchSummary {
   if (!absent(league.logo) && typeof league.logo !== 'string') {
     throw new MalformedMatchError('league.logo is not text');
   }
-  optionalInt(league, 'primaryId', 0, 'league');
+  const primaryId = absent(league.primaryId) ? null : optionalInt(league, 'primaryId', 0, 'league');
   optionalText(match, 'time', '', 'match');
 
   const home = object(match, 'home', 'match');
@@ -148,6 +154,7 @@ export function decodeMatchSummary(league: Json, match: unknown): MatchSummary {
     countryCode: optionalText(league, 'ccode', 'Unknown', 'league'),
     id: requiredInt(match, 'id', 'match'),
     leagueId: optionalInt(match, 'leagueId', 0, 'match'),
+    primaryId,
     homeName: optionalText(home, 'name', 'Unknown Home Team', 'home'),
     awayName: optionalText(away, 'name', 'Unknown Away Team', 'away'),
     homeId: optionalInt(home, 'id', 0, 'home'),
@@ -176,6 +183,7 @@ export function decodeMatchesResponse(
   const leagues = isJsonObject(json) ? json.leagues : undefined;
   if (!Array.isArray(leagues)) return [];
   const out: MatchSummary[] = [];
+  const seen = new Set<number>();
   leagues.forEach((league, i) => {
     if (!isJsonObject(league) || !Array.isArray(league.matches)) {
       log(`Skipped league ${i}: no matches list`);
@@ -183,7 +191,11 @@ export function decodeMatchesResponse(
     }
     league.matches.forEach((match, j) => {
       try {
-        out.push(decodeMatchSummary(league, match));
+        const summary = decodeMatchSummary(league, match);
+        // An id is a list key: a second match under the same id is left out.
+        if (seen.has(summary.id)) log(`Skipped match ${i}/${j}: id ${summary.id} seen before`);
+        else out.push(summary);
+        seen.add(summary.id);
       } catch (error) {
         log(`Skipped match ${i}/${j}: ${error instanceof Error ? error.message : String(error)}`);
       }

@@ -18,6 +18,7 @@ const summary = (over: Partial<MatchSummary>): MatchSummary => ({
   countryCode: 'ENG',
   id: 1,
   leagueId: 47,
+  primaryId: null,
   homeName: 'H',
   awayName: 'A',
   homeId: 1,
@@ -123,12 +124,18 @@ describe('time and date texts', () => {
     ['2025-02-03T22:30:00Z', '03 Feb 2025'],
     ['2025-02-03T23:30:00.000Z', '03 Feb 2025'],
     ['2025-02-03T01:00:00+03:00', '02 Feb 2025'],
+    ['2025-02-03T01:00:00-0100', '03 Feb 2025'],
+    ['2025-02-03', '03 Feb 2025'],
+    ['2025-02-03T01:00:00', '03 Feb 2025'],
     [undefined, 'Unknown Date'],
     ['last week', 'Unknown Date'],
     [20250203, 'Unknown Date'],
-  ])('a meeting at %j is dated %s in UTC', (value, want) => {
-    expect(meetingDateText(value)).toBe(want);
-  });
+  ])(
+    'a meeting at %j is dated %s: the UTC day of a zoned time, else the written day',
+    (value, want) => {
+      expect(meetingDateText(value)).toBe(want);
+    },
+  );
 
   it('labels the day group and the day chips', () => {
     const day = new Date(2026, 2, 5);

@@ -105,11 +105,12 @@ export function headerKickoffText(matchTimeUTCDate: unknown): string {
   return date ? format(date, 'HH:mm, MMM d') : '';
 }
 
-const HAS_ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+// Only after a time: the "-03" that ends "2025-02-03" is the day, not an offset.
+const HAS_ZONE = /[T ]\d.*(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
 /**
  * A past meeting's date "dd MMM yyyy" in its own reference: UTC for a time with a zone, the
- * written wall-clock for one without; "Unknown Date" when absent or unreadable.
+ * written wall-clock or calendar date for one without; "Unknown Date" when absent or unreadable.
  */
 export function meetingDateText(utcTime: unknown): string {
   const date = parsed(utcTime);

@@ -202,6 +202,36 @@ describe('MatchDetailsController refresh', () => {
     expect(controller.isLive).toBe(true);
   });
 
+  it.each([
+    ['a resume from the background', 'resume'],
+    ['the next tick', 'tick'],
+  ])('%s while a refresh is out waits for it: the minute never steps back', async (_, how) => {
+    const { controller, deps, open, tick, settle, setForeground } = setup([live('40:00')]);
+    await open();
+    const held: ((details: MatchDetails) => void)[] = [];
+    (deps.fetchMatchDetails as jest.Mock).mockImplementation(
+      () => new Promise((answer) => void held.push(answer)),
+    );
+    await tick();
+    if (how === 'resume') {
+      setForeground(false);
+      await tick(DETAILS_REFRESH_MS + 1);
+      setForeground(true);
+    } else {
+      await tick();
+    }
+    await settle();
+    expect(fetches(deps)).toBe(2);
+    held[1]?.(live('41:00'));
+    await settle();
+    held[0](live('40:30'));
+    await settle();
+    expect(controller.statusLine).toBe("40'");
+    // The answer restarts the period.
+    await tick();
+    expect(fetches(deps)).toBe(3);
+  });
+
   it('drops answers that arrive after the page closed', async () => {
     let answer: (details: MatchDetails) => void = () => {};
     const { controller, deps, clock, settle } = setup([live()]);
@@ -240,7 +270,7 @@ describe('MatchDetailsController watch button', () => {
     controller.pickStream(1);
     expect(controller.pickerOpen).toBe(false);
     expect(deps.playSource).toHaveBeenCalledWith(expect.objectContaining({ title: 'two' }));
-    expect(offered[0]?.nextStream()).toBeNull();
+    expect(offered[0]?.nextStream()?.source.title).toBe('one');
   });
 
   it('dismissing the sheet plays nothing', async () => {

@@ -226,9 +226,16 @@ export class MatchDetailsController {
     else this.syncRefreshTimer();
   }
 
-  /** Back in view: a live match whose last fetch is a refresh period old is fetched now. */
+  /**
+   * Back in view: a live match whose last fetch is a refresh period old is fetched now, unless
+   * a request is still out; its answer starts the next period.
+   */
   private resume(): void {
-    if (this.refreshAllowed() && this.now() - this.lastFetchAt >= DETAILS_REFRESH_MS) {
+    if (
+      this.refreshAllowed() &&
+      !this.inFlight &&
+      this.now() - this.lastFetchAt >= DETAILS_REFRESH_MS
+    ) {
       this.stopRefreshTimer();
       void this.loadDetails();
     }
@@ -243,7 +250,7 @@ export class MatchDetailsController {
     if (!this.refreshAllowed()) this.stopRefreshTimer();
     else if (this.refreshTimer === null) {
       this.refreshTimer = this.timers.setInterval(() => {
-        if (this.refreshAllowed() && !this.inFlight) void this.loadDetails();
+        if (this.refreshAllowed()) void this.loadDetails();
       }, DETAILS_REFRESH_MS);
     }
   }
@@ -253,7 +260,9 @@ export class MatchDetailsController {
     this.refreshTimer = null;
   }
 
+  /** At most one request at a time, so answers land in the order they were asked for. */
   private async loadDetails(): Promise<void> {
+    if (this.inFlight) return;
     this.inFlight = true;
     this.lastFetchAt = this.now();
     try {

@@ -78,14 +78,19 @@ describe('match playback context', () => {
     expect(playback.scoreJustChanged).toBe(false);
   });
 
-  it('hands out the following candidates once each, then nothing', () => {
-    const { playback } = setup(['a', 'b', 'c'], 1);
-    expect(playback.source.url).toBe('b');
-    expect(playback.nextStream()).toEqual({
-      source: expect.objectContaining({ url: 'c' }),
-      label: 'STREAM 3',
-    });
-    expect(playback.nextStream()).toBeNull();
+  it.each([
+    [['a', 'b', 'c'], 0, ['b', 'c']],
+    [['a', 'b', 'c'], 1, ['c', 'a']],
+    [['a', 'b', 'c', 'd'], 3, ['a', 'b', 'c']],
+    [['a'], 0, []],
+  ])('from %j at %i hands out %j once each, then nothing', (urls, start, want) => {
+    const { playback } = setup(urls, start);
+    expect(playback.source.url).toBe(urls[start]);
+    const handed = [];
+    for (let next = playback.nextStream(); next !== null; next = playback.nextStream()) {
+      handed.push([next.source.url, next.label]);
+    }
+    expect(handed).toEqual(want.map((url) => [url, `STREAM ${urls.indexOf(url) + 1}`]));
     expect(playback.nextStream()).toBeNull();
   });
 });

@@ -32,6 +32,8 @@ export function scoreStripOf(details: MatchDetails | null, minute: string): Scor
 export class MatchPlayback implements MatchPlaybackContext {
   scoreJustChanged = false;
   private index: number;
+  /** Candidates handed out after the chosen one. */
+  private handedOut = 0;
   private attached = false;
   private watch: IReactionDisposer | null = null;
   private flashTimer: unknown = null;
@@ -45,11 +47,19 @@ export class MatchPlayback implements MatchPlaybackContext {
     this.index = startIndex;
     makeAutoObservable<
       this,
-      'match' | 'candidates' | 'index' | 'attached' | 'watch' | 'flashTimer' | 'timers'
+      | 'match'
+      | 'candidates'
+      | 'index'
+      | 'handedOut'
+      | 'attached'
+      | 'watch'
+      | 'flashTimer'
+      | 'timers'
     >(this, {
       match: false,
       candidates: false,
       index: false,
+      handedOut: false,
       attached: false,
       watch: false,
       flashTimer: false,
@@ -89,9 +99,11 @@ export class MatchPlayback implements MatchPlaybackContext {
     this.match.playerDetached();
   }
 
+  /** Each other candidate once, from the one after the chosen stream round to the one before it. */
   nextStream(): FallbackStream | null {
-    if (this.index + 1 >= this.candidates.length) return null;
-    this.index += 1;
+    if (this.handedOut + 1 >= this.candidates.length) return null;
+    this.handedOut += 1;
+    this.index = (this.index + 1) % this.candidates.length;
     return { source: this.candidates[this.index], label: streamLabel(this.index) };
   }
 

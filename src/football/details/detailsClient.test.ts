@@ -1,4 +1,4 @@
-import { FootballClient } from '../footballClient';
+import { FootballClient, type FootballPaths } from '../footballClient';
 import {
   fetchLeagueTable,
   fetchMatchDetails,
@@ -11,11 +11,12 @@ jest.mock('../headers', () => ({ footballHeaders: {}, tableHeaders: {} }));
 
 type Reply = { status: number; body: string } | Error;
 
-function client(reply: Reply) {
+function client(reply: Reply, paths?: FootballPaths) {
   const calls: { url: string; headers: Record<string, string> }[] = [];
   const lines: string[] = [];
   const football = new FootballClient({
     apiBaseUrl: 'https://football.example/',
+    paths,
     headers: () => ({ 'X-Football': 'f' }),
     log: (line) => lines.push(line),
     get: async (url, headers = {}) => {
@@ -26,6 +27,21 @@ function client(reply: Reply) {
   });
   return { football, calls, lines };
 }
+
+describe('request paths', () => {
+  it('sends all three requests to the paths the client was built with', async () => {
+    const paths = { matches: '/v2/fixtures', details: '/v2/match', table: '/v2/standings' };
+    const { football, calls } = client({ status: 200, body: '{}' }, paths);
+    await football.fetchMatches(new Date(2026, 2, 5));
+    await fetchMatchDetails(football, '4193');
+    await fetchLeagueTable(football, '47', '1', '2');
+    expect(calls.map((c) => c.url)).toEqual([
+      'https://football.example/v2/fixtures?date=20260305&timezone=Africa%2FDar_es_Salaam&ccode3=TZA',
+      'https://football.example/v2/match?matchId=4193',
+      'https://football.example/v2/standings?leagueId=47&teams=%5B1%2C2%5D',
+    ]);
+  });
+});
 
 describe('league table request', () => {
   it('brackets the team pair with percent escapes and sends the table headers', async () => {

@@ -1,20 +1,25 @@
 // The two requests of the details screen. The match list's request helper sends them, so
 // they share its base address, HTTP client and diagnostic lines.
-import { bodyPreview, type FootballClient } from '../footballClient';
+import { bodyPreview, CONFIGURED_PATHS, type FootballClient } from '../footballClient';
 import { tableHeaders, type HeaderMap } from '../headers';
 import { encodeComponent, isJsonObject } from '../../catalogue/jsonText';
 import type { LeagueTableData, MatchDetails } from './matchDetails';
 
 export const DETAILS_FAILED = 'Failed to load match details';
 
-export function matchDetailsPath(matchId: string): string {
-  return `/api/matchDetails?matchId=${encodeComponent(matchId)}`;
+export function matchDetailsPath(matchId: string, path = CONFIGURED_PATHS.details): string {
+  return `${path}?matchId=${encodeComponent(matchId)}`;
 }
 
 /** The team pair travels as "[home,away]" written with percent escapes. */
-export function leagueTablePath(leagueId: string, homeTeamId: string, awayTeamId: string): string {
+export function leagueTablePath(
+  leagueId: string,
+  homeTeamId: string,
+  awayTeamId: string,
+  path = CONFIGURED_PATHS.table,
+): string {
   const [league, home, away] = [leagueId, homeTeamId, awayTeamId].map(encodeComponent);
-  return `/api/tltable?leagueId=${league}&teams=%5B${home}%2C${away}%5D`;
+  return `${path}?leagueId=${league}&teams=%5B${home}%2C${away}%5D`;
 }
 
 /** Rejects on a transport error, a status other than 200 or a body that is not an object. */
@@ -22,7 +27,7 @@ export async function fetchMatchDetails(
   client: FootballClient,
   matchId: string,
 ): Promise<MatchDetails> {
-  const response = await client.get(matchDetailsPath(matchId));
+  const response = await client.get(matchDetailsPath(matchId, client.paths.details));
   if (response.status !== 200) throw new Error(`${DETAILS_FAILED}: status ${response.status}`);
   client.log(`Response body preview: ${bodyPreview(response.body)}`);
   const json: unknown = JSON.parse(response.body);
@@ -42,7 +47,8 @@ export async function fetchLeagueTable(
     `Fetching league table - LeagueId: ${leagueId}, HomeTeam: ${homeTeamId}, AwayTeam: ${awayTeamId}`,
   );
   try {
-    const response = await client.get(leagueTablePath(leagueId, homeTeamId, awayTeamId), headers());
+    const path = leagueTablePath(leagueId, homeTeamId, awayTeamId, client.paths.table);
+    const response = await client.get(path, headers());
     if (response.status !== 200) return null;
     client.log(`Response body table: ${bodyPreview(response.body)}`);
     const json: unknown = JSON.parse(response.body);

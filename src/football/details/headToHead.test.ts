@@ -47,25 +47,4 @@ describe('head to head', () => {
       ['Unknown Date', 'Home Team', '? - ?', 'Away Team'],
     ]);
   });
-
-  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('keeps the UTC day in %s', (zone) => {
-    // 23:30 UTC is already the next day at UTC+14; 00:30 UTC still the day before at UTC-11.
-    const previous = process.env.TZ;
-    process.env.TZ = zone;
-    try {
-      const view = headToHeadView({
-        content: {
-          h2h: {
-            matches: [
-              { time: { utcTime: '2025-02-03T23:30:00Z' } },
-              { time: { utcTime: '2025-02-04T00:30:00Z' } },
-            ],
-          },
-        },
-      })!;
-      expect(view.meetings.map((m) => m.date)).toEqual(['03 Feb 2025', '04 Feb 2025']);
-    } finally {
-      process.env.TZ = previous;
-    }
-  });
 });
