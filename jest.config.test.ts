@@ -8,6 +8,6 @@ it('applies the 20 s test limit', async () => {
   const { globalConfig, configs } = await readConfigs({ $0: 'jest', _: [] }, [
     path.resolve(__dirname),
   ]);
-  expect(configs.map((c) => c.displayName?.name)).toEqual(['logic', 'components']);
+  expect(configs.map((c) => c.displayName?.name)).toEqual(['logic', 'zone', 'components']);
   expect(globalConfig.testTimeout).toBe(20000);
 });
