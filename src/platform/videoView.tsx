@@ -9,6 +9,8 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
+import { okHttpStreamHeaders, refusedHeadersNote } from './browserHeaders';
+import { BACK_BUFFER_SECONDS } from './streamLoading';
 import type { VideoTrackChoice, VideoViewHandle, VideoViewProps } from './videoTypes';
 
 function videoTrackProp(choice: VideoTrackChoice): SelectedVideoTrack {
@@ -21,6 +23,13 @@ function videoTrackProp(choice: VideoTrackChoice): SelectedVideoTrack {
       // The player matches renditions by height.
       return { type: SelectedVideoTrackType.RESOLUTION, value: choice.height };
   }
+}
+
+/** OkHttp throws on a header it refuses, which would fail the stream: those are left out. */
+function okHttpHeaders(headers: Record<string, string>): Record<string, string> {
+  const { sent, refused } = okHttpStreamHeaders(headers);
+  if (refused.length > 0) console.warn(refusedHeadersNote(refused));
+  return sent;
 }
 
 // ExoPlayer's input/output failures are codes 2000-2999; 1002 is falling behind the live window.
@@ -43,14 +52,14 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       () => ({
         uri: stream.uri,
         ...(stream.type ? { type: stream.type } : {}),
-        headers: stream.headers,
-        bufferConfig: stream.bufferConfig,
+        headers: okHttpHeaders(stream.headers),
+        bufferConfig: { ...stream.bufferConfig, backBufferDurationMs: BACK_BUFFER_SECONDS * 1000 },
         ...(stream.drm
           ? {
               drm: {
                 type: DRMType.WIDEVINE,
                 licenseServer: stream.drm.licenseServer,
-                headers: stream.drm.headers,
+                headers: okHttpHeaders(stream.drm.headers),
               },
             }
           : {}),
@@ -106,3 +115,6 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
     );
   },
 );
+
+/** Android's fullscreen is the app's own drawing: nothing outside it can end it. */
+export function usePageFullscreenExit(_onExit: () => void): void {}

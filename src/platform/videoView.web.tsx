@@ -1,15 +1,73 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { browserAllowedHeaders } from './browserHeaders';
-import type { Rendition, VideoViewHandle, VideoViewProps } from './videoTypes';
+import { browserStreamHeaders, refusedHeadersNote } from './browserHeaders';
+import { addressKind, BACK_BUFFER_SECONDS, isHlsContentType } from './streamLoading';
+import type { Rendition, VideoStream, VideoViewHandle, VideoViewProps } from './videoTypes';
 
 type HlsModule = typeof import('hls.js');
 type Hls = InstanceType<HlsModule['default']>;
 
 const OBJECT_FIT = { contain: 'contain', cover: 'cover', stretch: 'fill' } as const;
 
-const isHlsAddress = (uri: string) => /\.m3u8(?:[?#]|$)/i.test(uri);
+/** How long the content-type probe may take before the browser is handed the address. */
+const PROBE_TIMEOUT_MS = 10_000;
+
+/**
+ * The answer's content type, for an address that does not say what it is. A HEAD costs no
+ * body; a server that refuses HEAD gets a GET, cut off once its headers are in.
+ */
+async function answersHls(
+  uri: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<boolean> {
+  const contentType = async (method: 'HEAD' | 'GET') => {
+    const request = new AbortController();
+    const stop = () => request.abort();
+    signal.addEventListener('abort', stop);
+    const timer = setTimeout(stop, PROBE_TIMEOUT_MS);
+    try {
+      const response = await fetch(uri, { method, headers, signal: request.signal });
+      return response.ok ? response.headers.get('content-type') : null;
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', stop);
+      request.abort();
+    }
+  };
+  try {
+    return isHlsContentType((await contentType('HEAD')) ?? (await contentType('GET')));
+  } catch {
+    // Unreachable or without CORS: hls.js could not load it either; the element may.
+    return false;
+  }
+}
+
+async function isHlsStream(
+  stream: VideoStream,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<boolean> {
+  if (stream.type === 'mpd') return false;
+  const kind = addressKind(stream.uri);
+  return kind === 'unknown' ? answersHls(stream.uri, headers, signal) : kind === 'hls';
+}
+
+/** Listens for the page leaving fullscreen by itself: Esc, or the browser's own controls. */
+export function usePageFullscreenExit(onExit: () => void): void {
+  const latest = useRef(onExit);
+  useLayoutEffect(() => {
+    latest.current = onExit;
+  });
+  useEffect(() => {
+    const changed = () => {
+      if (!document.fullscreenElement) latest.current();
+    };
+    document.addEventListener('fullscreenchange', changed);
+    return () => document.removeEventListener('fullscreenchange', changed);
+  }, []);
+}
 
 /**
  * The browser twin of the native player: a <video> element, with hls.js (loaded only when a
@@ -50,47 +108,58 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           cancelled = true;
         };
       }
-      const headers = browserAllowedHeaders(stream.headers);
-      if (isHlsAddress(stream.uri)) {
+      const { sent: headers, refused } = browserStreamHeaders(stream.headers);
+      if (refused.length > 0) console.warn(refusedHeadersNote(refused));
+      const probe = new AbortController();
+      const playHls = (HlsPlayer: HlsModule['default']) => {
+        if (!HlsPlayer.isSupported()) {
+          element.src = stream.uri;
+          return;
+        }
+        const player = new HlsPlayer({
+          xhrSetup: (xhr) => {
+            for (const [name, value] of Object.entries(headers)) {
+              try {
+                xhr.setRequestHeader(name, value);
+              } catch {
+                // The filter above knows the browser's rules; a header is never worth the stream.
+              }
+            }
+          },
+          maxBufferLength: stream.bufferConfig.minBufferMs / 1000,
+          maxMaxBufferLength: stream.bufferConfig.maxBufferMs / 1000,
+          backBufferLength: BACK_BUFFER_SECONDS,
+        });
+        hls.current = player;
+        // Renditions come and go with the stream (a failed one is dropped), not only at the start.
+        const levelsChanged = (_event: unknown, data: { levels: Hls['levels'] }) => {
+          const renditions = renditionsOf(data.levels);
+          latest.current.onRenditions(renditions);
+          applyVideoTrack(player, latest.current.videoTrack, renditions);
+        };
+        player.on(HlsPlayer.Events.MANIFEST_PARSED, levelsChanged);
+        player.on(HlsPlayer.Events.LEVELS_UPDATED, levelsChanged);
+        player.on(HlsPlayer.Events.ERROR, (_event, data) => {
+          if (data.fatal) fail(`${data.type}: ${data.details}`, data.type === 'networkError');
+        });
+        player.loadSource(stream.uri);
+        player.attachMedia(element);
+      };
+      void isHlsStream(stream, headers, probe.signal).then((hlsStream) => {
+        if (cancelled) return;
+        if (!hlsStream) {
+          element.src = stream.uri;
+          return;
+        }
         import('hls.js')
           .then(({ default: HlsPlayer }) => {
-            if (cancelled) return;
-            if (!HlsPlayer.isSupported()) {
-              element.src = stream.uri;
-              return;
-            }
-            const player = new HlsPlayer({
-              xhrSetup: (xhr) => {
-                for (const [name, value] of Object.entries(headers)) {
-                  xhr.setRequestHeader(name, value);
-                }
-              },
-              maxBufferLength: stream.bufferConfig.minBufferMs / 1000,
-              maxMaxBufferLength: stream.bufferConfig.maxBufferMs / 1000,
-            });
-            hls.current = player;
-            player.on(HlsPlayer.Events.MANIFEST_PARSED, (_event, data) => {
-              const renditions: Rendition[] = data.levels.map((level, index) => ({
-                index,
-                width: level.width,
-                height: level.height,
-                bitrate: level.bitrate,
-              }));
-              latest.current.onRenditions(renditions);
-              applyVideoTrack(player, latest.current.videoTrack, renditions);
-            });
-            player.on(HlsPlayer.Events.ERROR, (_event, data) => {
-              if (data.fatal) fail(`${data.type}: ${data.details}`, data.type === 'networkError');
-            });
-            player.loadSource(stream.uri);
-            player.attachMedia(element);
+            if (!cancelled) playHls(HlsPlayer);
           })
           .catch(() => fail('The HLS player could not be loaded', true));
-      } else {
-        element.src = stream.uri;
-      }
+      });
       return () => {
         cancelled = true;
+        probe.abort();
         hls.current?.destroy();
         hls.current = null;
         element.removeAttribute('src');
@@ -142,8 +211,10 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
   },
 );
 
-function levelsOf(player: Hls): Rendition[] {
-  return player.levels.map((level, index) => ({
+const levelsOf = (player: Hls) => renditionsOf(player.levels);
+
+function renditionsOf(levels: Hls['levels']): Rendition[] {
+  return levels.map((level, index) => ({
     index,
     width: level.width,
     height: level.height,

@@ -84,6 +84,8 @@ export class PlayerSession {
   videoTrack: VideoTrackChoice = { kind: 'auto' };
   audioTrack: AudioTrackChoice | null = null;
   reconnects = 0;
+  /** Belongs to the session, so a new stream or a reconnect starts with it closed. */
+  openMenu: 'audio' | 'quality' | null = null;
   /** First position seen since the player was (re)created. */
   startedAt: number | null = null;
 
@@ -118,7 +120,6 @@ export class PlayerController {
   /** No play request could be made for the arguments: the error box shows. */
   unplayable = false;
   fullscreen = false;
-  openMenu: 'audio' | 'quality' | null = null;
   /** Set while the back arrow closes the screen, so the leave guard lets it go. */
   closingByArrow = false;
   /** The match behind the stream, when it was opened from a match's details. */
@@ -187,6 +188,10 @@ export class PlayerController {
   get qualityMenu(): QualityOption[] {
     const player = this.player;
     return player ? qualityOptions(player.mode, player.renditions) : [];
+  }
+
+  get openMenu(): 'audio' | 'quality' | null {
+    return this.player?.openMenu ?? null;
   }
 
   get audioMenu(): readonly string[] {
@@ -477,20 +482,20 @@ export class PlayerController {
   }
 
   toggleMenu(menu: 'audio' | 'quality') {
-    this.openMenu = this.openMenu === menu ? null : menu;
+    if (this.player) this.player.openMenu = this.openMenu === menu ? null : menu;
   }
 
   closeMenu() {
-    this.openMenu = null;
+    if (this.player) this.player.openMenu = null;
   }
 
   chooseQuality(option: QualityOption) {
-    this.openMenu = null;
+    this.closeMenu();
     if (this.player) this.player.videoTrack = option.choice;
   }
 
   chooseAudio(name: string) {
-    this.openMenu = null;
+    this.closeMenu();
     if (this.player) this.player.audioTrack = audioTrackFor(name);
   }
 

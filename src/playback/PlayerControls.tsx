@@ -4,18 +4,23 @@ import {
   ActivityIndicator,
   Animated,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { usePageFullscreenExit } from '../platform/videoView';
 import { Icon, type IconName } from '../ui/Icon';
 import { font } from '../ui/theme';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
-import { CONTROLS_LAYOUT, scoreStripFits } from './playerChoices';
+import { controlsPlacement } from './PlayerControlsLayout';
+import { audioTrackFor, CONTROLS_LAYOUT, scoreStripFits } from './playerChoices';
+import { sameTrackChoice } from './qualityLabels';
 
 const FADE_MS = 300;
+const MENU_ITEM_HEIGHT = 48;
 const TOP_OFFSET = CONTROLS_LAYOUT.topBarOffset;
 
 function useFade(visible: boolean) {
@@ -114,6 +119,9 @@ export const PlayerControls = observer(function PlayerControls({
   const player = controller.player;
   const { width } = useWindowDimensions();
   const [boxHeight, setBoxHeight] = useState(0);
+  // Esc, or the browser itself, can end the page's fullscreen.
+  usePageFullscreenExit(() => controller.leaveFullscreen());
+  const placement = controlsPlacement(boxHeight);
   // With the error box up, the way back stays in sight.
   const opacity = useFade(controls.visible || controller.showsError);
   const showBars = !controls.locked || controller.showsError;
@@ -123,7 +131,27 @@ export const PlayerControls = observer(function PlayerControls({
     : controls.playing
       ? 'pause'
       : 'play-arrow';
-  const centreSize = controls.playing && !player?.finished ? 40 : 50;
+  const small = placement.centreSize < CONTROLS_LAYOUT.centreButton;
+  const centreSize = (controls.playing && !player?.finished ? 40 : 50) - (small ? 10 : 0);
+  const centreBox = {
+    width: placement.centreSize,
+    height: placement.centreSize,
+    borderRadius: placement.centreSize / 2,
+  };
+  const muteButton = player ? (
+    <ControlButton
+      icon={player.muted ? 'volume-off' : 'volume-up'}
+      label={player.muted ? 'Unmute' : 'Mute'}
+      onPress={() => controller.toggleMute()}
+    />
+  ) : null;
+  const pipButton = (
+    <ControlButton
+      icon="picture-in-picture-alt"
+      label="Picture in picture"
+      onPress={() => controller.enterPictureInPicture()}
+    />
+  );
   const quality = controller.qualityMenu;
   const audio = controller.audioMenu;
 
@@ -169,7 +197,7 @@ export const PlayerControls = observer(function PlayerControls({
                   player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
                 }
                 onPress={() => controller.centreButton()}
-                style={styles.centreButton}
+                style={[styles.centreButton, centreBox]}
               >
                 <Icon name={centreIcon} size={centreSize} color="#FFFFFF" />
               </Pressable>
@@ -179,20 +207,19 @@ export const PlayerControls = observer(function PlayerControls({
       ) : null}
 
       {showBars && player ? (
-        <Animated.View style={[styles.bottomBar, { opacity }]} testID="player-bottom-bar">
-          <View style={styles.evenRow}>
-            <ControlButton
-              icon={player?.muted ? 'volume-off' : 'volume-up'}
-              label={player?.muted ? 'Unmute' : 'Mute'}
-              onPress={() => controller.toggleMute()}
-            />
-            <ControlButton
-              icon="picture-in-picture-alt"
-              label="Picture in picture"
-              onPress={() => controller.enterPictureInPicture()}
-            />
-          </View>
+        <Animated.View
+          style={[styles.bottomBar, { bottom: placement.bottomBarBottom, opacity }]}
+          testID="player-bottom-bar"
+        >
+          {placement.bottomRows === 2 ? (
+            <View style={styles.evenRow}>
+              {muteButton}
+              {pipButton}
+            </View>
+          ) : null}
           <View style={styles.row}>
+            {placement.bottomRows === 1 ? muteButton : null}
+            {placement.bottomRows === 1 ? pipButton : null}
             <ControlButton icon="lock-open" label="Lock" onPress={() => controller.toggleLock()} />
             <View style={styles.middle}>
               <View style={styles.liveBadge}>
@@ -210,7 +237,10 @@ export const PlayerControls = observer(function PlayerControls({
       ) : null}
 
       {showBars ? (
-        <Animated.View style={[styles.topBar, { opacity }]} testID="player-top-bar">
+        <Animated.View
+          style={[styles.topBar, { top: placement.topBarTop, opacity }]}
+          testID="player-top-bar"
+        >
           <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
           <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
             {controller.title}
@@ -244,16 +274,22 @@ export const PlayerControls = observer(function PlayerControls({
 
       {controller.openMenu === 'audio' ? (
         <Menu
+          top={placement.menuTop}
+          boxHeight={boxHeight}
           items={audio.map((name) => ({
             label: name,
+            selected: player?.audioTrack?.index === audioTrackIndex(name),
             onPress: () => controller.chooseAudio(name),
           }))}
         />
       ) : null}
-      {controller.openMenu === 'quality' ? (
+      {controller.openMenu === 'quality' && player ? (
         <Menu
+          top={placement.menuTop}
+          boxHeight={boxHeight}
           items={quality.map((option) => ({
             label: option.label,
+            selected: sameTrackChoice(option.choice, player.videoTrack),
             onPress: () => controller.chooseQuality(option),
           }))}
         />
@@ -262,20 +298,40 @@ export const PlayerControls = observer(function PlayerControls({
   );
 });
 
-function Menu({ items }: { items: { label: string; onPress: () => void }[] }) {
+const audioTrackIndex = (name: string) => audioTrackFor(name).index;
+
+interface MenuItem {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** A list of choices under the top bar, the one in use marked; nothing while it is empty. */
+function Menu({ items, top, boxHeight }: { items: MenuItem[]; top: number; boxHeight: number }) {
+  if (items.length === 0) return null;
+  // A long list in a short box scrolls rather than running off the picture.
+  const fit = boxHeight > 0 ? { maxHeight: Math.max(MENU_ITEM_HEIGHT, boxHeight - top - 8) } : null;
   return (
-    <View style={styles.menu} accessibilityRole="menu">
-      {items.map((item) => (
+    <ScrollView
+      style={[styles.menu, { top }, fit]}
+      contentContainerStyle={styles.menuList}
+      accessibilityRole="menu"
+    >
+      {items.map((item, i) => (
         <Pressable
-          key={item.label}
+          // Labels are unique, but the list is short and its order is its identity.
+          key={i}
           accessibilityRole="menuitem"
+          accessibilityLabel={item.label}
+          accessibilityState={{ selected: item.selected, checked: item.selected }}
           onPress={item.onPress}
           style={styles.menuItem}
         >
           <Text style={styles.menuText}>{item.label}</Text>
+          {item.selected ? <Icon name="check-circle" size={20} color="#2196F3" /> : null}
         </Pressable>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -323,7 +379,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  bottomBar: { position: 'absolute', left: 8, right: 8, bottom: 16 },
+  bottomBar: { position: 'absolute', left: 8, right: 8 },
   evenRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center' },
@@ -340,7 +396,6 @@ const styles = StyleSheet.create({
   liveText: { ...font(700), fontSize: 12, color: '#FFFFFF', letterSpacing: 1 },
   topBar: {
     position: 'absolute',
-    top: TOP_OFFSET,
     left: 4,
     right: 4,
     flexDirection: 'row',
@@ -369,13 +424,19 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   menu: {
     position: 'absolute',
-    top: TOP_OFFSET + 48,
     right: 12,
     minWidth: 200,
     borderRadius: 8,
     backgroundColor: '#1E1E1E',
-    paddingVertical: 4,
   },
-  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuList: { paddingVertical: 4 },
+  menuItem: {
+    height: MENU_ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
   menuText: { ...font(600), fontSize: 15, color: '#FFFFFF' },
 });

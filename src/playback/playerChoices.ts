@@ -4,6 +4,7 @@ import type {
   VideoFit,
   VideoTrackChoice,
 } from '../platform/videoTypes';
+import { renditionLabels } from './qualityLabels';
 import { sameHeaders } from './streamHeaders';
 
 export type Fit = 'contain' | 'cover' | 'fill';
@@ -75,13 +76,11 @@ export function qualityOptions(
   }
   if (renditions.length < 2) return [];
   const highestFirst = [...renditions].sort((a, b) => b.height - a.height || b.bitrate - a.bitrate);
+  const labels = renditionLabels(highestFirst);
   return [
     { label: AUTO_QUALITY, choice: { kind: 'auto' } },
-    ...highestFirst.map((rendition) => ({
-      label:
-        rendition.height > 0
-          ? `${rendition.height}p`
-          : `${Math.round(rendition.bitrate / 1000)} kbps`,
+    ...highestFirst.map((rendition, i) => ({
+      label: labels[i],
       choice: { kind: 'index', index: rendition.index } as const,
     })),
   ];

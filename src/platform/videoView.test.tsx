@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+
+import type { VideoStream, VideoViewProps } from './videoTypes';
+import { VideoView } from './videoView';
+
+const stream: VideoStream = {
+  uri: 'https://cdn.example.com/a.mpd',
+  type: 'mpd',
+  headers: { 'x-token': 'abc', 'x-city': 'Mtwara \u00e9', 'x-split': 'a\r\nb', Referer: '' },
+  drm: {
+    type: 'widevine',
+    licenseServer: 'https://lic.example/',
+    headers: { authorization: 'Bearer t', 'x-title': 'Habari \u2013 TV' },
+  },
+  bufferConfig: {
+    minBufferMs: 15000,
+    maxBufferMs: 50000,
+    bufferForPlaybackMs: 2500,
+    bufferForPlaybackAfterRebufferMs: 5000,
+  },
+};
+
+const noop = () => {};
+const props: VideoViewProps = {
+  stream,
+  paused: false,
+  muted: false,
+  repeat: true,
+  fit: 'contain',
+  videoTrack: { kind: 'auto' },
+  audioTrack: null,
+  onLoad: noop,
+  onProgress: noop,
+  onBuffering: noop,
+  onPlayingChange: noop,
+  onEnd: noop,
+  onError: noop,
+  onRenditions: noop,
+};
+
+describe('the Android player view', () => {
+  it('hands ExoPlayer only headers OkHttp accepts, and a 30 s back buffer', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { root } = await render(<VideoView {...props} />);
+    const source = root?.props.source;
+    expect(source.headers).toEqual({ 'x-token': 'abc', Referer: '' });
+    expect(source.drm.headers).toEqual({ authorization: 'Bearer t' });
+    expect(source.bufferConfig).toEqual({ ...stream.bufferConfig, backBufferDurationMs: 30000 });
+    const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(logged).toMatch(/"x-city", "x-split"/);
+    expect(logged).toContain('"x-title"');
+    expect(logged).not.toMatch(/Mtwara|Habari|Bearer/);
+    warn.mockRestore();
+  });
+});

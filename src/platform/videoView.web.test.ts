@@ -1,0 +1,253 @@
+/** @jest-environment jsdom */
+import { act, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import type { VideoStream, VideoViewProps } from './videoTypes';
+import { usePageFullscreenExit, VideoView } from './videoView.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+interface FakeHls {
+  config: {
+    xhrSetup: (xhr: { setRequestHeader: (name: string, value: string) => void }) => void;
+    backBufferLength?: number;
+  };
+  source: string | null;
+  currentLevel: number;
+  levels: { width: number; height: number; bitrate: number }[];
+  emit: (event: string, data: unknown) => void;
+}
+type MockHandler = (...args: [string, unknown]) => void;
+const mockPlayers: FakeHls[] = [];
+// Stands in for hls.js: records its settings and replays its events.
+class MockHls {
+  static Events = { MANIFEST_PARSED: 'parsed', LEVELS_UPDATED: 'updated', ERROR: 'error' };
+  static isSupported = () => true;
+  source: string | null = null;
+  currentLevel = -1;
+  levels: unknown[] = [];
+  private handlers = new Map<string, MockHandler[]>();
+  constructor(readonly config: unknown) {
+    mockPlayers.push(this as unknown as FakeHls);
+  }
+  on(event: string, handler: MockHandler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  emit(event: string, data: { levels?: unknown[] }) {
+    if (data.levels) this.levels = data.levels;
+    for (const handler of this.handlers.get(event) ?? []) handler(event, data);
+  }
+  loadSource(uri: string) {
+    this.source = uri;
+  }
+  attachMedia() {}
+  destroy() {}
+}
+jest.mock('hls.js', () => ({ __esModule: true, default: MockHls }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// jsdom has no media pipeline.
+beforeAll(() => {
+  jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+});
+
+type Answer = { status: number; type?: string } | 'unreachable';
+let answers: Partial<Record<'HEAD' | 'GET', Answer>> = {};
+const fetchMock = jest.fn(async (_uri: string, init: RequestInit) => {
+  const answer = answers[init.method as 'HEAD' | 'GET'];
+  if (!answer || answer === 'unreachable') throw new TypeError('Failed to fetch');
+  return {
+    ok: answer.status >= 200 && answer.status < 300,
+    headers: { get: (name: string) => (name === 'content-type' ? (answer.type ?? null) : null) },
+  };
+});
+
+let root: Root | null = null;
+let host: HTMLElement;
+beforeEach(() => {
+  mockPlayers.length = 0;
+  answers = {};
+  fetchMock.mockClear();
+  (globalThis as { fetch?: unknown }).fetch = fetchMock;
+  host = document.createElement('div');
+  document.body.append(host);
+});
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  host.remove();
+});
+
+function streamOf(uri: string, headers: Record<string, string> = {}): VideoStream {
+  return {
+    uri,
+    type: null,
+    headers,
+    drm: null,
+    bufferConfig: {
+      minBufferMs: 15000,
+      maxBufferMs: 50000,
+      bufferForPlaybackMs: 2500,
+      bufferForPlaybackAfterRebufferMs: 5000,
+    },
+  };
+}
+
+async function shown(stream: VideoStream, overrides: Partial<VideoViewProps> = {}) {
+  const props: VideoViewProps = {
+    stream,
+    paused: false,
+    muted: true,
+    repeat: false,
+    fit: 'contain',
+    videoTrack: { kind: 'auto' },
+    audioTrack: null,
+    onLoad: jest.fn(),
+    onProgress: jest.fn(),
+    onBuffering: jest.fn(),
+    onPlayingChange: jest.fn(),
+    onEnd: jest.fn(),
+    onError: jest.fn(),
+    onRenditions: jest.fn(),
+    ...overrides,
+  };
+  root = createRoot(host);
+  await act(async () => root?.render(createElement(VideoView, props)));
+  // The probe and the player's own chunk arrive in later turns.
+  for (let i = 0; i < 5; i++) await act(async () => {});
+  const element = host.querySelector('video') as HTMLVideoElement;
+  return { props, element };
+}
+
+describe('which streams the browser player opens with hls.js', () => {
+  it.each<[string, string, Partial<Record<'HEAD' | 'GET', Answer>>, boolean, string[]]>([
+    ['an .m3u8 address', 'https://cdn.example.com/live.m3u8', {}, true, []],
+    [
+      'a playlist known by its HEAD',
+      'https://cdn.example.com/live/habari',
+      { HEAD: { status: 200, type: 'application/vnd.apple.mpegurl' } },
+      true,
+      ['HEAD'],
+    ],
+    [
+      'a playlist whose server refuses HEAD, known by its GET',
+      'https://cdn.example.com/live.php?id=3',
+      { HEAD: { status: 405 }, GET: { status: 200, type: 'application/x-mpegURL; charset=utf-8' } },
+      true,
+      ['HEAD', 'GET'],
+    ],
+    [
+      'audio/mpegurl',
+      'https://cdn.example.com/radio',
+      { HEAD: { status: 200, type: 'audio/mpegurl' } },
+      true,
+      ['HEAD'],
+    ],
+    [
+      'an MP4 behind a plain address',
+      'https://cdn.example.com/clip',
+      { HEAD: { status: 200, type: 'video/mp4' } },
+      false,
+      ['HEAD'],
+    ],
+    [
+      'a server out of reach (or without CORS)',
+      'https://cdn.example.com/live',
+      { HEAD: 'unreachable' },
+      false,
+      ['HEAD'],
+    ],
+    ['an .mp4 address: no probe', 'https://cdn.example.com/clip.mp4', {}, false, []],
+  ])('%s', async (_case, uri, given, viaHls, asked) => {
+    answers = given;
+    const { element } = await shown(streamOf(uri));
+    expect(fetchMock.mock.calls.map(([, init]) => init.method)).toEqual(asked);
+    expect(mockPlayers.map((player) => player.source)).toEqual(viaHls ? [uri] : []);
+    expect(element.getAttribute('src')).toBe(viaHls ? null : uri);
+  });
+
+  it('cuts the probing GET off at its headers', async () => {
+    answers = {
+      HEAD: { status: 501 },
+      GET: { status: 200, type: 'application/vnd.apple.mpegurl' },
+    };
+    await shown(streamOf('https://cdn.example.com/live'));
+    const [, get] = fetchMock.mock.calls[1];
+    expect(get.signal?.aborted).toBe(true);
+  });
+});
+
+describe('the hls.js player', () => {
+  it('keeps 30 s behind the playhead, not all it has played', async () => {
+    await shown(streamOf('https://cdn.example.com/live.m3u8'));
+    expect(mockPlayers[0].config.backBufferLength).toBe(30);
+  });
+
+  it('leaves out the header values a browser refuses, naming them only', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const headers = {
+      'x-token': 'abc',
+      'x-split': 'a\r\nx-evil: 1',
+      'x-title': 'Habari \u2013 TV',
+      'x-city': 'Mtwara \u00e9',
+    };
+    await shown(streamOf('https://cdn.example.com/live.m3u8', headers));
+    const set: [string, string][] = [];
+    mockPlayers[0].config.xhrSetup({ setRequestHeader: (name, value) => set.push([name, value]) });
+    expect(set).toEqual([
+      ['x-token', 'abc'],
+      ['x-city', 'Mtwara \u00e9'],
+    ]);
+    const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(logged).toMatch(/"x-split".*"x-title"/);
+    expect(logged).not.toContain('evil');
+    warn.mockRestore();
+  });
+
+  it('hands on the renditions again when the stream changes them', async () => {
+    const { props } = await shown(streamOf('https://cdn.example.com/live.m3u8'));
+    const player = mockPlayers[0];
+    const levels = [
+      { width: 640, height: 360, bitrate: 420000 },
+      { width: 320, height: 180, bitrate: 180000 },
+    ];
+    act(() => player.emit('parsed', { levels }));
+    act(() => player.emit('updated', { levels: [levels[1]] }));
+    expect(props.onRenditions).toHaveBeenLastCalledWith([
+      { index: 0, width: 320, height: 180, bitrate: 180000 },
+    ]);
+  });
+});
+
+describe('leaving the page fullscreen', () => {
+  function Probe({ onExit }: { onExit: () => void }) {
+    usePageFullscreenExit(onExit);
+    return null;
+  }
+  const setFullscreenElement = (element: Element | null) =>
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, value: element });
+
+  it('is reported when the document leaves fullscreen, not when it enters', async () => {
+    const onExit = jest.fn();
+    root = createRoot(host);
+    await act(async () => root?.render(createElement(Probe, { onExit })));
+    setFullscreenElement(document.documentElement);
+    act(() => {
+      document.dispatchEvent(new Event('fullscreenchange'));
+    });
+    expect(onExit).not.toHaveBeenCalled();
+    setFullscreenElement(null);
+    act(() => {
+      document.dispatchEvent(new Event('fullscreenchange'));
+    });
+    expect(onExit).toHaveBeenCalledTimes(1);
+
+    act(() => root?.unmount());
+    root = null;
+    document.dispatchEvent(new Event('fullscreenchange'));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});
