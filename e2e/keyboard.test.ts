@@ -77,8 +77,8 @@ test.describe('keyboard', () => {
     await tabTo(page, 'button Mechi za Leo');
     await page.keyboard.press('Space');
     await expect(page.getByRole('heading', { name: 'Live Events' })).toBeVisible();
-    // Focus stays on the card until home has slid out of view, then starts from the top.
-    await expect(page.getByTestId('match-centre-card')).toBeHidden();
+    // Once the page covers home, home is out of the tab order and Tab starts from the page's top.
+    await expect(page.locator('[inert] [data-testid="match-centre-card"]')).toHaveCount(1);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('button Back');
     await page.keyboard.press('Enter');
