@@ -22,7 +22,7 @@ export const LINEUP_TEXTS = {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A round photo cropped to fill its circle, with a grey face while loading or on failure. */
-function PlayerPhoto({ id }: { id: string }) {
+function PlayerPhoto({ id, name }: { id: string; name: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const uri = playerPhotoUrl(id);
   return (
@@ -30,6 +30,7 @@ function PlayerPhoto({ id }: { id: string }) {
       {phase !== 'failed' && (
         <Image
           source={{ uri, headers: copyHeaderMap(footballHeaders) }}
+          accessibilityLabel={name}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -54,7 +55,7 @@ function PlayerPhoto({ id }: { id: string }) {
 function PlayerRow({ player }: { player: LineupPlayer }) {
   return (
     <View style={styles.player} testID="lineup-player">
-      <PlayerPhoto key={player.id} id={player.id} />
+      <PlayerPhoto key={player.id} id={player.id} name={player.name} />
       <View style={styles.playerText}>
         <Text style={styles.playerName} numberOfLines={1}>
           {player.name}
