@@ -62,12 +62,16 @@ export function FootballImage({
           onError={() => setPhase({ uri, phase: 'failed' })}
         />
       )}
-      {current === 'loading' &&
-        (loading ?? (
-          <View style={[styles.face, face]}>
-            <ActivityIndicator size="small" color="#E28329" />
-          </View>
-        ))}
+      {current === 'loading' && (
+        // Only a stand-in: the picture's name is on the picture.
+        <View style={StyleSheet.absoluteFill} aria-hidden>
+          {loading ?? (
+            <View style={[styles.face, face]}>
+              <ActivityIndicator size="small" color="#E28329" />
+            </View>
+          )}
+        </View>
+      )}
       {current === 'failed' && (
         // The name stays with the picture when only its stand-in shows.
         <View

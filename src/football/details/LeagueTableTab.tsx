@@ -88,7 +88,7 @@ export function LeagueTableTab({ tableData, failed, homeTeamId, awayTeamId }: Pr
       <Unavailable />
     ) : (
       <View style={styles.waiting}>
-        <ActivityIndicator color={C.accent} testID="table-loading" />
+        <ActivityIndicator color={C.accent} testID="table-loading" accessibilityLabel="Loading" />
       </View>
     );
   }

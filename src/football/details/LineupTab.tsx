@@ -39,7 +39,7 @@ function PlayerPhoto({ id, name }: { id: string; name: string }) {
         />
       )}
       {phase === 'loading' && (
-        <View style={styles.photoFace}>
+        <View style={styles.photoFace} aria-hidden>
           <ActivityIndicator size="small" color="#9E9E9E" />
         </View>
       )}

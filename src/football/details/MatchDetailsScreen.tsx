@@ -142,7 +142,12 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
       <>
         {backBar}
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={C.accent} testID="details-loading" />
+          <ActivityIndicator
+            size="large"
+            color={C.accent}
+            testID="details-loading"
+            accessibilityLabel="Loading"
+          />
         </View>
       </>
     );
