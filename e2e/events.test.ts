@@ -123,7 +123,7 @@ test.describe('live events', () => {
 
   test('matches with streams carry "TV" by their exact id', async ({ page }) => {
     await page.goto('/events');
-    const tile = (name: string) => tiles(page).and(page.getByRole('button', { name, exact: true }));
+    const tile = (name: string) => tiles(page).and(page.getByRole('group', { name, exact: true }));
     await expect(tile(LIVE_TODAY[0]).getByTestId('tv-mark')).toContainText('TV');
     await expect(tile(LIVE_TODAY[1]).getByTestId('tv-mark')).toContainText('TV');
     await expect(tile(LIVE_TODAY[2])).toBeVisible();
@@ -139,7 +139,7 @@ test.describe('live events', () => {
     expect((await dayGroupNames(page))[0]).toBe(FIRST_OF_DAY_GROUP);
 
     const target = tiles(page).and(
-      page.getByRole('button', { name: 'Kingsmere City vs Elmstead Athletic', exact: true }),
+      page.getByRole('group', { name: 'Kingsmere City vs Elmstead Athletic', exact: true }),
     );
     await target.getByRole('button', { name: 'Follow a team' }).click();
     await page.getByRole('menuitem', { name: 'Follow Elmstead Athletic' }).click();

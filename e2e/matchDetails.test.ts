@@ -8,6 +8,9 @@ import { expect, test } from './fixtures';
 const LIVE = 'Msimbazi Lions vs Jangwani Yanga';
 const FINISHED = 'Singida Black Stars vs Kagera Sugar';
 const CUP_TO_COME = 'FC Alpenfeld vs Olympique Riviera';
+// Premier League: its table comes as the data object rather than the array; 4208 is postponed.
+const LIVE_OBJECT_TABLE = 'Northbridge Town vs Ashford Rovers';
+const POSTPONED = 'Ashford Rovers vs Elmstead Athletic';
 
 async function openMatch(page: Page, name: string) {
   await page.goto('/events');
@@ -128,6 +131,54 @@ test.describe('match details', () => {
     await expect(page.getByText('Available Streams')).toHaveCount(0);
   });
 });
+
+const CONTEXTS = [
+  ['in a desktop-sized window', {}],
+  ['on a phone', { isMobile: true, hasTouch: true, viewport: { width: 412, height: 915 } }],
+] as const;
+
+for (const [where, options] of CONTEXTS) {
+  test.describe(`match details ${where}`, () => {
+    test.use(options);
+
+    test('the Table tab shows the league rows, in either form of the answer', async ({ page }) => {
+      for (const [match, league] of [
+        [LIVE, 'Ligi Kuu Bara'],
+        [LIVE_OBJECT_TABLE, 'Premier League'],
+      ]) {
+        await openMatch(page, match);
+        await page.getByRole('tab', { name: 'Table' }).click();
+        await expect(page.getByText(league, { exact: true })).toBeVisible();
+        expect(await page.getByTestId('table-row').count()).toBeGreaterThan(2);
+        await expect(page.getByTestId('table-row-current')).toHaveCount(2);
+      }
+    });
+
+    test('a failed table answer shows "Table not available"', async ({ page, fault }) => {
+      await fault({ script: 'football/api/tltable', status: 500 });
+      await openMatch(page, LIVE);
+      await page.getByRole('tab', { name: 'Table' }).click();
+      await expect(page.getByText('Table not available')).toBeVisible();
+      await expect(page.getByTestId('table-loading')).toHaveCount(0);
+    });
+
+    test('the back arrow returns to the match list', async ({ page }) => {
+      await openMatch(page, LIVE);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page).toHaveURL(/\/events$/);
+      await expect(page.getByRole('button', { name: LIVE, exact: true })).toBeVisible();
+      await expect(page.getByTestId('match-header')).toHaveCount(0);
+    });
+
+    test('a postponed match says so instead of a kick-off', async ({ page }) => {
+      await openMatch(page, POSTPONED);
+      await expect(page.getByTestId('header-status')).toHaveText('Postponed');
+      await expect(page.getByText('vs', { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('header-kickoff')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('postponed-details.png') });
+    });
+  });
+}
 
 const videoTime = (page: Page) =>
   page.getByTestId('player-video').evaluate((video: HTMLVideoElement) => video.currentTime);

@@ -45,5 +45,7 @@ describe('demo details documents', () => {
     expect(ids).toEqual(expect.arrayContaining([8456, 9825]));
     expect(first.data.legend.length).toBeGreaterThan(0);
     expect(leagueTableDocument(42, [8800, 8801], now)).toBeNull();
+    const objectForm = leagueTableDocument(47, [8650, 8651], now) as Doc;
+    expect(objectForm.table.all.length).toBeGreaterThan(0);
   });
 });

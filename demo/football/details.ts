@@ -387,6 +387,9 @@ function leagueTeams(leagueId: number, now: Date): number[] {
   return [...ids].sort((a, b) => ((b * 37) % 101) - ((a * 37) % 101));
 }
 
+/** The league whose table comes as its data object. */
+export const OBJECT_FORM_LEAGUE = 47;
+
 /**
  * The table document of a league around two teams, or null when the league has no table
  * (unknown, or a cup), which the service answers with a failure.
@@ -395,7 +398,7 @@ export function leagueTableDocument(
   leagueId: number,
   _teams: readonly number[],
   now: Date = new Date(),
-): unknown[] | null {
+): unknown[] | object | null {
   const league = demoLeague(leagueId);
   if (!league || leagueId === 42) return null;
   const legend = LEGENDS[leagueId] ?? [];
@@ -422,14 +425,12 @@ export function leagueTableDocument(
       ...(zone ? { qualColor: zone.color } : {}),
     };
   });
-  return [
-    {
-      data: {
-        leagueId,
-        leagueName: league.name,
-        legend: legend.map(({ title, color }) => ({ title, color, tKey: title.toLowerCase() })),
-        table: { all, home: [], away: [] },
-      },
-    },
-  ];
+  const data = {
+    leagueId,
+    leagueName: league.name,
+    legend: legend.map(({ title, color }) => ({ title, color, tKey: title.toLowerCase() })),
+    table: { all, home: [], away: [] },
+  };
+  // The service answers some leagues with the data object itself rather than `[{ data }]`.
+  return leagueId === OBJECT_FORM_LEAGUE ? data : [{ data }];
 }

@@ -30,7 +30,6 @@ export const DayStrip = observer(function DayStrip({
               key={index}
               accessibilityRole="tab"
               aria-selected={selected}
-              accessibilityLabel={`${top} ${bottom}`}
               testID="day-chip"
               onPress={() => void controller.selectDay(index)}
               style={[styles.chip, selected && styles.selected]}

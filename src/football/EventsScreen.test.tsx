@@ -85,7 +85,7 @@ describe('EventsScreen', () => {
     expect(screen.getByText('FT')).toBeTruthy();
     expect(screen.getAllByText('Premier League (England)')).toHaveLength(2);
     expect(screen.getAllByTestId('tv-mark')).toHaveLength(1);
-    await fireEvent.press(screen.getByLabelText('Home 2 vs Away 2'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Home 2 vs Away 2' }));
     expect(push).toHaveBeenCalledWith('/match_details', ['2', '47', '20', '21']);
   });
 

@@ -50,6 +50,8 @@ const LiveOnlyPill = observer(function LiveOnlyPill({
   const tone = on ? ORANGE : '#9E9E9E';
   return (
     <View style={[styles.pill, { borderColor: tone }]}>
+      {/* Before the text, clear of the switch's track. */}
+      {on && <View style={styles.glow} testID="live-only-dot" />}
       <Text style={[styles.pillText, { color: tone }]}>{EVENTS_TEXTS.liveOnly}</Text>
       <Switch
         accessibilityLabel={EVENTS_TEXTS.liveOnly}
@@ -60,7 +62,6 @@ const LiveOnlyPill = observer(function LiveOnlyPill({
         {...{ activeThumbColor: ORANGE }}
         style={styles.switch}
       />
-      {on && <View style={styles.glow} testID="live-only-dot" />}
     </View>
   );
 });
@@ -188,18 +189,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 34,
     paddingLeft: 12,
-    paddingRight: 4,
+    paddingRight: 6,
     borderRadius: 17,
     borderWidth: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.04)',
   },
-  pillText: { ...font(600), fontSize: 12 },
-  switch: { transform: [{ scale: 0.7 }], marginHorizontal: -4 },
+  pillText: { ...font(600), fontSize: 12, marginRight: 8 },
+  switch: { transform: [{ scale: 0.7 }] },
   glow: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginRight: 6,
+    marginRight: 8,
     backgroundColor: ORANGE,
     boxShadow: '0px 0px 6px 2px rgba(255, 152, 0, 0.8)',
   },

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { FootballImage } from './FootballImage';
 import { footballHeaders, replaceHeaderMap } from './headers';
@@ -30,5 +30,26 @@ describe('FootballImage', () => {
     const drawn = mockShown.length;
     await act(async () => last.onError({ error: '404' }));
     expect(mockShown).toHaveLength(drawn);
+  });
+});
+
+describe('FootballImage addresses', () => {
+  it.each([
+    'file:///data/data/app/files/settings.json',
+    'content://media/external/images/1',
+    'javascript:alert(1)',
+    '',
+  ])('never downloads %s, and shows the failure face named as the picture', async (uri) => {
+    replaceHeaderMap(footballHeaders, { 'X-Client-Name': 'app' });
+    await render(<FootballImage uri={uri} size={60} accessibilityLabel="Mbeya City" />);
+    expect(mockShown).toHaveLength(0);
+    expect(screen.getByRole('image', { name: 'Mbeya City' })).toBeTruthy();
+  });
+
+  it('names the downloaded picture', async () => {
+    await render(
+      <FootballImage uri="https://img.example/t/1.png" size={60} accessibilityLabel="Mbeya City" />,
+    );
+    expect(mockShown.at(-1)).toMatchObject({ accessibilityLabel: 'Mbeya City' });
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { Icon, type IconName } from '../ui/Icon';
 import { footballHeaders } from './headers';
+import { isHttpUrl } from './images';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -18,12 +19,14 @@ interface Props {
   rounded?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the picture shows (a team's or league's name), for screen readers. */
   accessibilityLabel?: string;
 }
 
 /**
  * A picture of the football image store, downloaded with the football header map (on
- * Android; a browser sends only the headers it allows).
+ * Android; a browser sends only the headers it allows). Only http(s) addresses are
+ * downloaded; any other shows the failure face at once.
  */
 export function FootballImage({
   uri,
@@ -37,7 +40,8 @@ export function FootballImage({
   accessibilityLabel,
 }: Props) {
   const [phase, setPhase] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
-  const current: Phase = phase.uri === uri ? phase.phase : 'loading';
+  const allowed = isHttpUrl(uri);
+  const current: Phase = !allowed ? 'failed' : phase.uri === uri ? phase.phase : 'loading';
   const face = { width: size, height: size, borderRadius: size / 2 };
   // One source object per address and header set, so a redraw does not look like a new picture.
   const headerKey = JSON.stringify(footballHeaders);
@@ -46,14 +50,11 @@ export function FootballImage({
     [uri, headerKey],
   );
   return (
-    <View
-      style={[{ width: size, height: size }, style]}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    >
+    <View style={[{ width: size, height: size }, style]} testID={testID}>
       {current !== 'failed' && (
         <Image
           source={source}
+          accessibilityLabel={accessibilityLabel}
           style={[StyleSheet.absoluteFill, rounded && { borderRadius: size / 2 }]}
           contentFit="contain"
           cachePolicy="memory-disk"
@@ -61,18 +62,31 @@ export function FootballImage({
           onError={() => setPhase({ uri, phase: 'failed' })}
         />
       )}
-      {current === 'loading' &&
-        (loading ?? (
-          <View style={[styles.face, face]}>
-            <ActivityIndicator size="small" color="#E28329" />
-          </View>
-        ))}
-      {current === 'failed' &&
-        (failed ?? (
-          <View style={[styles.face, face]}>
-            <Icon name={failedIcon} size={Math.max(12, size * 0.5)} color="#757575" />
-          </View>
-        ))}
+      {current === 'loading' && (
+        // Only a stand-in: the picture's name is on the picture.
+        <View style={StyleSheet.absoluteFill} aria-hidden>
+          {loading ?? (
+            <View style={[styles.face, face]}>
+              <ActivityIndicator size="small" color="#E28329" />
+            </View>
+          )}
+        </View>
+      )}
+      {current === 'failed' && (
+        // The name stays with the picture when only its stand-in shows.
+        <View
+          style={StyleSheet.absoluteFill}
+          accessible={accessibilityLabel !== undefined}
+          accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
+          accessibilityLabel={accessibilityLabel}
+        >
+          {failed ?? (
+            <View style={[styles.face, face]}>
+              <Icon name={failedIcon} size={Math.max(12, size * 0.5)} color="#757575" />
+            </View>
+          )}
+        </View>
+      )}
     </View>
   );
 }

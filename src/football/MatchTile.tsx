@@ -28,7 +28,12 @@ interface Props {
 function TeamColumn({ id, name }: { id: string; name: string }) {
   return (
     <View style={styles.team}>
-      <FootballImage uri={teamLogoUrl(id)} size={60} failedIcon="shield" />
+      <FootballImage
+        uri={teamLogoUrl(id)}
+        size={60}
+        failedIcon="shield"
+        accessibilityLabel={name}
+      />
       <Text style={styles.teamName} numberOfLines={2}>
         {name}
       </Text>
@@ -132,52 +137,65 @@ export const MatchTile = memo(function MatchTile({
 
   const followed = followHome || followAway;
   const canFollow = match.homeId !== 0 || match.awayId !== 0;
+  // The button lies over the card's content rather than holding it: its name stays "home vs
+  // away" while the texts under it (league, score, "TV") are read as they are shown.
+  // The star is the button's neighbour, not its child: a button inside a button is pressed
+  // with it and read as one control.
   return (
-    <Pressable
-      testID="match-tile"
-      accessibilityRole="button"
-      accessibilityLabel={`${match.homeName} vs ${match.awayName}`}
-      onPress={() => onOpen(match)}
+    <View
       style={styles.card}
+      testID="match-tile"
+      role="group"
+      accessibilityLabel={`${match.homeName} vs ${match.awayName}`}
     >
       <Animated.View pointerEvents="none" style={[styles.flash, { opacity: flash }]} />
-      <View style={styles.leagueRow}>
-        <FootballImage
-          uri={leagueLogoUrl(match.leagueId)}
-          size={24}
-          rounded
-          failedIcon="emoji-events"
-        />
-        <Text style={styles.league} numberOfLines={2}>
-          {leagueLine(match)}
-        </Text>
-        {canFollow && (
-          <Pressable
-            testID="follow-star"
-            accessibilityRole="button"
-            accessibilityLabel={followed ? 'Followed team' : 'Follow a team'}
-            accessibilityState={{ selected: followed }}
-            hitSlop={10}
-            onPress={() => setChoosing(true)}
-          >
-            <Icon
-              name={followed ? 'star' : 'star-border'}
-              size={22}
-              color={followed ? STAR : '#757575'}
-            />
-          </Pressable>
+      <View style={[styles.body, withTv && styles.bodyWithTv]}>
+        <View style={[styles.leagueRow, canFollow && styles.leagueRowBesideStar]}>
+          <FootballImage
+            uri={leagueLogoUrl(match.leagueId)}
+            size={24}
+            rounded
+            failedIcon="emoji-events"
+            accessibilityLabel={match.leagueName}
+          />
+          <Text style={styles.league} numberOfLines={2}>
+            {leagueLine(match)}
+          </Text>
+        </View>
+        <View style={styles.main}>
+          <TeamColumn id={match.homeIdText} name={match.homeName} />
+          <Centre match={match} />
+          <TeamColumn id={match.awayIdText} name={match.awayName} />
+        </View>
+        {withTv && (
+          <View style={styles.tv} testID="tv-mark">
+            <Icon name="live-tv" size={12} color="#FFFFFF" />
+            <Text style={styles.tvText}>TV</Text>
+          </View>
         )}
       </View>
-      <View style={styles.main}>
-        <TeamColumn id={match.homeIdText} name={match.homeName} />
-        <Centre match={match} />
-        <TeamColumn id={match.awayIdText} name={match.awayName} />
-      </View>
-      {withTv && (
-        <View style={styles.tv} testID="tv-mark">
-          <Icon name="live-tv" size={12} color="#FFFFFF" />
-          <Text style={styles.tvText}>TV</Text>
-        </View>
+      <Pressable
+        testID="match-open"
+        accessibilityRole="button"
+        accessibilityLabel={`${match.homeName} vs ${match.awayName}`}
+        onPress={() => onOpen(match)}
+        style={StyleSheet.absoluteFill}
+      />
+      {canFollow && (
+        <Pressable
+          testID="follow-star"
+          accessibilityRole="button"
+          accessibilityLabel={followed ? 'Followed team' : 'Follow a team'}
+          accessibilityState={{ selected: followed }}
+          onPress={() => setChoosing(true)}
+          style={styles.star}
+        >
+          <Icon
+            name={followed ? 'star' : 'star-border'}
+            size={22}
+            color={followed ? STAR : '#757575'}
+          />
+        </Pressable>
       )}
       {choosing && (
         <FollowChooser
@@ -188,7 +206,7 @@ export const MatchTile = memo(function MatchTile({
           onClose={() => setChoosing(false)}
         />
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -196,8 +214,6 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,
     marginVertical: 6,
-    padding: 12,
-    paddingBottom: 18,
     borderRadius: 16,
     backgroundColor: '#1E1E1E',
     borderWidth: 1,
@@ -212,7 +228,20 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(255, 152, 0, 0.22)',
   },
-  leagueRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  body: { padding: 12, paddingBottom: 18 },
+  // The mark has its own line at the corner, under the away team's name rather than over it.
+  bodyWithTv: { paddingBottom: 0 },
+  leagueRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  leagueRowBesideStar: { marginRight: 40 },
+  star: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   league: { ...font(500), flex: 1, fontSize: 12, color: '#9E9E9E' },
   main: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   team: { flex: 1, alignItems: 'center', gap: 8 },
@@ -232,9 +261,9 @@ const styles = StyleSheet.create({
   badgeText: { ...font(700), fontSize: 11 },
   figures: { ...font(700), fontSize: 24 },
   tv: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    marginRight: -12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,

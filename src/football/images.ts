@@ -1,19 +1,25 @@
 // Picture addresses in the football image store.
+import { encodeComponent } from '../catalogue/jsonText';
 import { config } from '../config';
 
 function base(imageBaseUrl: string): string {
   return imageBaseUrl.replace(/\/+$/, '');
 }
 
+/** An id from a document as one path segment: "/", "?" or "#" in it stay inside the name. */
+function segment(id: number | string): string {
+  return encodeComponent(String(id));
+}
+
 export function leagueLogoUrl(
   leagueId: number | string,
   imageBaseUrl = config.footballImageBaseUrl,
 ) {
-  return `${base(imageBaseUrl)}/image_resources/logo/leaguelogo/dark/${leagueId}.png`;
+  return `${base(imageBaseUrl)}/image_resources/logo/leaguelogo/dark/${segment(leagueId)}.png`;
 }
 
 export function teamLogoUrl(teamId: number | string, imageBaseUrl = config.footballImageBaseUrl) {
-  return `${base(imageBaseUrl)}/image_resources/logo/teamlogo/${teamId}.png`;
+  return `${base(imageBaseUrl)}/image_resources/logo/teamlogo/${segment(teamId)}.png`;
 }
 
 /** The small team logo of league-table rows. */
@@ -21,12 +27,23 @@ export function smallTeamLogoUrl(
   teamId: number | string,
   imageBaseUrl = config.footballImageBaseUrl,
 ) {
-  return `${base(imageBaseUrl)}/image_resources/logo/teamlogo/${teamId}_xsmall.png`;
+  return `${base(imageBaseUrl)}/image_resources/logo/teamlogo/${segment(teamId)}_xsmall.png`;
 }
 
 export function playerPhotoUrl(
   playerId: number | string,
   imageBaseUrl = config.footballImageBaseUrl,
 ) {
-  return `${base(imageBaseUrl)}/image_resources/playerimages/${playerId}.png`;
+  return `${base(imageBaseUrl)}/image_resources/playerimages/${segment(playerId)}.png`;
+}
+
+const HTTP_URL = /^https?:\/\/[^\s/?#\\]+/i;
+
+/**
+ * Whether a picture may be downloaded with the football headers. A document names addresses
+ * of its own (the details header's `imageUrl`): a file, content or data address must not get
+ * them, nor be read at all.
+ */
+export function isHttpUrl(uri: string): boolean {
+  return HTTP_URL.test(uri);
 }

@@ -30,16 +30,17 @@ export interface LiveBadge {
   withIcon: boolean;
 }
 
+/** A called-off match's badge; the details header shows the same. */
+export const POSTPONED_BADGE: LiveBadge = {
+  text: 'Postponed',
+  tone: 'postponed',
+  color: FOOTBALL_COLORS.postponed,
+  withIcon: true,
+};
+
 /** The status badge of a match tile, or null when the tile shows none. */
 export function liveBadgeText(match: MatchSummary): LiveBadge | null {
-  if (match.cancelled) {
-    return {
-      text: 'Postponed',
-      tone: 'postponed',
-      color: FOOTBALL_COLORS.postponed,
-      withIcon: true,
-    };
-  }
+  if (match.cancelled) return POSTPONED_BADGE;
   if (match.isLive) {
     const text = match.addedTime < 1 ? match.liveShort : `${match.liveShort}+${match.addedTime}`;
     return { text, tone: 'live', color: FOOTBALL_COLORS.live, withIcon: false };

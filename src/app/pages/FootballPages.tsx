@@ -29,5 +29,11 @@ export function EventsPage() {
 
 export function MatchDetailsPage({ route }: { route: { params?: PageParams } }) {
   const [services] = useState(() => obtain(MatchDetailsServices));
-  return <MatchDetailsView args={extraList(route.params?.extra, '')} services={services} />;
+  return (
+    <MatchDetailsView
+      args={extraList(route.params?.extra, '')}
+      services={services}
+      onBack={() => appRouter.pop()}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { headToHeadView } from './headToHead';
 import type { MatchDetails } from './matchDetails';
@@ -62,12 +63,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 16,
   },
-  cardTitle: { color: C.white, fontWeight: '600', fontSize: 15, textAlign: 'center' },
+  cardTitle: { ...font(600), color: C.white, fontSize: 15, textAlign: 'center' },
   counts: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 14 },
   count: { flex: 1, alignItems: 'center' },
-  countValue: { fontSize: 28, fontWeight: '700' },
-  countLabel: { color: C.secondary, fontSize: 12, marginTop: 4, textAlign: 'center' },
-  heading: { color: C.white, fontWeight: '700', fontSize: 18, marginTop: 20, marginBottom: 10 },
+  countValue: { ...font(700), fontSize: 28 },
+  countLabel: { ...font(500), color: C.secondary, fontSize: 12, marginTop: 4, textAlign: 'center' },
+  heading: { ...font(700), color: C.white, fontSize: 18, marginTop: 20, marginBottom: 10 },
   meeting: {
     backgroundColor: C.faint,
     borderRadius: 10,
@@ -75,12 +76,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 8,
   },
-  date: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 11, marginBottom: 6 },
+  date: { ...font(500), color: 'rgba(255, 255, 255, 0.5)', fontSize: 11, marginBottom: 6 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  side: { flex: 1, color: C.white, fontSize: 13 },
+  side: { ...font(500), flex: 1, color: C.white, fontSize: 13 },
   home: { textAlign: 'right' },
   away: { textAlign: 'left' },
-  score: { color: C.white, fontWeight: '700', fontSize: 15, marginHorizontal: 12 },
+  score: { ...font(700), color: C.white, fontSize: 15, marginHorizontal: 12 },
   empty: { padding: 48, alignItems: 'center' },
-  emptyText: { color: C.white, fontSize: 15 },
+  emptyText: { ...font(500), color: C.white, fontSize: 15 },
 });

@@ -1,10 +1,15 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { font } from '../../ui/theme';
 import { FootballImage } from '../FootballImage';
 import { smallTeamLogoUrl } from '../images';
 import { DETAILS_COLORS as C } from './detailsTheme';
-import { leagueTableView, TABLE_COLORS, type TableRow } from './leagueTable';
+import { leagueTableView, TABLE_COLORS, type TableGroup, type TableRow } from './leagueTable';
 import type { LeagueTableData } from './matchDetails';
+
+export const TABLE_TEXTS = {
+  unavailable: 'Table not available',
+} as const;
 
 interface Props {
   tableData: LeagueTableData | null;
@@ -22,7 +27,12 @@ function Row({ row }: { row: TableRow }) {
       <View style={[styles.qual, { backgroundColor: row.qualColor }]} />
       <Text style={[styles.rank, { color: row.rankColor }]}>{row.rank}</Text>
       <View style={styles.logo}>
-        <FootballImage uri={smallTeamLogoUrl(row.teamId)} size={24} failed={<View />} />
+        <FootballImage
+          uri={smallTeamLogoUrl(row.teamId)}
+          size={24}
+          failed={<View />}
+          accessibilityLabel={row.name}
+        />
       </View>
       <Text style={[styles.name, { color: row.nameColor }]} numberOfLines={1}>
         {row.name}
@@ -34,19 +44,57 @@ function Row({ row }: { row: TableRow }) {
   );
 }
 
+function HeadRow() {
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      <View style={styles.qual} />
+      <Text style={[styles.rank, styles.headText]}>#</Text>
+      <View style={styles.logo} />
+      <Text style={[styles.name, styles.headText]}>Team</Text>
+      <Text style={[styles.cell, styles.headText]}>P</Text>
+      <Text style={[styles.cell, styles.headText]}>GD</Text>
+      <Text style={[styles.cell, styles.headText]}>Pts</Text>
+    </View>
+  );
+}
+
+function Group({ group }: { group: TableGroup }) {
+  return (
+    <View style={styles.group} testID="table-group">
+      {group.name !== '' && (
+        <Text style={styles.groupName} accessibilityRole="header">
+          {group.name}
+        </Text>
+      )}
+      <HeadRow />
+      {group.rows.map((row) => (
+        <Row key={row.key} row={row} />
+      ))}
+    </View>
+  );
+}
+
+function Unavailable() {
+  return (
+    <View style={styles.waiting}>
+      <Text style={styles.failed}>{TABLE_TEXTS.unavailable}</Text>
+    </View>
+  );
+}
+
 export function LeagueTableTab({ tableData, failed, homeTeamId, awayTeamId }: Props) {
   if (tableData === null || tableData.length === 0) {
-    return (
+    return failed ? (
+      <Unavailable />
+    ) : (
       <View style={styles.waiting}>
-        {failed ? (
-          <Text style={styles.failed}>Table not available</Text>
-        ) : (
-          <ActivityIndicator color={C.accent} testID="table-loading" />
-        )}
+        <ActivityIndicator color={C.accent} testID="table-loading" accessibilityLabel="Loading" />
       </View>
     );
   }
   const view = leagueTableView(tableData, homeTeamId, awayTeamId);
+  // An answer without one readable row would otherwise show a legend over nothing.
+  if (view.groups.length === 0) return <Unavailable />;
   return (
     <View style={styles.page}>
       <Text style={styles.league}>{view.leagueName}</Text>
@@ -58,17 +106,8 @@ export function LeagueTableTab({ tableData, failed, homeTeamId, awayTeamId }: Pr
           </View>
         ))}
       </View>
-      <View style={[styles.row, styles.headerRow]}>
-        <View style={styles.qual} />
-        <Text style={[styles.rank, styles.headText]}>#</Text>
-        <View style={styles.logo} />
-        <Text style={[styles.name, styles.headText]}>Team</Text>
-        <Text style={[styles.cell, styles.headText]}>P</Text>
-        <Text style={[styles.cell, styles.headText]}>GD</Text>
-        <Text style={[styles.cell, styles.headText]}>Pts</Text>
-      </View>
-      {view.rows.map((row) => (
-        <Row key={row.key} row={row} />
+      {view.groups.map((group, i) => (
+        <Group key={`${i}-${group.name}`} group={group} />
       ))}
     </View>
   );
@@ -77,12 +116,14 @@ export function LeagueTableTab({ tableData, failed, homeTeamId, awayTeamId }: Pr
 const styles = StyleSheet.create({
   page: { padding: 16 },
   waiting: { padding: 48, alignItems: 'center' },
-  failed: { color: C.secondary, fontSize: 14 },
-  league: { color: C.white, fontWeight: '700', fontSize: 18, marginBottom: 10 },
+  failed: { ...font(500), color: C.secondary, fontSize: 14 },
+  league: { ...font(700), color: C.white, fontSize: 18, marginBottom: 10 },
+  group: { marginBottom: 16 },
+  groupName: { ...font(700), color: C.white, fontSize: 15, marginBottom: 8 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', marginRight: 14, marginBottom: 6 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { color: TABLE_COLORS.secondary, fontSize: 11 },
+  legendText: { ...font(500), color: TABLE_COLORS.secondary, fontSize: 11 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,11 +133,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerRow: { backgroundColor: TABLE_COLORS.headerRow },
-  headText: { color: C.white, fontWeight: '700' },
+  headText: { ...font(700), color: C.white },
   qual: { width: 4, alignSelf: 'stretch' },
-  rank: { width: 28, textAlign: 'center', fontSize: 13 },
+  rank: { ...font(500), width: 28, textAlign: 'center', fontSize: 13 },
   logo: { width: 32, alignItems: 'center' },
-  name: { flex: 1, fontSize: 13, paddingRight: 6 },
-  cell: { width: 36, textAlign: 'center', fontSize: 13 },
-  points: { fontWeight: '700' },
+  name: { ...font(600), flex: 1, fontSize: 13, paddingRight: 6 },
+  cell: { ...font(500), width: 36, textAlign: 'center', fontSize: 13 },
+  points: font(700),
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { font } from '../../ui/theme';
 import { copyHeaderMap, footballHeaders } from '../headers';
 import { playerPhotoUrl } from '../images';
 import { DETAILS_COLORS as C } from './detailsTheme';
@@ -11,10 +12,17 @@ import type { MatchDetails } from './matchDetails';
 
 const PHOTO = 40;
 
+export const LINEUP_TEXTS = {
+  notAnnounced: 'Lineups not announced yet',
+  starting: 'Starting XI',
+  lastStarting: 'Last Starting XI',
+  subs: 'Substitutes',
+} as const;
+
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A round photo cropped to fill its circle, with a grey face while loading or on failure. */
-function PlayerPhoto({ id }: { id: string }) {
+function PlayerPhoto({ id, name }: { id: string; name: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const uri = playerPhotoUrl(id);
   return (
@@ -22,6 +30,7 @@ function PlayerPhoto({ id }: { id: string }) {
       {phase !== 'failed' && (
         <Image
           source={{ uri, headers: copyHeaderMap(footballHeaders) }}
+          accessibilityLabel={name}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -30,7 +39,7 @@ function PlayerPhoto({ id }: { id: string }) {
         />
       )}
       {phase === 'loading' && (
-        <View style={styles.photoFace}>
+        <View style={styles.photoFace} aria-hidden>
           <ActivityIndicator size="small" color="#9E9E9E" />
         </View>
       )}
@@ -46,7 +55,7 @@ function PlayerPhoto({ id }: { id: string }) {
 function PlayerRow({ player }: { player: LineupPlayer }) {
   return (
     <View style={styles.player} testID="lineup-player">
-      <PlayerPhoto key={player.id} id={player.id} />
+      <PlayerPhoto key={player.id} id={player.id} name={player.name} />
       <View style={styles.playerText}>
         <Text style={styles.playerName} numberOfLines={1}>
           {player.name}
@@ -57,20 +66,20 @@ function PlayerRow({ player }: { player: LineupPlayer }) {
   );
 }
 
-function TeamBlock({ team }: { team: TeamLineup }) {
+function TeamBlock({ team, heading }: { team: TeamLineup; heading: string }) {
   return (
     <View style={styles.team}>
       <View style={styles.teamLine}>
         <Text style={styles.teamName}>{team.name}</Text>
         <Text style={styles.formation}>{`Formation: ${team.formation}`}</Text>
       </View>
-      <Text style={styles.heading}>Starting XI</Text>
+      <Text style={styles.heading}>{heading}</Text>
       {team.starters.map((p, i) => (
         <PlayerRow key={`${i}-${p.id}`} player={p} />
       ))}
       {team.subs.length > 0 && (
         <>
-          <Text style={styles.heading}>Substitutes</Text>
+          <Text style={styles.heading}>{LINEUP_TEXTS.subs}</Text>
           {team.subs.map((p, i) => (
             <PlayerRow key={`${i}-${p.id}`} player={p} />
           ))}
@@ -91,15 +100,19 @@ export function LineupTab({ details }: { details: MatchDetails }) {
   if (!lineup) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>Lineups not announced yet</Text>
+        <Text style={styles.emptyText}>{LINEUP_TEXTS.notAnnounced}</Text>
       </View>
     );
   }
+  const heading = lineup.announced ? LINEUP_TEXTS.starting : LINEUP_TEXTS.lastStarting;
   return (
     <View style={styles.page}>
-      <TeamBlock team={lineup.home} />
+      {!lineup.announced && (
+        <Text style={[styles.emptyText, styles.notice]}>{LINEUP_TEXTS.notAnnounced}</Text>
+      )}
+      <TeamBlock team={lineup.home} heading={heading} />
       <View style={styles.gap} />
-      <TeamBlock team={lineup.away} />
+      <TeamBlock team={lineup.away} heading={heading} />
     </View>
   );
 }
@@ -109,9 +122,9 @@ const styles = StyleSheet.create({
   gap: { height: 24 },
   team: {},
   teamLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  teamName: { color: C.white, fontWeight: '700', fontSize: 18, marginRight: 10 },
-  formation: { color: C.secondary, fontSize: 13 },
-  heading: { color: C.white, fontWeight: '600', fontSize: 15, marginTop: 14, marginBottom: 6 },
+  teamName: { ...font(700), color: C.white, fontSize: 18, marginRight: 10 },
+  formation: { ...font(500), color: C.secondary, fontSize: 13 },
+  heading: { ...font(600), color: C.white, fontSize: 15, marginTop: 14, marginBottom: 6 },
   player: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, overflow: 'hidden' },
   photoFace: {
@@ -125,10 +138,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playerText: { marginLeft: 12, flex: 1 },
-  playerName: { color: C.white, fontWeight: '500', fontSize: 14 },
-  age: { color: C.secondary, fontSize: 12, marginTop: 2 },
-  coach: { color: C.white, fontSize: 14, marginTop: 14 },
-  coachLabel: { fontWeight: '500', color: C.secondary },
+  playerName: { ...font(500), color: C.white, fontSize: 14 },
+  age: { ...font(500), color: C.secondary, fontSize: 12, marginTop: 2 },
+  coach: { ...font(600), color: C.white, fontSize: 14, marginTop: 14 },
+  coachLabel: { ...font(500), color: C.secondary },
   empty: { padding: 48, alignItems: 'center' },
-  emptyText: { color: C.white, fontSize: 15 },
+  emptyText: { ...font(600), color: C.white, fontSize: 15 },
+  notice: { textAlign: 'center', marginBottom: 8 },
 });

@@ -13,7 +13,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { usePageFocused } from '../../ui/pageFocus';
+import { font } from '../../ui/theme';
 import { NAVIGATION_BAR_COLOR, useDarkSystemBars } from '../../platform/systemBars';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { HeadToHeadTab } from './HeadToHeadTab';
@@ -108,8 +110,11 @@ const TabPage = observer(function TabPage({
 /** One match: header, stadium line, the pinned tabs and, with streams, the watch button. */
 export const MatchDetailsScreen = observer(function MatchDetailsScreen({
   controller,
+  onBack,
 }: {
   controller: MatchDetailsController;
+  /** What the system back action does. */
+  onBack: () => void;
 }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -125,18 +130,35 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
     [controller],
   );
   const { details } = controller;
+  // Without a header to hold it, the back arrow gets a bar of its own.
+  const backBar = (
+    <View style={styles.backBar}>
+      <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
+    </View>
+  );
   let body;
   if (controller.isLoading) {
     body = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={C.accent} testID="details-loading" />
-      </View>
+      <>
+        {backBar}
+        <View style={styles.centred}>
+          <ActivityIndicator
+            size="large"
+            color={C.accent}
+            testID="details-loading"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      </>
     );
   } else if (!details) {
     body = (
-      <View style={styles.centred}>
-        <Text style={styles.failed}>Failed to load match details</Text>
-      </View>
+      <>
+        {backBar}
+        <View style={styles.centred}>
+          <Text style={styles.failed}>Failed to load match details</Text>
+        </View>
+      </>
     );
   } else {
     const stadium = stadiumLine(details);
@@ -145,7 +167,7 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
       <>
         <ScrollView style={styles.scroll} stickyHeaderIndices={[1]}>
           <View>
-            <MatchHeader details={details} statusLine={controller.statusLine} />
+            <MatchHeader details={details} statusLine={controller.statusLine} onBack={onBack} />
             {stadium !== null && (
               <View
                 style={[styles.stadiumLine, { marginTop: height * 0.015 }]}
@@ -188,12 +210,12 @@ interface PageProps {
   /** [matchId, leagueId, homeTeamId, awayTeamId] as decimal texts. */
   args: readonly unknown[];
   services: MatchDetailsServices;
-  /** The screen has no app bar: the system back action closes it. */
-  onBack?: () => void;
+  /** Closes the page, as the system back action does. */
+  onBack: () => void;
 }
 
 /** The page of a pushed match: one controller per page, refreshed only while in view. */
-export default function MatchDetailsPage({ args, services }: PageProps) {
+export default function MatchDetailsPage({ args, services, onBack }: PageProps) {
   const [controller] = useState(
     () => new MatchDetailsController(matchDetailsRouteArgs(args), services.deps),
   );
@@ -207,14 +229,15 @@ export default function MatchDetailsPage({ args, services }: PageProps) {
     controller.screenShown();
     return () => controller.screenHidden();
   }, [focused, controller]);
-  return <MatchDetailsScreen controller={controller} />;
+  return <MatchDetailsScreen controller={controller} onBack={onBack} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
   scroll: { flex: 1 },
+  backBar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { color: C.white, fontSize: 16, textAlign: 'center' },
+  failed: { ...font(500), color: C.white, fontSize: 16, textAlign: 'center' },
   stadiumLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,7 +249,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: C.stadiumBorder,
   },
-  stadiumText: { color: C.white, fontSize: 13, marginLeft: 8, flex: 1 },
+  stadiumText: { ...font(500), color: C.white, fontSize: 13, marginLeft: 8, flex: 1 },
   tabBar: {
     height: 60,
     flexDirection: 'row',
@@ -244,9 +267,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabSelected: { backgroundColor: C.accentSoft },
-  tabLabel: { fontSize: 13, marginLeft: 5 },
-  tabLabelSelected: { fontWeight: '700' },
+  tabLabel: { ...font(500), fontSize: 13, marginLeft: 5 },
+  tabLabelSelected: { ...font(700) },
   page: { minHeight: 400 },
   placeholder: { padding: 48, alignItems: 'center' },
-  placeholderText: { color: C.secondary, fontSize: 15, marginTop: 12 },
+  placeholderText: { ...font(500), color: C.secondary, fontSize: 15, marginTop: 12 },
 });

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { font } from '../../ui/theme';
 import { FootballImage } from '../FootballImage';
-import { FOOTBALL_COLORS, headerKickoffText } from '../statusTexts';
+import { FOOTBALL_COLORS, headerKickoffText, POSTPONED_BADGE } from '../statusTexts';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { at } from './json';
 import {
@@ -38,53 +40,86 @@ function Team({ details, index }: { details: MatchDetails; index: 0 | 1 }) {
 interface Props {
   details: MatchDetails;
   statusLine: string;
+  onBack: () => void;
 }
 
-/** League line, teams, score or kick-off, goals and the stadium box. */
-export const MatchHeader = observer(function MatchHeader({ details, statusLine }: Props) {
+/** The tile's "Postponed" badge. */
+function PostponedBadge() {
+  const badge = POSTPONED_BADGE;
+  return (
+    <View style={[styles.badge, styles.postponed, { backgroundColor: `${badge.color}26` }]}>
+      <Icon name="event-busy" size={13} color={badge.color} />
+      <Text style={[styles.badgeText, { color: badge.color }]} testID="header-status">
+        {badge.text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The score once started, else "vs" and the kick-off; a called-off match shows the tile's
+ * "Postponed" instead of a kick-off or minute that will not come.
+ */
+function Centre({ details, statusLine }: { details: MatchDetails; statusLine: string }) {
+  const calledOff = at(details, 'header', 'status', 'cancelled') === true;
   const score = headerScore(details);
+  if (score === null) {
+    if (calledOff) return <PostponedBadge />;
+    return (
+      <>
+        <Text style={styles.vs}>vs</Text>
+        <View style={[styles.badge, { backgroundColor: FOOTBALL_COLORS.kickoffTint }]}>
+          <Text
+            style={[styles.badgeText, { color: FOOTBALL_COLORS.kickoff }]}
+            testID="header-kickoff"
+          >
+            {headerKickoffText(at(details, 'general', 'matchTimeUTCDate'))}
+          </Text>
+        </View>
+      </>
+    );
+  }
+  return (
+    <>
+      <Text style={styles.score} testID="header-score">
+        {score}
+      </Text>
+      {calledOff ? (
+        <PostponedBadge />
+      ) : (
+        statusLine !== '' && (
+          <View style={[styles.badge, { backgroundColor: FOOTBALL_COLORS.headerStatusTint }]}>
+            <Text
+              style={[styles.badgeText, { color: FOOTBALL_COLORS.headerStatus }]}
+              testID="header-status"
+            >
+              {statusLine}
+            </Text>
+          </View>
+        )
+      )}
+    </>
+  );
+}
+
+/** Back arrow, league line, teams, score or kick-off, goals and the stadium box. */
+export const MatchHeader = observer(function MatchHeader({ details, statusLine, onBack }: Props) {
   const goals = goalLines(details);
   const stadium = stadiumBox(details);
   return (
     <View style={styles.header} testID="match-header">
-      <Text style={styles.league} numberOfLines={2}>
-        {leagueLine(details)}
-      </Text>
+      <View style={styles.topRow}>
+        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
+        <Text style={styles.league} numberOfLines={2}>
+          {leagueLine(details)}
+        </Text>
+        <View style={styles.topRowEnd} />
+      </View>
       <View style={styles.panel}>
         <View style={styles.teams}>
           <Team details={details} index={0} />
           <View style={styles.centre}>
-            {score !== null ? (
-              <>
-                <Text style={styles.score} testID="header-score">
-                  {score}
-                </Text>
-                {statusLine !== '' && (
-                  <View
-                    style={[styles.badge, { backgroundColor: FOOTBALL_COLORS.headerStatusTint }]}
-                  >
-                    <Text
-                      style={[styles.badgeText, { color: FOOTBALL_COLORS.headerStatus }]}
-                      testID="header-status"
-                    >
-                      {statusLine}
-                    </Text>
-                  </View>
-                )}
-              </>
-            ) : (
-              <>
-                <Text style={styles.vs}>vs</Text>
-                <View style={[styles.badge, { backgroundColor: FOOTBALL_COLORS.kickoffTint }]}>
-                  <Text
-                    style={[styles.badgeText, { color: FOOTBALL_COLORS.kickoff }]}
-                    testID="header-kickoff"
-                  >
-                    {headerKickoffText(at(details, 'general', 'matchTimeUTCDate'))}
-                  </Text>
-                </View>
-              </>
-            )}
+            <Centre details={details} statusLine={statusLine} />
           </View>
           <Team details={details} index={1} />
         </View>
@@ -125,17 +160,20 @@ export const MatchHeader = observer(function MatchHeader({ details, statusLine }
 const styles = StyleSheet.create({
   header: {
     backgroundColor: C.header,
-    paddingTop: 12,
+    paddingTop: 4,
     shadowColor: '#000',
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  league: { color: C.white, textAlign: 'center', fontSize: 14, paddingHorizontal: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // As wide as the back button, so the league line stays centred.
+  topRowEnd: { width: 48 },
+  league: { ...font(500), flex: 1, color: C.white, textAlign: 'center', fontSize: 14 },
   panel: {
     backgroundColor: C.panel,
-    marginTop: 12,
+    marginTop: 4,
     paddingVertical: 16,
     paddingHorizontal: 12,
     borderBottomLeftRadius: 20,
@@ -153,16 +191,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  teamName: { color: C.white, fontWeight: '700', textAlign: 'center', marginTop: 8, fontSize: 14 },
+  teamName: { ...font(700), color: C.white, textAlign: 'center', marginTop: 8, fontSize: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 72 },
-  score: { color: C.white, fontSize: 32, fontWeight: '700' },
-  vs: { color: C.white, fontSize: 22, fontWeight: '700' },
+  score: { ...font(700), color: C.white, fontSize: 32 },
+  vs: { ...font(700), color: C.white, fontSize: 22 },
   badge: { marginTop: 6, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
-  badgeText: { fontSize: 13, fontWeight: '700' },
+  badgeText: { ...font(700), fontSize: 13 },
+  postponed: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   goals: { flexDirection: 'row', marginTop: 14 },
   goalColumn: { flex: 1, alignItems: 'center' },
   goalIcon: { marginHorizontal: 12, marginTop: 2 },
-  goal: { color: C.secondary, fontSize: 12, textAlign: 'center', lineHeight: 18 },
+  goal: { ...font(500), color: C.secondary, fontSize: 12, textAlign: 'center', lineHeight: 18 },
   stadiumBox: {
     marginTop: 14,
     alignSelf: 'center',
@@ -175,6 +214,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '100%',
   },
-  stadiumName: { color: C.white, fontSize: 13 },
-  stadiumPlace: { color: C.secondary, fontSize: 11, marginTop: 2 },
+  stadiumName: { ...font(500), color: C.white, fontSize: 13 },
+  stadiumPlace: { ...font(500), color: C.secondary, fontSize: 11, marginTop: 2 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import type { MatchDetails } from './matchDetails';
 import { statisticGroups, type StatRow } from './statistics';
@@ -44,13 +45,20 @@ export function StatisticsTab({ details }: { details: MatchDetails }) {
 const styles = StyleSheet.create({
   page: { padding: 16 },
   group: { marginBottom: 20 },
-  title: { color: C.white, fontWeight: '700', fontSize: 16, marginBottom: 8 },
+  title: { ...font(700), color: C.white, fontSize: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  value: { flex: 1, color: C.white, fontSize: 14, fontWeight: '600' },
+  value: { ...font(600), flex: 1, color: C.white, fontSize: 14 },
   home: { textAlign: 'right' },
   away: { textAlign: 'left' },
   highlight: { color: C.highlight },
-  name: { flex: 1, color: C.secondary, fontSize: 13, textAlign: 'center', paddingHorizontal: 6 },
+  name: {
+    ...font(500),
+    flex: 1,
+    color: C.secondary,
+    fontSize: 13,
+    textAlign: 'center',
+    paddingHorizontal: 6,
+  },
   empty: { padding: 48, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: C.white, fontSize: 15 },
+  emptyText: { ...font(500), color: C.white, fontSize: 15 },
 });

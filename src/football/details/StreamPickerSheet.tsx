@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StreamSource } from '../../catalogue';
 import { Icon } from '../../ui/Icon';
+import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { streamLabel } from './matchStreams';
 
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: C.faintBorder,
   },
-  title: { color: C.white, fontWeight: '700', fontSize: 17, marginLeft: 10 },
+  title: { ...font(700), color: C.white, fontSize: 17, marginLeft: 10 },
   list: { paddingHorizontal: 16, paddingTop: 12 },
   card: {
     flexDirection: 'row',
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginRight: 12,
   },
-  badgeText: { color: C.accent, fontWeight: '700', fontSize: 11 },
-  streamTitle: { flex: 1, color: C.white, fontSize: 14, fontWeight: '600' },
+  badgeText: { ...font(700), color: C.accent, fontSize: 11 },
+  streamTitle: { ...font(600), flex: 1, color: C.white, fontSize: 14 },
   play: {
     width: 34,
     height: 34,

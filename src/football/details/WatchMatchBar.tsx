@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../ui/Icon';
+import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
 
 /** The full-width button under the details that plays the match. */
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  label: { color: C.white, fontWeight: '700', fontSize: 16, letterSpacing: 0.8 },
+  label: { ...font(700), color: C.white, fontSize: 16, letterSpacing: 0.8 },
 });

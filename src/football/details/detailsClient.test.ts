@@ -60,12 +60,19 @@ describe('league table request', () => {
 
   it.each<[string, Reply]>([
     ['a status other than 200', { status: 500, body: '[]' }],
-    ['a body that is not an array', { status: 200, body: '{"data":{}}' }],
+    ['a body that is JSON text', { status: 200, body: '"no table"' }],
+    ['an empty array', { status: 200, body: '[]' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a transport error', new Error('offline')],
   ])('gives no table for %s', async (_, reply) => {
     const { football } = client(reply);
     await expect(fetchLeagueTable(football, '47', '1', '2')).resolves.toBeNull();
+  });
+
+  it('takes a table sent as its data object, as the array form holds it', async () => {
+    const data = { leagueName: 'Ligi Kuu Bara', legend: [], table: { all: [{ id: 8456 }] } };
+    const { football } = client({ status: 200, body: JSON.stringify(data) });
+    await expect(fetchLeagueTable(football, '47', '8456', '9825')).resolves.toEqual([{ data }]);
   });
 
   it('keeps odd ids inside their query value', () => {

@@ -3,6 +3,7 @@
 import { bodyPreview, CONFIGURED_PATHS, type FootballClient } from '../footballClient';
 import { tableHeaders, type HeaderMap } from '../headers';
 import { encodeComponent, isJsonObject } from '../../catalogue/jsonText';
+import { tableAnswer } from './leagueTable';
 import type { LeagueTableData, MatchDetails } from './matchDetails';
 
 export const DETAILS_FAILED = 'Failed to load match details';
@@ -35,7 +36,10 @@ export async function fetchMatchDetails(
   return json;
 }
 
-/** The standings around the two teams; null for any failure, which is not reported further. */
+/**
+ * The standings around the two teams, in the array form whichever form the service answered;
+ * null for any failure or an answer without a table, which is not reported further.
+ */
 export async function fetchLeagueTable(
   client: FootballClient,
   leagueId: string,
@@ -51,8 +55,7 @@ export async function fetchLeagueTable(
     const response = await client.get(path, headers());
     if (response.status !== 200) return null;
     client.log(`Response body table: ${bodyPreview(response.body)}`);
-    const json: unknown = JSON.parse(response.body);
-    return Array.isArray(json) ? json : null;
+    return tableAnswer(JSON.parse(response.body));
   } catch {
     return null;
   }

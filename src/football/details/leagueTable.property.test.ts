@@ -3,12 +3,23 @@ import * as fc from 'fast-check';
 import { FootballClient } from '../footballClient';
 import { arrayText, jsonTexts, objectText, orWild, textOf, texts } from '../testDocuments';
 import { fetchLeagueTable } from './detailsClient';
-import { argbOf, hasTable, leagueTableView } from './leagueTable';
+import { argbOf, hasTable, leagueTableView, tableAnswer } from './leagueTable';
 
 // The real maps come with the content backend, which loads React Native.
 jest.mock('../headers', () => ({ footballHeaders: {}, tableHeaders: {} }));
 
-const KEYS = ['data', 'legend', 'table', 'all', 'id', 'name', 'color', 'title'];
+const KEYS = [
+  'data',
+  'legend',
+  'table',
+  'tables',
+  'leagueName',
+  'all',
+  'id',
+  'name',
+  'color',
+  'title',
+];
 const wild = jsonTexts(KEYS, ['#2AD572', '#FF0000', '#xyz', '+3', '-2', '6803']);
 const w = (good: fc.Arbitrary<string>) => orWild(good, wild);
 
@@ -26,14 +37,17 @@ const row = w(
     qualColor: color,
   }),
 );
-const data = w(
-  objectText({
-    leagueName: text,
-    legend: w(arrayText(w(objectText({ title: text, color })))),
-    table: w(objectText({ all: w(arrayText(row, 5)) })),
-  }),
-);
-const table = w(arrayText(w(objectText({ data })), 2));
+const legend = w(arrayText(w(objectText({ title: text, color }))));
+const oneTable = w(objectText({ all: w(arrayText(row, 5)) }));
+const league = objectText({ leagueName: text, legend, table: oneTable });
+// A group stage: no `table`, one per group under `tables`.
+const groupStage = objectText({
+  leagueName: text,
+  tables: w(arrayText(w(objectText({ leagueName: text, legend, table: oneTable })), 4)),
+});
+const data = w(fc.oneof(league, groupStage));
+// Both forms of the answer: `[{ data }]` or the data object itself.
+const table = fc.oneof(w(arrayText(w(objectText({ data })), 2)), data);
 
 const CSS_COLOR = /^(transparent|#[0-9A-F]{6}|rgba\(\d+, \d+, \d+, (0|1|0?\.\d+)\))$/i;
 
@@ -41,8 +55,8 @@ describe('the table tab from any table answer', () => {
   it('draws rows of texts and colours the views accept', () => {
     fc.assert(
       fc.property(table, (body) => {
-        const json: unknown = JSON.parse(body);
-        if (!Array.isArray(json) || !hasTable(json)) return;
+        const json = tableAnswer(JSON.parse(body));
+        if (!hasTable(json)) return;
         const view = leagueTableView(json, '6803', '6804');
         expect(typeof view.leagueName).toBe('string');
         expect(view.legend.at(-1)?.title).toBe('Current Match Teams');
@@ -50,9 +64,13 @@ describe('the table tab from any table answer', () => {
           expect(typeof entry.title).toBe('string');
           expect(entry.color).toMatch(CSS_COLOR);
         }
-        const keys = new Set(view.rows.map((r) => r.key));
-        expect(keys.size).toBe(view.rows.length);
-        for (const r of view.rows) {
+        const rows = view.groups.flatMap((g) => g.rows);
+        expect(view.groups.every((g) => typeof g.name === 'string' && g.rows.length > 0)).toBe(
+          true,
+        );
+        const keys = new Set(rows.map((r) => r.key));
+        expect(keys.size).toBe(rows.length);
+        for (const r of rows) {
           for (const t of [r.rank, r.teamId, r.name, r.played, r.goalDifference, r.points]) {
             expect(typeof t).toBe('string');
           }

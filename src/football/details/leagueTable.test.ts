@@ -3,7 +3,9 @@ import {
   cssColorOf,
   goalDifferenceColor,
   leagueTableView,
+  tableAnswer,
   TABLE_COLORS,
+  type LeagueTableView,
 } from './leagueTable';
 
 describe('qualification colours', () => {
@@ -51,20 +53,21 @@ describe('league table view', () => {
       '8456',
       '9825',
     );
-    expect(view.rows.map((r) => r.current)).toEqual([true, true, false]);
-    expect(view.rows[0].goalDifferenceColor).toBe(TABLE_COLORS.accent);
-    expect(view.rows[0].background).toBe(TABLE_COLORS.currentRow);
-    expect(view.rows[2].goalDifferenceColor).toBe(TABLE_COLORS.negative);
-    expect(view.rows[2].background).toBe(TABLE_COLORS.row);
+    const { rows } = view.groups[0];
+    expect(rows.map((r) => r.current)).toEqual([true, true, false]);
+    expect(rows[0].goalDifferenceColor).toBe(TABLE_COLORS.accent);
+    expect(rows[0].background).toBe(TABLE_COLORS.currentRow);
+    expect(rows[2].goalDifferenceColor).toBe(TABLE_COLORS.negative);
+    expect(rows[2].background).toBe(TABLE_COLORS.row);
   });
 
   it('highlights nothing when neither team is listed', () => {
     const view = leagueTableView(table([{ id: 1 }, { id: 2 }]), '8456', '9825');
-    expect(view.rows.some((r) => r.current)).toBe(false);
+    expect(view.groups[0].rows.some((r) => r.current)).toBe(false);
   });
 
   it('fills absent cells and leaves a transparent bar without qualColor', () => {
-    const [row] = leagueTableView(table([{}]), '', '').rows;
+    const [row] = leagueTableView(table([{}]), '', '').groups[0].rows;
     expect(row).toMatchObject({
       rank: '-',
       name: 'Unknown Team',
@@ -97,6 +100,72 @@ describe('league table view', () => {
       'Current Match Teams',
     ]);
     expect(view.legend[3].color).toBe(TABLE_COLORS.accentDot);
-    expect(view.rows[0].qualColor).toBe('rgba(42, 213, 114, 1)');
+    expect(view.groups[0].rows[0].qualColor).toBe('rgba(42, 213, 114, 1)');
+  });
+});
+
+// The answer's shapes as the service sends them, each cut down to what the page reads.
+const zone = { color: '#2AD572', title: 'Knockout stage' };
+const row = (id: number, name: string) => ({ idx: 1, id, name, played: 3, goalConDiff: 2, pts: 7 });
+const league = { leagueName: 'Ligi Kuu Bara', legend: [zone], table: { all: [row(8456, 'A')] } };
+const groupStage = {
+  leagueName: 'CAF Champions League',
+  tables: [
+    { leagueName: 'Group B', legend: [zone], table: { all: [row(1, 'B1'), row(8456, 'B2')] } },
+    { leagueName: 'Group A', legend: [zone], table: { all: [row(2, 'A1')] } },
+    { leagueName: 'Group C', table: { all: [] } },
+  ],
+};
+
+/** Group names and the team names under each, as the page shows them. */
+const blocks = (view: LeagueTableView) =>
+  view.groups.map((g) => [g.name, g.rows.map((r) => r.name)]);
+
+describe('table answer shapes', () => {
+  it.each<[string, unknown, (string | string[])[][]]>([
+    ['an array holding data', [{ data: league }], [['', ['A']]]],
+    ['the data object itself', league, [['', ['A']]]],
+    [
+      'group tables, in feed order, without the empty group',
+      [{ data: groupStage }],
+      [
+        ['Group B', ['B1', 'B2']],
+        ['Group A', ['A1']],
+      ],
+    ],
+    [
+      'group tables as the data object itself',
+      groupStage,
+      [
+        ['Group B', ['B1', 'B2']],
+        ['Group A', ['A1']],
+      ],
+    ],
+    ['an object with no table', { leagueName: 'Ligi Kuu Bara' }, []],
+    ['an array whose data is text', [{ data: 'none' }], []],
+    ['group tables that are not an array', { tables: { all: [row(1, 'x')] } }, []],
+  ])('reads %s', (_, answer, want) => {
+    const view = leagueTableView(tableAnswer(answer)!, '8456', '0');
+    expect(blocks(view)).toEqual(want);
+  });
+
+  it.each([
+    ['an empty array', []],
+    ['text', 'Ligi Kuu Bara'],
+    ['a number', 3],
+    ['null', null],
+  ])('finds no table in %s', (_, answer) => {
+    expect(tableAnswer(answer)).toBeNull();
+  });
+
+  it('marks the match teams in any group and shows a shared legend entry once', () => {
+    const view = leagueTableView(tableAnswer(groupStage)!, '8456', '2');
+    expect(view.groups.flatMap((g) => g.rows.filter((r) => r.current).map((r) => r.name))).toEqual([
+      'B2',
+      'A1',
+    ]);
+    expect(view.legend.map((l) => l.title)).toEqual(['Knockout stage', 'Current Match Teams']);
+    const keys = view.groups.flatMap((g) => g.rows.map((r) => r.key));
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

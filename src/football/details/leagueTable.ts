@@ -1,5 +1,5 @@
 // The standings page: legend, rows and their colours.
-import { textForm, textOr } from '../../catalogue/jsonText';
+import { isJsonObject, textForm, textOr } from '../../catalogue/jsonText';
 import { at, arrayAt, isAbsent } from './json';
 import type { LeagueTableData } from './matchDetails';
 
@@ -61,10 +61,17 @@ export interface TableRow {
   background: string;
 }
 
+export interface TableGroup {
+  /** The group's name over its block; "" for a league's single table. */
+  name: string;
+  rows: TableRow[];
+}
+
 export interface LeagueTableView {
   leagueName: string;
   legend: LegendEntry[];
-  rows: TableRow[];
+  /** Only groups with rows, in feed order; none: nothing to show. */
+  groups: TableGroup[];
 }
 
 /** Green above 0, red below, grey at 0; unparsable text counts as 0. */
@@ -75,9 +82,38 @@ export function goalDifferenceColor(text: string): string {
   return TABLE_COLORS.secondary;
 }
 
+/**
+ * The table answer in the one form the page reads, or null when it holds no table. The service
+ * answers either `[{ data }]` or the `data` object itself.
+ */
+export function tableAnswer(json: unknown): LeagueTableData | null {
+  if (Array.isArray(json)) return json.length > 0 ? json : null;
+  return isJsonObject(json) ? [{ data: json }] : null;
+}
+
 /** Whether the table has arrived with something to show; an empty answer never will. */
 export function hasTable(tableData: LeagueTableData | null): tableData is LeagueTableData {
   return tableData !== null && tableData.length > 0;
+}
+
+function legendOf(value: unknown): LegendEntry[] {
+  return (arrayAt(value, 'legend') ?? []).map((entry) => ({
+    color: colorOf(at(entry, 'color')),
+    title: textForm(at(entry, 'title')),
+  }));
+}
+
+/** A group stage's legends repeat from group to group: each entry once, in first-seen order. */
+function mergedLegends(tables: readonly unknown[]): LegendEntry[] {
+  const seen = new Set<string>();
+  const out: LegendEntry[] = [];
+  for (const entry of tables.flatMap(legendOf)) {
+    const key = `${entry.color}\n${entry.title}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(entry);
+  }
+  return out;
 }
 
 export function leagueTableView(
@@ -86,33 +122,39 @@ export function leagueTableView(
   awayTeamId: string,
 ): LeagueTableView {
   const data = at(tableData, 0, 'data');
-  const legend = (arrayAt(data, 'legend') ?? []).map((entry) => ({
-    color: colorOf(at(entry, 'color')),
-    title: textForm(at(entry, 'title')),
-  }));
+  // Group stages carry one table per group under `tables`; a league has its one `table`.
+  const groupTables = at(data, 'table') === undefined ? arrayAt(data, 'tables') : undefined;
+  const tables = groupTables ?? [data];
+  const legend = arrayAt(data, 'legend') ? legendOf(data) : mergedLegends(tables);
   legend.push({ color: TABLE_COLORS.accentDot, title: 'Current Match Teams' });
-  const rows = (arrayAt(data, 'table', 'all') ?? []).map((row, index): TableRow => {
-    const teamId = textForm(at(row, 'id'));
-    const current = !isAbsent(at(row, 'id')) && (teamId === homeTeamId || teamId === awayTeamId);
-    const goalDifference = textOr(at(row, 'goalConDiff'), '0');
-    const accent = current ? TABLE_COLORS.accent : null;
-    return {
-      key: `${index}-${teamId}`,
-      rank: textOr(at(row, 'idx'), '-'),
-      teamId,
-      name: textOr(at(row, 'name'), 'Unknown Team'),
-      played: textOr(at(row, 'played'), '0'),
-      goalDifference,
-      points: textOr(at(row, 'pts'), '0'),
-      qualColor: colorOf(at(row, 'qualColor')),
-      current,
-      rankColor: accent ?? TABLE_COLORS.secondary,
-      nameColor: accent ?? TABLE_COLORS.white,
-      playedColor: accent ?? TABLE_COLORS.secondary,
-      goalDifferenceColor: accent ?? goalDifferenceColor(goalDifference),
-      pointsColor: accent ?? TABLE_COLORS.white,
-      background: current ? TABLE_COLORS.currentRow : TABLE_COLORS.row,
-    };
-  });
-  return { leagueName: textForm(at(data, 'leagueName')), legend, rows };
+  const groups = tables
+    .map((table, groupIndex): TableGroup => {
+      const rows = (arrayAt(table, 'table', 'all') ?? []).map((row, index): TableRow => {
+        const teamId = textForm(at(row, 'id'));
+        const current =
+          !isAbsent(at(row, 'id')) && (teamId === homeTeamId || teamId === awayTeamId);
+        const goalDifference = textOr(at(row, 'goalConDiff'), '0');
+        const accent = current ? TABLE_COLORS.accent : null;
+        return {
+          key: `${groupIndex}-${index}-${teamId}`,
+          rank: textOr(at(row, 'idx'), '-'),
+          teamId,
+          name: textOr(at(row, 'name'), 'Unknown Team'),
+          played: textOr(at(row, 'played'), '0'),
+          goalDifference,
+          points: textOr(at(row, 'pts'), '0'),
+          qualColor: colorOf(at(row, 'qualColor')),
+          current,
+          rankColor: accent ?? TABLE_COLORS.secondary,
+          nameColor: accent ?? TABLE_COLORS.white,
+          playedColor: accent ?? TABLE_COLORS.secondary,
+          goalDifferenceColor: accent ?? goalDifferenceColor(goalDifference),
+          pointsColor: accent ?? TABLE_COLORS.white,
+          background: current ? TABLE_COLORS.currentRow : TABLE_COLORS.row,
+        };
+      });
+      return { name: groupTables ? textForm(at(table, 'leagueName')) : '', rows };
+    })
+    .filter((group) => group.rows.length > 0);
+  return { leagueName: textForm(at(data, 'leagueName')), legend, groups };
 }

@@ -11,6 +11,9 @@ describe('line-up', () => {
   it.each([
     ['no content', {}],
     ['no lineup', { content: {} }],
+    // The older shape: the teams sit elsewhere, and two empty blocks would say nothing.
+    ['a lineup without homeTeam and awayTeam', { content: { lineup: { lineup: [{}, {}] } } }],
+    ['a lineup that is text', { content: { lineup: 'tba' } }],
   ])('%s means "not announced"', (_, details) => {
     expect(lineupOf(details)).toBeNull();
   });
@@ -42,5 +45,20 @@ describe('line-up', () => {
     const lineup = lineupOf({ content: { lineup: { homeTeam: { name: 'A' } } } })!;
     expect(lineup.home).toEqual({ name: 'A', formation: '-', starters: [], subs: [], coach: null });
     expect(lineup.away.starters).toEqual([]);
+  });
+});
+
+describe('which eleven a line-up holds', () => {
+  const sides = { homeTeam: team({}), awayTeam: team({ name: 'Jangwani Yanga' }) };
+  it.each([
+    ['absent', true, {}],
+    ['"standard"', true, { lineupType: 'standard' }],
+    // Before kick-off the service sends the teams' previous eleven.
+    ['"lastStarting11"', false, { lineupType: 'lastStarting11' }],
+    ['a lineupType of another type', true, { lineupType: { toString: 'lastStarting11' } }],
+  ])('lineupType %s: announced is %s', (_, announced, extra) => {
+    const lineup = lineupOf({ content: { lineup: { ...sides, ...extra } } })!;
+    expect(lineup.announced).toBe(announced);
+    expect(lineup.away.name).toBe('Jangwani Yanga');
   });
 });

@@ -39,9 +39,25 @@ function team(value: unknown): TeamLineup {
   };
 }
 
-/** Both teams, or null when `content.lineup` is absent ("Lineups not announced yet"). */
-export function lineupOf(details: MatchDetails): { home: TeamLineup; away: TeamLineup } | null {
+export interface Lineup {
+  home: TeamLineup;
+  away: TeamLineup;
+  /** false: before kick-off the service sends each team's previous eleven instead. */
+  announced: boolean;
+}
+
+/**
+ * Both teams, or null when there is no line-up to show: `content.lineup` absent, or in the
+ * older shape without `homeTeam` and `awayTeam`.
+ */
+export function lineupOf(details: MatchDetails): Lineup | null {
   const lineup = at(details, 'content', 'lineup');
-  if (isAbsent(lineup)) return null;
-  return { home: team(at(lineup, 'homeTeam')), away: team(at(lineup, 'awayTeam')) };
+  const home = at(lineup, 'homeTeam');
+  const away = at(lineup, 'awayTeam');
+  if (isAbsent(home) && isAbsent(away)) return null;
+  return {
+    home: team(home),
+    away: team(away),
+    announced: at(lineup, 'lineupType') !== 'lastStarting11',
+  };
 }

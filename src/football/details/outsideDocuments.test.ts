@@ -56,7 +56,7 @@ describe.each([
 
   it('the league table reads it without throwing', () => {
     const view = leagueTableView(tableWith(value), '1', '2');
-    expect(view.rows).toHaveLength(2);
+    expect(view.groups[0].rows).toHaveLength(2);
     for (const text of textsIn(view)) expect(text.length).toBeLessThanOrEqual(2000);
   });
 });
