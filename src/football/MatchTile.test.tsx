@@ -16,6 +16,7 @@ const match: MatchSummary = {
   countryCode: 'ENG',
   id: 4201,
   leagueId: 47,
+  primaryId: null,
   homeName: 'Kingsmere City',
   awayName: 'Elmstead Athletic',
   homeId: 8652,
