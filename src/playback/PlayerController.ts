@@ -231,7 +231,8 @@ export class PlayerController {
 
   /**
    * Makes the play request for `args` and puts its player in place. `replacing` is the player of
-   * the stream that failed, when a next source stands in for it: its mute carries over.
+   * the stream that failed, when a next source stands in for it: the user's pause and mute carry
+   * over.
    */
   private async openStream(
     args: PlayerRouteArgs,
