@@ -14,6 +14,8 @@ const videoTime = (page: Page) =>
 
 /** Two quick taps (or clicks) on the spot, whatever lands on it after the first. */
 async function doubleTap(page: Page, target: Locator, touch: boolean) {
+  // Once the page has slid in and the target stands still.
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
