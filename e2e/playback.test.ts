@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -11,6 +11,21 @@ async function openChannel(page: Page, category: string, title: string) {
 
 const videoTime = (page: Page) =>
   page.getByTestId('player-video').evaluate((video: HTMLVideoElement) => video.currentTime);
+
+/** Two quick taps (or clicks) on the spot, whatever lands on it after the first. */
+async function doubleTap(page: Page, target: Locator, touch: boolean) {
+  // Once the page has slid in and the target stands still.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (touch) {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  } else {
+    await page.mouse.dblclick(x, y);
+  }
+}
 
 const opacityOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => Number(getComputedStyle(element).opacity));
@@ -65,6 +80,27 @@ test.describe('in-app player', () => {
     await expect(page.getByTestId('player-error')).toHaveCount(0);
   });
 
+  test('a double tap on a channel opens one player; back leaves the grid with no video', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Habari, / }).click();
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    const tile = page.getByTestId('channel-tile').filter({ hasText: 'Habari Sasa TV' });
+    await doubleTap(page, tile, testInfo.project.use.hasTouch === true);
+
+    await expect(page).toHaveURL(/\/player_new$/);
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    await expect(page.getByTestId('player-video')).toHaveCount(1);
+    await expect(page.getByTestId('player-screen')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/more_channels$/);
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    await expect(page.getByTestId('player-video')).toHaveCount(0);
+    await expect(page.getByTestId('player-waiting')).toHaveCount(0);
+  });
+
   test('the unplayable channel shows the error box', async ({ page }) => {
     await openChannel(page, 'Local TV', 'Zamani TV');
     const box = page.getByTestId('player-error');
@@ -111,6 +147,8 @@ test.describe('recently watched', () => {
 
     await openChannel(page, 'Habari', 'Mwangaza News 24');
     await expect(page).toHaveURL(/\/player_new$/);
+    // A channel counts as watched once it has shown a picture.
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page).toHaveURL(/\/$/);
@@ -124,5 +162,15 @@ test.describe('recently watched', () => {
     await row.getByRole('button', { name: 'Mwangaza News 24' }).click();
     await expect(page).toHaveURL(/\/player_new$/);
     await expect(page.getByTestId('player-video')).toBeAttached();
+  });
+
+  test('a channel that never shows a picture is not listed', async ({ page }) => {
+    await openChannel(page, 'Local TV', 'Zamani TV');
+    await expect(page.getByTestId('player-error')).toContainText('Error playing video');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    await expect(page.getByText('Recently watched')).toHaveCount(0);
   });
 });

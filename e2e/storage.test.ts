@@ -16,6 +16,14 @@ async function watchOnce(page: Page, category: string, title: string) {
   await openCategory(page, category);
   await page.getByTestId('channel-tile').filter({ hasText: title }).click();
   await expect(page).toHaveURL(/\/player_new$/);
+  // A channel is noted as watched once it has shown a picture.
+  await expect
+    .poll(
+      () =>
+        page.getByTestId('player-video').evaluate((video: HTMLVideoElement) => video.currentTime),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
 }
 
 const damages: [string, (history: string) => string, string, boolean][] = [

@@ -3,6 +3,8 @@ import type { Navigator } from '../catalogue';
 /** What actually moves pages; the navigation module attaches it once its container is ready. */
 export interface RouterDriver {
   push(path: string, extra?: unknown): void;
+  /** As `push`, unless the top page is already of `path`. */
+  pushUnlessOnTop(path: string, extra?: unknown): void;
   pop(): void;
 }
 
@@ -38,6 +40,8 @@ export function whenMoveWaits(callback: () => void): () => void {
  */
 export const appRouter: Navigator = {
   push: (path, extra) => run((d) => d.push(path, extra)),
+  // Decided when the move runs, so two taps before the router is there still open one page.
+  pushUnlessOnTop: (path, extra) => run((d) => d.pushUnlessOnTop(path, extra)),
   pop: () => run((d) => d.pop()),
 };
 

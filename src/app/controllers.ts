@@ -36,7 +36,7 @@ import {
   syncDrmConfig,
   wirePlayback,
 } from '../playback';
-import { offerMatchContext } from '../playback/matchContext';
+import { offerPlaybackExtension } from '../playback/playbackExtension';
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
 import {
@@ -66,7 +66,7 @@ import {
 } from '../platform/systemBars';
 import { shareText } from '../platform/share';
 import { canOpenUrl, openExternal } from '../platform/urlLauncher';
-import { obtain, provide, remove } from './registry';
+import { obtain, provide } from './registry';
 import { appRouter } from './appRouter';
 
 const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00' } as const;
@@ -167,7 +167,6 @@ export function provideControllers() {
         allowPortrait,
         allowLandscape,
         allowAllOrientations,
-        forget: () => remove(PlayerController),
         showNotice: (message, durationMs) =>
           snackbars.show({ message, durationMs, position: 'bottom' }),
       }),
@@ -249,7 +248,7 @@ export function provideControllers() {
         // The events list keeps the stream sources; the details page reads them from it.
         sources: () => obtain(EventsController).sources,
         playSource,
-        offerMatchContext,
+        offerMatchContext: offerPlaybackExtension,
         appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
       }),
   );

@@ -20,7 +20,11 @@ function setUp() {
 }
 
 const moves: string[] = [];
-const driver = { push: (path: string) => moves.push(path), pop: () => moves.push('pop') };
+const driver = {
+  push: (path: string) => moves.push(path),
+  pushUnlessOnTop: (path: string) => moves.push(path),
+  pop: () => moves.push('pop'),
+};
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { AWKWARD_TEXTS, jsonRecordText, jsonText } from '../catalogue/testJson';
 import { PlayerController } from '../playback/PlayerController';
-import { sameRouteArgs } from '../playback/playerChoices';
+import { sameRouteArgs } from '../playback/playerRoute';
 import { fakePlayerDeps, fakeWebViewerDeps } from '../playback/testDeps';
 import { WebViewerController } from '../playback/WebViewerController';
 

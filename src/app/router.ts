@@ -53,6 +53,12 @@ const navigationDriver: RouterDriver = {
     if (name) navigationRef.dispatch(StackActions.push(name, { extra }));
     else navigationRef.dispatch(StackActions.push('not_found', { path }));
   },
+  pushUnlessOnTop(path, extra) {
+    // The container's state follows a push at once, before the new page has drawn.
+    const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    if (top !== undefined && top === routeNameOf(path)) return;
+    navigationDriver.push(path, extra);
+  },
   pop() {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },

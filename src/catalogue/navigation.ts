@@ -2,5 +2,10 @@
 export interface Navigator {
   /** Puts the page of `path` on top, with its in-memory argument list. */
   push(path: string, extra?: unknown): void;
+  /**
+   * As `push`, unless the top page, or the one on its way there, is already of `path`: a double
+   * tap opens one page. Routers without it push.
+   */
+  pushUnlessOnTop?(path: string, extra?: unknown): void;
   pop(): void;
 }

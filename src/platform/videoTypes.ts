@@ -48,6 +48,8 @@ export interface VideoViewProps {
   style?: StyleProp<ViewStyle>;
   /** The stream is initialised: its duration is known. */
   onLoad: () => void;
+  /** The first picture of the stream is on screen. */
+  onFirstFrame?: () => void;
   onProgress: (seconds: number) => void;
   onBuffering: (buffering: boolean) => void;
   onPlayingChange: (playing: boolean) => void;

@@ -91,6 +91,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         preventsDisplaySleepDuringVideoPlayback
         showNotificationControls={false}
         onLoad={() => props.onLoad()}
+        onReadyForDisplay={() => props.onFirstFrame?.()}
         onProgress={(e) => props.onProgress(e.currentTime)}
         onBuffer={(e) => props.onBuffering(e.isBuffering)}
         onPlaybackStateChanged={(e) => props.onPlayingChange(e.isPlaying)}

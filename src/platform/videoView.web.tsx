@@ -191,6 +191,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           loop={props.repeat}
           style={{ width: '100%', height: '100%', objectFit: OBJECT_FIT[props.fit] }}
           onLoadedMetadata={() => latest.current.onLoad()}
+          onLoadedData={() => latest.current.onFirstFrame?.()}
           onTimeUpdate={(e) => latest.current.onProgress(e.currentTarget.currentTime)}
           onWaiting={() => latest.current.onBuffering(true)}
           onPlaying={() => {

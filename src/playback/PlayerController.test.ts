@@ -1,10 +1,12 @@
-import { observable, runInAction } from 'mobx';
-
 import type { StreamSource } from '../catalogue';
 import { PlayerControlsController } from './PlayerControlsController';
 import { PlayerController, type PlayerDeps } from './PlayerController';
 import type { DrmConfig } from './drmConfig';
-import { offerMatchContext, type MatchPlaybackContext } from './matchContext';
+import {
+  offerFirstFrame,
+  offerPlaybackExtension,
+  type PlaybackExtension,
+} from './playbackExtension';
 import { fakePlayerDeps } from './testDeps';
 
 const headers = { Referer: '', Origin: '' };
@@ -182,14 +184,6 @@ describe('reconnecting', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('counts a stall without progress as a failure', async () => {
-    const { controller } = await started();
-    const key = controller.player!.key;
-    controller.onBuffering(true);
-    jest.advanceTimersByTime(8000 + 1000);
-    expect(controller.player!.key).not.toBe(key);
-  });
-
   it('a stream that plays on after a reconnect gets its three tries back', async () => {
     const { controller } = await started();
     controller.onError(true);
@@ -215,7 +209,7 @@ describe('reconnecting', () => {
 });
 
 describe('leaving', () => {
-  it('the system back action resets the bars, lets the screen sleep and forgets the controller', async () => {
+  it('the system back action resets the bars and lets the screen sleep', async () => {
     const deps = fakePlayerDeps();
     const controller = new PlayerController(deps);
     // Before any player exists.
@@ -223,7 +217,6 @@ describe('leaving', () => {
     expect(deps.setSystemBarsAfterPlayer).toHaveBeenCalled();
     expect(deps.allowScreenOff).toHaveBeenCalledWith('player');
     expect(deps.allowPortrait).toHaveBeenCalled();
-    expect(deps.forget).toHaveBeenCalled();
   });
 
   it('in fullscreen the system back action leaves fullscreen and stays', async () => {
@@ -234,16 +227,171 @@ describe('leaving', () => {
     expect(controller.leavePlayer()).toBe(false);
     expect(controller.fullscreen).toBe(false);
     expect(deps.allowAllOrientations).toHaveBeenCalled();
-    expect(deps.forget).not.toHaveBeenCalled();
+    expect(deps.allowScreenOff).not.toHaveBeenCalled();
   });
 
-  it('the back arrow closes the screen but keeps the controller', async () => {
+  it('the back arrow pauses and closes the screen, and the leave guard lets it go', async () => {
     const { controller, deps } = await started();
     controller.back();
     expect(deps.navigator.pop).toHaveBeenCalled();
+    expect(controller.videoPaused).toBe(true);
     expect(controller.takeArrowClose()).toBe(true);
     expect(controller.takeArrowClose()).toBe(false);
-    expect(deps.forget).not.toHaveBeenCalled();
+  });
+});
+
+/** A DRM read that answers when the test says so. */
+function heldDrmRead() {
+  let answer: (config: DrmConfig | undefined) => void = () => {};
+  const read = jest.fn(() => new Promise<DrmConfig | undefined>((resolve) => (answer = resolve)));
+  const drm: DrmConfig = { id: '1', headers: '{}', license: 'https://lic.example/', store: null };
+  return { read, answer: () => answer(drm) };
+}
+
+describe('late answers', () => {
+  const leaves: [string, (c: PlayerController) => void][] = [
+    ['the system back action', (c) => void c.leavePlayer()],
+    ['the back arrow', (c) => c.back()],
+    ['the view going away', (c) => c.viewClosed()],
+  ];
+
+  it.each(leaves)('a DRM read answered after %s starts no player', async (_name, leave) => {
+    const held = heldDrmRead();
+    const controller = new PlayerController(fakePlayerDeps({ readFirstDrmConfig: held.read }));
+    const starting = controller.startPlayback(args('//cdn.example.com/a.mpd'));
+    leave(controller);
+    held.answer();
+    await starting;
+    expect([controller.player, controller.showsError]).toEqual([null, false]);
+  });
+
+  it.each(leaves)('a reconnect due after %s starts no player', async (_name, leave) => {
+    const { controller } = await started();
+    const key = controller.player!.key;
+    controller.onError(true);
+    leave(controller);
+    jest.advanceTimersByTime(10_000);
+    expect(controller.player === null || controller.player.key === key).toBe(true);
+  });
+
+  it('a request for the stream before a new one is dropped when it answers last', async () => {
+    const held = heldDrmRead();
+    const controller = new PlayerController(fakePlayerDeps({ readFirstDrmConfig: held.read }));
+    const first = controller.startPlayback(args('//cdn.example.com/a.mpd'));
+    await controller.startPlayback(args('https://cdn.example.com/b.m3u8'));
+    held.answer();
+    await first;
+    expect(controller.player?.request.url).toBe('https://cdn.example.com/b.m3u8');
+  });
+});
+
+describe('the user\u2019s choices across a reconnect', () => {
+  it('keeps a pause and a mute through every reconnect', async () => {
+    const { controller } = await started();
+    controller.centreButton();
+    controller.toggleMute();
+    for (const delay of [1000, 2000]) {
+      controller.onError(true);
+      jest.advanceTimersByTime(delay);
+    }
+    expect([
+      controller.player!.reconnects,
+      controller.videoPaused,
+      controller.player!.muted,
+    ]).toEqual([2, true, true]);
+  });
+});
+
+describe('stalls', () => {
+  it('before the first frame, buffering is a slow first segment, not a stall', async () => {
+    const { controller } = await started();
+    const key = controller.player!.key;
+    controller.onBuffering(true);
+    jest.advanceTimersByTime(30_000);
+    expect(controller.player!.key).toBe(key);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts a stall after the first frame as a failure; the new player waits for its own', async () => {
+    const { controller } = await started();
+    const key = controller.player!.key;
+    controller.onFirstFrame();
+    controller.onBuffering(true);
+    jest.advanceTimersByTime(7999);
+    expect(controller.player!.key).toBe(key);
+    jest.advanceTimersByTime(1 + 1000);
+    expect(controller.player!.key).not.toBe(key);
+    // The new player has shown nothing yet: its first segment gets its time.
+    controller.onBuffering(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('covered by another page', () => {
+  it('pauses, lets the screen sleep and gives the bars back, then goes on as it was', async () => {
+    const { controller, deps } = await started();
+    controller.toggleFullscreen();
+    jest.mocked(deps.keepScreenOn).mockClear();
+    controller.setCovered(true);
+    expect(controller.videoPaused).toBe(true);
+    expect(deps.allowScreenOff).toHaveBeenLastCalledWith('player');
+    expect(deps.setSystemBarsHidden).toHaveBeenLastCalledWith(false);
+    expect(deps.setSystemBarsAfterPlayer).toHaveBeenCalled();
+    controller.setCovered(false);
+    expect(controller.videoPaused).toBe(false);
+    expect(deps.keepScreenOn).toHaveBeenCalledWith('player');
+    expect(deps.setSystemBarsHidden).toHaveBeenLastCalledWith(true);
+  });
+
+  it('keeps the user\u2019s pause when uncovered, and the covered video does not drive the controls', async () => {
+    const { controller, controls } = await started();
+    controller.centreButton();
+    controller.setCovered(true);
+    controls.setPlaying(true);
+    controller.onPlayingChange(false);
+    expect(controls.playing).toBe(true);
+    controller.setCovered(false);
+    expect(controller.videoPaused).toBe(true);
+  });
+
+  it('once left, being covered changes nothing', async () => {
+    const { controller, deps } = await started();
+    controller.back();
+    jest.mocked(deps.allowScreenOff).mockClear();
+    controller.setCovered(true);
+    controller.setCovered(false);
+    expect(deps.allowScreenOff).not.toHaveBeenCalled();
+    expect(deps.keepScreenOn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('recently watched', () => {
+  afterEach(() => offerFirstFrame('', () => {}));
+
+  it('hears of the stream once, at its first frame, and never for one that shows none', async () => {
+    const shown = jest.fn();
+    offerFirstFrame(A, shown);
+    const { controller } = await started({}, args(A));
+    controller.onLoad();
+    controller.onProgress(0);
+    expect(shown).not.toHaveBeenCalled();
+    controller.onFirstFrame();
+    controller.onError(true);
+    jest.advanceTimersByTime(1000);
+    controller.onFirstFrame();
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unplayable address', 'rtmp://cdn.example.com/live'],
+    ['a stream that fails before its first frame', A],
+  ])('is not told of %s', async (_name, url) => {
+    const shown = jest.fn();
+    offerFirstFrame(url, shown);
+    const { controller } = await started({}, args(url));
+    controller.onError(false);
+    controller.retry();
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 
@@ -268,27 +416,23 @@ const stream = (url: string, type = '0'): StreamSource => ({
 /** A match with its candidates in order; the player opens the first. */
 function match(candidates: StreamSource[]) {
   let index = 0;
-  const context = observable(
-    {
-      source: candidates[0],
-      scoreStrip: { home: 'Msimbazi Lions', away: 'Jangwani Yanga', score: '1 - 0', minute: "67'" },
-      scoreJustChanged: false,
-      attached: 0,
-      attach() {
-        this.attached += 1;
-      },
-      detach() {
-        this.attached = Math.max(0, this.attached - 1);
-      },
-      nextStream() {
-        index += 1;
-        const next = candidates[index];
-        return next ? { source: next, label: `STREAM ${index + 1}` } : null;
-      },
+  const context = {
+    source: candidates[0],
+    Overlay: null,
+    attached: 0,
+    attach() {
+      this.attached += 1;
     },
-    { source: false, nextStream: false },
-  );
-  return context satisfies MatchPlaybackContext;
+    detach() {
+      this.attached = Math.max(0, this.attached - 1);
+    },
+    nextSource() {
+      index += 1;
+      const next = candidates[index];
+      return next ? { source: next, notice: `STREAM ${index + 1}` } : null;
+    },
+  };
+  return context satisfies PlaybackExtension;
 }
 
 const A = 'https://cdn.example.com/a.m3u8';
@@ -298,7 +442,7 @@ const C = 'https://cdn.example.com/c.m3u8';
 /** Opens the first candidate the way a match's details page does. */
 async function watching(candidates = [stream(A), stream(B), stream(C)]) {
   const context = match(candidates);
-  offerMatchContext(context);
+  offerPlaybackExtension(context);
   const { controller, deps } = await started({}, [
     candidates[0].title,
     candidates[0].url,
@@ -321,38 +465,41 @@ async function failForGood(controller: PlayerController) {
   await Promise.resolve();
 }
 
-describe('watching a match', () => {
-  afterEach(() => offerMatchContext(null));
+describe('a stream with an extension (a match)', () => {
+  afterEach(() => offerPlaybackExtension(null));
 
-  it('claims the context of its own stream and keeps the match refreshing while shown', async () => {
+  it('claims the extension of its own stream and keeps it attached while shown and uncovered', async () => {
     const { controller, context } = await watching();
-    expect(controller.matchContext).toBe(context);
+    expect(controller.extension).toBe(context);
     expect(context.attached).toBe(1);
-    // The route builder running again keeps the player and the context.
+    // The route builder running again keeps the player and the extension.
     await controller.startPlayback(['Title of ' + A, A, headers, 'live']);
-    expect([controller.matchContext, context.attached]).toEqual([context, 1]);
+    expect([controller.extension, context.attached]).toEqual([context, 1]);
+    controller.setCovered(true);
+    expect(context.attached).toBe(0);
+    controller.setCovered(false);
+    expect(context.attached).toBe(1);
     controller.viewClosed();
     expect(context.attached).toBe(0);
   });
 
-  it('has no match for a channel opened from its tile, nor for a context offered with another stream', async () => {
-    offerMatchContext(match([stream(B)]));
+  it('has none for a channel opened from its tile, nor for one offered with another stream', async () => {
+    offerPlaybackExtension(match([stream(B)]));
     const { controller } = await started();
-    expect(controller.matchContext).toBeNull();
-    expect(controller.showsScoreStrip).toBe(false);
+    expect([controller.extension, controller.Overlay]).toEqual([null, null]);
   });
 
   it.each([
     ['the back arrow', (c: PlayerController) => c.back()],
     ['the system back action', (c: PlayerController) => void c.leavePlayer()],
     ['the view going away', (c: PlayerController) => c.viewClosed()],
-  ])('lets go of the match on %s', async (_name, leave) => {
+  ])('lets go of the extension on %s', async (_name, leave) => {
     const { controller, context } = await watching();
     leave(controller);
     expect(context.attached).toBe(0);
   });
 
-  it('in fullscreen the back actions leave fullscreen and keep the match', async () => {
+  it('in fullscreen the back actions leave fullscreen and keep the extension', async () => {
     const { controller, context } = await watching();
     controller.toggleFullscreen();
     controller.back();
@@ -361,15 +508,16 @@ describe('watching a match', () => {
     expect(context.attached).toBe(1);
   });
 
-  it('moves on to the next candidate after its reconnects, says so, and errs only after the last', async () => {
+  it('moves on to the next source after its reconnects, says so, and errs only after the last', async () => {
     const { controller, deps } = await watching();
     expect(controller.player!.request.url).toBe(A);
+    controller.toggleMute();
 
     await failForGood(controller);
     expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 2', 2000);
     expect(controller.player!.request.url).toBe(B);
     expect(controller.player!.request.headers).toMatchObject({ Referer: 'https://ref.example/' });
-    expect(controller.player!.reconnects).toBe(0);
+    expect([controller.player!.reconnects, controller.player!.muted]).toEqual([0, true]);
     expect(controller.title).toBe('Title of ' + B);
     expect(controller.showsError).toBe(false);
 
@@ -385,17 +533,16 @@ describe('watching a match', () => {
     expect(deps.showNotice).toHaveBeenCalledTimes(2);
   });
 
-  it('skips candidates it cannot play in place or make a request for', async () => {
+  it('skips a next source it cannot make a request for', async () => {
     const { controller, deps } = await watching([
       stream(A),
-      stream('https://page.example/watch', '2'),
       stream('rtmp://cdn.example.com/live'),
       stream(C),
     ]);
     controller.onError(false);
     for (let i = 0; i < 6; i++) await Promise.resolve();
     expect(controller.player!.request.url).toBe(C);
-    expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 4', 2000);
+    expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 3', 2000);
   });
 
   it("ignores the failed stream's last errors while the next one opens", async () => {
@@ -409,32 +556,11 @@ describe('watching a match', () => {
     expect(deps.showNotice).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    // controls shown, score just changed, error box -> strip shown
-    [true, false, false, true],
-    [false, true, false, true],
-    [false, false, false, false],
-    [true, true, true, false],
-  ])(
-    'with controls %s, a fresh goal %s and the error box %s the strip shows: %s',
-    async (controls, goal, error, shown) => {
-      const { controller, context } = await watching([stream(A)]);
-      if (controls) controller.controls.show();
-      runInAction(() => (context.scoreJustChanged = goal));
-      if (error) controller.onError(false);
-      expect(controller.showsScoreStrip).toBe(shown);
-    },
-  );
-
-  it('shows the strip by itself after a goal, and with the controls until they hide', async () => {
-    const { controller, context } = await watching([stream(A)]);
-    expect(controller.showsScoreStrip).toBe(false);
-    runInAction(() => (context.scoreJustChanged = true));
-    expect(controller.showsScoreStrip).toBe(true);
-    runInAction(() => (context.scoreJustChanged = false));
-    controller.tapPicture();
-    expect(controller.showsScoreStrip).toBe(true);
-    jest.advanceTimersByTime(3000);
-    expect(controller.showsScoreStrip).toBe(false);
+  it('a next source whose request answers after leaving starts no player', async () => {
+    const { controller } = await watching();
+    controller.onError(false);
+    controller.leavePlayer();
+    await jest.runAllTimersAsync();
+    expect(controller.player?.request.url).toBe(A);
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 
-import type { Navigator, StreamSource } from '../catalogue';
+import type { Navigator } from '../catalogue';
 import type {
   AudioTrackChoice,
   Rendition,
@@ -10,26 +11,24 @@ import type {
 } from '../platform/videoTypes';
 import type { DrmConfig } from './drmConfig';
 import {
-  claimMatchContext,
-  nextPlayableStream,
-  scoreStripShown,
-  type MatchPlaybackContext,
-  type ScoreStrip,
-} from './matchContext';
+  claimPlay,
+  type PlaybackExtension,
+  type PlayClaim,
+  type PlayerOverlayProps,
+} from './playbackExtension';
 import {
   AUDIO_TRACK_NAMES,
   audioTrackFor,
   qualityOptions,
-  RECONNECT_DELAYS_MS,
-  RECOVERED_AFTER_S,
-  sameRouteArgs,
-  STALL_MS,
   videoFitOf,
   type ControlsMode,
   type QualityOption,
 } from './playerChoices';
 import { PlayerControlsController, realTimers, type Timers } from './PlayerControlsController';
+import { sameRouteArgs } from './playerRoute';
 import { buildPlayRequest, routeText, type PlayerRouteArgs, type PlayRequest } from './playRequest';
+import { RECONNECT_DELAYS_MS, RECOVERED_AFTER_S, STALL_MS } from './reconnectPolicy';
+import { RunToken } from './runToken';
 import { buildStreamHeaders } from './streamHeaders';
 
 export type { PlayerRouteArgs } from './playRequest';
@@ -44,11 +43,8 @@ export const PLAYER_TEXTS = {
 /** The player's own keep-awake tag, apart from the channel list's. */
 export const PLAYER_KEEP_AWAKE_TAG = 'player';
 
-/** How long the player says which stream of a match it moved on to. */
+/** How long the player says which stream it moved on to. */
 export const FALLBACK_NOTICE_MS = 2000;
-
-/** Streams of a match the player can move to by itself: those of the in-app player. */
-export const playsInPlace = (source: StreamSource) => source.type === '0';
 
 export interface PlayerDeps {
   controls: PlayerControlsController;
@@ -62,8 +58,6 @@ export interface PlayerDeps {
   allowPortrait: () => Promise<void>;
   allowLandscape: () => Promise<void>;
   allowAllOrientations: () => Promise<void>;
-  /** Takes this controller out of the registry; the next player route builds a new one. */
-  forget: () => void;
   /** A short snackbar, e.g. "STREAM 2" when a match's stream moves on. */
   showNotice: (message: string, durationMs: number) => void;
   timers?: Timers;
@@ -88,6 +82,8 @@ export class PlayerSession {
   openMenu: 'audio' | 'quality' | null = null;
   /** First position seen since the player was (re)created. */
   startedAt: number | null = null;
+  /** The picture has shown; only then can buffering count as a stall. */
+  firstFrameShown = false;
 
   /** What the player view is handed; one object per session, so the view loads it once. */
   readonly stream: VideoStream;
@@ -111,6 +107,10 @@ export class PlayerSession {
   }
 }
 
+/**
+ * One player page's session: every page builds its own, so two pages never play through one
+ * controller.
+ */
 export class PlayerController {
   args: PlayerRouteArgs = [];
   readonly audioTrackNames = AUDIO_TRACK_NAMES;
@@ -122,12 +122,16 @@ export class PlayerController {
   fullscreen = false;
   /** Set while the back arrow closes the screen, so the leave guard lets it go. */
   closingByArrow = false;
-  /** The match behind the stream, when it was opened from a match's details. */
-  matchContext: MatchPlaybackContext | null = null;
+  /** What the feature that played the stream added to it (a match's score and other streams). */
+  extension: PlaybackExtension | null = null;
+  /** Another page is on top: the video pauses and the screen may sleep. */
+  covered = false;
+  /** The page is being left: nothing that comes back late may start a player in it. */
+  left = false;
 
   private viewShown = false;
-  private runs = 0;
-  private pendingRun = 0;
+  private firstFrame: (() => void) | null = null;
+  private readonly runs = new RunToken();
   private view: VideoViewHandle | null = null;
   private reconnectTimer: unknown = null;
   private stallTimer: unknown = null;
@@ -143,18 +147,18 @@ export class PlayerController {
       | 'stallTimer'
       | 'timers'
       | 'runs'
-      | 'pendingRun'
       | 'viewShown'
+      | 'firstFrame'
     >(this, {
-      matchContext: observableRef,
+      extension: observableRef,
       viewShown: false,
+      firstFrame: false,
       deps: false,
       view: false,
       reconnectTimer: false,
       stallTimer: false,
       timers: false,
       runs: false,
-      pendingRun: false,
     });
   }
 
@@ -168,13 +172,14 @@ export class PlayerController {
     return typeof this.args[0] === 'string' ? this.args[0] : '';
   }
 
-  get scoreStrip(): ScoreStrip | null {
-    return this.matchContext?.scoreStrip ?? null;
+  /** The overlay slot: drawn over the picture by the controls. */
+  get Overlay(): ComponentType<PlayerOverlayProps> | null {
+    return this.extension?.Overlay ?? null;
   }
 
-  /** The score strip shows with the controls and after a goal, never over the error box. */
-  get showsScoreStrip(): boolean {
-    return !this.showsError && scoreStripShown(this.matchContext, this.controls.visible);
+  /** What the video view is told: the user's pause, or a page on top. */
+  get videoPaused(): boolean {
+    return this.covered || (this.player?.paused ?? false);
   }
 
   get showsError(): boolean {
@@ -205,116 +210,130 @@ export class PlayerController {
   /** Opens the stream the route names. The same arguments again keep the running player. */
   async startPlayback(args: PlayerRouteArgs): Promise<void> {
     const d = this.deps;
-    void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
-    d.setPlayerSystemBars();
+    this.left = false;
+    if (!this.covered) {
+      void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
+      d.setPlayerSystemBars();
+    }
     this.closingByArrow = false;
-    const claimed = claimMatchContext(routeText(args[1]));
-    if ((this.player || this.pendingRun) && sameRouteArgs(args, this.args)) {
-      if (claimed) this.useMatchContext(claimed);
+    const claimed = claimPlay(routeText(args[1]));
+    if ((this.player || this.runs.waiting) && sameRouteArgs(args, this.args)) {
+      this.takeClaim(claimed);
       return;
     }
     this.releasePlayer();
-    this.useMatchContext(claimed);
-    await this.open(args);
-  }
-
-  private async open(args: PlayerRouteArgs): Promise<void> {
-    const d = this.deps;
+    this.useExtension(claimed.extension);
+    this.firstFrame = claimed.firstFrame;
     this.args = args;
     this.unplayable = false;
-    const run = ++this.runs;
-    this.pendingRun = run;
-    try {
-      const request = await buildPlayRequest(args, d.readFirstDrmConfig);
-      if (run !== this.runs) return;
-      runInAction(() => {
-        if (!request) {
-          if (!this.moveOn()) this.unplayable = true;
-          return;
-        }
-        if (request.drm) {
-          this.licenseUrl = request.drm.licenseServer;
-          this.drmHeaders = request.headers;
-        }
-        this.player = new PlayerSession(request, this.title);
-      });
-    } catch {
-      runInAction(() => {
-        if (run === this.runs && !this.moveOn()) this.unplayable = true;
-      });
-    } finally {
-      runInAction(() => {
-        if (run === this.pendingRun) this.pendingRun = 0;
-      });
-    }
+    await this.openStream(args, this.title, null);
+  }
+
+  private takeClaim(claimed: PlayClaim) {
+    if (claimed.extension) this.useExtension(claimed.extension);
+    if (claimed.firstFrame) this.firstFrame = claimed.firstFrame;
   }
 
   /**
-   * The stream failed for good: a match's stream moves on to the next candidate the player
-   * can show, and says so. False when there is none left.
+   * Makes the play request for `args` and puts its player in place. `replacing` is the player of
+   * the stream that failed, when a next source stands in for it: the user's pause and mute carry
+   * over.
    */
-  private moveOn(): boolean {
-    const context = this.matchContext;
-    const next = context && nextPlayableStream(context, playsInPlace);
-    if (!next) return false;
-    this.deps.showNotice(next.label, FALLBACK_NOTICE_MS);
-    void this.playInPlace(next.source);
-    return true;
+  private async openStream(
+    args: PlayerRouteArgs,
+    title: string,
+    replacing: PlayerSession | null,
+  ): Promise<void> {
+    const run = this.runs.begin();
+    let request: PlayRequest | null = null;
+    try {
+      request = (await buildPlayRequest(args, this.deps.readFirstDrmConfig)) ?? null;
+    } catch {
+      request = null;
+    }
+    runInAction(() => {
+      if (!this.runs.settle(run)) return;
+      if (!request) {
+        this.failPlayer();
+        return;
+      }
+      if (request.drm) {
+        this.licenseUrl = request.drm.licenseServer;
+        this.drmHeaders = request.headers;
+      }
+      const next = new PlayerSession(request, title);
+      if (replacing) {
+        next.muted = replacing.muted;
+        next.paused = replacing.paused;
+      }
+      this.player = next;
+    });
   }
 
-  /** Swaps the playing stream for another of the same match, keeping the screen as it is. */
-  private async playInPlace(source: StreamSource): Promise<void> {
+  /**
+   * The stream failed for good: the extension's next source, if it has one, plays in its place
+   * and the player says so. False when there is none left.
+   */
+  private moveOn(): boolean {
+    const next = this.extension?.nextSource() ?? null;
+    if (!next) return false;
+    this.deps.showNotice(next.notice, FALLBACK_NOTICE_MS);
     const old = this.player;
     this.clearTimers();
     if (old) old.initialised = false;
-    const run = ++this.runs;
-    this.pendingRun = run;
-    const args = [source.title, source.url, buildStreamHeaders(source), 'live'];
-    try {
-      const request = await buildPlayRequest(args, this.deps.readFirstDrmConfig);
-      if (run !== this.runs) return;
-      runInAction(() => {
-        // Clears first, so a failure here moves on again rather than being ignored.
-        this.pendingRun = 0;
-        if (!request) {
-          this.failPlayer();
-          return;
-        }
-        const next = new PlayerSession(request, source.title);
-        next.muted = old?.muted ?? false;
-        this.player = next;
-      });
-    } catch {
-      runInAction(() => {
-        if (run !== this.runs) return;
-        this.pendingRun = 0;
-        this.failPlayer();
-      });
-    } finally {
-      runInAction(() => {
-        if (run === this.pendingRun) this.pendingRun = 0;
-      });
-    }
+    const source = next.source;
+    void this.openStream(
+      [source.title, source.url, buildStreamHeaders(source), 'live'],
+      source.title,
+      old,
+    );
+    return true;
   }
 
-  private useMatchContext(context: MatchPlaybackContext | null) {
-    if (context === this.matchContext) return;
-    this.matchContext?.detach();
-    this.matchContext = context;
-    if (context && this.viewShown) context.attach();
+  private useExtension(extension: PlaybackExtension | null) {
+    if (extension === this.extension) return;
+    this.extension?.detach();
+    this.extension = extension;
+    if (extension && this.viewShown && !this.covered) extension.attach();
   }
 
-  /** The player view is on screen: the match behind it keeps its score fresh. */
+  /** The player view is on screen: the feature behind the stream may keep itself fresh. */
   viewOpened() {
     this.viewShown = true;
-    this.matchContext?.attach();
+    if (!this.covered) this.extension?.attach();
   }
 
-  /** The player view went away: the match stops refreshing for it, and the player goes. */
+  /** The player view went away: the extension lets go, and the player goes. */
   viewClosed() {
     this.viewShown = false;
-    this.matchContext?.detach();
+    this.extension?.detach();
     this.releasePlayer();
+  }
+
+  /**
+   * Another page went on top of the player (covered), or it is on top again. Covered, it pauses,
+   * lets the screen sleep and gives the bars back; on return it goes on as it was.
+   */
+  setCovered(covered: boolean) {
+    if (covered === this.covered || this.left) return;
+    this.covered = covered;
+    const d = this.deps;
+    if (covered) {
+      this.cancelStallTimer();
+      this.extension?.detach();
+      if (this.fullscreen) d.setSystemBarsHidden(false);
+      d.setSystemBarsAfterPlayer();
+      d.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);
+      void d.allowPortrait();
+      return;
+    }
+    void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
+    d.setPlayerSystemBars();
+    if (this.fullscreen) {
+      d.setSystemBarsHidden(true);
+      void d.allowLandscape();
+    }
+    if (this.viewShown) this.extension?.attach();
   }
 
   /** The screen closed: its player goes with it. */
@@ -323,8 +342,7 @@ export class PlayerController {
     this.player = null;
     this.view = null;
     // A start still waiting for its request no longer applies.
-    this.runs += 1;
-    this.pendingRun = 0;
+    this.runs.cancel();
   }
 
   attachView(view: VideoViewHandle | null) {
@@ -335,6 +353,17 @@ export class PlayerController {
 
   onLoad() {
     if (this.player) this.player.initialised = true;
+  }
+
+  /** The stream drew its first picture. */
+  onFirstFrame() {
+    const player = this.player;
+    if (!player || player.firstFrameShown) return;
+    player.firstFrameShown = true;
+    player.initialised = true;
+    const firstFrame = this.firstFrame;
+    this.firstFrame = null;
+    firstFrame?.();
   }
 
   onProgress(seconds: number) {
@@ -352,15 +381,21 @@ export class PlayerController {
     if (!player) return;
     player.buffering = buffering;
     this.cancelStallTimer();
-    if (buffering) {
+    // Until the first picture, a slow first segment is still on its way, not stalled.
+    if (buffering && player.firstFrameShown && !this.covered) {
+      const run = this.runs.latest;
       this.stallTimer = this.timers.setTimeout(() => {
         this.stallTimer = null;
-        if (this.player === player && player.buffering) this.onNetworkTrouble();
+        if (this.runs.isCurrent(run) && this.player === player && player.buffering) {
+          this.onNetworkTrouble();
+        }
       }, STALL_MS);
     }
   }
 
   onPlayingChange(playing: boolean) {
+    // The controls are shared: a covered page's pause is not the top page's.
+    if (this.covered || this.left) return;
     this.controls.setPlaying(playing);
   }
 
@@ -369,8 +404,8 @@ export class PlayerController {
   }
 
   onError(network: boolean) {
-    // The old stream's last words while the next one of its match is being opened.
-    if (this.pendingRun) return;
+    // The old stream's last words while the next one is being opened, or the page is closing.
+    if (this.runs.waiting || this.left) return;
     if (network) this.onNetworkTrouble();
     else this.failPlayer();
   }
@@ -389,9 +424,10 @@ export class PlayerController {
     }
     player.initialised = false;
     const delay = RECONNECT_DELAYS_MS[player.reconnects];
+    const run = this.runs.latest;
     this.reconnectTimer = this.timers.setTimeout(() => {
       this.reconnectTimer = null;
-      if (this.player === player) this.recreate(player.reconnects + 1);
+      if (this.runs.isCurrent(run) && this.player === player) this.recreate(player.reconnects + 1);
     }, delay);
   }
 
@@ -407,6 +443,8 @@ export class PlayerController {
     if (!old) return;
     this.cancelStallTimer();
     const next = new PlayerSession(old.request, old.title);
+    // The user's pause and mute outlive the player they were made on.
+    next.paused = old.paused;
     next.muted = old.muted;
     next.videoTrack = old.videoTrack;
     next.audioTrack = old.audioTrack;
@@ -417,9 +455,10 @@ export class PlayerController {
   /** "Retry" in the error box: a fresh player, or a fresh try at making a play request. */
   retry() {
     if (this.unplayable || !this.player) {
-      // Keeps the match context: the route is the same.
+      // Keeps the extension: the route is the same.
       this.releasePlayer();
-      void this.open(this.args);
+      this.unplayable = false;
+      void this.openStream(this.args, this.title, null);
       return;
     }
     this.clearTimers();
@@ -526,16 +565,20 @@ export class PlayerController {
       }
       if (this.player) this.player.paused = true;
       this.resetScreen();
-      this.deps.forget();
     } catch {
       // Leaving must never be blocked.
     }
     return true;
   }
 
+  /** The page is being left: drops whatever is still on its way, and gives the screen back. */
   private resetScreen() {
     const d = this.deps;
-    this.matchContext?.detach();
+    this.left = true;
+    if (this.player) this.player.paused = true;
+    this.clearTimers();
+    this.runs.cancel();
+    this.extension?.detach();
     d.setSystemBarsAfterPlayer();
     d.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);
     // Landscape is only allowed around video.

@@ -15,13 +15,13 @@ import { usePageFullscreenExit } from '../platform/videoView';
 import { Icon, type IconName } from '../ui/Icon';
 import { font } from '../ui/theme';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
+import { CONTROLS_LAYOUT } from './controlsLayout';
 import { controlsPlacement } from './PlayerControlsLayout';
-import { audioTrackFor, CONTROLS_LAYOUT, scoreStripFits } from './playerChoices';
+import { audioTrackFor } from './playerChoices';
 import { sameTrackChoice } from './qualityLabels';
 
 const FADE_MS = 300;
 const MENU_ITEM_HEIGHT = 48;
-const TOP_OFFSET = CONTROLS_LAYOUT.topBarOffset;
 
 function useFade(visible: boolean) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
@@ -76,39 +76,6 @@ export const PlayerError = observer(function PlayerError({
   );
 });
 
-/** The match's score over the picture; it never takes a tap. */
-const ScoreStripView = observer(function ScoreStripView({
-  controller,
-}: {
-  controller: PlayerController;
-}) {
-  const strip = controller.scoreStrip;
-  const shown = controller.showsScoreStrip;
-  const opacity = useFade(shown);
-  const { width } = useWindowDimensions();
-  if (!strip) return null;
-  const nameWidth = { maxWidth: width * 0.28 };
-  return (
-    <View style={styles.stripRow} pointerEvents="none">
-      <Animated.View
-        style={[styles.strip, { opacity }]}
-        testID="score-strip"
-        accessibilityElementsHidden={!shown}
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      >
-        <Text style={[styles.stripTeam, nameWidth]} numberOfLines={1}>
-          {strip.home}
-        </Text>
-        <Text style={styles.stripScore}>{strip.score}</Text>
-        <Text style={[styles.stripTeam, nameWidth]} numberOfLines={1}>
-          {strip.away}
-        </Text>
-        {strip.minute !== '' ? <Text style={styles.stripMinute}>{strip.minute}</Text> : null}
-      </Animated.View>
-    </View>
-  );
-});
-
 /** Our own overlay over the picture: dim layer, status, centre button and both bars. */
 export const PlayerControls = observer(function PlayerControls({
   controller,
@@ -117,6 +84,7 @@ export const PlayerControls = observer(function PlayerControls({
 }) {
   const controls = controller.controls;
   const player = controller.player;
+  const Overlay = controller.Overlay;
   const { width } = useWindowDimensions();
   const [boxHeight, setBoxHeight] = useState(0);
   // Esc, or the browser itself, can end the page's fullscreen.
@@ -270,7 +238,13 @@ export const PlayerControls = observer(function PlayerControls({
         </Animated.View>
       ) : null}
 
-      {scoreStripFits(boxHeight) ? <ScoreStripView controller={controller} /> : null}
+      {Overlay ? (
+        <Overlay
+          controlsVisible={controls.visible}
+          errorShown={controller.showsError}
+          boxHeight={boxHeight}
+        />
+      ) : null}
 
       {controller.openMenu === 'audio' ? (
         <Menu
@@ -402,25 +376,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { ...font(700), fontSize: 18, color: '#FFFFFF' },
-  stripRow: {
-    position: 'absolute',
-    top: TOP_OFFSET + CONTROLS_LAYOUT.barHeight + CONTROLS_LAYOUT.stripGap,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
-  strip: {
-    height: CONTROLS_LAYOUT.stripHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: CONTROLS_LAYOUT.stripHeight / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  stripTeam: { ...font(600), fontSize: 13, color: '#FFFFFF' },
-  stripScore: { ...font(800), fontSize: 14, color: '#FFFFFF', letterSpacing: 0.5 },
-  stripMinute: { ...font(700), fontSize: 12, color: '#2AD572' },
   spacer: { flex: 1 },
   menu: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { CONTROLS_LAYOUT } from './playerChoices';
+import { CONTROLS_LAYOUT } from './controlsLayout';
 import { controlsPlacement } from './PlayerControlsLayout';
 
 const BAR = CONTROLS_LAYOUT.barHeight;

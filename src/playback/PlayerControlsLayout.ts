@@ -1,4 +1,4 @@
-import { CONTROLS_LAYOUT } from './playerChoices';
+import { CONTROLS_LAYOUT } from './controlsLayout';
 
 /** Where the bars and the centre button go in a player box of a given height. */
 export interface ControlsPlacement {

@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { StreamSource } from '../catalogue';
+import { offerPlaybackExtension, type PlayerOverlayProps } from './playbackExtension';
 
 import { PlayerController } from './PlayerController';
 import { PlayerScreen } from './PlayerScreen';
@@ -55,5 +59,34 @@ describe('player screen', () => {
     expect(screen.getByText('Auto')).toBeTruthy();
     await fireEvent.press(screen.getByText('360p'));
     expect(controller.player?.videoTrack).toEqual({ kind: 'index', index: 1 });
+  });
+});
+
+describe('the overlay slot', () => {
+  afterEach(() => offerPlaybackExtension(null));
+
+  it('draws what the stream came with over the picture, told of the controls and the box', async () => {
+    const url = 'https://cdn.example.com/live.m3u8';
+    const seen: PlayerOverlayProps[] = [];
+    const Overlay = (props: PlayerOverlayProps) => {
+      seen.push(props);
+      return <Text>Overlay over the picture</Text>;
+    };
+    offerPlaybackExtension({
+      source: { url } as StreamSource,
+      Overlay,
+      attach: () => {},
+      detach: () => {},
+      nextSource: () => null,
+    });
+    const controller = await shown(url);
+    expect(screen.getByText('Overlay over the picture')).toBeTruthy();
+    await fireEvent(screen.getByTestId('player-surface').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } },
+    });
+    await act(async () => controller.tapPicture());
+    expect(seen.at(-1)).toEqual({ controlsVisible: true, errorShown: false, boxHeight: 915 });
+    await act(async () => controller.onError(false));
+    expect(seen.at(-1)?.errorShown).toBe(true);
   });
 });

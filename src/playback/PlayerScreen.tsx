@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { VideoView } from '../platform/videoView';
 import type { VideoViewHandle } from '../platform/videoTypes';
+import { usePageFocused } from '../ui/pageFocus';
 import type { PlayerController } from './PlayerController';
 import { PlayerControls } from './PlayerControls';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -18,11 +19,13 @@ export const PlayerScreen = observer(function PlayerScreen({
     () => controller.leavePlayer(),
     () => controller.takeArrowClose(),
   );
-  // Closing the screen releases its player and lets go of the match behind it.
+  // Closing the screen releases its player and lets go of what the stream came with.
   useEffect(() => {
     controller.viewOpened();
     return () => controller.viewClosed();
   }, [controller]);
+  const focused = usePageFocused();
+  useEffect(() => controller.setCovered(!focused), [controller, focused]);
   const attach = useCallback(
     (view: VideoViewHandle | null) => controller.attachView(view),
     [controller],
@@ -38,7 +41,7 @@ export const PlayerScreen = observer(function PlayerScreen({
             key={player.key}
             ref={attach}
             stream={player.stream}
-            paused={player.paused}
+            paused={controller.videoPaused}
             muted={player.muted}
             repeat={player.request.kind === 'dash'}
             fit={controller.videoFit}
@@ -46,6 +49,7 @@ export const PlayerScreen = observer(function PlayerScreen({
             audioTrack={player.audioTrack}
             style={StyleSheet.absoluteFill}
             onLoad={() => controller.onLoad()}
+            onFirstFrame={() => controller.onFirstFrame()}
             onProgress={(seconds) => controller.onProgress(seconds)}
             onBuffering={(buffering) => controller.onBuffering(buffering)}
             onPlayingChange={(playing) => controller.onPlayingChange(playing)}

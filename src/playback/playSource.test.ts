@@ -1,6 +1,7 @@
 import { source } from '../catalogue/testBackend';
 import type { StreamSource } from '../catalogue';
 import { decodeStreamSource } from '../catalogue/records';
+import { claimPlay } from './playbackExtension';
 import { createPlaySource, playActionFor } from './playSource';
 
 const stream = (extra: Record<string, unknown>): StreamSource =>
@@ -38,6 +39,15 @@ describe('playSource', () => {
       nineEmpty,
       'live',
     ]);
+  });
+
+  it('notes a type "0" channel as watched only once its page has shown the first frame', async () => {
+    const { deps, play } = setup();
+    const s = stream({ type: '0' });
+    await play(s);
+    expect(deps.recordWatch).not.toHaveBeenCalled();
+    expect(claimPlay('https://other.example/live.m3u8').firstFrame).toBeNull();
+    claimPlay(s.url).firstFrame?.();
     expect(deps.recordWatch).toHaveBeenCalledWith(s);
   });
 

@@ -1,4 +1,5 @@
 import type { Navigator, StreamSource } from '../catalogue';
+import { offerFirstFrame } from './playbackExtension';
 import type { PlayerRouteArgs } from './playRequest';
 import { buildStreamHeaders, type StreamHeaders } from './streamHeaders';
 import type { WebViewerRouteArgs } from './WebViewerController';
@@ -27,8 +28,14 @@ export function playActionFor(source: StreamSource): PlayAction {
 export interface PlaybackDeps {
   navigator: Navigator;
   openCompanionPlayer: (title: string, url: string, headers: StreamHeaders) => Promise<boolean>;
-  /** Notes a channel opened in an in-app player. */
+  /** Notes a channel played in an in-app player. */
   recordWatch: (source: StreamSource) => void;
+}
+
+/** One page per play: a second tap while the page opens, or once it is open, opens no other. */
+function openPage(navigator: Navigator, path: string, args: unknown) {
+  if (navigator.pushUnlessOnTop) navigator.pushUnlessOnTop(path, args);
+  else navigator.push(path, args);
 }
 
 export function createPlaySource(deps: PlaybackDeps) {
@@ -36,12 +43,13 @@ export function createPlaySource(deps: PlaybackDeps) {
     const action = playActionFor(source);
     switch (action.kind) {
       case 'player':
-        deps.recordWatch(source);
-        deps.navigator.push('/player_new', action.args);
+        // Only a channel that has shown a picture counts as watched.
+        offerFirstFrame(source.url, () => deps.recordWatch(source));
+        openPage(deps.navigator, '/player_new', action.args);
         return;
       case 'webViewer':
         deps.recordWatch(source);
-        deps.navigator.push('/web_viewer', action.args);
+        openPage(deps.navigator, '/web_viewer', action.args);
         return;
       case 'companion':
         await deps.openCompanionPlayer(action.title, action.url, action.headers);

@@ -5,7 +5,6 @@ import type {
   VideoTrackChoice,
 } from '../platform/videoTypes';
 import { renditionLabels } from './qualityLabels';
-import { sameHeaders } from './streamHeaders';
 
 export type Fit = 'contain' | 'cover' | 'fill';
 export type ControlsMode = 'live' | 'liveDrm';
@@ -84,39 +83,4 @@ export function qualityOptions(
       choice: { kind: 'index', index: rendition.index } as const,
     })),
   ];
-}
-
-/** Pauses before each automatic reconnect; after the last one the error box shows. */
-export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
-/** Buffering this long without progress counts as a stalled stream. */
-export const STALL_MS = 8000;
-/** Playing this long after a reconnect counts as recovered. */
-export const RECOVERED_AFTER_S = 5;
-
-/** Whether two route argument lists name the same stream. */
-export function sameRouteArgs(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return (
-    a.length === b.length &&
-    a.length >= 2 &&
-    a[0] === b[0] &&
-    a[1] === b[1] &&
-    a[3] === b[3] &&
-    sameHeaders(a[2], b[2])
-  );
-}
-
-/** Where the controls sit in the player box, top down. */
-export const CONTROLS_LAYOUT = {
-  topBarOffset: 36,
-  barHeight: 48,
-  stripGap: 6,
-  stripHeight: 28,
-  centreButton: 72,
-} as const;
-
-/** The score strip goes just below the top bar; in a box too short for it, it would sit on the centre button. */
-export function scoreStripFits(boxHeight: number): boolean {
-  const l = CONTROLS_LAYOUT;
-  const stripBottom = l.topBarOffset + l.barHeight + l.stripGap + l.stripHeight;
-  return (boxHeight - l.centreButton) / 2 >= stripBottom + l.stripGap;
 }

@@ -23,7 +23,6 @@ export function fakePlayerDeps(overrides: Partial<PlayerDeps> = {}): PlayerDeps 
     allowPortrait: jest.fn(resolved),
     allowLandscape: jest.fn(resolved),
     allowAllOrientations: jest.fn(resolved),
-    forget: jest.fn(noop),
     showNotice: jest.fn(noop),
     ...overrides,
   };

@@ -2,12 +2,17 @@ import { useState } from 'react';
 
 import { PlayerController } from '../../playback';
 import { PlayerScreen } from '../../playback/PlayerScreen';
-import { obtain } from '../registry';
+import { obtain, remove } from '../registry';
 import { extraList, type PageParams } from '../routeArgs';
 import { useOnPageStart } from './useOnPageStart';
 
 export default function PlayerPage({ route }: { route: { params?: PageParams } }) {
-  const [controller] = useState(() => obtain(PlayerController));
+  // Each page plays with a controller of its own: the next page builds another.
+  const [controller] = useState(() => {
+    const own = obtain(PlayerController);
+    remove(PlayerController);
+    return own;
+  });
   const started = useOnPageStart(
     () =>
       void controller.startPlayback(extraList(route.params?.extra, 'no message')).catch(() => {}),

@@ -1,5 +1,5 @@
 import type { StreamSource } from '../../catalogue';
-import type { MatchPlaybackContext } from '../../playback/matchContext';
+import type { PlaybackExtension } from '../../playback/playbackExtension';
 import {
   DETAILS_REFRESH_MS,
   MatchDetailsController,
@@ -28,7 +28,7 @@ function setup(
 ) {
   const clock = manualTimers();
   let listener: ((foreground: boolean) => void) | null = null;
-  const offered: (MatchPlaybackContext | null)[] = [];
+  const offered: (PlaybackExtension | null)[] = [];
   const deps: MatchDetailsDeps = {
     fetchMatchDetails: jest.fn(async () => {
       const answer = answers.length > 1 ? answers.shift()! : answers[0];
@@ -270,7 +270,7 @@ describe('MatchDetailsController watch button', () => {
     controller.pickStream(1);
     expect(controller.pickerOpen).toBe(false);
     expect(deps.playSource).toHaveBeenCalledWith(expect.objectContaining({ title: 'two' }));
-    expect(offered[0]?.nextStream()?.source.title).toBe('one');
+    expect(offered[0]?.nextSource()?.source.title).toBe('one');
   });
 
   it('dismissing the sheet plays nothing', async () => {

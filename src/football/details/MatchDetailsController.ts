@@ -1,12 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { StreamSource } from '../../catalogue';
-import type { MatchPlaybackContext } from '../../playback/matchContext';
+import type { PlaybackExtension } from '../../playback/playbackExtension';
 import type { AppStateSource } from '../EventsController';
 import { headerStatusText } from '../statusTexts';
 import { isLiveDetails, type LeagueTableData, type MatchDetails } from './matchDetails';
 import { realTimers, type DetailsTimers } from './detailsTimers';
 import { MatchPlayback } from './MatchPlayback';
+import { ScoreStripOverlay } from './ScoreStripOverlay';
 import { candidateStreams } from './matchStreams';
 
 export const DETAILS_REFRESH_MS = 30_000;
@@ -51,7 +52,7 @@ export interface MatchDetailsDeps {
   sources(): readonly StreamSource[];
   playSource(source: StreamSource): Promise<void>;
   /** Hands the player what it may show about the match of the stream about to play. */
-  offerMatchContext(context: MatchPlaybackContext | null): void;
+  offerMatchContext(context: PlaybackExtension | null): void;
   appState: AppStateSource;
   timers?: DetailsTimers;
   now?: () => number;
@@ -216,7 +217,9 @@ export class MatchDetailsController {
     const candidates = this.candidates;
     const source = candidates[index];
     if (!source) return;
-    this.deps.offerMatchContext(new MatchPlayback(this, candidates, index, this.timers));
+    this.deps.offerMatchContext(
+      new MatchPlayback(this, candidates, index, this.timers, ScoreStripOverlay),
+    );
     await this.deps.playSource(source);
   }
 

@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import type { StreamSource } from '../../catalogue';
 import { PlayerController } from '../../playback';
-import { offerMatchContext } from '../../playback/matchContext';
+import { offerPlaybackExtension } from '../../playback/playbackExtension';
 import { fakePlayerDeps } from '../../playback/testDeps';
 import { MatchPlayback, SCORE_FLASH_MS } from './MatchPlayback';
 import type { MatchDetails } from './matchDetails';
@@ -18,7 +18,7 @@ const doc = (home: number, away: number, started = true): MatchDetails => ({
   },
 });
 
-function setup(candidates = ['a', 'b', 'c'], start = 0) {
+function setup(candidates = ['a', 'b', 'c'], start = 0, types: string[] = []) {
   const clock = manualTimers();
   const match = observable({
     details: doc(1, 0) as MatchDetails | null,
@@ -31,7 +31,9 @@ function setup(candidates = ['a', 'b', 'c'], start = 0) {
       this.players -= 1;
     },
   });
-  const sources = candidates.map((url) => ({ url, title: url }) as StreamSource);
+  const sources = candidates.map(
+    (url, i) => ({ url, title: url, type: types[i] ?? '0' }) as StreamSource,
+  );
   const playback = new MatchPlayback(match, sources, start, clock.timers);
   return { playback, match, clock };
 }
@@ -95,22 +97,52 @@ describe('match playback context', () => {
   });
 });
 
-describe('in the player', () => {
-  it('shows the strip for 5 s by itself when a goal comes in while watching', async () => {
+describe('as the player\u2019s extension', () => {
+  it('hands the player only candidates it plays in place, with the line it says', () => {
+    const { playback } = setup(['a', 'page', 'companion', 'd'], 0, ['0', '2', '1', '0']);
+    expect(playback.nextSource()).toEqual({
+      source: expect.objectContaining({ url: 'd' }),
+      notice: 'STREAM 4',
+    });
+    expect(playback.nextSource()).toBeNull();
+  });
+
+  it.each([
+    // controls shown, score just changed, error box -> strip shown
+    [true, false, false, true],
+    [false, true, false, true],
+    [false, false, false, false],
+    [true, true, true, false],
+  ])(
+    'with controls %s, a fresh goal %s and the error box %s the strip shows: %s',
+    (controls, goal, error, shown) => {
+      const { playback } = setup();
+      runInAction(() => (playback.scoreJustChanged = goal));
+      expect(playback.stripShown(controls, error)).toBe(shown);
+    },
+  );
+
+  it('never shows the strip before kick-off', () => {
+    const { playback, match } = setup();
+    runInAction(() => (match.details = doc(0, 0, false)));
+    expect(playback.stripShown(true, false)).toBe(false);
+  });
+
+  it('is claimed by the player of its stream, which keeps the match refreshing while shown', async () => {
     const url = 'https://cdn.example.com/a.m3u8';
     const { playback, match, clock } = setup([url, 'https://cdn.example.com/b.m3u8']);
-    offerMatchContext(playback);
+    offerPlaybackExtension(playback);
     const player = new PlayerController(fakePlayerDeps());
     await player.startPlayback(['Uwanja Sports 2', url, {}, 'live']);
     player.viewOpened();
-    expect(match.players).toBe(1);
-    expect(player.showsScoreStrip).toBe(false);
+    expect([player.extension, match.players]).toEqual([playback, 1]);
+    expect(playback.stripShown(false, false)).toBe(false);
 
     runInAction(() => (match.details = doc(2, 0)));
-    expect(player.showsScoreStrip).toBe(true);
-    expect(player.scoreStrip?.score).toBe('2 - 0');
+    expect(playback.stripShown(false, false)).toBe(true);
+    expect(playback.scoreStrip?.score).toBe('2 - 0');
     clock.advance(SCORE_FLASH_MS);
-    expect(player.showsScoreStrip).toBe(false);
+    expect(playback.stripShown(false, false)).toBe(false);
 
     player.viewClosed();
     expect(match.players).toBe(0);

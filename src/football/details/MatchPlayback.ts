@@ -1,12 +1,39 @@
 import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
+import { createElement, type ComponentType } from 'react';
 
 import type { StreamSource } from '../../catalogue';
-import type { FallbackStream, MatchPlaybackContext, ScoreStrip } from '../../playback/matchContext';
+import { playActionFor } from '../../playback/playSource';
+import type {
+  NextSource,
+  PlaybackExtension,
+  PlayerOverlayProps,
+} from '../../playback/playbackExtension';
 import type { DetailsTimers } from './detailsTimers';
 import { headerScore, headerTeam, scorePair, type MatchDetails } from './matchDetails';
 import { streamLabel } from './matchStreams';
 
 export const SCORE_FLASH_MS = 5_000;
+
+/** The strip over the picture: "Home 2 - 1 Away" and the live minute. */
+export interface ScoreStrip {
+  home: string;
+  away: string;
+  score: string;
+  /** "67'", "45+2'", "HT", "FT" or "" before the first status line. */
+  minute: string;
+}
+
+export interface FallbackStream {
+  source: StreamSource;
+  /** e.g. "STREAM 2". */
+  label: string;
+}
+
+/** How the strip is drawn; the details page hands it in, so this file needs no views. */
+export type ScoreStripView = ComponentType<PlayerOverlayProps & { playback: MatchPlayback }>;
+
+/** Streams the player can move to by itself: those it opens in place. */
+const playsInPlace = (source: StreamSource) => playActionFor(source).kind === 'player';
 
 /** What a details page shows the player about its match. */
 interface MatchSide {
@@ -28,9 +55,13 @@ export function scoreStripOf(details: MatchDetails | null, minute: string): Scor
   };
 }
 
-/** The match behind one played stream: its score strip and its other candidate streams. */
-export class MatchPlayback implements MatchPlaybackContext {
+/**
+ * The match behind one played stream, as the player's extension: the score strip over the
+ * picture, and the match's other candidates when the stream fails for good.
+ */
+export class MatchPlayback implements PlaybackExtension {
   scoreJustChanged = false;
+  readonly Overlay: ComponentType<PlayerOverlayProps> | null;
   private index: number;
   /** Candidates handed out after the chosen one. */
   private handedOut = 0;
@@ -43,8 +74,12 @@ export class MatchPlayback implements MatchPlaybackContext {
     private readonly candidates: readonly StreamSource[],
     startIndex: number,
     private readonly timers: Pick<DetailsTimers, 'setTimeout' | 'clearTimeout'>,
+    stripView: ScoreStripView | null = null,
   ) {
     this.index = startIndex;
+    this.Overlay = stripView
+      ? (props: PlayerOverlayProps) => createElement(stripView, { ...props, playback: this })
+      : null;
     makeAutoObservable<
       this,
       | 'match'
@@ -56,6 +91,7 @@ export class MatchPlayback implements MatchPlaybackContext {
       | 'flashTimer'
       | 'timers'
     >(this, {
+      Overlay: false,
       match: false,
       candidates: false,
       index: false,
@@ -73,6 +109,11 @@ export class MatchPlayback implements MatchPlaybackContext {
 
   get scoreStrip(): ScoreStrip | null {
     return scoreStripOf(this.match.details, this.match.statusLine);
+  }
+
+  /** The strip shows with the controls and by itself for a moment after a goal, never over the error box. */
+  stripShown(controlsVisible: boolean, errorShown: boolean): boolean {
+    return !errorShown && this.scoreStrip !== null && (controlsVisible || this.scoreJustChanged);
   }
 
   attach(): void {
@@ -97,6 +138,14 @@ export class MatchPlayback implements MatchPlaybackContext {
     this.watch = null;
     this.endFlash();
     this.match.playerDetached();
+  }
+
+  /** The next candidate the player can show itself, skipping the others (web pages, say). */
+  nextSource(): NextSource | null {
+    for (let next = this.nextStream(); next !== null; next = this.nextStream()) {
+      if (playsInPlace(next.source)) return { source: next.source, notice: next.label };
+    }
+    return null;
   }
 
   /** Each other candidate once, from the one after the chosen stream round to the one before it. */

@@ -1,4 +1,4 @@
-import { scoreStripFits } from './playerChoices';
+import { scoreStripFits } from './scoreStripLayout';
 
 describe('score strip room', () => {
   it.each([

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { CONTROLS_LAYOUT } from '../../playback/controlsLayout';
+import type { PlayerOverlayProps } from '../../playback/playbackExtension';
+import { font } from '../../ui/theme';
+import type { MatchPlayback } from './MatchPlayback';
+import { scoreStripFits, STRIP_TOP } from './scoreStripLayout';
+
+const FADE_MS = 300;
+
+function useFade(visible: boolean) {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [opacity, visible]);
+  return opacity;
+}
+
+/** The match's score over the picture; it never takes a tap. */
+export const ScoreStripOverlay = observer(function ScoreStripOverlay({
+  playback,
+  controlsVisible,
+  errorShown,
+  boxHeight,
+}: PlayerOverlayProps & { playback: MatchPlayback }) {
+  const strip = playback.scoreStrip;
+  const shown = playback.stripShown(controlsVisible, errorShown);
+  const opacity = useFade(shown);
+  const { width } = useWindowDimensions();
+  if (!strip || !scoreStripFits(boxHeight)) return null;
+  const nameWidth = { maxWidth: width * 0.28 };
+  return (
+    <View style={styles.stripRow} pointerEvents="none">
+      <Animated.View
+        style={[styles.strip, { opacity }]}
+        testID="score-strip"
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      >
+        <Text style={[styles.stripTeam, nameWidth]} numberOfLines={1}>
+          {strip.home}
+        </Text>
+        <Text style={styles.stripScore}>{strip.score}</Text>
+        <Text style={[styles.stripTeam, nameWidth]} numberOfLines={1}>
+          {strip.away}
+        </Text>
+        {strip.minute !== '' ? <Text style={styles.stripMinute}>{strip.minute}</Text> : null}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stripRow: { position: 'absolute', top: STRIP_TOP, left: 0, right: 0, alignItems: 'center' },
+  strip: {
+    height: CONTROLS_LAYOUT.stripHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: CONTROLS_LAYOUT.stripHeight / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  stripTeam: { ...font(600), fontSize: 13, color: '#FFFFFF' },
+  stripScore: { ...font(800), fontSize: 14, color: '#FFFFFF', letterSpacing: 0.5 },
+  stripMinute: { ...font(700), fontSize: 12, color: '#2AD572' },
+});
