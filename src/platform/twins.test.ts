@@ -48,6 +48,7 @@ const WEB_SAFE = new Set([
   './gradientCss',
   './frames',
   './plainViews',
+  './webPageBridge',
   // Its browser twin drops the headers a page may not set.
   './requestHeaders',
   // Loaded by the browser player only when a stream needs it, never in the first bundle.

@@ -29,6 +29,8 @@ export interface PlaybackDeps {
   openCompanionPlayer: (title: string, url: string, headers: StreamHeaders) => Promise<boolean>;
   /** Notes a channel opened in an in-app player. */
   recordWatch: (source: StreamSource) => void;
+  /** Notes a channel opened in the web viewer, once its page has loaded. */
+  recordWatchOnPageLoad: (source: StreamSource) => void;
 }
 
 export function createPlaySource(deps: PlaybackDeps) {
@@ -40,7 +42,7 @@ export function createPlaySource(deps: PlaybackDeps) {
         deps.navigator.push('/player_new', action.args);
         return;
       case 'webViewer':
-        deps.recordWatch(source);
+        deps.recordWatchOnPageLoad(source);
         deps.navigator.push('/web_viewer', action.args);
         return;
       case 'companion':
