@@ -89,6 +89,9 @@ describe('stream server', () => {
     expect(await status()).toBe(200);
     now += FLAKY_UP_MS + 1;
     expect(await status()).toBe(503);
+    // A cached refusal would outlast the outage: "Retry" would still be refused.
+    const refused = await fetch(`${base}/streams/mvua-tv/360p/seg-9.ts`);
+    expect([refused.status, refused.headers.get('cache-control')]).toEqual([503, 'no-store']);
     now += FLAKY_DOWN_MS;
     expect(await status()).toBe(200);
     expect((await fetch(`${base}/streams/goli-tv/360p/live.m3u8`)).status).toBe(200);

@@ -117,10 +117,12 @@ export function createStreamHandler({ now }: StreamDeps) {
     body: string | Buffer,
   ) {
     const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    // Playlists change every segment, and an outage must end when the stream is back.
+    const fresh = type.includes('mpegurl') || status >= 400;
     res.writeHead(status, {
       'Content-Type': type,
       'Content-Length': String(bytes.length),
-      'Cache-Control': type.includes('mpegurl') ? 'no-store' : 'public, max-age=60',
+      'Cache-Control': fresh ? 'no-store' : 'public, max-age=60',
     });
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }

@@ -149,7 +149,14 @@ export function provideControllers() {
   );
   provide(
     WebViewerController,
-    () => new WebViewerController({ navigator: appRouter, allowPortrait, allowLandscape }),
+    () =>
+      new WebViewerController({
+        navigator: appRouter,
+        allowPortrait,
+        allowLandscape,
+        openExternal,
+        recordWatch: (source) => void obtain(RecentlyWatched).record(source),
+      }),
   );
   provide(PlayerControlsController, () => new PlayerControlsController());
   provide(
@@ -200,6 +207,7 @@ export function provideControllers() {
         headers,
       ),
     recordWatch: (source) => void obtain(RecentlyWatched).record(source),
+    recordWatchOnPageLoad: (source) => obtain(WebViewerController).recordWatchOnLoad(source),
   });
   provide(
     EventsController,

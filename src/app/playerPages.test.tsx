@@ -40,6 +40,7 @@ const play = createPlaySource({
   navigator: appRouter,
   openCompanionPlayer: async () => false,
   recordWatch,
+  recordWatchOnPageLoad: () => {},
 });
 
 const Placeholder = ({ text }: { text: string }) => <Text>{text}</Text>;

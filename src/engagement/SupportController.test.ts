@@ -1,14 +1,12 @@
 import { WebViewerController } from '../playback';
+import { fakeWebViewerDeps } from '../playback/testDeps';
+import { WEB_VIEWER_USER_AGENT } from '../playback/WebViewerController';
 import { SupportController } from './SupportController';
 import { SupportSheetState } from './supportSheet';
 
 function setup() {
   const sheet = new SupportSheetState();
-  const webViewer = new WebViewerController({
-    navigator: { push: jest.fn(), pop: jest.fn() },
-    allowPortrait: async () => {},
-    allowLandscape: async () => {},
-  });
+  const webViewer = new WebViewerController(fakeWebViewerDeps());
   const navigator = { push: jest.fn(), pop: jest.fn() };
   const support = new SupportController({
     sheet,
@@ -20,7 +18,7 @@ function setup() {
 }
 
 describe('the support chat', () => {
-  it('replaces a stream page and its error, keeps the agent, and opens the web viewer', () => {
+  it('replaces a stream page, its error and its agent, and opens the web viewer', () => {
     const { sheet, webViewer, navigator, support } = setup();
     webViewer.applyRouteArgs(['https://stream.example/live', 'Player/1.0', 'Azam One']);
     webViewer.hasError = true;
@@ -34,10 +32,11 @@ describe('the support chat', () => {
     expect(webViewer).toMatchObject({
       url: 'https://tawk.to/chat/0123456789abcdef01234567/1a2b3c4d5',
       title: 'Support Chat',
-      userAgent: 'Player/1.0',
       hasError: false,
       errorMessage: '',
     });
+    // The stream's own user agent is the stream's; the chat gets the viewer's.
+    expect(webViewer.effectiveUserAgent).toBe(WEB_VIEWER_USER_AGENT);
     expect(navigator.push).toHaveBeenCalledWith('/web_viewer');
     // No route data: the web viewer keeps what was just set.
     expect(navigator.push.mock.calls[0]).toHaveLength(1);

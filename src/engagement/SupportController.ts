@@ -8,6 +8,7 @@ export const SUPPORT_CHAT_TITLE = 'Support Chat';
 /** The web viewer's fields the support chat writes. */
 export interface WebViewerFields {
   url: string;
+  userAgent: string;
   title: string;
   hasError: boolean;
   errorMessage: string;
@@ -37,8 +38,10 @@ export class SupportController {
   openSupportChat() {
     const { sheet, webViewer, navigator, supportChatUrl } = this.deps;
     sheet.close();
-    // The user agent stays whatever a stream set; the page replaces an earlier one and its error.
+    // The chat replaces an earlier page and its error. It is the operator's page, not a
+    // stream's: no stream's user agent goes with it.
     webViewer.url = supportChatUrl;
+    webViewer.userAgent = '';
     webViewer.title = SUPPORT_CHAT_TITLE;
     webViewer.hasError = false;
     webViewer.errorMessage = '';

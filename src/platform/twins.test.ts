@@ -51,6 +51,7 @@ const WEB_SAFE = new Set([
   './plainViews',
   // Stream kinds and buffer limits: plain functions and numbers.
   './streamLoading',
+  './webPageBridge',
   // Its browser twin drops the headers a page may not set.
   './requestHeaders',
   // Loaded by the browser player only when a stream needs it, never in the first bundle.

@@ -1,100 +1,107 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import {
+  answerScript,
+  loadsInPage,
+  newBridgeKey,
+  originOf,
+  pageBridge,
+  readBridgeMessage,
+  siteOf,
+} from './webPageBridge';
 import type { WebPageHandle, WebPageProps } from './webPageTypes';
 
-// Runs before the page's own scripts: reports fullscreen changes, and routes camera and
-// microphone requests through the app so the user is asked per page.
-const BRIDGE = `(function () {
-  var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };
-  var report = function () {
-    post({ type: 'fullscreen', value: !!(document.fullscreenElement || document.webkitFullscreenElement) });
-  };
-  document.addEventListener('fullscreenchange', report);
-  document.addEventListener('webkitfullscreenchange', report);
-  var pending = {}; var next = 1;
-  window.__zaveloAnswer = function (id, granted) {
-    var p = pending[id]; delete pending[id];
-    if (p) { granted ? p.resolve() : p.reject(new DOMException('Permission denied', 'NotAllowedError')); }
-  };
-  var media = navigator.mediaDevices;
-  if (media && media.getUserMedia) {
-    var original = media.getUserMedia.bind(media);
-    media.getUserMedia = function (constraints) {
-      var id = next++;
-      var wanted = [];
-      if (constraints && constraints.video) wanted.push('camera');
-      if (constraints && constraints.audio) wanted.push('microphone');
-      return new Promise(function (resolve, reject) {
-        pending[id] = { resolve: resolve, reject: reject };
-        post({ type: 'permission', id: id, resources: wanted });
-      }).then(function () { return original(constraints); });
-    };
-  }
-})(); true;`;
-
-type BridgeMessage =
-  { type: 'fullscreen'; value: boolean } | { type: 'permission'; id: number; resources: string[] };
-
-function readMessage(data: string): BridgeMessage | null {
-  try {
-    const message = JSON.parse(data) as BridgeMessage;
-    if (message.type === 'fullscreen' && typeof message.value === 'boolean') return message;
-    if (
-      message.type === 'permission' &&
-      Number.isInteger(message.id) &&
-      Array.isArray(message.resources)
-    ) {
-      return message;
-    }
-  } catch {
-    // Pages may post their own messages; only ours are read.
-  }
-  return null;
-}
+// Every origin goes to `shouldStart`: with the library's own list, a link it does not
+// allow is handed to the system unasked.
+const EVERY_ORIGIN = ['*'];
 
 export function WebPage(props: WebPageProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const topUrl = useRef(props.url);
+  // A new document of the top frame: questions of the one before it are no longer open.
+  const documents = useRef(0);
+  const [key] = useState(newBridgeKey);
+  const [bridge] = useState(() => pageBridge(key));
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
   useEffect(() => {
+    let shown = true;
+    // A handle outlives its view in the controller: once the view is gone it can do nothing.
     const handle: WebPageHandle = {
-      reload: () => view.current?.reload(),
-      canGoBack: () => canGoBack.current,
-      goBack: () => view.current?.goBack(),
+      reload: () => {
+        if (shown) view.current?.reload();
+      },
+      canGoBack: () => shown && canGoBack.current,
+      goBack: () => {
+        if (shown) view.current?.goBack();
+      },
     };
     latest.current.onCreated(handle);
+    return () => {
+      shown = false;
+    };
   }, []);
 
-  const onMessage = (event: WebViewMessageEvent) => {
-    const message = readMessage(event.nativeEvent.data);
-    if (!message) return;
-    if (message.type === 'fullscreen') latest.current.onFullscreenChange(message.value);
-    else {
-      latest.current.onPermissionRequest(
-        message.resources.filter((r): r is string => typeof r === 'string'),
-        (granted) =>
-          view.current?.injectJavaScript(
-            `window.__zaveloAnswer(${message.id}, ${granted ? 'true' : 'false'}); true;`,
-          ),
-      );
-    }
+  const onNavigation = (state: WebViewNavigation) => {
+    canGoBack.current = state.canGoBack;
+    if (state.url) topUrl.current = state.url;
   };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const { data, url } = event.nativeEvent;
+    const message = readBridgeMessage(data, key);
+    if (!message) return;
+    // The library names the posting frame's origin where the system tells it: a child
+    // frame of another origin (an advert) is not the page.
+    const from = originOf(url);
+    if (from === null || from !== originOf(topUrl.current)) return;
+    if (message.type === 'fullscreen') {
+      latest.current.onFullscreenChange(message.value);
+      return;
+    }
+    const asked = documents.current;
+    latest.current.onPermissionRequest(
+      { site: siteOf(url), resources: message.resources },
+      (granted) =>
+        view.current?.injectJavaScript(
+          answerScript(key, message.id, granted && asked === documents.current),
+        ),
+    );
+  };
+
+  const shouldStart = (request: ShouldStartLoadRequest) => {
+    if (loadsInPage(request.url)) return true;
+    latest.current.onOpenElsewhere(request.url);
+    return false;
+  };
+
+  // The page's new windows never open a second web view: the app decides about the address.
+  const onOpenWindow = (event: WebViewOpenWindowEvent) =>
+    latest.current.onOpenElsewhere(event.nativeEvent.targetUrl);
 
   return (
     <WebView
       ref={view}
       style={props.style}
       source={{ uri: props.url }}
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStart}
       userAgent={props.userAgent}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
+      // Left on, as the library ships it: switched off, a child frame's window.open replaces
+      // the top document (the old WebView hole). `onOpenWindow` keeps new windows closed.
+      setSupportMultipleWindows
+      onOpenWindow={onOpenWindow}
       domStorageEnabled
       cacheEnabled
       thirdPartyCookiesEnabled
@@ -108,15 +115,18 @@ export function WebPage(props: WebPageProps) {
       showsHorizontalScrollIndicator
       showsVerticalScrollIndicator
       textZoom={100}
-      injectedJavaScriptBeforeContentLoaded={BRIDGE}
+      injectedJavaScriptBeforeContentLoaded={bridge}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
-      onLoadStart={() => latest.current.onLoadStart()}
+      onLoadStart={(e) => {
+        documents.current += 1;
+        if (e.nativeEvent.url) topUrl.current = e.nativeEvent.url;
+        latest.current.onLoadStart();
+      }}
       onLoadEnd={() => latest.current.onLoadEnd()}
       onError={(e) => latest.current.onLoadError(e.nativeEvent.description || 'load failed')}
       onHttpError={(e) => latest.current.onLoadError(`HTTP ${e.nativeEvent.statusCode}`)}
-      onNavigationStateChange={(state) => {
-        canGoBack.current = state.canGoBack;
-      }}
+      onNavigationStateChange={onNavigation}
     />
   );
 }

@@ -7,6 +7,13 @@ export interface WebPageHandle {
   goBack(): void;
 }
 
+/** A page's question for the camera or microphone, and the site that asks. */
+export interface PagePermissionRequest {
+  /** The asking page's host, e.g. "dunia.example"; empty when unknown. */
+  site: string;
+  resources: string[];
+}
+
 export interface WebPageProps {
   url: string;
   userAgent: string;
@@ -17,5 +24,10 @@ export interface WebPageProps {
   onLoadError: (message: string) => void;
   onFullscreenChange: (fullscreen: boolean) => void;
   /** The page asks for the camera or microphone; `answer` grants or refuses. */
-  onPermissionRequest: (resources: string[], answer: (granted: boolean) => void) => void;
+  onPermissionRequest: (request: PagePermissionRequest, answer: (granted: boolean) => void) => void;
+  /**
+   * The page tried to leave the web for another app's link (tel:, whatsapp:, ...) or to open
+   * a new window; nothing was opened. Without this the web view only stays where it is.
+   */
+  onOpenElsewhere: (url: string) => void;
 }

@@ -1,3 +1,5 @@
+import { source } from '../catalogue/testBackend';
+import { decodeStreamSource } from '../catalogue/records';
 import { fakeWebViewerDeps } from './testDeps';
 import {
   permissionQuestion,
@@ -109,7 +111,7 @@ describe('web viewer', () => {
   it('grants the microphone only once the user agrees', () => {
     const { controller } = viewer();
     const answer = jest.fn();
-    controller.onPermissionRequest(['microphone'], answer);
+    controller.onPermissionRequest({ site: '', resources: ['microphone'] }, answer);
     expect(permissionQuestion(controller.permissionRequest!.resources)).toBe(
       'This page wants to use your microphone.',
     );
@@ -122,11 +124,127 @@ describe('web viewer', () => {
   it('refuses an unanswered question that a newer one replaces', () => {
     const { controller } = viewer();
     const first = jest.fn();
-    controller.onPermissionRequest(['camera'], first);
-    controller.onPermissionRequest(['camera', 'microphone'], jest.fn());
+    controller.onPermissionRequest({ site: 'a.example', resources: ['camera'] }, first);
+    controller.onPermissionRequest(
+      { site: 'a.example', resources: ['camera', 'microphone'] },
+      jest.fn(),
+    );
     expect(first).toHaveBeenCalledWith(false);
     expect(permissionQuestion(['camera', 'microphone'])).toBe(
       'This page wants to use your camera and microphone.',
     );
+  });
+
+  it.each([
+    [['camera'], 'dunia.example', 'dunia.example wants to use your camera.'],
+    [
+      ['camera', 'microphone'],
+      'chat.example:8443',
+      'chat.example:8443 wants to use your camera and microphone.',
+    ],
+    [['midi'], '', 'This page wants to use your midi.'],
+    [[], '  ', 'This page wants to use your device.'],
+  ])('the question for %j from %j reads %j', (resources, site, want) => {
+    expect(permissionQuestion(resources, site)).toBe(want);
+  });
+
+  describe('leaving', () => {
+    // Every way out of the screen; each must leave nothing behind for the next opening.
+    const ways: [string, (c: WebViewerController) => void][] = [
+      ['the back arrow', (c) => c.back()],
+      ['the system back action', (c) => expect(c.webViewBack()).toBe(true)],
+    ];
+
+    it.each(ways)(
+      'by %s ends fullscreen, refuses an open question, drops a link',
+      (_way, leave) => {
+        const { controller, deps } = viewer();
+        controller.onCreated(page(false));
+        controller.onFullscreenChange(true);
+        const answer = jest.fn();
+        controller.onPermissionRequest({ site: 'page.example', resources: ['camera'] }, answer);
+        controller.onOpenElsewhere('tel:+255712345678');
+        jest.mocked(deps.allowPortrait).mockClear();
+
+        leave(controller);
+
+        expect(controller.fullscreen).toBe(false);
+        expect(deps.allowPortrait).toHaveBeenCalled();
+        expect(answer).toHaveBeenCalledWith(false);
+        expect([controller.permissionRequest, controller.externalLink]).toEqual([null, null]);
+      },
+    );
+
+    it('a load error ends fullscreen, so the error view has its app bar and back arrow', () => {
+      const { controller, deps } = viewer();
+      controller.onFullscreenChange(true);
+      controller.onLoadError('net::ERR_CONNECTION_RESET');
+      expect(controller.fullscreen).toBe(false);
+      expect(deps.allowPortrait).toHaveBeenCalled();
+    });
+  });
+
+  describe('a link to another app', () => {
+    it('is only opened once the user says so', () => {
+      const { controller, deps } = viewer();
+      controller.onOpenElsewhere('whatsapp://send?phone=255712345678');
+      expect(controller.externalLink).toBe('whatsapp://send?phone=255712345678');
+      expect(deps.openExternal).not.toHaveBeenCalled();
+
+      controller.answerExternalLink(false);
+      expect(controller.externalLink).toBeNull();
+      expect(deps.openExternal).not.toHaveBeenCalled();
+
+      controller.onOpenElsewhere('tel:+255712345678');
+      controller.answerExternalLink(true);
+      expect(deps.openExternal).toHaveBeenCalledWith('tel:+255712345678');
+      expect(deps.openExternal).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      'javascript:alert(1)',
+      'file:///data/data/app/shared_prefs/x.xml',
+      'content://com.android.contacts/contacts',
+      'data:text/html,<b>x</b>',
+      'about:blank',
+      'tel:',
+      '',
+    ])('%j is never offered', (url) => {
+      const { controller } = viewer();
+      controller.onOpenElsewhere(url);
+      expect(controller.externalLink).toBeNull();
+    });
+  });
+
+  describe('recently watched', () => {
+    const channel = decodeStreamSource(
+      source('Dunia Leo', 'Habari', { type: '2', url: 'https://page.example/live' }),
+    );
+
+    it('notes the channel once its page has loaded, and only once', () => {
+      const { controller, deps } = viewer();
+      controller.recordWatchOnLoad(channel);
+      controller.onLoadStart();
+      expect(deps.recordWatch).not.toHaveBeenCalled();
+      controller.onLoadEnd();
+      // A link followed inside the page loads again.
+      controller.onLoadStart();
+      controller.onLoadEnd();
+      expect(deps.recordWatch).toHaveBeenCalledTimes(1);
+      expect(deps.recordWatch).toHaveBeenCalledWith(channel);
+    });
+
+    it.each<[string, (c: WebViewerController) => void]>([
+      ['a failed load', (c) => c.onLoadError('HTTP 404')],
+      ['leaving before the page loaded', (c) => c.back()],
+      ['another page (the support chat)', (c) => (c.url = 'https://chat.example/')],
+    ])('notes nothing after %s', (_case, happen) => {
+      const { controller, deps } = viewer();
+      controller.onCreated(page(false));
+      controller.recordWatchOnLoad(channel);
+      happen(controller);
+      controller.onLoadEnd();
+      expect(deps.recordWatch).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Navigator } from '../catalogue';
-import type { WebPageHandle } from '../platform/webPageTypes';
+import type { Navigator, StreamSource } from '../catalogue';
+import type { PagePermissionRequest, WebPageHandle } from '../platform/webPageTypes';
 
 import { routeText } from './playRequest';
 
@@ -18,18 +18,30 @@ export const WEB_VIEWER_TEXTS = {
   permissionTitle: 'Allow access?',
   allow: 'Allow',
   deny: 'Deny',
+  openElsewhereTitle: 'Open in another app?',
+  open: 'Open',
+  cancel: 'Cancel',
 } as const;
 
 const RESOURCE_NAMES: Record<string, string> = { camera: 'camera', microphone: 'microphone' };
 
-/** "This page wants to use your camera and microphone." */
-export function permissionQuestion(resources: readonly string[]): string {
+/** "dunia.example wants to use your camera and microphone." */
+export function permissionQuestion(resources: readonly string[], site = ''): string {
   const names = resources.map((r) => RESOURCE_NAMES[r] ?? r);
   const list =
     names.length === 0
       ? 'your device'
       : `your ${names.slice(0, -1).join(', ')}${names.length > 1 ? ' and ' : ''}${names.at(-1)}`;
-  return `This page wants to use ${list}.`;
+  return `${site.trim() === '' ? 'This page' : site} wants to use ${list}.`;
+}
+
+// Never handed to another app: they would reach this app's own files or run in its name.
+const NEVER_ELSEWHERE =
+  /^(javascript|file|content|data|blob|about|filesystem|view-source|chrome):/i;
+
+/** A link the page tried to leave for that the user may open outside: "tel:", "whatsapp:". */
+export function mayOpenElsewhere(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(url) && !NEVER_ELSEWHERE.test(url);
 }
 
 /** Only web pages: another scheme could hand the address to some other app. */
@@ -46,10 +58,13 @@ export interface WebViewerDeps {
   navigator: Navigator;
   allowPortrait: () => Promise<void>;
   allowLandscape: () => Promise<void>;
+  /** Hands a link to the system; false when nothing could open it. */
+  openExternal: (url: string) => Promise<boolean>;
+  /** Notes a channel in "Recently watched". */
+  recordWatch: (source: StreamSource) => void;
 }
 
-interface PermissionRequest {
-  resources: string[];
+interface PermissionRequest extends PagePermissionRequest {
   answer: (granted: boolean) => void;
 }
 
@@ -63,10 +78,23 @@ export class WebViewerController {
   errorMessage = '';
   webView: WebPageHandle | null = null;
   permissionRequest: PermissionRequest | null = null;
+  /** A link the page tried to open in another app, waiting for the user's word. */
+  externalLink: string | null = null;
   closingByArrow = false;
+  /** The channel this opening shows, noted once its page has loaded. */
+  private watching: StreamSource | null = null;
 
   constructor(private readonly deps: WebViewerDeps) {
-    makeAutoObservable<this, 'deps'>(this, { deps: false, webView: false });
+    makeAutoObservable<this, 'deps' | 'watching'>(this, {
+      deps: false,
+      webView: false,
+      watching: false,
+    });
+  }
+
+  /** The next opening shows `source`: it counts as watched once its page has loaded. */
+  recordWatchOnLoad(source: StreamSource) {
+    this.watching = source;
   }
 
   /** A list shorter than three keeps what a caller set beforehand. */
@@ -103,12 +131,25 @@ export class WebViewerController {
 
   onLoadEnd() {
     this.isLoading = false;
+    const watching = this.watching;
+    // The web view ends a failed load too; the support chat is no channel.
+    if (!watching || this.hasError || watching.url !== this.url) return;
+    this.watching = null;
+    this.deps.recordWatch(watching);
   }
 
   onLoadError(_message: string) {
     this.hasError = true;
     this.errorMessage = WEB_VIEWER_TEXTS.loadFailed;
     this.isLoading = false;
+    // The error view replaces the page, and with it whatever was in fullscreen.
+    this.endFullscreen();
+  }
+
+  private endFullscreen() {
+    if (!this.fullscreen) return;
+    this.fullscreen = false;
+    void this.deps.allowPortrait();
   }
 
   onFullscreenChange(fullscreen: boolean) {
@@ -116,10 +157,10 @@ export class WebViewerController {
     void (fullscreen ? this.deps.allowLandscape() : this.deps.allowPortrait());
   }
 
-  onPermissionRequest(resources: string[], answer: (granted: boolean) => void) {
+  onPermissionRequest(request: PagePermissionRequest, answer: (granted: boolean) => void) {
     // A newer question replaces an unanswered one, which is refused.
     this.permissionRequest?.answer(false);
-    this.permissionRequest = { resources, answer };
+    this.permissionRequest = { site: request.site, resources: [...request.resources], answer };
   }
 
   answerPermission(granted: boolean) {
@@ -128,18 +169,42 @@ export class WebViewerController {
     request?.answer(granted);
   }
 
+  /** The page tried to leave for another app's link or a new window: ask first. */
+  onOpenElsewhere(url: string) {
+    if (mayOpenElsewhere(url)) this.externalLink = url;
+  }
+
+  answerExternalLink(open: boolean) {
+    const url = this.externalLink;
+    this.externalLink = null;
+    if (open && url !== null) void this.deps.openExternal(url);
+  }
+
   retryPage() {
     this.clearError();
     this.isLoading = true;
     this.webView?.reload();
   }
 
+  /** Whether back goes through the page's history; the error view has none to go through. */
+  private pageGoesBack(): boolean {
+    if (this.hasError || !this.webView?.canGoBack()) return false;
+    this.webView.goBack();
+    return true;
+  }
+
+  /** The screen is being left: nothing of this opening carries over to the next. */
+  private leave() {
+    this.endFullscreen();
+    this.answerPermission(false);
+    this.externalLink = null;
+    this.watching = null;
+  }
+
   /** The app bar's back arrow. */
   back() {
-    if (this.webView?.canGoBack()) {
-      this.webView.goBack();
-      return;
-    }
+    if (this.pageGoesBack()) return;
+    this.leave();
     void this.deps.allowPortrait();
     this.closingByArrow = true;
     this.deps.navigator.pop();
@@ -154,10 +219,8 @@ export class WebViewerController {
 
   /** The system back action; answers whether the screen may be left. */
   webViewBack(): boolean {
-    if (this.webView?.canGoBack()) {
-      this.webView.goBack();
-      return false;
-    }
+    if (this.pageGoesBack()) return false;
+    this.leave();
     return true;
   }
 }

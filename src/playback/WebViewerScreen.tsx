@@ -45,9 +45,10 @@ export const WebViewerScreen = observer(function WebViewerScreen({
             onLoadEnd={() => controller.onLoadEnd()}
             onLoadError={(message) => controller.onLoadError(message)}
             onFullscreenChange={(fullscreen) => controller.onFullscreenChange(fullscreen)}
-            onPermissionRequest={(resources, answer) =>
-              controller.onPermissionRequest(resources, answer)
+            onPermissionRequest={(request, answer) =>
+              controller.onPermissionRequest(request, answer)
             }
+            onOpenElsewhere={(url) => controller.onOpenElsewhere(url)}
           />
         ) : (
           <View style={styles.centre} testID="web-viewer-error">
@@ -68,9 +69,53 @@ export const WebViewerScreen = observer(function WebViewerScreen({
         ) : null}
       </View>
       <PermissionQuestion controller={controller} />
+      <ExternalLinkQuestion controller={controller} />
     </SafeAreaView>
   );
 });
+
+/** A question of the app's own, drawn over the page: the page cannot reach its buttons. */
+function Question({
+  visible,
+  title,
+  text,
+  refuse,
+  accept,
+  onAnswer,
+}: {
+  visible: boolean;
+  title: string;
+  text: string;
+  refuse: string;
+  accept: string;
+  onAnswer: (yes: boolean) => void;
+}) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
+      <View style={styles.scrim}>
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>{title}</Text>
+          <Text style={styles.dialogText} numberOfLines={4}>
+            {text}
+          </Text>
+          <View style={styles.dialogActions}>
+            <Pressable accessibilityRole="button" onPress={() => onAnswer(false)}>
+              <Text style={styles.dialogAction}>{refuse}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onAnswer(true)}>
+              <Text style={styles.dialogAction}>{accept}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
 
 const PermissionQuestion = observer(function PermissionQuestion({
   controller,
@@ -79,30 +124,32 @@ const PermissionQuestion = observer(function PermissionQuestion({
 }) {
   const request = controller.permissionRequest;
   return (
-    <Modal
-      transparent
+    <Question
       visible={request !== null}
-      animationType="fade"
-      onRequestClose={() => controller.answerPermission(false)}
-    >
-      <View style={styles.scrim}>
-        <View style={styles.dialog}>
-          <Text style={styles.dialogTitle}>{WEB_VIEWER_TEXTS.permissionTitle}</Text>
-          <Text style={styles.dialogText}>{permissionQuestion(request?.resources ?? [])}</Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => controller.answerPermission(false)}
-            >
-              <Text style={styles.dialogAction}>{WEB_VIEWER_TEXTS.deny}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => controller.answerPermission(true)}>
-              <Text style={styles.dialogAction}>{WEB_VIEWER_TEXTS.allow}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      title={WEB_VIEWER_TEXTS.permissionTitle}
+      text={permissionQuestion(request?.resources ?? [], request?.site)}
+      refuse={WEB_VIEWER_TEXTS.deny}
+      accept={WEB_VIEWER_TEXTS.allow}
+      onAnswer={(granted) => controller.answerPermission(granted)}
+    />
+  );
+});
+
+const ExternalLinkQuestion = observer(function ExternalLinkQuestion({
+  controller,
+}: {
+  controller: WebViewerController;
+}) {
+  const link = controller.externalLink;
+  return (
+    <Question
+      visible={link !== null}
+      title={WEB_VIEWER_TEXTS.openElsewhereTitle}
+      text={link ?? ''}
+      refuse={WEB_VIEWER_TEXTS.cancel}
+      accept={WEB_VIEWER_TEXTS.open}
+      onAnswer={(open) => controller.answerExternalLink(open)}
+    />
   );
 });
 

@@ -24,6 +24,7 @@ function setup() {
     navigator: { push: jest.fn(), pop: jest.fn() },
     openCompanionPlayer: jest.fn(async () => false),
     recordWatch: jest.fn(),
+    recordWatchOnPageLoad: jest.fn(),
   };
   return { deps, play: createPlaySource(deps) };
 }
@@ -56,7 +57,9 @@ describe('playSource', () => {
     const s = stream({ type: '2', 'User-Agent': null });
     await play(s);
     expect(deps.navigator.push).toHaveBeenCalledWith('/web_viewer', [s.url, '', 'Habari Sasa']);
-    expect(deps.recordWatch).toHaveBeenCalledWith(s);
+    // Noted once the page has loaded, not on the press.
+    expect(deps.recordWatch).not.toHaveBeenCalled();
+    expect(deps.recordWatchOnPageLoad).toHaveBeenCalledWith(s);
   });
 
   it('hands type "1" to the companion player and waits for it', async () => {

@@ -30,6 +30,8 @@ export interface PlaybackDeps {
   openCompanionPlayer: (title: string, url: string, headers: StreamHeaders) => Promise<boolean>;
   /** Notes a channel played in an in-app player. */
   recordWatch: (source: StreamSource) => void;
+  /** Notes a channel opened in the web viewer, once its page has loaded. */
+  recordWatchOnPageLoad: (source: StreamSource) => void;
 }
 
 /** One page per play: a second tap while the page opens, or once it is open, opens no other. */
@@ -48,7 +50,7 @@ export function createPlaySource(deps: PlaybackDeps) {
         openPage(deps.navigator, '/player_new', action.args);
         return;
       case 'webViewer':
-        deps.recordWatch(source);
+        deps.recordWatchOnPageLoad(source);
         openPage(deps.navigator, '/web_viewer', action.args);
         return;
       case 'companion':

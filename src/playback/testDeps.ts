@@ -33,6 +33,8 @@ export function fakeWebViewerDeps(overrides: Partial<WebViewerDeps> = {}): WebVi
     navigator: fakeNavigator(),
     allowPortrait: jest.fn(resolved),
     allowLandscape: jest.fn(resolved),
+    openExternal: jest.fn(async () => true),
+    recordWatch: jest.fn(noop),
     ...overrides,
   };
 }
