@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, skipInProject, test } from './fixtures';
 
 /** Name and role of the focused element, as a screen reader would announce it. */
 function focused(page: Page) {
@@ -36,6 +36,8 @@ async function freshHome(page: Page) {
 }
 
 test.describe('keyboard', () => {
+  skipInProject('phone', 'A phone has no hardware keyboard.');
+
   test('Tab goes through the controls of home in order, and Enter on "Whatsapp" opens the chat', async ({
     page,
     context,
@@ -77,8 +79,9 @@ test.describe('keyboard', () => {
     await tabTo(page, 'button Mechi za Leo');
     await page.keyboard.press('Space');
     await expect(page.getByRole('heading', { name: 'Live Events' })).toBeVisible();
-    // Focus stays on the card until home has slid out of view, then starts from the top.
-    await expect(page.getByTestId('match-centre-card')).toBeHidden();
+    // Home stays beneath the page, out of the keyboard's reach once covered; focus then starts
+    // from the top of the page.
+    await expect(page.getByRole('button', { name: 'Mechi za Leo' })).toHaveCount(0);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('button Back');
     await page.keyboard.press('Enter');
@@ -124,7 +127,8 @@ async function holdNavigation(page: Page) {
 }
 
 test.describe('a press under way when the navigation arrives', () => {
-  test('a Space held still opens its category', async ({ page }) => {
+  test('a Space held still opens its category', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const arrive = await holdNavigation(page);
     await page.goto('/');
     await page.getByRole('button', { name: /^Habari, / }).focus();
@@ -135,7 +139,7 @@ test.describe('a press under way when the navigation arrives', () => {
   });
 
   test.describe('on a phone', () => {
-    test.use({ hasTouch: true, isMobile: true });
+    skipInProject('desktop', 'A desktop has no touch screen to drag on.');
 
     test('a drag keeps scrolling home, though the browser has cancelled its pointer', async ({
       page,
