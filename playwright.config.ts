@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
 
@@ -23,8 +23,20 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   globalSetup: './e2e/globalSetup.ts',
+  // Every journey runs on a desktop browser and on a phone: a phone lays the page out in its own
+  // way (visual viewport, touch), which a desktop-sized window never shows.
+  projects: [
+    { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
+    {
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 412, height: 915 },
+        screen: { width: 412, height: 915 },
+      },
+    },
+  ],
   use: {
-    viewport: { width: 412, height: 915 },
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

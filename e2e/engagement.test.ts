@@ -143,6 +143,7 @@ test.describe('application update', () => {
 
   test('a compulsory update has no "LATER" and ignores taps outside it', async ({
     page,
+    pointer,
     request,
     baseURL,
   }) => {
@@ -151,7 +152,7 @@ test.describe('application update', () => {
     await expect(updateDialog(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'LATER' })).toHaveCount(0);
-    await page.mouse.click(20, 20);
+    await pointer.pressAt(20, 20);
     await expect(updateDialog(page)).toBeVisible();
     await page.getByRole('button', { name: 'UPDATE NOW' }).click();
     await expect(page.getByText('Downloading Update...')).toBeVisible();
@@ -182,13 +183,14 @@ test.describe('support sheet', () => {
   test('the account button opens the sheet, and its bar opens the support chat', async ({
     page,
   }) => {
+    const screenHeight = page.viewportSize()!.height;
     await page.goto('/');
     await expect(page.getByText('Hello Karibu!')).toBeVisible();
     await page.getByRole('button', { name: 'Account' }).click();
     const sheet = page.getByTestId('support-sheet');
     await expect(sheet).toBeVisible();
     const box = (await sheet.boundingBox())!;
-    expect(box.height).toBeCloseTo(915 * 0.85, -1);
+    expect(box.height).toBeCloseTo(screenHeight * 0.85, -1);
     await page.getByRole('button', { name: 'Support Chat' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByText('Support Chat')).toBeVisible();
@@ -198,15 +200,15 @@ test.describe('support sheet', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('a tap above the sheet closes it', async ({ page }) => {
+  test('a tap above the sheet closes it', async ({ page, pointer }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Account' }).click();
     await expect(page.getByTestId('support-sheet')).toBeVisible();
-    await page.mouse.click(200, 40);
+    await pointer.pressAt(200, 40);
     await expect(page.getByTestId('support-sheet')).toBeHidden();
   });
 
-  test('dragging the sheet down closes it; a short drag does not', async ({ page }) => {
+  test('dragging the sheet down closes it; a short drag does not', async ({ page, pointer }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Account' }).click();
     const sheet = page.getByTestId('support-sheet');
@@ -214,10 +216,7 @@ test.describe('support sheet', () => {
     const drag = async (distance: number) => {
       // A drag that starts while the sheet still slides in or springs back would miss it.
       const box = await restingBox(sheet);
-      await page.mouse.move(box.x + box.width / 2, box.y + 12);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + 12 + distance, { steps: 12 });
-      await page.mouse.up();
+      await pointer.drag(box.x + box.width / 2, box.y + 12, distance);
     };
     await drag(60);
     await expect(sheet).toBeVisible();

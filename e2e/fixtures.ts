@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 interface Fault {
   script: string;
@@ -8,9 +14,78 @@ interface Fault {
   omitCharset?: boolean;
 }
 
+/** The device's own pointer: a finger on a phone, the mouse on a desktop. */
+export interface Pointer {
+  /** Presses at a point of the page and lets go. */
+  pressAt(x: number, y: number): Promise<void>;
+  /** Presses on the middle of the element and holds; the call it returns lets go. */
+  holdOn(target: Locator): Promise<() => Promise<void>>;
+  /** Presses at a point, moves down by `distance` in small steps and lets go. */
+  drag(x: number, y: number, distance: number): Promise<void>;
+  /** Scrolls what lies under a point by `distance` (down for a positive one). */
+  scroll(x: number, y: number, distance: number): Promise<void>;
+}
+
 interface Fixtures {
   /** Switches a failure on at the demo backend for the rest of the journey. */
   fault: (fault: Fault) => Promise<void>;
+  pointer: Pointer;
+}
+
+function mousePointer(page: Page): Pointer {
+  return {
+    pressAt: (x, y) => page.mouse.click(x, y),
+    async holdOn(target) {
+      await target.hover();
+      await page.mouse.down();
+      return () => page.mouse.up();
+    },
+    async drag(x, y, distance) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + distance, { steps: 12 });
+      await page.mouse.up();
+    },
+    async scroll(x, y, distance) {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, distance);
+    },
+  };
+}
+
+// Playwright's touchscreen only taps; a held or moving finger goes through the browser's protocol.
+async function fingerPointer(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  };
+  return {
+    pressAt: (x, y) => page.touchscreen.tap(x, y),
+    async holdOn(target) {
+      await target.waitFor();
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`${String(target)} is not on the page`);
+      await touch('touchStart', box.x + box.width / 2, box.y + box.height / 2);
+      return () => touch('touchEnd');
+    },
+    async drag(x, y, distance) {
+      await touch('touchStart', x, y);
+      for (let step = 1; step <= 12; step++)
+        await touch('touchMove', x, y + (distance * step) / 12);
+      await touch('touchEnd');
+    },
+    async scroll(x, y, distance) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y,
+        yDistance: -distance,
+        gestureSourceType: 'touch',
+      });
+    },
+  };
 }
 
 async function resetFaults(request: APIRequestContext, baseURL: string) {
@@ -32,6 +107,16 @@ export const test = base.extend<Fixtures>({
     });
     await resetFaults(request, baseURL!);
   },
+  pointer: async ({ page, hasTouch }, use) => {
+    await use(hasTouch ? await fingerPointer(page) : mousePointer(page));
+  },
 });
+
+/** Leaves a group's journeys out in a project whose device lacks the input they use. */
+export function skipInProject(project: 'desktop' | 'phone', reason: string) {
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name === project, reason);
+  });
+}
 
 export { expect };

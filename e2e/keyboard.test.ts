@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, skipInProject, test } from './fixtures';
 
 /** Name and role of the focused element, as a screen reader would announce it. */
 function focused(page: Page) {
@@ -36,6 +36,8 @@ async function freshHome(page: Page) {
 }
 
 test.describe('keyboard', () => {
+  skipInProject('phone', 'A phone has no hardware keyboard.');
+
   test('Tab goes through the controls of home in order, and Enter on "Whatsapp" opens the chat', async ({
     page,
     context,
@@ -124,7 +126,8 @@ async function holdNavigation(page: Page) {
 }
 
 test.describe('a press under way when the navigation arrives', () => {
-  test('a Space held still opens its category', async ({ page }) => {
+  test('a Space held still opens its category', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const arrive = await holdNavigation(page);
     await page.goto('/');
     await page.getByRole('button', { name: /^Habari, / }).focus();
@@ -135,7 +138,7 @@ test.describe('a press under way when the navigation arrives', () => {
   });
 
   test.describe('on a phone', () => {
-    test.use({ hasTouch: true, isMobile: true });
+    skipInProject('desktop', 'A desktop has no touch screen to drag on.');
 
     test('a drag keeps scrolling home, though the browser has cancelled its pointer', async ({
       page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Pointer } from './fixtures';
 
 // Demo matches of today (see demo/football/fixtures.ts): 4193 is live and three demo sources
 // name it ("4193", "4193, 4205" and "4193_1"); 4194 is finished; 4217 is a cup match still to
@@ -12,14 +12,13 @@ const CUP_TO_COME = 'FC Alpenfeld vs Olympique Riviera';
 const LIVE_OBJECT_TABLE = 'Northbridge Town vs Ashford Rovers';
 const POSTPONED = 'Ashford Rovers vs Elmstead Athletic';
 
-async function openMatch(page: Page, name: string) {
+async function openMatch(page: Page, pointer: Pointer, name: string) {
   await page.goto('/events');
   const tile = page.getByRole('button', { name, exact: true });
   await expect(page.getByTestId('match-tile').first()).toBeVisible();
   // The list draws its rows as they scroll into reach.
   for (let i = 0; i < 12 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(206, 600);
-    await page.mouse.wheel(0, 700);
+    await pointer.scroll(206, 600, 700);
     await page.waitForTimeout(200);
   }
   await tile.click();
@@ -37,8 +36,11 @@ function countDetailsRequests(page: Page) {
 }
 
 test.describe('match details', () => {
-  test('a live match opens with its score, minute, goals and stadium line', async ({ page }) => {
-    await openMatch(page, LIVE);
+  test('a live match opens with its score, minute, goals and stadium line', async ({
+    page,
+    pointer,
+  }) => {
+    await openMatch(page, pointer, LIVE);
     await expect(page.getByText('Ligi Kuu Bara - Round 24')).toBeVisible();
     await expect(page.getByTestId('header-score')).toHaveText(/^\d+ - \d+$/);
     await expect(page.getByTestId('header-status')).toHaveText(/^(\d+(\+\d+)?'|HT)$/);
@@ -53,11 +55,14 @@ test.describe('match details', () => {
     else await expect(page.getByTestId('home-goals')).toHaveCount(0);
   });
 
-  test('each tab shows its page, and the choice stays across a refresh', async ({ page }) => {
+  test('each tab shows its page, and the choice stays across a refresh', async ({
+    page,
+    pointer,
+  }) => {
     // Waits for one real refresh period.
     test.setTimeout(75_000);
     const requests = countDetailsRequests(page);
-    await openMatch(page, LIVE);
+    await openMatch(page, pointer, LIVE);
 
     await expect(page.getByRole('tab', { name: 'H2H' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Head to Head Summary')).toBeVisible();
@@ -90,10 +95,10 @@ test.describe('match details', () => {
     await expect(page.getByRole('tab', { name: 'Table' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a finished match shows "FT" and is not fetched again', async ({ page }) => {
+  test('a finished match shows "FT" and is not fetched again', async ({ page, pointer }) => {
     test.setTimeout(75_000);
     const requests = countDetailsRequests(page);
-    await openMatch(page, FINISHED);
+    await openMatch(page, pointer, FINISHED);
     await expect(page.getByTestId('header-status')).toHaveText('FT');
     await expect(page.getByTestId('header-score')).toHaveText('1 - 0');
     // A live match would have been fetched again by now.
@@ -103,8 +108,9 @@ test.describe('match details', () => {
 
   test('a match still to come shows "vs", its kick-off and no stats; a cup has no table', async ({
     page,
+    pointer,
   }) => {
-    await openMatch(page, CUP_TO_COME);
+    await openMatch(page, pointer, CUP_TO_COME);
     await expect(page.getByText('vs', { exact: true })).toBeVisible();
     await expect(page.getByTestId('header-kickoff')).toHaveText(
       /^\d\d:\d\d, [A-Z][a-z]{2} \d{1,2}$/,
@@ -118,8 +124,11 @@ test.describe('match details', () => {
     await expect(page.getByText('Watch Match Live')).toHaveCount(0);
   });
 
-  test('"Watch Match Live" lists the match streams as "Available Streams"', async ({ page }) => {
-    await openMatch(page, LIVE);
+  test('"Watch Match Live" lists the match streams as "Available Streams"', async ({
+    page,
+    pointer,
+  }) => {
+    await openMatch(page, pointer, LIVE);
     await page.getByRole('button', { name: 'Watch Match Live' }).click();
     await expect(page.getByText('Available Streams')).toBeVisible();
     for (const [index, title] of ['Uwanja Sports 2', 'Goli TV', 'Ligi Kuu Plus'].entries()) {
@@ -132,53 +141,47 @@ test.describe('match details', () => {
   });
 });
 
-const CONTEXTS = [
-  ['in a desktop-sized window', {}],
-  ['on a phone', { isMobile: true, hasTouch: true, viewport: { width: 412, height: 915 } }],
-] as const;
-
-for (const [where, options] of CONTEXTS) {
-  test.describe(`match details ${where}`, () => {
-    test.use(options);
-
-    test('the Table tab shows the league rows, in either form of the answer', async ({ page }) => {
-      for (const [match, league] of [
-        [LIVE, 'Ligi Kuu Bara'],
-        [LIVE_OBJECT_TABLE, 'Premier League'],
-      ]) {
-        await openMatch(page, match);
-        await page.getByRole('tab', { name: 'Table' }).click();
-        await expect(page.getByText(league, { exact: true })).toBeVisible();
-        expect(await page.getByTestId('table-row').count()).toBeGreaterThan(2);
-        await expect(page.getByTestId('table-row-current')).toHaveCount(2);
-      }
-    });
-
-    test('a failed table answer shows "Table not available"', async ({ page, fault }) => {
-      await fault({ script: 'football/api/tltable', status: 500 });
-      await openMatch(page, LIVE);
+test.describe('match details: table, back and postponed', () => {
+  test('the Table tab shows the league rows, in either form of the answer', async ({
+    page,
+    pointer,
+  }) => {
+    for (const [match, league] of [
+      [LIVE, 'Ligi Kuu Bara'],
+      [LIVE_OBJECT_TABLE, 'Premier League'],
+    ]) {
+      await openMatch(page, pointer, match);
       await page.getByRole('tab', { name: 'Table' }).click();
-      await expect(page.getByText('Table not available')).toBeVisible();
-      await expect(page.getByTestId('table-loading')).toHaveCount(0);
-    });
-
-    test('the back arrow returns to the match list', async ({ page }) => {
-      await openMatch(page, LIVE);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(page).toHaveURL(/\/events$/);
-      await expect(page.getByRole('button', { name: LIVE, exact: true })).toBeVisible();
-      await expect(page.getByTestId('match-header')).toHaveCount(0);
-    });
-
-    test('a postponed match says so instead of a kick-off', async ({ page }) => {
-      await openMatch(page, POSTPONED);
-      await expect(page.getByTestId('header-status')).toHaveText('Postponed');
-      await expect(page.getByText('vs', { exact: true })).toHaveCount(0);
-      await expect(page.getByTestId('header-kickoff')).toHaveCount(0);
-      await page.screenshot({ path: test.info().outputPath('postponed-details.png') });
-    });
+      await expect(page.getByText(league, { exact: true })).toBeVisible();
+      expect(await page.getByTestId('table-row').count()).toBeGreaterThan(2);
+      await expect(page.getByTestId('table-row-current')).toHaveCount(2);
+    }
   });
-}
+
+  test('a failed table answer shows "Table not available"', async ({ page, pointer, fault }) => {
+    await fault({ script: 'football/api/tltable', status: 500 });
+    await openMatch(page, pointer, LIVE);
+    await page.getByRole('tab', { name: 'Table' }).click();
+    await expect(page.getByText('Table not available')).toBeVisible();
+    await expect(page.getByTestId('table-loading')).toHaveCount(0);
+  });
+
+  test('the back arrow returns to the match list', async ({ page, pointer }) => {
+    await openMatch(page, pointer, LIVE);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/events$/);
+    await expect(page.getByRole('button', { name: LIVE, exact: true })).toBeVisible();
+    await expect(page.getByTestId('match-header')).toHaveCount(0);
+  });
+
+  test('a postponed match says so instead of a kick-off', async ({ page, pointer }) => {
+    await openMatch(page, pointer, POSTPONED);
+    await expect(page.getByTestId('header-status')).toHaveText('Postponed');
+    await expect(page.getByText('vs', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('header-kickoff')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('postponed-details.png') });
+  });
+});
 
 const videoTime = (page: Page) =>
   page.getByTestId('player-video').evaluate((video: HTMLVideoElement) => video.currentTime);
@@ -186,16 +189,19 @@ const videoTime = (page: Page) =>
 const opacityOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => Number(getComputedStyle(element).opacity));
 
-async function watchStream(page: Page, label: string) {
-  await openMatch(page, LIVE);
+async function watchStream(page: Page, pointer: Pointer, label: string) {
+  await openMatch(page, pointer, LIVE);
   await page.getByRole('button', { name: 'Watch Match Live' }).click();
   await page.getByRole('button', { name: new RegExp(`^${label} `) }).click();
   await expect(page).toHaveURL(/\/player_new$/);
 }
 
 test.describe('watching a match in the player', () => {
-  test('"STREAM 1" plays in the player with the score strip over the picture', async ({ page }) => {
-    await watchStream(page, 'STREAM 1');
+  test('"STREAM 1" plays in the player with the score strip over the picture', async ({
+    page,
+    pointer,
+  }) => {
+    await watchStream(page, pointer, 'STREAM 1');
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
     const strip = page.getByTestId('score-strip');
     // Hidden with the controls, shown with them.
@@ -225,13 +231,13 @@ test.describe('watching a match in the player', () => {
     await expect.poll(() => opacityOf(page, 'score-strip'), { timeout: 5000 }).toBe(0);
   });
 
-  test('a stream that fails moves on to the next candidate', async ({ page }) => {
+  test('a stream that fails moves on to the next candidate', async ({ page, pointer }) => {
     test.setTimeout(60_000);
     // The demo streams take no injected faults: the first candidate is refused here.
     await page.route('**/streams/uwanja-sports-2/**', (route) =>
       route.fulfill({ status: 404, body: 'gone' }),
     );
-    await watchStream(page, 'STREAM 1');
+    await watchStream(page, pointer, 'STREAM 1');
     // After the player's own reconnects (1, 2 and 4 s apart).
     await expect(page.getByText('STREAM 2', { exact: true })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('player-top-bar')).toContainText('Goli TV');
@@ -239,14 +245,14 @@ test.describe('watching a match in the player', () => {
     await expect(page.getByText('Error playing video')).toHaveCount(0);
   });
 
-  test('when every candidate fails the error box shows', async ({ page }) => {
+  test('when every candidate fails the error box shows', async ({ page, pointer }) => {
     test.setTimeout(90_000);
     for (const slug of ['uwanja-sports-2', 'goli-tv', 'ligi-kuu-plus']) {
       await page.route(`**/streams/${slug}/**`, (route) =>
         route.fulfill({ status: 404, body: 'gone' }),
       );
     }
-    await watchStream(page, 'STREAM 1');
+    await watchStream(page, pointer, 'STREAM 1');
     await expect(page.getByText('STREAM 3', { exact: true })).toBeVisible({ timeout: 25_000 });
     await expect(page.getByTestId('player-error')).toContainText('Error playing video', {
       timeout: 25_000,

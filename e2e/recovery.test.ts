@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, skipInProject, test } from './fixtures';
 
 const NAVIGATION_FILE = /\/_expo\/static\/js\/web\/NavigationRoot-[^/]*\.js$/;
 const FOOTBALL_FILE = /\/_expo\/static\/js\/web\/FootballPages-[^/]*\.js$/;
@@ -110,21 +110,23 @@ test.describe('the navigation file', () => {
     expect(errors).toEqual([]);
   });
 
-  test('arriving late keeps the scroll offset and the focused tile', async ({ page }) => {
+  test('arriving late keeps the scroll offset and the focused tile', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const navigation = await holdNavigation(page);
     await page.goto('/');
     const first = page.getByRole('button', { name: /^Habari, / });
     await expect(first).toBeVisible();
     await expect.poll(() => navigation.requested()).toBe(true);
 
-    await first.hover();
-    await page.mouse.wheel(0, 400);
-    await expect.poll(() => scrollOffsetAround(first)).toBeGreaterThan(0);
-    const offset = await scrollOffsetAround(first);
     await first.focus();
     await page.keyboard.press('Tab');
     const focused = await focusedLabel(page);
     expect(focused).toMatch(/, \d+ channels$/);
+    // Scrolled once focus has moved, since moving it scrolls the focused tile into view.
+    await first.hover();
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => scrollOffsetAround(first)).toBeGreaterThan(0);
+    const offset = await scrollOffsetAround(first);
 
     await navigation.arrive();
     expect(await scrollOffsetAround(first)).toBe(offset);
@@ -133,7 +135,8 @@ test.describe('the navigation file', () => {
     await expect(page.getByRole('heading', { name: focused!.split(',')[0] })).toBeVisible();
   });
 
-  test('a Space press held while it arrives still opens the tile', async ({ page }) => {
+  test('a Space press held while it arrives still opens the tile', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const navigation = await holdNavigation(page);
     await page.goto('/');
     const tile = page.getByRole('button', { name: /^Habari, / });
@@ -147,7 +150,10 @@ test.describe('the navigation file', () => {
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
   });
 
-  test('arriving late keeps the typed search, its focus and its caret', async ({ page }) => {
+  test('arriving late keeps the typed search, its focus and its caret', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const navigation = await holdNavigation(page);
     await page.goto('/');
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
@@ -168,6 +174,8 @@ test.describe('the navigation file', () => {
 });
 
 test.describe('home beneath the pages', () => {
+  skipInProject('phone', 'A phone has no hardware keyboard.');
+
   test('a page opened from the keyboard hands focus back to its tile on Back', async ({ page }) => {
     await page.goto('/');
     const tile = page.getByRole('button', { name: /^Habari, / });

@@ -37,18 +37,20 @@ test.describe('first screen', () => {
     expect(order.findIndex((u) => u.startsWith('NavigationRoot-'))).toBeGreaterThan(categories);
   });
 
-  test('a tile pressed in the browser shows that it is pressed', async ({ page }) => {
+  test('a tile pressed in the browser shows that it is pressed', async ({ page, pointer }) => {
     await page.goto('/');
     const tile = page.getByTestId('category-tile').first();
     await expect(tile).toBeVisible();
-    await tile.hover();
-    await page.mouse.down();
+    const lift = await pointer.holdOn(tile);
     await expect(tile.getByTestId('pressed-overlay')).toBeVisible();
-    await page.mouse.up();
+    await lift();
     await expect(page).toHaveURL(/\/more_channels$/);
   });
 
-  test('a press held while the navigation arrives still opens its category', async ({ page }) => {
+  test('a press held while the navigation arrives still opens its category', async ({
+    page,
+    pointer,
+  }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let arrived = false;
@@ -60,17 +62,17 @@ test.describe('first screen', () => {
       if (/NavigationRoot-/.test(request.url())) arrived = true;
     });
     await page.goto('/');
-    await page.getByRole('button', { name: /^Habari, / }).hover();
-    await page.mouse.down();
+    const lift = await pointer.holdOn(page.getByRole('button', { name: /^Habari, / }));
     release();
     await expect.poll(() => arrived).toBe(true);
     // Time for the navigation to run and replace the home page, had it not waited for the lift.
     await page.waitForTimeout(300);
-    await page.mouse.up();
+    await lift();
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
   });
 
-  test('a tile also opens from the keyboard', async ({ page }) => {
+  test('a tile also opens from the keyboard', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     await page.goto('/');
     const tile = page.getByTestId('category-tile').first();
     await expect(tile).toBeVisible();

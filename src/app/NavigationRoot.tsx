@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { takeDeepLink } from '../platform/browserHistory';
@@ -80,38 +80,46 @@ export default function NavigationRoot({ homeBeneath = false }: NavigationRootPr
       documentTitle={{ formatter: () => 'ZAVELO' }}
       direction="ltr"
     >
-      <Stack.Navigator
-        initialRouteName="home"
-        screenLayout={pageLayout}
-        screenOptions={{
-          headerShown: false,
-          // Pages scroll inside themselves, never the whole document.
-          headerMode: 'float',
-          cardStyle: styles.card,
-          ...defaultPage,
-        }}
-      >
-        {homeBeneath ? (
-          <Stack.Screen
-            name="home"
-            component={HomeStandInRoute}
-            options={({ route, navigation }) => (isFirstPage(route, navigation) ? standInPage : {})}
-          />
-        ) : (
-          <Stack.Screen name="home" component={HomeRoute} />
-        )}
-        <Stack.Screen name="categories" component={CategoriesRoute} />
-        <Stack.Screen name="web_viewer" component={WebViewerRoute} options={slideInPage} />
-        <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
-        <Stack.Screen name="events" component={EventsRoute} options={slideInPage} />
-        <Stack.Screen name="player_new" component={PlayerRoute} options={slideInPage} />
-        <Stack.Screen name="match_details" component={MatchDetailsRoute} options={slideInPage} />
-        <Stack.Screen name="not_found" component={NotFoundRoute} />
-      </Stack.Navigator>
+      {/* A page sliding in lies beyond the right edge. Unclipped, a phone's browser widens its
+          layout viewport to take it in: the window reports twice the screen's size, and the
+          stack's own mobile-height fix then makes the page that tall for good. */}
+      <View style={styles.frame}>
+        <Stack.Navigator
+          initialRouteName="home"
+          screenLayout={pageLayout}
+          screenOptions={{
+            headerShown: false,
+            // Pages scroll inside themselves, never the whole document.
+            headerMode: 'float',
+            cardStyle: styles.card,
+            ...defaultPage,
+          }}
+        >
+          {homeBeneath ? (
+            <Stack.Screen
+              name="home"
+              component={HomeStandInRoute}
+              options={({ route, navigation }) =>
+                isFirstPage(route, navigation) ? standInPage : {}
+              }
+            />
+          ) : (
+            <Stack.Screen name="home" component={HomeRoute} />
+          )}
+          <Stack.Screen name="categories" component={CategoriesRoute} />
+          <Stack.Screen name="web_viewer" component={WebViewerRoute} options={slideInPage} />
+          <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
+          <Stack.Screen name="events" component={EventsRoute} options={slideInPage} />
+          <Stack.Screen name="player_new" component={PlayerRoute} options={slideInPage} />
+          <Stack.Screen name="match_details" component={MatchDetailsRoute} options={slideInPage} />
+          <Stack.Screen name="not_found" component={NotFoundRoute} />
+        </Stack.Navigator>
+      </View>
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
   card: { backgroundColor: colors.background },
 });

@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+interface WindowSample {
+  innerWidth: number;
+  innerHeight: number;
+  scrollWidth: number;
+  scrollHeight: number;
+}
+
+/**
+ * Records, every frame from now on, the window's size and the document's: a phone's browser
+ * widens its layout viewport (and the window it reports) to take in whatever sticks out of it.
+ */
+async function recordWindow(page: Page) {
+  await page.evaluate(() => {
+    const samples: WindowSample[] = [];
+    (window as unknown as { windowSamples: WindowSample[] }).windowSamples = samples;
+    const sample = () => {
+      const root = document.documentElement;
+      samples.push({
+        innerWidth: window.innerWidth,
+        innerHeight: window.innerHeight,
+        scrollWidth: root.scrollWidth,
+        scrollHeight: root.scrollHeight,
+      });
+      requestAnimationFrame(sample);
+    };
+    sample();
+  });
+}
+
+/** The largest of each size recorded so far. */
+async function largestWindow(page: Page): Promise<WindowSample> {
+  const samples = await page.evaluate(
+    () => (window as unknown as { windowSamples: WindowSample[] }).windowSamples,
+  );
+  expect(samples.length).toBeGreaterThan(10);
+  const most = (key: keyof WindowSample) => Math.max(...samples.map((s) => s[key]));
+  return {
+    innerWidth: most('innerWidth'),
+    innerHeight: most('innerHeight'),
+    scrollWidth: most('scrollWidth'),
+    scrollHeight: most('scrollHeight'),
+  };
+}
+
+/** The box of an element once the page's slide has come to rest. */
+async function restingBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const still = box !== null && last !== null && box.x === last.x && box.y === last.y;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return last!;
+}
+
+async function openCategory(page: Page, press: Press, name: string) {
+  await page.goto('/');
+  await press(page.getByRole('button', { name: new RegExp(`^${name}, `) }));
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+}
+
+type Press = (target: Locator, position?: { x: number; y: number }) => Promise<void>;
+
+interface PushedPage {
+  name: string;
+  /** Gets to the page that pushes it, so that only the last press is recorded. */
+  before: (page: Page, press: Press) => Promise<void>;
+  /** What opens it. */
+  opener: (page: Page) => Locator;
+  /** Elements that come to rest at the left edge once it has slid in, and must lie on screen. */
+  settled: (page: Page) => Locator;
+  /** Then shows what a user reaches for, and lists what must lie within the screen. */
+  inside: (page: Page, press: Press) => Promise<Locator[]>;
+}
+
+const PUSHED_PAGES: PushedPage[] = [
+  {
+    name: 'the player',
+    before: (page, press) => openCategory(page, press, 'Habari'),
+    opener: (page) => page.getByTestId('channel-tile').filter({ hasText: 'Habari Sasa TV' }),
+    settled: (page) => page.getByTestId('player-screen'),
+    inside: async (page, press) => {
+      await expect(page.getByTestId('player-video')).toBeAttached();
+      // Away from the centre button, which answers taps while faded.
+      await press(page.getByTestId('player-surface'), { x: 100, y: 150 });
+      await expect(page.getByRole('button', { name: /^Fit: / })).toBeVisible();
+      return [
+        page.getByTestId('player-screen'),
+        page.getByTestId('player-video'),
+        page.getByTestId('player-top-bar'),
+        page.getByTestId('player-bottom-bar'),
+        page.getByRole('button', { name: 'Back' }),
+        page.getByRole('button', { name: /^Fit: / }),
+      ];
+    },
+  },
+  {
+    name: 'the web viewer',
+    before: (page, press) => openCategory(page, press, 'Habari'),
+    opener: (page) => page.getByTestId('channel-tile').filter({ hasText: 'Dunia Leo' }),
+    settled: (page) => page.getByTestId('web-viewer-frame'),
+    inside: async (page) => {
+      const frame = page.frameLocator('[data-testid="web-viewer-frame"]');
+      await expect(frame.getByRole('heading', { name: 'Dunia Leo' })).toBeVisible();
+      return [
+        page.getByRole('heading', { name: 'Dunia Leo' }),
+        page.getByRole('button', { name: 'Back' }),
+        page.getByTestId('web-viewer-frame'),
+      ];
+    },
+  },
+  {
+    name: 'the channel grid',
+    before: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    },
+    opener: (page) => page.getByRole('button', { name: /^Habari, / }),
+    settled: (page) => page.getByRole('heading', { name: 'Habari' }),
+    inside: async (page) => {
+      await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+      return [
+        page.getByRole('button', { name: 'Back' }),
+        page.getByRole('button', { name: 'Search channels' }),
+      ];
+    },
+  },
+  {
+    name: 'match details',
+    before: async (page) => {
+      await page.goto('/events');
+      await expect(page.getByTestId('match-tile').first()).toBeVisible();
+    },
+    opener: (page) => page.getByTestId('match-tile').first(),
+    settled: (page) => page.getByTestId('match-header'),
+    inside: async (page) => [page.getByTestId('match-header')],
+  },
+];
+
+test.describe('a pushed page on this screen', () => {
+  for (const pushed of PUSHED_PAGES) {
+    test(`${pushed.name} is the screen's size during and after its slide-in`, async ({
+      page,
+    }, testInfo) => {
+      const press: Press = (target, position) =>
+        testInfo.project.use.hasTouch ? target.tap({ position }) : target.click({ position });
+      const screen = page.viewportSize()!;
+      await pushed.before(page, press);
+      await recordWindow(page);
+      await press(pushed.opener(page));
+      await restingBox(pushed.settled(page));
+
+      const largest = await largestWindow(page);
+      expect(largest).toEqual({
+        innerWidth: screen.width,
+        innerHeight: screen.height,
+        scrollWidth: screen.width,
+        scrollHeight: screen.height,
+      });
+      for (const element of await pushed.inside(page, press)) {
+        const box = (await element.boundingBox())!;
+        expect(box, String(element)).not.toBeNull();
+        expect(box.x, String(element)).toBeGreaterThanOrEqual(0);
+        expect(box.y, String(element)).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, String(element)).toBeLessThanOrEqual(screen.width);
+        expect(box.y + box.height, String(element)).toBeLessThanOrEqual(screen.height);
+      }
+      await page.screenshot({ path: testInfo.outputPath('after-slide-in.png') });
+    });
+  }
+});
