@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,26 +14,14 @@ import {
 import { usePageFullscreenExit } from '../platform/videoView';
 import { Icon, type IconName } from '../ui/Icon';
 import { font } from '../ui/theme';
+import { useFade } from '../ui/useFade';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
 import { CONTROLS_LAYOUT } from './controlsLayout';
 import { controlsPlacement } from './PlayerControlsLayout';
 import { audioTrackFor } from './playerChoices';
 import { sameTrackChoice } from './qualityLabels';
 
-const FADE_MS = 300;
 const MENU_ITEM_HEIGHT = 48;
-
-function useFade(visible: boolean) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [opacity, visible]);
-  return opacity;
-}
 
 function ControlButton({
   icon,

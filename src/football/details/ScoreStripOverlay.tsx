@@ -1,26 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CONTROLS_LAYOUT } from '../../playback/controlsLayout';
 import type { PlayerOverlayProps } from '../../playback/playbackExtension';
 import { font } from '../../ui/theme';
+import { useFade } from '../../ui/useFade';
 import type { MatchPlayback } from './MatchPlayback';
 import { scoreStripFits, STRIP_TOP } from './scoreStripLayout';
-
-const FADE_MS = 300;
-
-function useFade(visible: boolean) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [opacity, visible]);
-  return opacity;
-}
 
 /** The match's score over the picture; it never takes a tap. */
 export const ScoreStripOverlay = observer(function ScoreStripOverlay({
