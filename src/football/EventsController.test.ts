@@ -351,6 +351,78 @@ describe('followed teams', () => {
     expect(deps.followedTeams.write).toHaveBeenCalledTimes(2);
   });
 
+  function heldStore(reads: (() => Promise<string[]>)[]) {
+    const pending = [...reads];
+    return {
+      read: jest.fn(() => pending.shift()!()),
+      write: jest.fn(async (_ids: readonly string[]) => {}),
+    };
+  }
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it.each<[string, number[], string[], string[]]>([
+    ['a follow', [21], ['10'], ['10', '21']],
+    ['a follow taken back', [10, 10], ['10', '21'], ['21']],
+  ])(
+    '%s tapped before the stored list arrives is merged into it',
+    async (_case, taps, stored, want) => {
+      const read = deferred<string[]>();
+      const followedTeams = heldStore([() => read.promise]);
+      const { controller } = setup({ followedTeams });
+      for (const team of taps) controller.toggleFollow(team);
+      expect(followedTeams.write).not.toHaveBeenCalled();
+      read.resolve(stored);
+      await settle();
+      expect(followedTeams.write).toHaveBeenCalledTimes(1);
+      expect([...followedTeams.write.mock.calls[0][0]].sort()).toEqual(want);
+      expect([...controller.followedTeams].sort()).toEqual(want);
+    },
+  );
+
+  it('after a failed read, a tap reads again and never writes over the stored list', async () => {
+    const retry = deferred<string[]>();
+    const followedTeams = heldStore([
+      async () => {
+        throw new Error('storage busy');
+      },
+      () => retry.promise,
+    ]);
+    const { controller } = setup({ followedTeams });
+    await settle();
+    controller.toggleFollow(21);
+    await settle();
+    expect(followedTeams.read).toHaveBeenCalledTimes(2);
+    expect(followedTeams.write).not.toHaveBeenCalled();
+    retry.resolve(['10']);
+    await settle();
+    expect(followedTeams.write).toHaveBeenCalledWith(['10', '21']);
+    expect(controller.isFollowed(10)).toBe(true);
+  });
+
+  it('a failed read is tried again when the events page is built', async () => {
+    const followedTeams = heldStore([
+      async () => {
+        throw new Error('storage busy');
+      },
+      async () => ['10'],
+    ]);
+    const { controller } = setup({ followedTeams });
+    await settle();
+    expect(controller.isFollowed(10)).toBe(false);
+    void controller.startEvents();
+    await settle();
+    expect(controller.isFollowed(10)).toBe(true);
+    expect(followedTeams.write).not.toHaveBeenCalled();
+  });
+
   it.each([1e21, 2 ** 53 + 2])('keeps team %p followed after a restart', async (teamId) => {
     const stored = new Map<string, unknown>();
     const box = {

@@ -77,6 +77,9 @@ export class EventsController {
   pulling = false;
   /** Team ids as decimal text (`teamIdText`). */
   followedTeams = observable.set<string>();
+  private followedRead: 'unread' | 'reading' | 'read' | 'failed' = 'unread';
+  /** Follow (true) or unfollow taps made before the stored list was read. */
+  private followTaps = new Map<string, boolean>();
   /** Per match id, how many loads changed its score; a tile flashes when its count grows. */
   scoreFlashes = observable.map<number, number>();
 
@@ -146,6 +149,7 @@ export class EventsController {
 
   /** After each build of the events page: refresh every input, then today's matches. */
   async startEvents(): Promise<void> {
+    if (this.followedRead === 'failed') void this.readFollowedTeams();
     await this.wait(START_DELAY_MS);
     const d = this.deps;
     void d.syncDrmConfig();
@@ -276,10 +280,20 @@ export class EventsController {
   toggleFollow(teamId: number) {
     const id = teamIdText(teamId);
     if (id == null) return;
-    if (this.followedTeams.has(id)) this.followedTeams.delete(id);
-    else this.followedTeams.add(id);
-    const ids = [...this.followedTeams];
-    this.deps.followedTeams.write(ids).catch((error: unknown) => {
+    const follow = !this.followedTeams.has(id);
+    if (follow) this.followedTeams.add(id);
+    else this.followedTeams.delete(id);
+    if (this.followedRead === 'read') {
+      this.saveFollowedTeams();
+      return;
+    }
+    // Until the stored list has been read, a write would replace it with this tap alone.
+    this.followTaps.set(id, follow);
+    if (this.followedRead === 'failed') void this.readFollowedTeams();
+  }
+
+  private saveFollowedTeams() {
+    this.deps.followedTeams.write([...this.followedTeams]).catch((error: unknown) => {
       this.log(`Followed teams not saved: ${errorText(error)}`);
     });
   }
@@ -367,15 +381,35 @@ export class EventsController {
     }
   }
 
+  /** Reads the stored list and merges the taps made before it arrived into it. */
   private async readFollowedTeams() {
+    if (this.followedRead === 'reading') return;
+    this.followedRead = 'reading';
+    let ids: string[];
     try {
-      const ids = await this.deps.followedTeams.read();
-      runInAction(() => {
-        for (const id of ids) this.followedTeams.add(id);
-      });
+      ids = await this.deps.followedTeams.read();
     } catch (error) {
+      runInAction(() => {
+        // Tried again at the next tap or page build; the stored list is never written over.
+        this.followedRead = 'failed';
+      });
       this.log(`Followed teams not read: ${errorText(error)}`);
+      return;
     }
+    runInAction(() => {
+      const merged = new Set(ids);
+      for (const [id, follow] of this.followTaps) {
+        if (follow) merged.add(id);
+        else merged.delete(id);
+      }
+      const tapped = this.followTaps.size > 0;
+      this.followTaps.clear();
+      // Stored order first, then the taps.
+      this.followedTeams.clear();
+      for (const id of merged) this.followedTeams.add(id);
+      this.followedRead = 'read';
+      if (tapped) this.saveFollowedTeams();
+    });
   }
 
   private wait(ms: number): Promise<void> {
