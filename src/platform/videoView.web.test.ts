@@ -16,6 +16,7 @@ interface FakeHls {
   currentLevel: number;
   levels: { width: number; height: number; bitrate: number }[];
   emit: (event: string, data: unknown) => void;
+  stopped: boolean;
 }
 type MockHandler = (...args: [string, unknown]) => void;
 const mockPlayers: FakeHls[] = [];
@@ -41,6 +42,10 @@ class MockHls {
     this.source = uri;
   }
   attachMedia() {}
+  stopped = false;
+  stopLoad() {
+    this.stopped = true;
+  }
   destroy() {}
 }
 jest.mock('hls.js', () => ({ __esModule: true, default: MockHls }));
@@ -205,6 +210,17 @@ describe('the hls.js player', () => {
     expect(logged).toMatch(/"x-split".*"x-title"/);
     expect(logged).not.toContain('evil');
     warn.mockRestore();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a fatal error stops its loading: no playlist reloads behind the error box', true, true],
+    ['an error it recovers from leaves it loading', false, false],
+  ])('%s', async (_case, fatal, stopped) => {
+    const { props } = await shown(streamOf('https://cdn.example.com/live.m3u8'));
+    const player = mockPlayers[0];
+    act(() => player.emit('error', { fatal, type: 'networkError', details: 'levelLoadError' }));
+    expect(player.stopped).toBe(stopped);
+    expect(props.onError).toHaveBeenCalledTimes(fatal ? 1 : 0);
   });
 
   it('hands on the renditions again when the stream changes them', async () => {

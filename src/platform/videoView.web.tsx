@@ -140,7 +140,10 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         player.on(HlsPlayer.Events.MANIFEST_PARSED, levelsChanged);
         player.on(HlsPlayer.Events.LEVELS_UPDATED, levelsChanged);
         player.on(HlsPlayer.Events.ERROR, (_event, data) => {
-          if (data.fatal) fail(`${data.type}: ${data.details}`, data.type === 'networkError');
+          if (!data.fatal) return;
+          // A failed player would go on asking for the playlist every second, on the user's data.
+          player.stopLoad();
+          fail(`${data.type}: ${data.details}`, data.type === 'networkError');
         });
         player.loadSource(stream.uri);
         player.attachMedia(element);
