@@ -1,16 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IconButton } from './IconButton';
-import { Tappable } from './Tappable';
-import { baseText, buttonRadius, colors, font } from './theme';
+// Imports load when first used: a boundary that never fails never loads its page, which keeps
+// the page and the library text it draws with off the first screen's path.
+import { ErrorPage } from './ErrorPage';
 
-export const ERROR_PAGE_TEXTS = {
-  message: 'Something went wrong',
-  retry: 'Retry',
-  back: 'Back',
-} as const;
+export { ERROR_PAGE_TEXTS } from './ErrorPage';
 
 interface Props {
   /**
@@ -63,52 +57,3 @@ export class ErrorBoundary extends Component<Props, State> {
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
-
-function ErrorPage({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
-  return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.appBar}>
-        {onBack ? (
-          <IconButton
-            icon="arrow-back"
-            label={ERROR_PAGE_TEXTS.back}
-            onPress={onBack}
-            mirrored
-            style={styles.back}
-          />
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.message} accessibilityRole="header">
-          {ERROR_PAGE_TEXTS.message}
-        </Text>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={ERROR_PAGE_TEXTS.retry}
-          onPress={onRetry}
-          rippleColor="rgba(255, 255, 255, 0.2)"
-          foreground={false}
-          radius={buttonRadius}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>{ERROR_PAGE_TEXTS.retry}</Text>
-        </Tappable>
-      </View>
-    </SafeAreaView>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
-  message: { ...baseText, fontSize: 18, textAlign: 'center' },
-  retry: {
-    backgroundColor: colors.accent,
-    borderRadius: buttonRadius,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { ...font(600), fontSize: 16, color: colors.white },
-});
