@@ -222,7 +222,7 @@ describe('AppController channel screen operations', () => {
     app.share();
     expect(deps.shareText).toHaveBeenLastCalledWith('Tazama Live!');
     app.play(app.channels[1]);
-    expect(deps.playSource).toHaveBeenCalledWith(app.channels[1]);
+    expect(deps.playSource).toHaveBeenCalledWith(app.channels[1], app.channels);
     app.leave();
     expect(moves).toEqual(['pop']);
   });

@@ -13,7 +13,8 @@ const KEEP_AWAKE_TAG = 'channels';
 export interface AppDeps {
   backend: ContentBackend;
   navigator: Navigator;
-  playSource: (source: StreamSource) => Promise<void>;
+  /** `from`: the list it was chosen in, for the player's channel up and down. */
+  playSource: (source: StreamSource, from?: readonly StreamSource[]) => Promise<void>;
   shareText: (text: string) => Promise<void>;
   syncDrmConfig: () => Promise<void>;
   allowPortrait: () => Promise<void>;
@@ -115,8 +116,10 @@ export class AppController {
     });
   }
 
+  /** A tile of the grid: the player steps through the grid as shown (category or results). */
   play(source: StreamSource) {
-    runAbsorbed(() => this.deps.playSource(source));
+    const shown = this.shownChannels;
+    runAbsorbed(() => this.deps.playSource(source, shown));
   }
 
   share() {

@@ -18,9 +18,16 @@ interface Props {
   source: StreamSource;
   width: number;
   onPress: (source: StreamSource) => void;
+  /** A long press: the favourites toggle. */
+  onLongPress?: (source: StreamSource) => void;
 }
 
-export const ChannelTile = memo(function ChannelTile({ source, width, onPress }: Props) {
+export const ChannelTile = memo(function ChannelTile({
+  source,
+  width,
+  onPress,
+  onLongPress,
+}: Props) {
   const logo = channelLogoUrl(source.logo);
   const [shown, setShown] = useState<{ logo: string; face: Face }>(() => initialFace(logo));
   // The same tile may get another channel's logo (a refresh, search results): start afresh.
@@ -40,6 +47,7 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
         accessibilityLabel={source.title}
         testID="channel-tile"
         onPress={() => onPress(source)}
+        onLongPress={onLongPress ? () => onLongPress(source) : undefined}
         rippleColor="rgba(226, 131, 41, 0.15)"
         radius={20}
         style={styles.clip}

@@ -26,7 +26,8 @@ export interface HomeDeps {
   checkForUpdate: () => Promise<void>;
   /** `openCategory` of the app-wide controller. */
   openCategory: (name: string) => Promise<void>;
-  playSource: (source: StreamSource) => Promise<void>;
+  /** `from`: the list it was chosen in, for the player's channel up and down. */
+  playSource: (source: StreamSource, from?: readonly StreamSource[]) => Promise<void>;
   openSupportSheet: () => void;
   afterNextFrame: (callback: () => void) => void;
   /** Hears each sources answer of a category load (the "Recently watched" row matches it). */
@@ -119,8 +120,10 @@ export class HomeController {
     this.deps.navigator.push(MORE_CHANNELS_PATH);
   }
 
+  /** A search result: the player steps through the results. */
   play(source: StreamSource) {
-    runAbsorbed(() => this.deps.playSource(source));
+    const results = this.search.results;
+    runAbsorbed(() => this.deps.playSource(source, results));
   }
 
   openSupportSheet() {

@@ -14,6 +14,7 @@ import { Box, Label } from '../platform/plainViews';
 import { config } from '../config';
 import { useDarkSystemBars } from '../platform/systemBars';
 import { CategoryTile } from './CategoryTile';
+import type { Favourites } from './Favourites';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from '../ui/LoadingDots';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
@@ -43,9 +44,16 @@ interface Props {
   belowBanner?: ReactNode;
   /** The navigation bar at the foot of the screen, composed by the app. */
   bottomBar?: ReactNode;
+  /** A long press on a search result toggles its channel there. */
+  favourites?: Favourites;
 }
 
-export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bottomBar }: Props) {
+export const HomeScreen = observer(function HomeScreen({
+  home,
+  belowBanner,
+  bottomBar,
+  favourites,
+}: Props) {
   useDarkSystemBars();
   const focused = usePageFocused();
   const { width } = useWindowDimensions();
@@ -104,7 +112,13 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
           <LoadingDots color={ORANGE} size={50} testID="loading-dots" />
         </Box>
       ) : body === 'results' ? (
-        <SearchResults key="results" results={search.results} tileWidth={tileWidth} onPlay={play} />
+        <SearchResults
+          key="results"
+          results={search.results}
+          tileWidth={tileWidth}
+          onPlay={play}
+          onLongPress={favourites ? (source) => void favourites.toggleFromTile(source) : undefined}
+        />
       ) : (
         // A handful of categories: a plain scroll view draws them at once, without the
         // list's per-row measuring.

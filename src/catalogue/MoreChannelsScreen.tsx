@@ -7,6 +7,7 @@ import { LinearGradient } from '../platform/gradient';
 import { useDarkSystemBars } from '../platform/systemBars';
 import type { AppController } from './AppController';
 import { CHANNEL_ACCENT, ChannelTile } from './ChannelTile';
+import type { Favourites } from './Favourites';
 import { LoadingDots } from '../ui/LoadingDots';
 import type { StreamSource } from './records';
 import { NoResults, SearchField } from './SearchField';
@@ -21,9 +22,11 @@ const MARGIN = 16;
 
 interface Props {
   app: AppController;
+  /** A long press on a tile toggles its channel there. */
+  favourites?: Favourites;
 }
 
-export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: Props) {
+export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, favourites }: Props) {
   useDarkSystemBars();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -36,6 +39,10 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
   }, [app]);
 
   const play = useCallback((source: StreamSource) => app.play(source), [app]);
+  const hold = useCallback(
+    (source: StreamSource) => void favourites?.toggleFromTile(source),
+    [favourites],
+  );
 
   const headerHeight = scrollY.interpolate({
     inputRange: [0, RANGE],
@@ -98,7 +105,14 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
             tintColor={CHANNEL_ACCENT}
           />
         }
-        renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={play} />}
+        renderItem={({ item }) => (
+          <ChannelTile
+            source={item}
+            width={tileWidth}
+            onPress={play}
+            onLongPress={favourites ? hold : undefined}
+          />
+        )}
       />
 
       <Animated.View style={[styles.header, { height: headerHeight }]}>
@@ -137,7 +151,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
   );
 });
 
-const Search = observer(function Search({ app }: Props) {
+const Search = observer(function Search({ app }: { app: AppController }) {
   const search = app.search;
   return (
     <SearchField

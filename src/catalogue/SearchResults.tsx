@@ -11,13 +11,14 @@ interface Props {
   results: readonly StreamSource[];
   tileWidth: number;
   onPlay: (source: StreamSource) => void;
+  onLongPress?: (source: StreamSource) => void;
 }
 
 /**
  * Home's search results, two channel tiles a row. A module of its own, so the list code loads
  * with the first search and not with the home screen.
  */
-export function SearchResults({ results, tileWidth, onPlay }: Props) {
+export function SearchResults({ results, tileWidth, onPlay, onLongPress }: Props) {
   return (
     <FlatList
       style={styles.list}
@@ -29,7 +30,9 @@ export function SearchResults({ results, tileWidth, onPlay }: Props) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       ListEmptyComponent={NoResults}
-      renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={onPlay} />}
+      renderItem={({ item }) => (
+        <ChannelTile source={item} width={tileWidth} onPress={onPlay} onLongPress={onLongPress} />
+      )}
     />
   );
 }

@@ -6,6 +6,8 @@ import { RemoteImage } from '../platform/remoteImage';
 import { CategoryTile } from './CategoryTile';
 import { HomeScreen } from './HomeScreen';
 import { MatchCentreCard } from './MatchCentreCard';
+import { ChannelRow } from './ChannelRow';
+import { FavouritesRow } from './FavouritesRow';
 import { RecentlyWatchedRow } from './RecentlyWatchedRow';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
@@ -20,6 +22,8 @@ export const homeScreenModules: readonly (() => unknown)[] = [
   () => HomeScreen,
   () => CategoryTile,
   () => MatchCentreCard,
+  () => ChannelRow,
+  () => FavouritesRow,
   () => RecentlyWatchedRow,
   () => IconButton,
   () => Icon,

@@ -14,6 +14,8 @@ export type { Category, StreamSource } from './records';
 export { fetchAppSettings, applySettings, readText, readIntegerText } from './appSettings';
 export type { Navigator } from './navigation';
 export { RecentlyWatched } from './RecentlyWatched';
+export { Favourites, FAVOURITE_TEXTS } from './Favourites';
+export type { FavouritesBox } from './favouriteList';
 export { WATCH_HISTORY_BOX, type WatchHistoryRecord } from './watchHistory';
 export { absorb, runAbsorbed } from './absorb';
 export {

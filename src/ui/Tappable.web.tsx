@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { Box, type BoxProps } from '../platform/plainViews';
@@ -12,6 +12,8 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
+const LONG_PRESS_MS = 500;
+
 /**
  * A tab stop that a click, Enter or Space presses, whatever its role; the pressed overlay
  * follows the pointer or the key. The library's pressable runs a press state machine and
@@ -23,6 +25,8 @@ export function Tappable({
   style,
   children,
   onPress,
+  onLongPress,
+  delayLongPress,
   disabled,
   accessibilityState,
   accessibilityRole,
@@ -36,22 +40,60 @@ export function Tappable({
   // Space presses when it comes up, and only if it went down here.
   const spaceDown = useRef(false);
   const off = Boolean(disabled || accessibilityState?.disabled || accessibility['aria-disabled']);
+  // A held pointer presses long once its time is up; the click that ends it then does nothing.
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const heldLong = useRef(false);
+  const pointerDown = useRef(false);
+  const stopHold = () => {
+    clearTimeout(holdTimer.current);
+    holdTimer.current = undefined;
+  };
+  useEffect(() => stopHold, []);
+  const pressLong = (event: unknown) => {
+    stopHold();
+    if (heldLong.current) return;
+    heldLong.current = true;
+    onLongPress?.(event as GestureResponderEvent);
+  };
   const press = (event: unknown) => {
+    if (heldLong.current) {
+      heldLong.current = false;
+      return;
+    }
     if (!off) onPress?.(event as GestureResponderEvent);
   };
   const release = () => {
     spaceDown.current = false;
+    pointerDown.current = false;
+    stopHold();
     setPressed(false);
   };
   const browserEvents = {
     onClick: press,
-    onPointerDown: () => setPressed(!off),
+    onPointerDown: (event: { button: number }) => {
+      setPressed(!off);
+      pointerDown.current = true;
+      heldLong.current = false;
+      stopHold();
+      if (off || !onLongPress || event.button !== 0) return;
+      holdTimer.current = setTimeout(() => pressLong(event), delayLongPress ?? LONG_PRESS_MS);
+    },
+    // A phone's long touch, the right button, the context-menu key: the long press, not a menu.
+    onContextMenu: (event: KeyEvent) => {
+      if (off || !onLongPress) return;
+      event.preventDefault();
+      // A touch held long enough has pressed long already, whichever of the two came first.
+      if (pointerDown.current && heldLong.current) return;
+      heldLong.current = false;
+      pressLong(event);
+    },
     onPointerUp: release,
     onPointerCancel: release,
     onPointerLeave: release,
     onKeyDown: (event: KeyEvent) => {
       if (event.target !== event.currentTarget) return;
       if (event.key !== 'Enter' && event.key !== ' ') return;
+      heldLong.current = false;
       // A button's own Enter clicks again on every key repeat; Space would scroll the page.
       event.preventDefault();
       if (off || event.repeat) return;

@@ -1,0 +1,132 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import {
+  FAVOURITES_DAMAGED_KEY,
+  FAVOURITES_KEY,
+  favouriteChannels,
+  favouritesText,
+  parseFavourites,
+  storedText,
+  toggledFavourites,
+  withDamagedText,
+  type FavouritesBox,
+} from './favouriteList';
+import type { StreamSource } from './records';
+
+export const FAVOURITE_TEXTS = {
+  row: 'Favourites',
+  added: 'Added to favourites',
+  removed: 'Removed from favourites',
+  add: 'Add to favourites',
+  remove: 'Remove from favourites',
+} as const;
+
+export interface FavouritesDeps {
+  openPreferences: () => Promise<FavouritesBox>;
+  /** A short snackbar. */
+  showNotice: (message: string) => void;
+}
+
+/** The favourite channels: addresses in box "preferences", matched to the live sources. */
+export class Favourites {
+  urls: string[] = [];
+  /** The sources of the last catalogue load; none until one arrives. */
+  sources: StreamSource[] = [];
+
+  private loading: Promise<boolean> | null = null;
+  /** The stored value that did not read whole, until it is safe under the kept-aside key. */
+  private damaged: { value: unknown } | null = null;
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: FavouritesDeps) {
+    makeAutoObservable<this, 'deps' | 'loading' | 'damaged' | 'writes'>(this, {
+      deps: false,
+      loading: false,
+      damaged: false,
+      writes: false,
+      urls: observableRef,
+      sources: observableRef,
+    });
+  }
+
+  start() {
+    void this.ensureLoaded();
+  }
+
+  get channels(): StreamSource[] {
+    return favouriteChannels(this.urls, this.sources);
+  }
+
+  has(url: string): boolean {
+    return this.urls.includes(url);
+  }
+
+  setSources(sources: readonly StreamSource[]) {
+    this.sources = [...sources];
+  }
+
+  /** Answers whether the stored list has been read; a failed read is tried again next time. */
+  private ensureLoaded(): Promise<boolean> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  private async load(): Promise<boolean> {
+    try {
+      const box = await this.deps.openPreferences();
+      const stored = box.get(FAVOURITES_KEY);
+      const { urls, whole } = parseFavourites(stored);
+      runInAction(() => {
+        this.urls = urls;
+      });
+      if (!whole) this.damaged = { value: stored };
+      return true;
+    } catch {
+      this.loading = null;
+      return false;
+    }
+  }
+
+  /**
+   * Adds the address first or removes it. Answers whether it is a favourite now, or null when
+   * the stored list could not be read: writing then could replace favourites never seen.
+   */
+  async toggle(url: string): Promise<boolean | null> {
+    if (url === '' || !(await this.ensureLoaded())) return null;
+    const next = toggledFavourites(this.urls, url);
+    runInAction(() => {
+      this.urls = next;
+    });
+    const write = this.writes.then(() => this.save());
+    this.writes = write;
+    return next.includes(url);
+  }
+
+  /** A long press on a tile: toggles and says which way in a snackbar. */
+  async toggleFromTile(source: StreamSource): Promise<void> {
+    const on = await this.toggle(source.url);
+    if (on === null) return;
+    this.deps.showNotice(on ? FAVOURITE_TEXTS.added : FAVOURITE_TEXTS.removed);
+  }
+
+  /** Resolves once every change so far has been written or given up on. */
+  settled(): Promise<void> {
+    return this.writes;
+  }
+
+  // Saves the list as it is when the write runs, so the last write holds the latest list.
+  private async save(): Promise<void> {
+    try {
+      const box = await this.deps.openPreferences();
+      const damaged = this.damaged;
+      if (damaged) {
+        const kept = withDamagedText(box.get(FAVOURITES_DAMAGED_KEY), storedText(damaged.value));
+        await box.put(FAVOURITES_DAMAGED_KEY, kept);
+        this.damaged = null;
+      }
+      await box.put(FAVOURITES_KEY, favouritesText(this.urls));
+    } catch {
+      // Kept in memory for this run; the damaged value stays where it was until it is safe.
+    }
+  }
+}
