@@ -15,7 +15,17 @@ export type InstallOutcome =
   /** Verified, but the system installer failed. */
   | { outcome: 'installFailed'; reason: string };
 
-type AppSettingsEvents = { onPackageProgress: (progress: PackageProgress) => void };
+/** A key of the activity's that no view used: "up", "down", "select" or "playPause". */
+export interface HardwareKeyEvent {
+  key: string;
+  /** The key is held down and this is one of its repeats. */
+  repeat: boolean;
+}
+
+type AppSettingsEvents = {
+  onPackageProgress: (progress: PackageProgress) => void;
+  onHardwareKey: (event: HardwareKeyEvent) => void;
+};
 
 declare class AppSettingsModule extends NativeModule<AppSettingsEvents> {
   isInstallsFromUnknownSourcesEnabled(): boolean;
@@ -42,6 +52,11 @@ declare class AppSettingsModule extends NativeModule<AppSettingsEvents> {
 
 // Optional so that a build without the module (Expo Go) still starts; calls then fail.
 const native = requireOptionalNativeModule<AppSettingsModule>('AppSettings');
+
+/** The module, or null in a build without it. */
+export function appSettingsIfPresent(): AppSettingsModule | null {
+  return native;
+}
 
 export function appSettings(): AppSettingsModule {
   if (!native) throw new Error('The app_settings module is not part of this build');

@@ -32,6 +32,8 @@ type Twins = [
   Same<typeof import('./plainViews'), typeof import('./plainViews.web')>,
   Same<typeof import('./requestHeaders'), typeof import('./requestHeaders.web')>,
   Same<typeof import('./inertLayer'), typeof import('./inertLayer.web')>,
+  Same<typeof import('./hardwareKeys'), typeof import('./hardwareKeys.web')>,
+  Same<typeof import('./drmSupport'), typeof import('./drmSupport.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 

@@ -69,7 +69,21 @@ class AppSettingsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AppSettings")
 
-    Events(PROGRESS_EVENT)
+    Events(PROGRESS_EVENT, HARDWARE_KEY_EVENT)
+
+    OnStartObserving(HARDWARE_KEY_EVENT) {
+      HardwareKeys.listener = { key, repeat ->
+        sendEvent(HARDWARE_KEY_EVENT, mapOf("key" to key, "repeat" to repeat))
+      }
+    }
+
+    OnStopObserving(HARDWARE_KEY_EVENT) {
+      HardwareKeys.listener = null
+    }
+
+    OnDestroy {
+      HardwareKeys.listener = null
+    }
 
     Function("isInstallsFromUnknownSourcesEnabled") {
       canInstallPackages()
