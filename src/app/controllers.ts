@@ -3,11 +3,13 @@
 
 import {
   AppController,
+  Favourites,
   HomeController,
   RecentlyWatched,
   WATCH_HISTORY_BOX,
   contentBackend,
   showErrorSnackbar,
+  type FavouritesBox,
   type WatchHistoryRecord,
 } from '../catalogue';
 import { decodeEach, decodeStreamSource } from '../catalogue/records';
@@ -39,6 +41,7 @@ import {
 import { offerPlaybackExtension } from '../playback/playbackExtension';
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
+import { hasWidevine } from '../platform/drmSupport';
 import {
   SupportController,
   UPDATE_SNACKBAR_MS,
@@ -88,7 +91,10 @@ export function provideControllers() {
         playSource,
         openSupportSheet,
         afterNextFrame,
-        onSourcesLoaded: (sources) => obtain(RecentlyWatched).setSources(sources),
+        onSourcesLoaded: (sources) => {
+          obtain(RecentlyWatched).setSources(sources);
+          obtain(Favourites).setSources(sources);
+        },
       }),
   );
   provide(
@@ -148,6 +154,14 @@ export function provideControllers() {
       }),
   );
   provide(
+    Favourites,
+    () =>
+      new Favourites({
+        openPreferences: () => openBox<unknown>(PREFERENCES_BOX) as Promise<FavouritesBox>,
+        showNotice: (message) => snackbars.show({ message, durationMs: 2000, position: 'bottom' }),
+      }),
+  );
+  provide(
     WebViewerController,
     () =>
       new WebViewerController({
@@ -176,6 +190,9 @@ export function provideControllers() {
         allowAllOrientations,
         showNotice: (message, durationMs) =>
           snackbars.show({ message, durationMs, position: 'bottom' }),
+        recordWatch: (source) => void obtain(RecentlyWatched).record(source),
+        favourites: obtain(Favourites),
+        hasWidevine,
       }),
   );
   provide(

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppController, HomeController, RecentlyWatched } from '../catalogue';
+import { AppController, Favourites, HomeController, RecentlyWatched } from '../catalogue';
+import { FavouritesRow } from '../catalogue/FavouritesRow';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { MatchCentreCard } from '../catalogue/MatchCentreCard';
 import { RecentlyWatchedRow } from '../catalogue/RecentlyWatchedRow';
@@ -28,6 +29,7 @@ export function useHomeControllers() {
     // The support sheet opens the web viewer's page.
     webViewer: obtain(WebViewerController),
     recent: obtain(RecentlyWatched),
+    favourites: obtain(Favourites),
   }));
   return controllers;
 }
@@ -37,18 +39,29 @@ export const HomePage = observer(function HomePage({
   home,
   app,
   recent,
+  favourites,
 }: {
   home: HomeController;
   app: AppController;
   recent: RecentlyWatched;
+  favourites: Favourites;
 }) {
   return (
     <HomeScreen
       home={home}
+      favourites={favourites}
       belowBanner={
         <>
           <MatchCentreCard onPress={() => appRouter.push('/events')} />
-          <RecentlyWatchedRow recent={recent} onPlay={(source) => void playSource(source)} />
+          <FavouritesRow
+            favourites={favourites}
+            onPlay={(source) => void playSource(source, favourites.channels)}
+          />
+          <RecentlyWatchedRow
+            recent={recent}
+            onPlay={(source) => void playSource(source, recent.channels)}
+            onLongPress={(source) => void favourites.toggleFromTile(source)}
+          />
         </>
       }
       bottomBar={<BottomBar onWhatsapp={() => openWhatsappChat(app.weburl)} />}
@@ -58,8 +71,8 @@ export const HomePage = observer(function HomePage({
 
 /** "/": needs no navigation library, so it also draws the first frame before that has loaded. */
 export function HomeRoute() {
-  const { home, app, recent } = useHomeControllers();
-  return <HomePage home={home} app={app} recent={recent} />;
+  const { home, app, recent, favourites } = useHomeControllers();
+  return <HomePage home={home} app={app} recent={recent} favourites={favourites} />;
 }
 
 // The navigator's first page while home is drawn beneath the navigator: what it tells home of

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppController } from '../catalogue';
+import { AppController, Favourites } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PageFocusContext, type PageFocusSource } from '../ui/pageFocus';
@@ -105,14 +105,17 @@ export function HomeStandInRoute({
 
 /** "/categories": leaving it while a search is open closes the search instead. */
 export const CategoriesRoute = observer(function CategoriesRoute() {
-  const { home, app, recent } = useHomeControllers();
+  const { home, app, recent, favourites } = useHomeControllers();
   usePreventRemove(home.search.searching, () => home.search.end());
-  return <HomePage home={home} app={app} recent={recent} />;
+  return <HomePage home={home} app={app} recent={recent} favourites={favourites} />;
 });
 
 export function MoreChannelsRoute() {
-  const [app] = useState(() => obtain(AppController));
-  return <MoreChannelsScreen app={app} />;
+  const [{ app, favourites }] = useState(() => ({
+    app: obtain(AppController),
+    favourites: obtain(Favourites),
+  }));
+  return <MoreChannelsScreen app={app} favourites={favourites} />;
 }
 
 export const WebViewerRoute = lazyPage(() => import('./pages/WebViewerPage'));

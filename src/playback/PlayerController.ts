@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import type { Navigator } from '../catalogue';
+import type { Navigator, StreamSource } from '../catalogue';
+import type { HardwareKey } from '../platform/hardwareKeys';
 import type {
   AudioTrackChoice,
   Rendition,
@@ -9,6 +10,7 @@ import type {
   VideoTrackChoice,
   VideoViewHandle,
 } from '../platform/videoTypes';
+import { neighbourIndex, playsInPlayer, swipeStep } from './channelSwitch';
 import type { DrmConfig } from './drmConfig';
 import {
   claimPlay,
@@ -25,6 +27,7 @@ import {
   type QualityOption,
 } from './playerChoices';
 import { PlayerControlsController, realTimers, type Timers } from './PlayerControlsController';
+import { playerKeyAction } from './playerKeys';
 import { sameRouteArgs } from './playerRoute';
 import { buildPlayRequest, routeText, type PlayerRouteArgs, type PlayRequest } from './playRequest';
 import { RECONNECT_DELAYS_MS, RECOVERED_AFTER_S, STALL_MS } from './reconnectPolicy';
@@ -46,6 +49,16 @@ export const PLAYER_KEEP_AWAKE_TAG = 'player';
 /** How long the player says which stream it moved on to. */
 export const FALLBACK_NOTICE_MS = 2000;
 
+/** How long the banner of a channel just switched to stays. */
+export const CHANNEL_BANNER_MS = 2000;
+
+/** The favourite channels as the player sees them: addresses. */
+export interface FavouriteAddresses {
+  has(url: string): boolean;
+  /** Answers whether it is a favourite now; null when the list could not be changed. */
+  toggle(url: string): Promise<boolean | null>;
+}
+
 export interface PlayerDeps {
   controls: PlayerControlsController;
   navigator: Navigator;
@@ -60,6 +73,12 @@ export interface PlayerDeps {
   allowAllOrientations: () => Promise<void>;
   /** A short snackbar, e.g. "STREAM 2" when a match's stream moves on. */
   showNotice: (message: string, durationMs: number) => void;
+  /** Notes a channel switched to once it has shown a picture. */
+  recordWatch?: (source: StreamSource) => void;
+  /** Without them the player has no star. */
+  favourites?: FavouriteAddresses;
+  /** Whether this platform's player opens Widevine streams; channel up and down skip them if not. */
+  hasWidevine?: boolean;
   timers?: Timers;
 }
 
@@ -128,6 +147,14 @@ export class PlayerController {
   covered = false;
   /** The page is being left: nothing that comes back late may start a player in it. */
   left = false;
+  /** The list the channel was chosen in; null when the player was opened with a lone stream. */
+  channels: readonly StreamSource[] | null = null;
+  /** The channel just switched to, shown over the picture for a moment. */
+  banner: { title: string; logo: string } | null = null;
+
+  /** Where the channel on screen, or on its way, is in `channels`. */
+  private channelAt = -1;
+  private bannerTimer: unknown = null;
 
   private viewShown = false;
   private firstFrame: (() => void) | null = null;
@@ -149,8 +176,14 @@ export class PlayerController {
       | 'runs'
       | 'viewShown'
       | 'firstFrame'
+      | 'channelAt'
+      | 'bannerTimer'
     >(this, {
       extension: observableRef,
+      channels: observableRef,
+      banner: observableRef,
+      channelAt: false,
+      bannerTimer: false,
       viewShown: false,
       firstFrame: false,
       deps: false,
@@ -207,6 +240,23 @@ export class PlayerController {
     return videoFitOf(this.controls.fit);
   }
 
+  /** The address of the channel on screen, as the favourites keep it. */
+  get channelUrl(): string {
+    return routeText(this.args[1]);
+  }
+
+  get offersFavourite(): boolean {
+    return this.deps.favourites !== undefined && this.channelUrl !== '';
+  }
+
+  get isFavourite(): boolean {
+    return this.deps.favourites?.has(this.channelUrl) ?? false;
+  }
+
+  toggleFavourite() {
+    if (this.offersFavourite) void this.deps.favourites?.toggle(this.channelUrl);
+  }
+
   /** Opens the stream the route names. The same arguments again keep the running player. */
   async startPlayback(args: PlayerRouteArgs): Promise<void> {
     const d = this.deps;
@@ -224,6 +274,7 @@ export class PlayerController {
     this.releasePlayer();
     this.useExtension(claimed.extension);
     this.firstFrame = claimed.firstFrame;
+    this.useChannels(claimed.channels, routeText(args[1]));
     this.args = args;
     this.unplayable = false;
     await this.openStream(args, this.title, null);
@@ -232,17 +283,95 @@ export class PlayerController {
   private takeClaim(claimed: PlayClaim) {
     if (claimed.extension) this.useExtension(claimed.extension);
     if (claimed.firstFrame) this.firstFrame = claimed.firstFrame;
+    if (claimed.channels) this.useChannels(claimed.channels, this.channelUrl);
+  }
+
+  private useChannels(list: readonly StreamSource[] | null, url: string) {
+    this.channels = list;
+    this.channelAt = list ? list.findIndex((source) => source.url === url) : -1;
   }
 
   /**
-   * Makes the play request for `args` and puts its player in place. `replacing` is the player of
-   * the stream that failed, when a next source stands in for it: the user's pause and mute carry
-   * over.
+   * Channel down (1) or up (-1) through the list the player was opened from, in place: the old
+   * stream stops at once, whatever it still had on its way is dropped, and the next one starts
+   * on this page. Answers whether it moved.
+   */
+  switchChannel(step: 1 | -1): boolean {
+    const list = this.channels;
+    if (!list || this.left || this.covered) return false;
+    const hasWidevine = this.deps.hasWidevine ?? true;
+    const index = neighbourIndex(list, this.channelAt, step, (source) =>
+      playsInPlayer(source, hasWidevine),
+    );
+    if (index < 0) return false;
+    const source = list[index];
+    const muted = this.player?.muted ?? false;
+    this.channelAt = index;
+    // Stops the old stream and bumps the run: its late answers and timers no longer count.
+    this.releasePlayer();
+    // What a match added belongs to its own stream.
+    this.useExtension(null);
+    // Counts as watched once it shows a picture, as a channel opened from a tile does.
+    this.firstFrame = () => this.deps.recordWatch?.(source);
+    this.args = [source.title, source.url, buildStreamHeaders(source), 'live'];
+    this.unplayable = false;
+    this.showBanner(source);
+    void this.openStream(this.args, source.title, { muted, paused: false });
+    return true;
+  }
+
+  /** A swipe on the picture: up for the next channel, down for the previous one. */
+  swipe(dx: number, dy: number): boolean {
+    if (this.controls.locked) return false;
+    const step = swipeStep(dx, dy);
+    return step !== 0 && this.switchChannel(step);
+  }
+
+  /** A key of the remote or the keyboard; answers whether the player used it. */
+  pressKey(key: HardwareKey, repeat: boolean): boolean {
+    if (this.left || this.covered) return false;
+    switch (playerKeyAction(key, repeat)) {
+      case 'showControls':
+        this.controls.show();
+        return true;
+      case 'togglePause':
+        if (!this.player || this.showsError) return false;
+        this.centreButton();
+        return true;
+      case 'nextChannel':
+        return this.switchChannel(1);
+      case 'previousChannel':
+        return this.switchChannel(-1);
+      case null:
+        // A held key's repeats: kept from scrolling or moving the focus, and otherwise unused.
+        return true;
+    }
+  }
+
+  private showBanner(source: StreamSource) {
+    this.banner = { title: source.title, logo: source.logo };
+    this.clearBannerTimer();
+    this.bannerTimer = this.timers.setTimeout(() => {
+      runInAction(() => {
+        this.bannerTimer = null;
+        this.banner = null;
+      });
+    }, CHANNEL_BANNER_MS);
+  }
+
+  private clearBannerTimer() {
+    if (this.bannerTimer !== null) this.timers.clearTimeout(this.bannerTimer);
+    this.bannerTimer = null;
+  }
+
+  /**
+   * Makes the play request for `args` and puts its player in place. `carried` is the user's
+   * pause and mute from the stream it replaces (a failed stream's next source, a channel switch).
    */
   private async openStream(
     args: PlayerRouteArgs,
     title: string,
-    replacing: PlayerSession | null,
+    carried: { muted: boolean; paused: boolean } | null,
   ): Promise<void> {
     const run = this.runs.begin();
     let request: PlayRequest | null = null;
@@ -262,9 +391,9 @@ export class PlayerController {
         this.drmHeaders = request.headers;
       }
       const next = new PlayerSession(request, title);
-      if (replacing) {
-        next.muted = replacing.muted;
-        next.paused = replacing.paused;
+      if (carried) {
+        next.muted = carried.muted;
+        next.paused = carried.paused;
       }
       this.player = next;
     });
@@ -308,6 +437,8 @@ export class PlayerController {
     this.viewShown = false;
     this.extension?.detach();
     this.releasePlayer();
+    this.clearBannerTimer();
+    this.banner = null;
   }
 
   /**
@@ -578,6 +709,8 @@ export class PlayerController {
     if (this.player) this.player.paused = true;
     this.clearTimers();
     this.runs.cancel();
+    this.clearBannerTimer();
+    this.banner = null;
     this.extension?.detach();
     d.setSystemBarsAfterPlayer();
     d.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);

@@ -15,6 +15,7 @@ import { usePageFullscreenExit } from '../platform/videoView';
 import { Icon, type IconName } from '../ui/Icon';
 import { font } from '../ui/theme';
 import { useFade } from '../ui/useFade';
+import { FavouriteButton } from './FavouriteButton';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
 import { CONTROLS_LAYOUT } from './controlsLayout';
 import { controlsPlacement } from './PlayerControlsLayout';
@@ -202,6 +203,7 @@ export const PlayerControls = observer(function PlayerControls({
             {controller.title}
           </Text>
           <View style={styles.spacer} />
+          <FavouriteButton controller={controller} />
           {player ? (
             <ControlButton
               icon="aspect-ratio"

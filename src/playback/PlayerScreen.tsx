@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { VideoView } from '../platform/videoView';
 import type { VideoViewHandle } from '../platform/videoTypes';
 import { usePageFocused } from '../ui/pageFocus';
+import { ChannelBanner, useChannelSwitching } from './ChannelSwitching';
 import type { PlayerController } from './PlayerController';
 import { PlayerControls } from './PlayerControls';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -26,6 +27,7 @@ export const PlayerScreen = observer(function PlayerScreen({
   }, [controller]);
   const focused = usePageFocused();
   useEffect(() => controller.setCovered(!focused), [controller, focused]);
+  const swipeHandlers = useChannelSwitching(controller, focused);
   const attach = useCallback(
     (view: VideoViewHandle | null) => controller.attachView(view),
     [controller],
@@ -35,7 +37,7 @@ export const PlayerScreen = observer(function PlayerScreen({
   const waiting = !player && !controller.unplayable;
   return (
     <View style={styles.screen} testID="player-screen">
-      <View style={controller.fullscreen ? styles.fullscreenBox : styles.box}>
+      <View style={controller.fullscreen ? styles.fullscreenBox : styles.box} {...swipeHandlers}>
         {player ? (
           <VideoView
             key={player.key}
@@ -65,6 +67,7 @@ export const PlayerScreen = observer(function PlayerScreen({
         ) : (
           <PlayerControls controller={controller} />
         )}
+        <ChannelBanner controller={controller} />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import type { Navigator, StreamSource } from '../catalogue';
-import { offerFirstFrame } from './playbackExtension';
+import { offerChannelList, offerFirstFrame } from './playbackExtension';
 import type { PlayerRouteArgs } from './playRequest';
 import { buildStreamHeaders, type StreamHeaders } from './streamHeaders';
 import type { WebViewerRouteArgs } from './WebViewerController';
@@ -41,12 +41,16 @@ function openPage(navigator: Navigator, path: string, args: unknown) {
 }
 
 export function createPlaySource(deps: PlaybackDeps) {
-  return async function playSource(source: StreamSource): Promise<void> {
+  return async function playSource(
+    source: StreamSource,
+    from?: readonly StreamSource[],
+  ): Promise<void> {
     const action = playActionFor(source);
     switch (action.kind) {
       case 'player':
         // Only a channel that has shown a picture counts as watched.
         offerFirstFrame(source.url, () => deps.recordWatch(source));
+        offerChannelList(source.url, from ?? null);
         openPage(deps.navigator, '/player_new', action.args);
         return;
       case 'webViewer':
@@ -62,14 +66,17 @@ export function createPlaySource(deps: PlaybackDeps) {
   };
 }
 
-let wired: ((source: StreamSource) => Promise<void>) | null = null;
+let wired: ((source: StreamSource, from?: readonly StreamSource[]) => Promise<void>) | null = null;
 
 /** The app hands playback its router and platform once, before the first screen. */
 export function wirePlayback(deps: PlaybackDeps): void {
   wired = createPlaySource(deps);
 }
 
-/** Plays a source in the player its play type names; an unknown type does nothing. */
-export function playSource(source: StreamSource): Promise<void> {
-  return wired ? wired(source) : Promise.resolve();
+/**
+ * Plays a source in the player its play type names; an unknown type does nothing. `from` is the
+ * list it was chosen in: the in-app player then moves through it with channel up and down.
+ */
+export function playSource(source: StreamSource, from?: readonly StreamSource[]): Promise<void> {
+  return wired ? wired(source, from) : Promise.resolve();
 }

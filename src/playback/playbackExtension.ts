@@ -42,10 +42,13 @@ export interface PlayClaim {
   extension: PlaybackExtension | null;
   /** Runs once the stream has shown its first frame. */
   firstFrame: (() => void) | null;
+  /** The list the channel was chosen in, for channel up and down; null for a lone stream. */
+  channels: readonly StreamSource[] | null;
 }
 
 let offeredExtension: PlaybackExtension | null = null;
 let offeredFirstFrame: { url: string; run: () => void } | null = null;
+let offeredChannels: { url: string; list: readonly StreamSource[] } | null = null;
 
 /** Set just before the stream is played; replaces any extension that was never claimed. */
 export function offerPlaybackExtension(extension: PlaybackExtension | null): void {
@@ -57,12 +60,17 @@ export function offerFirstFrame(url: string, run: () => void): void {
   offeredFirstFrame = { url, run };
 }
 
+/** Set by `playSource` as it opens the page for `url`; null when it was played on its own. */
+export function offerChannelList(url: string, list: readonly StreamSource[] | null): void {
+  offeredChannels = list ? { url, list: [...list] } : null;
+}
+
 /**
  * The player page for `url` takes what was offered for that stream, once; nothing for a stream
  * opened another way (a deep link) or when another stream was offered since.
  */
 export function claimPlay(url: string): PlayClaim {
-  const claim: PlayClaim = { extension: null, firstFrame: null };
+  const claim: PlayClaim = { extension: null, firstFrame: null, channels: null };
   if (offeredExtension?.source.url === url) {
     claim.extension = offeredExtension;
     offeredExtension = null;
@@ -70,6 +78,10 @@ export function claimPlay(url: string): PlayClaim {
   if (offeredFirstFrame?.url === url) {
     claim.firstFrame = offeredFirstFrame.run;
     offeredFirstFrame = null;
+  }
+  if (offeredChannels?.url === url) {
+    claim.channels = offeredChannels.list;
+    offeredChannels = null;
   }
   return claim;
 }

@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
+
+import { channelLogoUrl } from '../catalogue/records';
+import { subscribeHardwareKeys } from '../platform/hardwareKeys';
+import { RemoteImage } from '../platform/remoteImage';
+import { Icon } from '../ui/Icon';
+import { font } from '../ui/theme';
+import type { PlayerController } from './PlayerController';
+
+/**
+ * The player's keys while its page is on top, and its swipes: what to spread on the view over
+ * the picture. A swipe is claimed only once it moves mostly up or down, so taps still reach the
+ * controls.
+ */
+export function useChannelSwitching(controller: PlayerController, focused: boolean) {
+  useEffect(() => {
+    if (!focused) return undefined;
+    return subscribeHardwareKeys((key, repeat) => controller.pressKey(key, repeat));
+  }, [controller, focused]);
+  return useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, g) =>
+          Math.abs(g.dy) > 12 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
+        onPanResponderRelease: (_event, g) => void controller.swipe(g.dx, g.dy),
+      }).panHandlers,
+    [controller],
+  );
+}
+
+/** The channel just switched to: its logo and title, for a moment, near the top. */
+export const ChannelBanner = observer(function ChannelBanner({
+  controller,
+}: {
+  controller: PlayerController;
+}) {
+  const banner = controller.banner;
+  if (!banner) return null;
+  return (
+    <View style={styles.place} pointerEvents="none">
+      <View
+        style={styles.banner}
+        testID="channel-banner"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={banner.title}
+      >
+        <BannerLogo key={banner.logo} logo={channelLogoUrl(banner.logo)} />
+        <Text style={styles.title} numberOfLines={1}>
+          {banner.title}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function BannerLogo({ logo }: { logo: string }) {
+  const [failed, setFailed] = useState(logo === '');
+  return (
+    <View style={styles.logo}>
+      {failed ? (
+        <Icon name="live-tv" size={24} color="rgba(243, 145, 33, 0.7)" />
+      ) : (
+        <RemoteImage uri={logo} fit="cover" onError={() => setFailed(true)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', top: 72, left: 0, right: 0, alignItems: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    maxWidth: '80%',
+    paddingVertical: 8,
+    paddingLeft: 8,
+    paddingRight: 16,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  logo: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#1E1E1E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font(700), fontSize: 16, color: '#FFFFFF', flexShrink: 1 },
+});
