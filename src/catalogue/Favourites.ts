@@ -71,6 +71,11 @@ export class Favourites {
     return this.loading;
   }
 
+  /** The failed read may have been an earlier one (at start): then it reads again now. */
+  private async readList(): Promise<boolean> {
+    return (await this.ensureLoaded()) || this.ensureLoaded();
+  }
+
   private async load(): Promise<boolean> {
     try {
       const box = await this.deps.openPreferences();
@@ -92,7 +97,7 @@ export class Favourites {
    * the stored list could not be read: writing then could replace favourites never seen.
    */
   async toggle(url: string): Promise<boolean | null> {
-    if (url === '' || !(await this.ensureLoaded())) return null;
+    if (url === '' || !(await this.readList())) return null;
     const next = toggledFavourites(this.urls, url);
     runInAction(() => {
       this.urls = next;
@@ -109,9 +114,10 @@ export class Favourites {
     this.deps.showNotice(on ? FAVOURITE_TEXTS.added : FAVOURITE_TEXTS.removed);
   }
 
-  /** Resolves once every change so far has been written or given up on. */
-  settled(): Promise<void> {
-    return this.writes;
+  /** Resolves once the list has been read and every change so far written or given up on. */
+  async settled(): Promise<void> {
+    await this.loading;
+    await this.writes;
   }
 
   // Saves the list as it is when the write runs, so the last write holds the latest list.

@@ -152,3 +152,85 @@ describe('Tappable in the browser', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+describe('a long press in the browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const pointer = (element: Element, type: string, button = 0) =>
+    act(() => {
+      element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button }));
+    });
+  const menu = (element: Element) => {
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => {
+      element.dispatchEvent(event);
+    });
+    return event;
+  };
+
+  function drawHeld() {
+    const onLongPress = jest.fn();
+    const drawn = draw({ accessibilityRole: 'button', onLongPress });
+    return { ...drawn, onLongPress };
+  }
+
+  it('a pointer held half a second presses long, and the click that ends it does nothing', () => {
+    const { element, onPress, onLongPress } = drawHeld();
+    pointer(element, 'pointerdown');
+    act(() => jest.advanceTimersByTime(499));
+    expect(onLongPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    pointer(element, 'pointerup');
+    act(() => element.click());
+    expect([onLongPress.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
+    // The next tap is a tap again.
+    pointer(element, 'pointerdown');
+    pointer(element, 'pointerup');
+    act(() => element.click());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['lifted early', 'pointerup'],
+    ['taken by a scroll', 'pointercancel'],
+    // React makes its leave event from the pointer going out to another element.
+    ['dragged off', 'pointerout'],
+  ])('a pointer %s does not press long', (_name, end) => {
+    const { element, onLongPress } = drawHeld();
+    pointer(element, 'pointerdown');
+    act(() => jest.advanceTimersByTime(300));
+    act(() => {
+      element.dispatchEvent(new MouseEvent(end, { bubbles: true, relatedTarget: document.body }));
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('a phone\u2019s long touch presses long once, whether its menu event comes first or last', () => {
+    const { element, onLongPress } = drawHeld();
+    pointer(element, 'pointerdown');
+    act(() => jest.advanceTimersByTime(500));
+    expect(menu(element).defaultPrevented).toBe(true);
+    pointer(element, 'pointerup');
+    pointer(element, 'pointerdown');
+    menu(element);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('the right button or the menu key presses long; Enter afterwards presses', () => {
+    const { element, onPress, onLongPress } = drawHeld();
+    pointer(element, 'pointerdown', 2);
+    menu(element);
+    pointer(element, 'pointerup', 2);
+    menu(element);
+    key(element, 'keydown', 'Enter');
+    expect([onLongPress.mock.calls.length, onPress.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('leaves the browser menu alone on a surface without a long press', () => {
+    const { element } = draw({ accessibilityRole: 'button' });
+    expect(menu(element).defaultPrevented).toBe(false);
+  });
+});

@@ -1,0 +1,172 @@
+import type { StreamSource } from '../catalogue';
+import { decodeStreamSource } from '../catalogue/records';
+import type { DrmConfig } from './drmConfig';
+import { offerChannelList, offerFirstFrame } from './playbackExtension';
+import { CHANNEL_BANNER_MS, PlayerController, type PlayerDeps } from './PlayerController';
+import { buildStreamHeaders } from './streamHeaders';
+import { fakePlayerDeps } from './testDeps';
+
+const channel = (title: string, url = `https://cdn.example/${title}.m3u8`, type = '0') =>
+  decodeStreamSource({ id: '1', type, url, title, logo: `${title}.png`, category: 'Habari' });
+
+const routeArgs = (s: StreamSource) => [s.title, s.url, buildStreamHeaders(s), 'live'];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The player opened on `list[at]` from a tile of `list`, as `playSource` opens it. */
+async function openedFrom(
+  list: StreamSource[] | null,
+  at = 0,
+  overrides: Partial<PlayerDeps> = {},
+) {
+  const recordWatch = jest.fn();
+  const deps = fakePlayerDeps({ recordWatch, hasWidevine: true, ...overrides });
+  const controller = new PlayerController(deps);
+  const first = (list ?? [channel('Lone')])[at];
+  offerFirstFrame(first.url, () => recordWatch(first));
+  offerChannelList(first.url, list);
+  await controller.startPlayback(routeArgs(first));
+  return { controller, deps, recordWatch };
+}
+
+/** DRM reads answered one by one when the test says, in any order. */
+function heldDrmReads() {
+  const answers: (() => void)[] = [];
+  const drm: DrmConfig = { id: '1', headers: '{}', license: 'https://lic.example/', store: null };
+  const read = () =>
+    new Promise<DrmConfig | undefined>((resolve) => answers.push(() => resolve(drm)));
+  return { read, answer: async (index: number) => answers[index]() };
+}
+
+describe('switching channels in the player', () => {
+  const list = [
+    channel('A'),
+    channel('Web', 'https://web.example/', '2'),
+    channel('B'),
+    channel('C'),
+  ];
+
+  it('starts the next stream in place: title, banner, and watched at its first frame', async () => {
+    const { controller, recordWatch } = await openedFrom(list);
+    controller.toggleMute();
+    const old = controller.player;
+    expect(controller.pressKey('down', false)).toBe(true);
+    await Promise.resolve();
+    expect(controller.player).not.toBe(old);
+    expect([controller.title, controller.player?.request.url]).toEqual(['B', list[2].url]);
+    expect(controller.player?.muted).toBe(true);
+    expect(controller.banner).toEqual({ title: 'B', logo: 'B.png' });
+    expect(recordWatch).not.toHaveBeenCalled();
+
+    controller.onFirstFrame();
+    expect(recordWatch.mock.calls).toEqual([[list[2]]]);
+    jest.advanceTimersByTime(CHANNEL_BANNER_MS - 1);
+    expect(controller.banner).not.toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(controller.banner).toBeNull();
+  });
+
+  it('three quick presses end on the third channel, whatever order the answers come in', async () => {
+    const dash = ['A', 'B', 'C', 'D'].map((t) => channel(t, `//cdn.example/${t}.mpd`));
+    const reads = heldDrmReads();
+    const { controller } = await openedFrom([channel('Start'), ...dash], 0, {
+      readFirstDrmConfig: reads.read,
+    });
+    for (let i = 0; i < 3; i++) controller.pressKey('down', false);
+    expect(controller.player).toBeNull();
+    await reads.answer(2);
+    await Promise.resolve();
+    const third = controller.player;
+    expect(third?.request.url).toBe('https:' + dash[2].url);
+    await reads.answer(0);
+    await reads.answer(1);
+    await Promise.resolve();
+    expect(controller.player).toBe(third);
+    expect(controller.title).toBe('C');
+  });
+
+  it('drops the old stream\u2019s reconnect once it has switched', async () => {
+    const { controller } = await openedFrom(list);
+    controller.onError(true);
+    controller.pressKey('up', false);
+    await Promise.resolve();
+    const now = controller.player;
+    jest.advanceTimersByTime(10_000);
+    expect(controller.player).toBe(now);
+    expect(now?.request.url).toBe(list[3].url);
+  });
+
+  it('a held key switches once', async () => {
+    const { controller } = await openedFrom(list);
+    controller.pressKey('down', false);
+    for (let i = 0; i < 10; i++) controller.pressKey('down', true);
+    await Promise.resolve();
+    expect(controller.title).toBe('B');
+  });
+
+  it.each([
+    ['a lone stream (a match, a deep link)', null],
+    ['a list with no other channel the player opens', [channel('A'), list[1]]],
+  ])('does not switch for %s', async (_name, channels) => {
+    const { controller } = await openedFrom(channels);
+    const player = controller.player;
+    expect(controller.pressKey('down', false)).toBe(false);
+    expect(controller.swipe(0, -200)).toBe(false);
+    expect([controller.player, controller.banner]).toEqual([player, null]);
+  });
+
+  it.each([
+    ['covered by another page', (c: PlayerController) => c.setCovered(true)],
+    ['being left', (c: PlayerController) => void c.leavePlayer()],
+  ])('does not switch while %s', async (_name, leave) => {
+    const { controller } = await openedFrom(list);
+    leave(controller);
+    expect(controller.pressKey('down', false)).toBe(false);
+    expect(controller.title).toBe('A');
+  });
+
+  it('swipes up for the next channel, but not while the controls are locked', async () => {
+    const { controller } = await openedFrom(list);
+    controller.toggleLock();
+    expect(controller.swipe(0, -200)).toBe(false);
+    controller.toggleLock();
+    expect(controller.swipe(0, -200)).toBe(true);
+    expect(controller.title).toBe('B');
+  });
+});
+
+describe('the player keys', () => {
+  it('Enter shows the controls and Space pauses and resumes', async () => {
+    const { controller, deps } = await openedFrom(null);
+    controller.pressKey('select', false);
+    expect(deps.controls.visible).toBe(true);
+    controller.pressKey('playPause', false);
+    expect(controller.videoPaused).toBe(true);
+    controller.pressKey('playPause', false);
+    expect(controller.videoPaused).toBe(false);
+  });
+});
+
+describe('the star', () => {
+  it('toggles the channel on screen, the one switched to included', async () => {
+    const urls = new Set<string>();
+    const favourites = {
+      has: (url: string) => urls.has(url),
+      toggle: jest.fn(async (url: string) => (urls.delete(url) ? false : !!urls.add(url))),
+    };
+    const list = [channel('A'), channel('B')];
+    const { controller } = await openedFrom(list, 0, { favourites });
+    controller.toggleFavourite();
+    expect(favourites.toggle).toHaveBeenLastCalledWith(list[0].url);
+    controller.pressKey('down', false);
+    expect([controller.offersFavourite, controller.isFavourite]).toEqual([true, false]);
+    controller.toggleFavourite();
+    expect(favourites.toggle).toHaveBeenLastCalledWith(list[1].url);
+  });
+
+  it('is not offered without the favourites', async () => {
+    const { controller } = await openedFrom(null);
+    expect(controller.offersFavourite).toBe(false);
+  });
+});
