@@ -191,6 +191,22 @@ describe('a long press in the browser', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('drops the click of a long press that lands on another surface once its own has gone', () => {
+    const { element, onLongPress } = drawHeld();
+    const next = document.createElement('button');
+    const pressNext = jest.fn();
+    next.addEventListener('click', pressNext);
+    host.appendChild(next);
+    pointer(element, 'pointerdown');
+    act(() => jest.advanceTimersByTime(500));
+    pointer(element, 'pointerup');
+    act(() => next.click());
+    expect([onLongPress.mock.calls.length, pressNext.mock.calls.length]).toEqual([1, 0]);
+    pointer(next, 'pointerdown');
+    act(() => next.click());
+    expect(pressNext).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['lifted early', 'pointerup'],
     ['taken by a scroll', 'pointercancel'],

@@ -15,6 +15,26 @@ interface KeyEvent {
 const LONG_PRESS_MS = 500;
 
 /**
+ * Drops the click that ends a long press, wherever it lands: a long press may take its surface
+ * away (a tile leaving a row), and a finger lifted there then clicks whatever moved under it.
+ * A new press starts afresh.
+ */
+function dropNextClick() {
+  if (typeof window === 'undefined') return;
+  const drop = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', drop, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', drop, true);
+  window.addEventListener('pointerdown', stop, true);
+}
+
+/**
  * A tab stop that a click, Enter or Space presses, whatever its role; the pressed overlay
  * follows the pointer or the key. The library's pressable runs a press state machine and
  * several hooks for every surface, and the first screen has a dozen of them.
@@ -53,6 +73,7 @@ export function Tappable({
     stopHold();
     if (heldLong.current) return;
     heldLong.current = true;
+    if (pointerDown.current) dropNextClick();
     onLongPress?.(event as GestureResponderEvent);
   };
   const press = (event: unknown) => {
