@@ -54,7 +54,7 @@ test.describe('channel up and down with keys', () => {
     await expect(page.locator('video')).toHaveCount(1);
   });
 
-  test('Space pauses and resumes, Enter shows the controls', async ({ page }) => {
+  test('Space pauses and resumes', async ({ page }) => {
     await openChannel(page, 'Habari', 'Habari Sasa TV');
     await expectPlaying(page);
     await page.keyboard.press(' ');

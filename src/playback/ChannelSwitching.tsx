@@ -69,7 +69,8 @@ function BannerLogo({ logo }: { logo: string }) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 72, left: 0, right: 0, alignItems: 'center' },
+  // Below the top bar, which may be showing too.
+  place: { position: 'absolute', top: 104, left: 0, right: 0, alignItems: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
