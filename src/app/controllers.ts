@@ -11,6 +11,7 @@ import {
   type WatchHistoryRecord,
 } from '../catalogue';
 import { decodeEach, decodeStreamSource } from '../catalogue/records';
+import { savedCatalogueStore } from '../catalogue/savedCatalogue';
 import { snackbars } from '../ui/snackbars';
 import {
   EventsController,
@@ -89,6 +90,8 @@ export function provideControllers() {
         openSupportSheet,
         afterNextFrame,
         onSourcesLoaded: (sources) => obtain(RecentlyWatched).setSources(sources),
+        savedCatalogue: savedCatalogueStore,
+        subscribeAppState,
       }),
   );
   provide(

@@ -16,6 +16,7 @@ import { useDarkSystemBars } from '../platform/systemBars';
 import { CategoryTile } from './CategoryTile';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from '../ui/LoadingDots';
+import { OfflineBar } from './OfflineBar';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
@@ -98,6 +99,7 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
           style={[styles.action, styles.account]}
         />
       </Box>
+      <OfflineBar home={home} />
 
       {body === 'loading' ? (
         <Box style={styles.centre}>

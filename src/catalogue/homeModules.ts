@@ -6,6 +6,7 @@ import { RemoteImage } from '../platform/remoteImage';
 import { CategoryTile } from './CategoryTile';
 import { HomeScreen } from './HomeScreen';
 import { MatchCentreCard } from './MatchCentreCard';
+import { OfflineBar } from './OfflineBar';
 import { RecentlyWatchedRow } from './RecentlyWatchedRow';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
@@ -20,6 +21,7 @@ export const homeScreenModules: readonly (() => unknown)[] = [
   () => HomeScreen,
   () => CategoryTile,
   () => MatchCentreCard,
+  () => OfflineBar,
   () => RecentlyWatchedRow,
   () => IconButton,
   () => Icon,
