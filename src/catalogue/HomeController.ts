@@ -65,14 +65,16 @@ export class HomeController {
   /** The read of the saved catalogue; a failed load waits for it before it decides. */
   private savedRead: Promise<void> = Promise.resolve();
   private saving: Promise<void> = Promise.resolve();
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly deps: HomeDeps) {
     this.search = new ChannelSearch({
       fetchSources: () => deps.backend.fetchSources(),
       emptyQuery: 'ignore',
     });
-    makeAutoObservable<this, 'deps' | 'hasSaved' | 'savedRead' | 'saving'>(this, {
+    makeAutoObservable<this, 'deps' | 'hasSaved' | 'savedRead' | 'saving' | 'stopListening'>(this, {
       deps: false,
+      stopListening: false,
       search: false,
       hasSaved: false,
       savedRead: false,
@@ -100,12 +102,17 @@ export class HomeController {
     // Read after the categories request has left, so that it never waits for storage.
     this.savedRead = this.restoreSaved();
     runAbsorbed(d.syncDrmConfig);
-    d.subscribeAppState?.((foreground) => {
-      // Back in the app while offline: try again, quietly, with the saved grid kept on screen.
-      if (foreground && this.offline && !this.loading && !this.refreshing) {
-        absorb(this.fetchCategories());
-      }
-    });
+  }
+
+  /** Back in the app while offline: load again, quietly, with the saved grid kept on screen. */
+  private retryOnReturn() {
+    if (this.stopListening !== null) return;
+    this.stopListening =
+      this.deps.subscribeAppState?.((foreground) => {
+        if (foreground && this.offline && !this.loading && !this.refreshing) {
+          absorb(this.fetchCategories());
+        }
+      }) ?? null;
   }
 
   private async restoreSaved() {
@@ -190,6 +197,8 @@ export class HomeController {
     runInAction(() => {
       this.offline = true;
     });
+    // Only from the first time it is needed: nothing more to do at a start that goes well.
+    this.retryOnReturn();
     return true;
   }
 
