@@ -1,4 +1,4 @@
-import { HomeController, type HomeDeps } from './HomeController';
+import { HomeController, SAVE_DELAY_MS, type HomeDeps } from './HomeController';
 import { decodeStreamSource } from './records';
 import { decodeSavedCatalogue, encodeSavedCatalogue } from './savedCatalogue';
 import { category, fakeBackend, source, type FakeAnswer } from './testBackend';
@@ -218,7 +218,9 @@ describe('HomeController with a saved catalogue', () => {
   });
   const shownTiles = (home: HomeController) =>
     home.categories.map((c) => `${c.name} ${c.channelCount}`);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   function withStore(
     answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>,
@@ -281,7 +283,7 @@ describe('HomeController with a saved catalogue', () => {
     home.start();
     await settle();
     frames.forEach((frame) => frame());
-    await settle();
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(shownTiles(home)).toEqual(['Michezo 1', 'Habari 0']);
     expect([home.offline, home.loading, home.body]).toEqual([true, false, 'categories']);
     expect(deps.showError).not.toHaveBeenCalled();
@@ -372,14 +374,15 @@ describe('HomeController with a saved catalogue', () => {
     expect(scriptsOf(calls)).toEqual(['categories.php', 'categories.php', 'sources.php']);
   });
 
-  it('saves a whole answer only after the frame that shows it', async () => {
+  it('saves a whole answer only a while after the frame that shows it', async () => {
     const { home, frames, store } = withStore(catalogue, async () => null);
     home.start();
-    await settle();
-    expect(store.write).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
     expect(frames).toHaveLength(1);
     frames[0]();
-    await settle();
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
+    expect(store.write).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
     const saved = decodeSavedCatalogue(store.write.mock.calls[0][0]);
     expect(saved?.savedAt).toBe(1_767_000_000_000);
     expect(saved?.categories).toEqual(home.categories);
@@ -405,14 +408,14 @@ describe('HomeController with a saved catalogue', () => {
     home.start();
     await settle();
     frames.forEach((frame) => frame());
-    await settle();
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect([home.offline, home.categories.length > 0]).toEqual([false, true]);
     expect(store.write).not.toHaveBeenCalled();
   });
 
   it('a write the quota refuses breaks nothing, and claims no saved grid afterwards', async () => {
     const answers: Record<string, FakeAnswer> = { ...catalogue };
-    const { home, deps, frames } = withStore(
+    const { home, deps, frames, store } = withStore(
       answers,
       async () => null,
       () => Promise.reject(new Error('QuotaExceededError')),
@@ -420,7 +423,8 @@ describe('HomeController with a saved catalogue', () => {
     home.start();
     await settle();
     frames[0]();
-    await settle();
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(store.write).toHaveBeenCalledTimes(1);
     answers['categories.php'] = { status: 404 };
     await home.refresh();
     expect(home.offline).toBe(false);

@@ -20,6 +20,7 @@ import {
 } from './savedCatalogue';
 
 export const UPDATE_CHECK_DELAY_MS = 1000;
+export const SAVE_DELAY_MS = 2000;
 export const MORE_CHANNELS_PATH = '/more_channels';
 
 export interface HomeDeps {
@@ -185,8 +186,11 @@ export class HomeController {
     });
     if (whole && sources.length > 0 && categories.length === items.length && items.length > 0) {
       const savedAt = (d.now ?? Date.now)();
-      // After the frame that shows the answer: encoding thousands of sources takes a while.
-      d.afterNextFrame(() => this.save({ categories, sources, savedAt }));
+      // Well after the frame that shows the answer and the loads that follow it: encoding
+      // thousands of sources takes a while.
+      d.afterNextFrame(() => {
+        setTimeout(() => this.save({ categories, sources, savedAt }), SAVE_DELAY_MS);
+      });
     }
   }
 
