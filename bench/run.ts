@@ -25,8 +25,13 @@ interface Scenario {
   name: string;
   extraSources: number;
   slow: boolean;
+  /** A returning user: the app's catalogue of the warm-up load stays saved on the device. */
+  saved?: boolean;
   target: number;
 }
+
+// Where the app keeps its last good catalogue (src/catalogue/savedCatalogue.ts).
+const SAVED_KEY = 'savedCatalogue';
 
 const SCENARIOS: Scenario[] = [
   { name: 'loopback', extraSources: 0, slow: false, target: 1.25 },
@@ -37,6 +42,13 @@ const SCENARIOS: Scenario[] = [
     target: 1.2,
   },
   { name: 'loopback, 5,000 extra sources', extraSources: 5000, slow: false, target: 1.3 },
+  {
+    name: 'slow link, app files cached, saved catalogue (bare app: none)',
+    extraSources: 0,
+    slow: true,
+    saved: true,
+    target: 0.5,
+  },
 ];
 
 /** The entry bundle: the JS file the page loads first (the largest of the export's root files). */
@@ -67,7 +79,14 @@ const PAINT_PROBE = (tiles: number) => `
     observer.observe(document, { childList: true, subtree: true });
   })();`;
 
-async function loadOnce(browser: Browser, url: string, tiles: number, slow: boolean) {
+async function loadOnce(
+  browser: Browser,
+  kind: Kind,
+  url: string,
+  tiles: number,
+  { slow, saved = false }: Scenario,
+  measureSaved = false,
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(PAINT_PROBE(tiles));
   try {
@@ -75,6 +94,11 @@ async function loadOnce(browser: Browser, url: string, tiles: number, slow: bool
       // As an installed app: its own files are already here, only the data crosses the link.
       const warm = await context.newPage();
       await warm.goto(url, { waitUntil: 'networkidle' });
+      if (kind === 'app') {
+        // The app saves its catalogue after painting; only a returning user's start keeps it.
+        await warm.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED_KEY);
+        if (!saved) await warm.evaluate((key) => localStorage.removeItem(key), SAVED_KEY);
+      }
       await warm.close();
     }
     const page = await context.newPage();
@@ -92,6 +116,12 @@ async function loadOnce(browser: Browser, url: string, tiles: number, slow: bool
     });
     const ms = (await handle.jsonValue()) as number;
     await page.waitForLoadState('networkidle');
+    // The app saves a while after painting: its size is read once per case, past the timing.
+    const savedChars = measureSaved
+      ? await page
+          .waitForFunction((key) => localStorage.getItem(key)?.length ?? 0, SAVED_KEY)
+          .then((length) => length.jsonValue())
+      : 0;
     // Bytes on the wire, headers included; a file served from the cache counts 0.
     const bytes = await page.evaluate(() =>
       [
@@ -99,7 +129,7 @@ async function loadOnce(browser: Browser, url: string, tiles: number, slow: bool
         ...performance.getEntriesByType('resource'),
       ].reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
     );
-    return { ms, bytes };
+    return { ms, bytes, savedChars };
   } finally {
     await context.close();
   }
@@ -158,16 +188,19 @@ async function main() {
         );
       }
       const runs: Record<Kind, { ms: number; bytes: number }[]> = { app: [], bare: [] };
+      let savedChars = 0;
       const ratios: number[] = [];
       try {
         // One unmeasured pair first, so both builds start from the same warm server.
-        for (const kind of ['app', 'bare'] as const)
-          await loadOnce(browser, base(kind), tiles, scenario.slow);
+        for (const kind of ['app', 'bare'] as const) {
+          const run = await loadOnce(browser, kind, base(kind), tiles, scenario, kind === 'app');
+          if (kind === 'app') savedChars = run.savedChars;
+        }
         for (let i = 0; i < PAIRS; i++) {
           const order: Kind[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
           const pair: Partial<Record<Kind, number>> = {};
           for (const kind of order) {
-            const run = await loadOnce(browser, base(kind), tiles, scenario.slow);
+            const run = await loadOnce(browser, kind, base(kind), tiles, scenario);
             runs[kind].push(run);
             pair[kind] = run.ms;
           }
@@ -182,7 +215,8 @@ async function main() {
       report.push(
         `${scenario.name}: grid painted at ${app.toFixed(0)} ms (app) vs ${bare.toFixed(0)} ms (bare); ` +
           `median ratio ${ratio.toFixed(2)} (target <= ${scenario.target}) ${ratio <= scenario.target ? 'met' : 'MISSED'}; ` +
-          `page loads ${kb(median(runs.app.map((r) => r.bytes)))} vs ${kb(median(runs.bare.map((r) => r.bytes)))}`,
+          `page loads ${kb(median(runs.app.map((r) => r.bytes)))} vs ${kb(median(runs.bare.map((r) => r.bytes)))}; ` +
+          `saved catalogue ${kb(savedChars)} (characters)`,
       );
       console.log(report.at(-1));
     }

@@ -13,6 +13,7 @@ import {
   type WatchHistoryRecord,
 } from '../catalogue';
 import { decodeEach, decodeStreamSource } from '../catalogue/records';
+import { savedCatalogueStore } from '../catalogue/savedCatalogue';
 import { snackbars } from '../ui/snackbars';
 import {
   EventsController,
@@ -95,6 +96,8 @@ export function provideControllers() {
           obtain(RecentlyWatched).setSources(sources);
           obtain(Favourites).setSources(sources);
         },
+        savedCatalogue: savedCatalogueStore,
+        subscribeAppState,
       }),
   );
   provide(

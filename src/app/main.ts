@@ -31,8 +31,17 @@ export const entryDeps: EntryDeps = {
   applyEmptyOverlayStyle,
   registerPush,
   startUi: () => {
-    // Home's requests leave before React starts building the first screen.
-    whenFirstScreenReady(obtain(HomeController), () => startup.started());
+    // Home's requests leave before React starts building the first screen, which is drawn
+    // once it has something to show: the answers, or the catalogue saved by an earlier run.
+    const home = obtain(HomeController);
+    whenFirstScreenReady(
+      {
+        get loading() {
+          return home.waiting;
+        },
+      },
+      () => startup.started(),
+    );
     // While they are on their way, load what the first build will draw with.
     runInTurns([
       () => StartupGate,

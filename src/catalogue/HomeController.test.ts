@@ -1,4 +1,6 @@
-import { HomeController, type HomeDeps } from './HomeController';
+import { HomeController, SAVE_DELAY_MS, type HomeDeps } from './HomeController';
+import { decodeStreamSource } from './records';
+import { decodeSavedCatalogue, encodeSavedCatalogue } from './savedCatalogue';
 import { category, fakeBackend, source, type FakeAnswer } from './testBackend';
 import { fakeNavigator, held, homeDeps } from './testControllers';
 
@@ -202,5 +204,231 @@ describe('HomeController search', () => {
     answer.release(catalogue['categories.php']);
     await jest.runOnlyPendingTimersAsync();
     expect([home.loading, home.categories.length]).toEqual([false, 3]);
+  });
+});
+
+describe('HomeController with a saved catalogue', () => {
+  const savedText = encodeSavedCatalogue({
+    categories: [
+      { name: 'Michezo', image: '../../../uploads/Michezo.png', channelCount: 1 },
+      { name: 'Habari', image: '../../../uploads/Habari.png', channelCount: 0 },
+    ],
+    sources: [decodeStreamSource(source('Sport 1', 'Michezo'))],
+    savedAt: 1_766_000_000_000,
+  });
+  const shownTiles = (home: HomeController) =>
+    home.categories.map((c) => `${c.name} ${c.channelCount}`);
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function withStore(
+    answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>,
+    read: () => Promise<string | null> = async () => savedText,
+    write: (text: string) => Promise<void> = async () => {},
+  ) {
+    const appState: ((foreground: boolean) => void)[] = [];
+    const store = { read: jest.fn(read), write: jest.fn(write) };
+    const sourcesSeen: number[] = [];
+    const made = setup(answers, {
+      savedCatalogue: store,
+      subscribeAppState: (listener) => {
+        appState.push(listener);
+        return () => {};
+      },
+      onSourcesLoaded: (sources) => void sourcesSeen.push(sources.length),
+      now: () => 1_767_000_000_000,
+    });
+    const foreground = (on: boolean) => appState.forEach((listener) => listener(on));
+    return { ...made, store, foreground, sourcesSeen };
+  }
+
+  it('paints the saved grid at once, after the categories request has left', async () => {
+    const categories = held<FakeAnswer>();
+    const { home, calls, store, sourcesSeen } = withStore({
+      ...catalogue,
+      'categories.php': () => categories.promise,
+    });
+    let requestsAtRead = -1;
+    store.read.mockImplementation(async () => {
+      requestsAtRead = calls.length;
+      return savedText;
+    });
+    home.start();
+    await settle();
+    expect(requestsAtRead).toBe(1);
+    expect([home.loading, home.waiting, home.body]).toEqual([true, false, 'categories']);
+    expect(shownTiles(home)).toEqual(['Michezo 1', 'Habari 0']);
+    expect(sourcesSeen).toEqual([1]);
+
+    const sameHabari = home.categories[1];
+    categories.release(catalogue['categories.php']);
+    await settle();
+    expect(shownTiles(home)).toEqual(['Michezo 2', 'Habari 0', 'Filamu 0']);
+    // An unchanged tile keeps its record, so it is not drawn again.
+    expect(home.categories[1]).toBe(sameHabari);
+    expect([home.loading, home.offline]).toEqual([false, false]);
+    expect(sourcesSeen).toEqual([1, 3]);
+  });
+
+  it.each<[string, Record<string, FakeAnswer>]>([
+    ['a categories status of 404', { 'categories.php': { status: 404 } }],
+    ['no network', { 'categories.php': { fail: 'Network request failed' } }],
+    ['an error page for the categories', { 'categories.php': { raw: '<html>busy</html>' } }],
+    ['a failed sources request', { 'sources.php': { status: 500 } }],
+    ['an empty categories answer', { 'categories.php': { body: [] } }],
+    ['an empty sources answer', { 'sources.php': { body: [] } }],
+  ])('keeps the saved grid with the offline bar on %s, and saves nothing', async (_, fault) => {
+    const { home, deps, frames, store } = withStore({ ...catalogue, ...fault });
+    home.start();
+    await settle();
+    frames.forEach((frame) => frame());
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(shownTiles(home)).toEqual(['Michezo 1', 'Habari 0']);
+    expect([home.offline, home.loading, home.body]).toEqual([true, false, 'categories']);
+    expect(deps.showError).not.toHaveBeenCalled();
+    expect(store.write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing saved', async () => null],
+    ['a damaged saved text', async () => savedText.slice(0, 40)],
+    ['storage that cannot be read', async () => Promise.reject(new Error('locked'))],
+  ])('with %s a failed start is reported as before', async (_, read) => {
+    const { home, deps } = withStore({ 'categories.php': { status: 404 } }, read);
+    home.start();
+    expect(home.body).toBe('loading');
+    await settle();
+    expect(deps.showError).toHaveBeenCalledWith(
+      'Failed to fetch categories: Exception: Failed to load categories',
+    );
+    expect([home.offline, home.categories, home.body]).toEqual([false, [], 'categories']);
+  });
+
+  it('waits for a slow saved read before it decides between the bar and the snackbar', async () => {
+    const read = held<string | null>();
+    const { home, deps } = withStore(
+      { 'categories.php': { fail: 'Network request failed' } },
+      () => read.promise,
+    );
+    home.start();
+    await settle();
+    expect(deps.showError).not.toHaveBeenCalled();
+    read.release(savedText);
+    await settle();
+    expect([home.offline, shownTiles(home)]).toEqual([true, ['Michezo 1', 'Habari 0']]);
+    expect(deps.showError).not.toHaveBeenCalled();
+  });
+
+  it('a saved read that returns after the answers leaves the answers on screen', async () => {
+    const read = held<string | null>();
+    const { home } = withStore(catalogue, () => read.promise);
+    home.start();
+    await settle();
+    expect(shownTiles(home)).toEqual(['Michezo 2', 'Habari 0', 'Filamu 0']);
+    read.release(savedText);
+    await settle();
+    expect(shownTiles(home)).toEqual(['Michezo 2', 'Habari 0', 'Filamu 0']);
+  });
+
+  it('clears the bar after a pull to refresh that succeeds', async () => {
+    const answers: Record<string, FakeAnswer> = { ...catalogue, 'categories.php': { status: 503 } };
+    const { home } = withStore(answers);
+    home.start();
+    await settle();
+    expect(home.offline).toBe(true);
+    answers['categories.php'] = catalogue['categories.php'];
+    await home.refresh();
+    expect([home.offline, shownTiles(home)]).toEqual([
+      false,
+      ['Michezo 2', 'Habari 0', 'Filamu 0'],
+    ]);
+  });
+
+  it('tries again on coming back to the app only while offline, one load at a time', async () => {
+    const answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)> = {
+      ...catalogue,
+      'categories.php': { fail: 'Network request failed' },
+    };
+    const { home, calls, foreground } = withStore(answers);
+    home.start();
+    await settle();
+    expect(home.offline).toBe(true);
+
+    const retry = held<FakeAnswer>();
+    answers['categories.php'] = () => retry.promise;
+    foreground(true);
+    // Leaving and coming back while that load is out starts no second one.
+    foreground(false);
+    foreground(true);
+    void home.refresh();
+    await settle();
+    expect(scriptsOf(calls)).toEqual(['categories.php', 'categories.php']);
+    expect([home.offline, home.body, home.refreshing]).toEqual([true, 'categories', false]);
+
+    retry.release(catalogue['categories.php']);
+    await settle();
+    expect(home.offline).toBe(false);
+    foreground(true);
+    await settle();
+    expect(scriptsOf(calls)).toEqual(['categories.php', 'categories.php', 'sources.php']);
+  });
+
+  it('saves a whole answer only a while after the frame that shows it', async () => {
+    const { home, frames, store } = withStore(catalogue, async () => null);
+    home.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(frames).toHaveLength(1);
+    frames[0]();
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
+    expect(store.write).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    const saved = decodeSavedCatalogue(store.write.mock.calls[0][0]);
+    expect(saved?.savedAt).toBe(1_767_000_000_000);
+    expect(saved?.categories).toEqual(home.categories);
+    expect(saved?.sources.map((s) => s.title)).toEqual(['Sport 1', 'Sport 2', 'Lower']);
+  });
+
+  it.each<[string, Record<string, FakeAnswer>]>([
+    [
+      'a malformed category',
+      { 'categories.php': { body: [category('Michezo'), category('Habari', { name: 7 })] } },
+    ],
+    [
+      'a malformed source',
+      {
+        'sources.php': {
+          body: [source('Sport 1', 'Michezo', { url: 7 }), source('Sport 2', 'Michezo')],
+        },
+      },
+    ],
+  ])('shows an answer with %s but does not save it', async (_, fault) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { home, frames, store } = withStore({ ...catalogue, ...fault });
+    home.start();
+    await settle();
+    frames.forEach((frame) => frame());
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect([home.offline, home.categories.length > 0]).toEqual([false, true]);
+    expect(store.write).not.toHaveBeenCalled();
+  });
+
+  it('a write the quota refuses breaks nothing, and claims no saved grid afterwards', async () => {
+    const answers: Record<string, FakeAnswer> = { ...catalogue };
+    const { home, deps, frames, store } = withStore(
+      answers,
+      async () => null,
+      () => Promise.reject(new Error('QuotaExceededError')),
+    );
+    home.start();
+    await settle();
+    frames[0]();
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(store.write).toHaveBeenCalledTimes(1);
+    answers['categories.php'] = { status: 404 };
+    await home.refresh();
+    expect(home.offline).toBe(false);
+    expect(deps.showError).toHaveBeenCalledTimes(1);
+    expect(home.categories).toHaveLength(3);
   });
 });

@@ -11,8 +11,16 @@ import {
   type Category,
   type StreamSource,
 } from './records';
+import {
+  decodeSavedCatalogue,
+  encodeSavedCatalogue,
+  keepUnchanged,
+  type SavedCatalogue,
+  type SavedCatalogueStore,
+} from './savedCatalogue';
 
 export const UPDATE_CHECK_DELAY_MS = 1000;
+export const SAVE_DELAY_MS = 2000;
 export const MORE_CHANNELS_PATH = '/more_channels';
 
 export interface HomeDeps {
@@ -32,6 +40,11 @@ export interface HomeDeps {
   afterNextFrame: (callback: () => void) => void;
   /** Hears each sources answer of a category load (the "Recently watched" row matches it). */
   onSourcesLoaded?: (sources: readonly StreamSource[]) => void;
+  /** The last good catalogue on the device; without it every start waits for the answers. */
+  savedCatalogue?: SavedCatalogueStore;
+  /** Hears the app come to the foreground (true) and leave it (false). */
+  subscribeAppState?: (listener: (foreground: boolean) => void) => () => void;
+  now?: () => number;
 }
 
 /** What the home body shows. */
@@ -43,22 +56,42 @@ export class HomeController {
   loading = true;
   refreshing = false;
   firstBuildDone = false;
+  /** A load failed and the grid shows the saved catalogue. */
+  offline = false;
   readonly search: ChannelSearch;
+
+  /** What the grid holds: nothing yet, the saved catalogue, or an answer of this run. */
+  private shown: 'nothing' | 'saved' | 'answer' = 'nothing';
+  /** A good catalogue is on the device (read at start or written since). */
+  private hasSaved = false;
+  /** The read of the saved catalogue; a failed load waits for it before it decides. */
+  private savedRead: Promise<void> = Promise.resolve();
+  private saving: Promise<void> = Promise.resolve();
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly deps: HomeDeps) {
     this.search = new ChannelSearch({
       fetchSources: () => deps.backend.fetchSources(),
       emptyQuery: 'ignore',
     });
-    makeAutoObservable<this, 'deps'>(this, {
+    makeAutoObservable<this, 'deps' | 'hasSaved' | 'savedRead' | 'saving' | 'stopListening'>(this, {
       deps: false,
+      stopListening: false,
       search: false,
+      hasSaved: false,
+      savedRead: false,
+      saving: false,
       categories: observableRef,
     });
   }
 
+  /** The first load is running and there is nothing to show meanwhile. */
+  get waiting(): boolean {
+    return this.loading && this.shown === 'nothing';
+  }
+
   get body(): HomeBody {
-    if (this.loading || this.search.loading) return 'loading';
+    if (this.waiting || this.search.loading) return 'loading';
     return this.search.showsResults ? 'results' : 'categories';
   }
 
@@ -68,7 +101,41 @@ export class HomeController {
     runAbsorbed(d.loadFootballHeaders);
     runAbsorbed(d.allowPortrait);
     absorb(this.fetchCategories());
+    // Read after the categories request has left, so that it never waits for storage.
+    this.savedRead = this.restoreSaved();
     runAbsorbed(d.syncDrmConfig);
+  }
+
+  /** Back in the app while offline: load again, quietly, with the saved grid kept on screen. */
+  private retryOnReturn() {
+    if (this.stopListening !== null) return;
+    this.stopListening =
+      this.deps.subscribeAppState?.((foreground) => {
+        if (foreground && this.offline && !this.loading && !this.refreshing) {
+          absorb(this.fetchCategories());
+        }
+      }) ?? null;
+  }
+
+  private async restoreSaved() {
+    const store = this.deps.savedCatalogue;
+    if (store === undefined) return;
+    let saved: SavedCatalogue | null;
+    try {
+      saved = decodeSavedCatalogue(await store.read());
+    } catch {
+      return;
+    }
+    if (saved === null) return;
+    this.hasSaved = true;
+    // An answer that came first is newer than anything saved.
+    if (this.shown !== 'nothing') return;
+    const { categories, sources } = saved;
+    runInAction(() => {
+      this.categories = categories;
+      this.shown = 'saved';
+    });
+    this.deps.onSourcesLoaded?.(sources);
   }
 
   async fetchCategories() {
@@ -90,19 +157,68 @@ export class HomeController {
   }
 
   private async loadCategories() {
+    const d = this.deps;
+    let items: unknown[];
     try {
-      // Counts come from a sources answer received after the categories answer.
-      const items = await this.deps.backend.fetchCategoryItems();
-      const sources = await this.deps.backend.fetchSources();
-      this.deps.onSourcesLoaded?.(sources);
-      const counts = countByCategory(sources);
-      const categories = decodeEach(items, (item) => decodeCategory(item, counts), 'category');
-      runInAction(() => {
-        this.categories = categories;
-      });
+      items = await d.backend.fetchCategoryItems();
     } catch (error) {
-      this.deps.showError(`Failed to fetch categories: ${failureText(error)}`);
+      if (await this.keepsSaved()) return;
+      d.showError(`Failed to fetch categories: ${failureText(error)}`);
+      return;
     }
+    // Counts come from a sources answer received after the categories answer.
+    let sources: StreamSource[] = [];
+    let whole = false;
+    try {
+      const answer = await d.backend.requestSources();
+      sources = answer.sources;
+      whole = answer.skipped === 0;
+    } catch {
+      // Counted as no sources, unless a saved catalogue can stand in.
+    }
+    const counts = countByCategory(sources);
+    const categories = decodeEach(items, (item) => decodeCategory(item, counts), 'category');
+    if ((categories.length === 0 || sources.length === 0) && (await this.keepsSaved())) return;
+    d.onSourcesLoaded?.(sources);
+    runInAction(() => {
+      this.categories = keepUnchanged(this.categories, categories);
+      this.shown = 'answer';
+      this.offline = false;
+    });
+    if (whole && sources.length > 0 && categories.length === items.length && items.length > 0) {
+      const savedAt = (d.now ?? Date.now)();
+      // Well after the frame that shows the answer and the loads that follow it: encoding
+      // thousands of sources takes a while.
+      d.afterNextFrame(() => {
+        setTimeout(() => this.save({ categories, sources, savedAt }), SAVE_DELAY_MS);
+      });
+    }
+  }
+
+  /** After a failed or empty answer: true when the saved catalogue stays on screen instead. */
+  private async keepsSaved(): Promise<boolean> {
+    await this.savedRead;
+    if (!this.hasSaved) return false;
+    runInAction(() => {
+      this.offline = true;
+    });
+    // Only from the first time it is needed: nothing more to do at a start that goes well.
+    this.retryOnReturn();
+    return true;
+  }
+
+  private save(catalogue: SavedCatalogue) {
+    const store = this.deps.savedCatalogue;
+    if (store === undefined) return;
+    // One write at a time, in the order the answers came.
+    this.saving = this.saving.then(async () => {
+      try {
+        await store.write(encodeSavedCatalogue(catalogue));
+        this.hasSaved = true;
+      } catch {
+        // A full quota or a storage failure: the catalogue saved before, if any, stays.
+      }
+    });
   }
 
   /** Called by every build of the home screen; only the first schedules the update check. */

@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 
 import { HomeController } from './HomeController';
 import { HOME_TEXTS, HomeScreen } from './HomeScreen';
+import { OFFLINE_BAR_TEXTS } from './OfflineBar';
+import { decodeStreamSource } from './records';
+import { encodeSavedCatalogue } from './savedCatalogue';
 import { onPhone } from './testScreen';
 import { NO_RESULTS, SEARCH_HINT } from './SearchField';
 import { category, fakeBackend, source, type FakeAnswer } from './testBackend';
@@ -13,11 +16,15 @@ const catalogue = {
   'sources.php': { body: [source('Sport 1', 'Michezo'), source('Sport 2', 'Michezo')] },
 };
 
-async function show(answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
+async function show(
+  answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>,
+  savedText: string | null = null,
+) {
   const { backend } = fakeBackend(answers);
   const { navigator, moves } = fakeNavigator();
   const openCategory = jest.fn(() => new Promise<void>(() => {}));
-  const home = new HomeController(homeDeps(backend, { navigator, openCategory }));
+  const savedCatalogue = { read: async () => savedText, write: async () => {} };
+  const home = new HomeController(homeDeps(backend, { navigator, openCategory, savedCatalogue }));
   home.start();
   await render(
     onPhone(
@@ -88,6 +95,35 @@ describe('HomeScreen', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
       expect(tileNames()).toHaveLength(2);
+    });
+  });
+
+  describe('with a saved catalogue', () => {
+    const savedText = encodeSavedCatalogue({
+      categories: [{ name: 'Michezo', image: 'uploads/michezo.png', channelCount: 1 }],
+      sources: [decodeStreamSource(source('Sport 1', 'Michezo'))],
+      savedAt: 1_766_000_000_000,
+    });
+
+    it('draws the saved grid while the answers are out, without the loading animation', async () => {
+      const categories = held<FakeAnswer>();
+      await show({ ...catalogue, 'categories.php': () => categories.promise }, savedText);
+      expect(await screen.findByText(HOME_TEXTS.greeting)).toBeTruthy();
+      expect(tileNames()).toEqual(['Michezo, 1 channels']);
+      expect(screen.queryByTestId('loading-dots')).toBeNull();
+      expect(screen.queryByTestId('offline-bar')).toBeNull();
+
+      await act(async () => categories.release(catalogue['categories.php']));
+      expect(tileNames()).toEqual(['Michezo, 2 channels', 'Habari, 0 channels']);
+    });
+
+    it('says it shows the saved channels when the load fails', async () => {
+      await show({ ...catalogue, 'categories.php': { status: 500 } }, savedText);
+      const bar = await screen.findByRole('alert');
+      expect(bar.props.testID).toBe('offline-bar');
+      expect(screen.getByText(OFFLINE_BAR_TEXTS.message)).toBeTruthy();
+      expect(screen.getByText(OFFLINE_BAR_TEXTS.swahili)).toBeTruthy();
+      expect(tileNames()).toEqual(['Michezo, 1 channels']);
     });
   });
 });

@@ -17,6 +17,7 @@ import { CategoryTile } from './CategoryTile';
 import type { Favourites } from './Favourites';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from '../ui/LoadingDots';
+import { OfflineBar } from './OfflineBar';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
@@ -106,6 +107,7 @@ export const HomeScreen = observer(function HomeScreen({
           style={[styles.action, styles.account]}
         />
       </Box>
+      <OfflineBar home={home} />
 
       {body === 'loading' ? (
         <Box style={styles.centre}>

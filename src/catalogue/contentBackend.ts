@@ -76,11 +76,17 @@ export class ContentBackend {
     return this.getArray('categories.php', 'Failed to load categories');
   }
 
+  /** All stream sources and how many elements were skipped as malformed; failures reach the caller. */
+  async requestSources(): Promise<{ sources: StreamSource[]; skipped: number }> {
+    const items = await this.getArray('sources.php', 'Failed to load sources');
+    const sources = decodeEach(items, decodeStreamSource, 'source');
+    return { sources, skipped: items.length - sources.length };
+  }
+
   /** All stream sources; any failure yields an empty list. */
   async fetchSources(): Promise<StreamSource[]> {
     try {
-      const items = await this.getArray('sources.php', 'Failed to load sources');
-      return decodeEach(items, decodeStreamSource, 'source');
+      return (await this.requestSources()).sources;
     } catch {
       return [];
     }

@@ -8,6 +8,7 @@ import { HomeScreen } from './HomeScreen';
 import { MatchCentreCard } from './MatchCentreCard';
 import { ChannelRow } from './ChannelRow';
 import { FavouritesRow } from './FavouritesRow';
+import { OfflineBar } from './OfflineBar';
 import { RecentlyWatchedRow } from './RecentlyWatchedRow';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
@@ -24,6 +25,7 @@ export const homeScreenModules: readonly (() => unknown)[] = [
   () => MatchCentreCard,
   () => ChannelRow,
   () => FavouritesRow,
+  () => OfflineBar,
   () => RecentlyWatchedRow,
   () => IconButton,
   () => Icon,

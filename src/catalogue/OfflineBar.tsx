@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { HomeController } from './HomeController';
+import { font } from '../ui/theme';
+
+export const OFFLINE_BAR_TEXTS = {
+  message: 'Offline: showing saved channels',
+  swahili: 'Hakuna mtandao: chaneli zilizohifadhiwa',
+} as const;
+
+/** The thin bar under the app bar while the grid shows the saved catalogue after a failed load. */
+export const OfflineBar = observer(function OfflineBar({ home }: { home: HomeController }) {
+  if (!home.offline) return null;
+  return (
+    // One unit for a screen reader, announced when it appears (a live region on Android).
+    <View
+      style={styles.bar}
+      testID="offline-bar"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={`${OFFLINE_BAR_TEXTS.message}. ${OFFLINE_BAR_TEXTS.swahili}`}
+    >
+      <Text style={styles.message} numberOfLines={1}>
+        {OFFLINE_BAR_TEXTS.message}
+      </Text>
+      <Text style={styles.swahili} numberOfLines={1}>
+        {OFFLINE_BAR_TEXTS.swahili}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(243, 145, 33, 0.16)',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(243, 145, 33, 0.5)',
+  },
+  message: { ...font(600), fontSize: 13, lineHeight: 18, color: '#FFFFFF' },
+  swahili: { ...font(500), fontSize: 11, lineHeight: 15, color: 'rgba(255, 255, 255, 0.7)' },
+});
