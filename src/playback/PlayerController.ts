@@ -9,6 +9,8 @@ import type {
   VideoTrackChoice,
   VideoViewHandle,
 } from '../platform/videoTypes';
+import type { DataSaver } from './dataSaver';
+import { DataUsed } from './dataUsed';
 import type { DrmConfig } from './drmConfig';
 import {
   claimPlay,
@@ -60,6 +62,8 @@ export interface PlayerDeps {
   allowAllOrientations: () => Promise<void>;
   /** A short snackbar, e.g. "STREAM 2" when a match's stream moves on. */
   showNotice: (message: string, durationMs: number) => void;
+  /** The app's data saver setting; without it the player never saves data. */
+  dataSaver?: DataSaver;
   timers?: Timers;
 }
 
@@ -136,9 +140,12 @@ export class PlayerController {
   private reconnectTimer: unknown = null;
   private stallTimer: unknown = null;
   private readonly timers: Timers;
+  /** What the stream playing has cost; counted afresh for every new stream. */
+  readonly dataUsed: DataUsed;
 
   constructor(private readonly deps: PlayerDeps) {
     this.timers = deps.timers ?? realTimers;
+    this.dataUsed = new DataUsed(this.timers);
     makeAutoObservable<
       this,
       | 'deps'
@@ -159,7 +166,17 @@ export class PlayerController {
       stallTimer: false,
       timers: false,
       runs: false,
+      dataUsed: false,
     });
+  }
+
+  get dataSaverOn(): boolean {
+    return this.deps.dataSaver?.on ?? false;
+  }
+
+  /** The switch at the top of the quality menu. */
+  setDataSaver(on: boolean) {
+    void this.deps.dataSaver?.set(on);
   }
 
   get controls(): PlayerControlsController {
@@ -266,6 +283,7 @@ export class PlayerController {
         next.muted = replacing.muted;
         next.paused = replacing.paused;
       }
+      this.dataUsed.reset();
       this.player = next;
     });
   }
@@ -339,6 +357,7 @@ export class PlayerController {
   /** The screen closed: its player goes with it. */
   releasePlayer() {
     this.clearTimers();
+    this.dataUsed.reset();
     this.player = null;
     this.view = null;
     // A start still waiting for its request no longer applies.
@@ -408,6 +427,10 @@ export class PlayerController {
     if (this.runs.waiting || this.left) return;
     if (network) this.onNetworkTrouble();
     else this.failPlayer();
+  }
+
+  onDataLoaded(bytes: number, estimated: boolean) {
+    if (this.player && !this.left) this.dataUsed.add(bytes, estimated);
   }
 
   onRenditions(renditions: Rendition[]) {
