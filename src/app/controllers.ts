@@ -22,6 +22,7 @@ import {
 } from '../football';
 import { MatchDetailsServices } from '../football/details/services';
 import {
+  DataSaver,
   PlayerChooser,
   PlayerController,
   PlayerControlsController,
@@ -39,6 +40,7 @@ import {
 import { offerPlaybackExtension } from '../playback/playbackExtension';
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
+import { watchConnectionKind } from '../platform/networkState';
 import {
   SupportController,
   UPDATE_SNACKBAR_MS,
@@ -158,6 +160,15 @@ export function provideControllers() {
         recordWatch: (source) => void obtain(RecentlyWatched).record(source),
       }),
   );
+  provide(
+    DataSaver,
+    () =>
+      new DataSaver({
+        openPreferences: () => openBox<unknown>(PREFERENCES_BOX),
+        watchConnection: watchConnectionKind,
+      }),
+  );
+  const dataSaverOn = () => obtain(DataSaver).on;
   provide(PlayerControlsController, () => new PlayerControlsController());
   provide(
     PlayerController,
@@ -176,6 +187,7 @@ export function provideControllers() {
         allowAllOrientations,
         showNotice: (message, durationMs) =>
           snackbars.show({ message, durationMs, position: 'bottom' }),
+        dataSaver: obtain(DataSaver),
       }),
   );
   provide(
@@ -232,6 +244,7 @@ export function provideControllers() {
         followedTeams: followedTeamsIn(
           () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>,
         ),
+        dataSaverOn,
       }),
   );
   // Match details: each page builds its own controller from these, loaded with the page.
@@ -258,6 +271,7 @@ export function provideControllers() {
         playSource,
         offerMatchContext: offerPlaybackExtension,
         appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
+        dataSaverOn,
       }),
   );
 }

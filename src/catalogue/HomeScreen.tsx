@@ -43,9 +43,16 @@ interface Props {
   belowBanner?: ReactNode;
   /** The navigation bar at the foot of the screen, composed by the app. */
   bottomBar?: ReactNode;
+  /** Other features' app-bar buttons, before the account button. */
+  appBarActions?: ReactNode;
 }
 
-export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bottomBar }: Props) {
+export const HomeScreen = observer(function HomeScreen({
+  home,
+  belowBanner,
+  bottomBar,
+  appBarActions,
+}: Props) {
   useDarkSystemBars();
   const focused = usePageFocused();
   const { width } = useWindowDimensions();
@@ -89,6 +96,7 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
               onPress={() => search.open()}
               style={styles.action}
             />
+            {appBarActions}
           </>
         )}
         <IconButton
