@@ -52,6 +52,7 @@ test.describe('keyboard', () => {
     expect(tiles.length).toBeGreaterThan(1);
     expect(await tabTo(page, 'tab Whatsapp')).toEqual([
       'button Search channels',
+      'button Settings',
       'button Account',
       'button Mechi za Leo',
       ...tiles,

@@ -21,7 +21,7 @@ import type { NavigationRootProps } from './NavigationRoot';
 import { obtain } from './registry';
 import { SnackbarHost } from './SnackbarHost';
 import { EngagementLayer } from './engagement';
-import { PlayerChooser } from '../playback';
+import { DataSaver, PlayerChooser } from '../playback';
 import { PlayerChooserDialog } from '../playback/PlayerChooserDialog';
 
 applyAppLocale(APP_LOCALE);
@@ -87,6 +87,10 @@ export function AppRoot() {
   useEffect(() => {
     if (isDeviceCompromised()) exitApp();
   }, []);
+  // Read once home is on screen: the stored choice and the connection type, before a stream.
+  useEffect(() => {
+    if (later) afterNextFrame(() => obtain(DataSaver));
+  }, [later]);
 
   return (
     <GestureRoot style={styles.root}>

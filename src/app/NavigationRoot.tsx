@@ -23,6 +23,7 @@ import {
   NotFoundRoute,
   pageLayout,
   PlayerRoute,
+  SettingsRoute,
   WebViewerRoute,
 } from './routes';
 import { defaultPage, slideInPage } from './transitions';
@@ -112,6 +113,7 @@ export default function NavigationRoot({ homeBeneath = false }: NavigationRootPr
           <Stack.Screen name="events" component={EventsRoute} options={slideInPage} />
           <Stack.Screen name="player_new" component={PlayerRoute} options={slideInPage} />
           <Stack.Screen name="match_details" component={MatchDetailsRoute} options={slideInPage} />
+          <Stack.Screen name="settings" component={SettingsRoute} options={slideInPage} />
           <Stack.Screen name="not_found" component={NotFoundRoute} />
         </Stack.Navigator>
       </View>

@@ -25,6 +25,7 @@ import {
 } from '../football';
 import { MatchDetailsServices } from '../football/details/services';
 import {
+  DataSaver,
   PlayerChooser,
   PlayerController,
   PlayerControlsController,
@@ -43,6 +44,7 @@ import { offerPlaybackExtension } from '../playback/playbackExtension';
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
 import { hasWidevine } from '../platform/drmSupport';
+import { watchConnectionKind } from '../platform/networkState';
 import {
   SupportController,
   UPDATE_SNACKBAR_MS,
@@ -175,6 +177,15 @@ export function provideControllers() {
         recordWatch: (source) => void obtain(RecentlyWatched).record(source),
       }),
   );
+  provide(
+    DataSaver,
+    () =>
+      new DataSaver({
+        openPreferences: () => openBox<unknown>(PREFERENCES_BOX),
+        watchConnection: watchConnectionKind,
+      }),
+  );
+  const dataSaverOn = () => obtain(DataSaver).on;
   provide(PlayerControlsController, () => new PlayerControlsController());
   provide(
     PlayerController,
@@ -196,6 +207,7 @@ export function provideControllers() {
         recordWatch: (source) => void obtain(RecentlyWatched).record(source),
         favourites: obtain(Favourites),
         hasWidevine,
+        dataSaver: obtain(DataSaver),
       }),
   );
   provide(
@@ -252,6 +264,7 @@ export function provideControllers() {
         followedTeams: followedTeamsIn(
           () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>,
         ),
+        dataSaverOn,
       }),
   );
   // Match details: each page builds its own controller from these, loaded with the page.
@@ -278,6 +291,7 @@ export function provideControllers() {
         playSource,
         offerMatchContext: offerPlaybackExtension,
         appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
+        dataSaverOn,
       }),
   );
 }

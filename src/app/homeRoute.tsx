@@ -9,6 +9,7 @@ import { MatchCentreCard } from '../catalogue/MatchCentreCard';
 import { RecentlyWatchedRow } from '../catalogue/RecentlyWatchedRow';
 import { WebViewerController, playSource } from '../playback';
 import { InertLayer } from '../platform/inertLayer';
+import { IconButton } from '../ui/IconButton';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import {
   PageFocusContext,
@@ -65,6 +66,14 @@ export const HomePage = observer(function HomePage({
         </>
       }
       bottomBar={<BottomBar onWhatsapp={() => openWhatsappChat(app.weburl)} />}
+      appBarActions={
+        <IconButton
+          icon="settings"
+          label="Settings"
+          onPress={() => appRouter.push('/settings')}
+          style={styles.action}
+        />
+      }
     />
   );
 });
@@ -130,4 +139,6 @@ export function HomeBeneath({ navigation }: { navigation: ReactNode }) {
 
 const styles = StyleSheet.create({
   home: { flex: 1 },
+  // As home's own app-bar buttons.
+  action: { width: 40, height: 40 },
 });

@@ -19,6 +19,7 @@ export const ROUTES = {
   '/events': 'events',
   '/player_new': 'player_new',
   '/match_details': 'match_details',
+  '/settings': 'settings',
 } as const;
 
 export type RoutePath = keyof typeof ROUTES;
@@ -97,6 +98,7 @@ export const linking: LinkingOptions<RootParamList> = {
       events: 'events',
       player_new: 'player_new',
       match_details: 'match_details',
+      settings: 'settings',
       not_found: '*',
     },
   },

@@ -122,6 +122,7 @@ export const WebViewerRoute = lazyPage(() => import('./pages/WebViewerPage'));
 const footballPages = () => import('./pages/FootballPages');
 export const EventsRoute = lazyPage(async () => ({ default: (await footballPages()).EventsPage }));
 export const PlayerRoute = lazyPage(() => import('./pages/PlayerPage'));
+export const SettingsRoute = lazyPage(() => import('./pages/SettingsPage'));
 export const MatchDetailsRoute = lazyPage(async () => ({
   default: (await footballPages()).MatchDetailsPage,
 }));

@@ -47,6 +47,8 @@ interface Props {
   bottomBar?: ReactNode;
   /** A long press on a search result toggles its channel there. */
   favourites?: Favourites;
+  /** Other features' app-bar buttons, before the account button. */
+  appBarActions?: ReactNode;
 }
 
 export const HomeScreen = observer(function HomeScreen({
@@ -54,6 +56,7 @@ export const HomeScreen = observer(function HomeScreen({
   belowBanner,
   bottomBar,
   favourites,
+  appBarActions,
 }: Props) {
   useDarkSystemBars();
   const focused = usePageFocused();
@@ -98,6 +101,7 @@ export const HomeScreen = observer(function HomeScreen({
               onPress={() => search.open()}
               style={styles.action}
             />
+            {appBarActions}
           </>
         )}
         <IconButton

@@ -337,6 +337,37 @@ describe('the 60-second refresh', () => {
   });
 });
 
+describe('the refresh with data saver', () => {
+  it('reloads today every two minutes', async () => {
+    const t = setup({ dataSaverOn: () => true });
+    t.controller.screenShown();
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    t.deps.fetchMatches.mockClear();
+    await settle(2 * REFRESH_INTERVAL_MS - 1 + LOAD_DELAY_MS);
+    expect(t.deps.fetchMatches).not.toHaveBeenCalled();
+    await settle(1);
+    expect(t.deps.fetchMatches).toHaveBeenCalledTimes(1);
+  });
+
+  it('switched on mid-period, takes the longer period from the next tick', async () => {
+    let saver = false;
+    const t = setup({ dataSaverOn: () => saver });
+    t.controller.screenShown();
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    t.deps.fetchMatches.mockClear();
+    await settle(REFRESH_INTERVAL_MS / 2);
+    saver = true;
+    await settle(REFRESH_INTERVAL_MS / 2 + LOAD_DELAY_MS);
+    expect(t.deps.fetchMatches).toHaveBeenCalledTimes(1);
+    await settle(REFRESH_INTERVAL_MS + LOAD_DELAY_MS);
+    expect(t.deps.fetchMatches).toHaveBeenCalledTimes(1);
+    await settle(REFRESH_INTERVAL_MS);
+    expect(t.deps.fetchMatches).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('followed teams', () => {
   it('reads them at start and saves each change', async () => {
     const { controller, deps } = setup({

@@ -6,10 +6,11 @@ import { followsTeam, teamIdText, type FollowedTeamsStore } from './followedTeam
 import { keepListedMatches, type ListedLeague } from './leagues';
 import { groupMatches, listStreams, scoreChanges, type MatchGroup } from './matchList';
 import type { MatchSummary } from './matchSummary';
+import { matchListRefreshMs } from './refreshIntervals';
 
 export const START_DELAY_MS = 500;
 export const LOAD_DELAY_MS = 1000;
-export const REFRESH_INTERVAL_MS = 60_000;
+export const REFRESH_INTERVAL_MS = matchListRefreshMs(false);
 export const TODAY_INDEX = 2;
 export const MATCH_DETAILS_PATH = '/match_details';
 
@@ -37,6 +38,8 @@ export interface EventsDeps {
   navigator: Navigator;
   appState: AppStateSource;
   followedTeams: FollowedTeamsStore;
+  /** Data saver: the list refreshes less often. */
+  dataSaverOn?: () => boolean;
   timers?: Timers;
   now?: () => Date;
   log?: (line: string) => void;
@@ -347,11 +350,21 @@ export class EventsController {
     const mayRun = this.refreshWanted && this.shown && this.foreground;
     if (!mayRun) this.cancelRefreshTimer();
     else if (this.refreshTimer === null) {
-      this.refreshTimer = this.timers.setInterval(
-        () => void this.loadEvents(),
-        REFRESH_INTERVAL_MS,
-      );
+      const period = this.refreshPeriod();
+      const timer = this.timers.setInterval(() => {
+        void this.loadEvents();
+        // Data saver switched meanwhile: the next tick comes at the new period.
+        if (this.refreshTimer === timer && this.refreshPeriod() !== period) {
+          this.cancelRefreshTimer();
+          this.syncRefreshTimer();
+        }
+      }, period);
+      this.refreshTimer = timer;
     }
+  }
+
+  private refreshPeriod(): number {
+    return matchListRefreshMs(this.deps.dataSaverOn?.() ?? false);
   }
 
   private cancelRefreshTimer() {

@@ -58,6 +58,10 @@ const WEB_SAFE = new Set([
   './requestHeaders',
   // Loaded by the browser player only when a stream needs it, never in the first bundle.
   'hls.js',
+  // Plain functions and numbers: how data saver limits the renditions.
+  './qualityCap',
+  // Its browser build reads the Network Information API; loaded after the first frame.
+  '@react-native-community/netinfo',
 ]);
 
 const dir = __dirname;

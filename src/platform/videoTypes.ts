@@ -45,6 +45,8 @@ export interface VideoViewProps {
   fit: VideoFit;
   videoTrack: VideoTrackChoice;
   audioTrack: AudioTrackChoice | null;
+  /** Starts on the lowest rendition and keeps the automatic choice at 360p at most. */
+  dataSaver?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The stream is initialised: its duration is known. */
   onLoad: () => void;
@@ -57,6 +59,8 @@ export interface VideoViewProps {
   /** `network`: the stream's server could not be reached or stopped answering. */
   onError: (message: string, network: boolean) => void;
   onRenditions: (renditions: Rendition[]) => void;
+  /** Bytes the stream loaded since the last call; `estimated` when only rates were known. */
+  onDataLoaded?: (bytes: number, estimated: boolean) => void;
 }
 
 export interface VideoViewHandle {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import type { VideoStream, VideoViewProps } from './videoTypes';
 import { VideoView } from './videoView';
@@ -51,5 +51,44 @@ describe('the Android player view', () => {
     expect(logged).toContain('"x-title"');
     expect(logged).not.toMatch(/Mtwara|Habari|Bearer/);
     warn.mockRestore();
+  });
+});
+
+describe('data saver and the data used, on Android', () => {
+  it('starts below every rendition, then limits the automatic choice to 360p', async () => {
+    const { root } = await render(<VideoView {...props} dataSaver />);
+    expect(root?.props.maxBitRate).toBe(1);
+    await act(async () =>
+      root?.props.onVideoTracks({
+        videoTracks: [
+          { index: 0, width: 1280, height: 720, bitrate: 2_500_000 },
+          { index: 1, width: 640, height: 360, bitrate: 700_000 },
+        ],
+      }),
+    );
+    expect(root?.props.maxBitRate).toBe(700_000);
+  });
+
+  it.each([
+    ['off', false, { kind: 'auto' } as const],
+    ['on, with a rendition chosen', true, { kind: 'index', index: 0 } as const],
+  ])('sets no limit %s', async (_name, dataSaver, videoTrack) => {
+    const { root } = await render(
+      <VideoView {...props} dataSaver={dataSaver} videoTrack={videoTrack} />,
+    );
+    expect(root?.props.maxBitRate).toBe(0);
+  });
+
+  it('turns bandwidth reports into estimated bytes', async () => {
+    const now = jest.spyOn(Date, 'now');
+    const onDataLoaded = jest.fn();
+    const { root } = await render(<VideoView {...props} onDataLoaded={onDataLoaded} />);
+    expect(root?.props.reportBandwidth).toBe(true);
+    now.mockReturnValue(10_000);
+    root?.props.onBandwidthUpdate({ bitrate: 800_000 });
+    now.mockReturnValue(12_000);
+    root?.props.onBandwidthUpdate({ bitrate: 800_000 });
+    expect(onDataLoaded.mock.calls).toEqual([[200_000, true]]);
+    now.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import Video, {
   DRMType,
   SelectedTrackType,
@@ -9,9 +9,11 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
+import { BandwidthUsage } from './bandwidthUsage';
 import { okHttpStreamHeaders, refusedHeadersNote } from './browserHeaders';
+import { nativeMaxBitRate } from './qualityCap';
 import { BACK_BUFFER_SECONDS } from './streamLoading';
-import type { VideoTrackChoice, VideoViewHandle, VideoViewProps } from './videoTypes';
+import type { Rendition, VideoTrackChoice, VideoViewHandle, VideoViewProps } from './videoTypes';
 
 function videoTrackProp(choice: VideoTrackChoice): SelectedVideoTrack {
   switch (choice.kind) {
@@ -42,6 +44,8 @@ function isNetworkError(errorCode: string | undefined, code: number | undefined)
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
   function VideoView(props, ref) {
     const video = useRef<VideoRef>(null);
+    const [renditions, setRenditions] = useState<Rendition[]>([]);
+    const [usage] = useState(() => new BandwidthUsage());
     useImperativeHandle(ref, () => ({
       seek: (seconds) => video.current?.seek(seconds),
       enterPictureInPicture: () => video.current?.enterPictureInPicture(),
@@ -87,6 +91,16 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         resizeMode={props.fit}
         selectedVideoTrack={videoTrackProp(props.videoTrack)}
         selectedAudioTrack={audioTrack}
+        maxBitRate={nativeMaxBitRate(
+          renditions,
+          props.dataSaver ?? false,
+          props.videoTrack.kind === 'auto',
+        )}
+        reportBandwidth={props.onDataLoaded !== undefined}
+        onBandwidthUpdate={(e) => {
+          const bytes = usage.bytesFor(e, renditions);
+          if (bytes > 0) props.onDataLoaded?.(bytes, true);
+        }}
         playInBackground={false}
         preventsDisplaySleepDuringVideoPlayback
         showNotificationControls={false}
@@ -102,16 +116,16 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
             isNetworkError(e.error.errorCode, e.error.code),
           )
         }
-        onVideoTracks={(e) =>
-          props.onRenditions(
-            e.videoTracks.map((track) => ({
-              index: track.index,
-              width: track.width ?? 0,
-              height: track.height ?? 0,
-              bitrate: track.bitrate ?? 0,
-            })),
-          )
-        }
+        onVideoTracks={(e) => {
+          const tracks = e.videoTracks.map((track) => ({
+            index: track.index,
+            width: track.width ?? 0,
+            height: track.height ?? 0,
+            bitrate: track.bitrate ?? 0,
+          }));
+          setRenditions(tracks);
+          props.onRenditions(tracks);
+        }}
       />
     );
   },

@@ -11,9 +11,12 @@ interface FakeHls {
   config: {
     xhrSetup: (xhr: { setRequestHeader: (name: string, value: string) => void }) => void;
     backBufferLength?: number;
+    startLevel?: number;
   };
   source: string | null;
   currentLevel: number;
+  startLevel: number;
+  autoLevelCapping: number;
   levels: { width: number; height: number; bitrate: number }[];
   emit: (event: string, data: unknown) => void;
   stopped: boolean;
@@ -22,10 +25,20 @@ type MockHandler = (...args: [string, unknown]) => void;
 const mockPlayers: FakeHls[] = [];
 // Stands in for hls.js: records its settings and replays its events.
 class MockHls {
-  static Events = { MANIFEST_PARSED: 'parsed', LEVELS_UPDATED: 'updated', ERROR: 'error' };
+  static Events = {
+    MANIFEST_PARSED: 'parsed',
+    LEVELS_UPDATED: 'updated',
+    ERROR: 'error',
+    MANIFEST_LOADED: 'manifestLoaded',
+    LEVEL_LOADED: 'levelLoaded',
+    AUDIO_TRACK_LOADED: 'audioTrackLoaded',
+    FRAG_LOADED: 'fragLoaded',
+  };
   static isSupported = () => true;
   source: string | null = null;
   currentLevel = -1;
+  startLevel = -1;
+  autoLevelCapping = -1;
   levels: unknown[] = [];
   private handlers = new Map<string, MockHandler[]>();
   constructor(readonly config: unknown) {
@@ -265,5 +278,66 @@ describe('leaving the page fullscreen', () => {
     root = null;
     document.dispatchEvent(new Event('fullscreenchange'));
     expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('data saver and the data used, in the hls.js player', () => {
+  const uri = 'https://cdn.example.com/live.m3u8';
+  const ladder = [
+    { width: 320, height: 180, bitrate: 180_000 },
+    { width: 640, height: 360, bitrate: 420_000 },
+    { width: 1280, height: 720, bitrate: 2_500_000 },
+  ];
+
+  it('on: hls.js is built to start lowest and is capped at 360p once the levels are known', async () => {
+    await shown(streamOf(uri), { dataSaver: true });
+    const player = mockPlayers[0];
+    expect(player.config.startLevel).toBe(0);
+    player.emit('parsed', { levels: ladder });
+    expect([player.startLevel, player.autoLevelCapping]).toEqual([0, 1]);
+  });
+
+  it('off: no start level, no cap', async () => {
+    await shown(streamOf(uri));
+    const player = mockPlayers[0];
+    expect(player.config.startLevel).toBeUndefined();
+    player.emit('parsed', { levels: ladder });
+    expect([player.startLevel, player.autoLevelCapping]).toEqual([-1, -1]);
+  });
+
+  it('switched while playing, caps the same player; a chosen rendition still wins', async () => {
+    const { props } = await shown(streamOf(uri));
+    const player = mockPlayers[0];
+    player.emit('parsed', { levels: ladder });
+    const rerender = (over: Partial<VideoViewProps>) =>
+      act(async () => root?.render(createElement(VideoView, { ...props, ...over })));
+    await rerender({ dataSaver: true });
+    expect(mockPlayers).toHaveLength(1);
+    expect(player.autoLevelCapping).toBe(1);
+    await rerender({ dataSaver: true, videoTrack: { kind: 'index', index: 2 } });
+    expect(player.currentLevel).toBe(2);
+    await rerender({ dataSaver: false, videoTrack: { kind: 'index', index: 2 } });
+    expect(player.autoLevelCapping).toBe(-1);
+  });
+
+  it('reports the bytes of every playlist and fragment loaded, and nothing unusable', async () => {
+    const onDataLoaded = jest.fn();
+    await shown(streamOf(uri), { onDataLoaded });
+    const player = mockPlayers[0];
+    player.emit('manifestLoaded', { stats: { loaded: 400 } });
+    player.emit('levelLoaded', { stats: { loaded: 900 } });
+    player.emit('fragLoaded', { frag: { stats: { loaded: 120_000 } }, part: null });
+    player.emit('fragLoaded', {
+      frag: { stats: { loaded: 1 } },
+      part: { stats: { loaded: 30_000 } },
+    });
+    player.emit('levelLoaded', { stats: { loaded: Number.NaN } });
+    player.emit('levelLoaded', {});
+    expect(onDataLoaded.mock.calls).toEqual([
+      [400, false],
+      [900, false],
+      [120_000, false],
+      [30_000, false],
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } f
 import { StyleSheet, View } from 'react-native';
 
 import { browserStreamHeaders, refusedHeadersNote } from './browserHeaders';
+import { hlsLevelLimits, hlsStartConfig } from './qualityCap';
 import { addressKind, BACK_BUFFER_SECONDS, isHlsContentType } from './streamLoading';
 import type { Rendition, VideoStream, VideoViewHandle, VideoViewProps } from './videoTypes';
 
@@ -129,6 +130,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           maxBufferLength: stream.bufferConfig.minBufferMs / 1000,
           maxMaxBufferLength: stream.bufferConfig.maxBufferMs / 1000,
           backBufferLength: BACK_BUFFER_SECONDS,
+          ...hlsStartConfig(latest.current.dataSaver ?? false),
         });
         hls.current = player;
         // Renditions come and go with the stream (a failed one is dropped), not only at the start.
@@ -137,8 +139,31 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           latest.current.onRenditions(renditions);
           applyVideoTrack(player, latest.current.videoTrack, renditions);
         };
-        player.on(HlsPlayer.Events.MANIFEST_PARSED, levelsChanged);
-        player.on(HlsPlayer.Events.LEVELS_UPDATED, levelsChanged);
+        player.on(HlsPlayer.Events.MANIFEST_PARSED, (_event, data) => {
+          // Before the first fragment is asked for, so data saver starts on the lowest.
+          const limits = hlsLevelLimits(data.levels, latest.current.dataSaver ?? false);
+          if (limits.startLevel !== null) player.startLevel = limits.startLevel;
+          player.autoLevelCapping = limits.autoLevelCapping;
+          levelsChanged(_event, data);
+        });
+        player.on(HlsPlayer.Events.LEVELS_UPDATED, (_event, data) => {
+          levelsChanged(_event, data);
+          applyDataSaver(player, latest.current.dataSaver ?? false);
+        });
+        // Every playlist and fragment the stream loaded, in bytes actually received.
+        const loaded = (_event: unknown, data: { stats?: { loaded?: unknown } }) =>
+          countLoaded(data.stats?.loaded);
+        const countLoaded = (bytes: unknown) => {
+          if (typeof bytes === 'number' && Number.isFinite(bytes) && bytes > 0) {
+            latest.current.onDataLoaded?.(bytes, false);
+          }
+        };
+        player.on(HlsPlayer.Events.MANIFEST_LOADED, loaded);
+        player.on(HlsPlayer.Events.LEVEL_LOADED, loaded);
+        player.on(HlsPlayer.Events.AUDIO_TRACK_LOADED, loaded);
+        player.on(HlsPlayer.Events.FRAG_LOADED, (_event, data) =>
+          countLoaded((data.part ?? data.frag).stats.loaded),
+        );
         player.on(HlsPlayer.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           // A failed player would go on asking for the playlist every second, on the user's data.
@@ -170,7 +195,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       };
     }, [stream]);
 
-    const { paused, videoTrack } = props;
+    const { paused, videoTrack, dataSaver = false } = props;
     useEffect(() => {
       const element = video.current;
       if (!element) return;
@@ -182,6 +207,12 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       const player = hls.current;
       if (player) applyVideoTrack(player, videoTrack, levelsOf(player));
     }, [videoTrack]);
+
+    // The cap applies to the stream playing: its next automatic choice keeps to it.
+    useEffect(() => {
+      const player = hls.current;
+      if (player) applyDataSaver(player, dataSaver);
+    }, [dataSaver]);
 
     return (
       <View style={[styles.box, props.style]}>
@@ -224,6 +255,10 @@ function renditionsOf(levels: Hls['levels']): Rendition[] {
     height: level.height,
     bitrate: level.bitrate,
   }));
+}
+
+function applyDataSaver(player: Hls, dataSaver: boolean) {
+  player.autoLevelCapping = hlsLevelLimits(levelsOf(player), dataSaver).autoLevelCapping;
 }
 
 function applyVideoTrack(player: Hls, choice: VideoViewProps['videoTrack'], levels: Rendition[]) {

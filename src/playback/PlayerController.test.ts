@@ -564,3 +564,59 @@ describe('a stream with an extension (a match)', () => {
     expect(controller.player?.request.url).toBe(A);
   });
 });
+
+describe('the data used by a stream', () => {
+  afterEach(() => offerPlaybackExtension(null));
+
+  const shown = (controller: PlayerController) => controller.dataUsed.shownBytes;
+
+  it('counts what the view reports, and goes on counting through a reconnect', async () => {
+    const { controller } = await started();
+    controller.onDataLoaded(500_000, false);
+    controller.onError(true);
+    jest.advanceTimersByTime(1000);
+    controller.onDataLoaded(200_000, false);
+    jest.advanceTimersByTime(1000);
+    expect(shown(controller)).toBe(700_000);
+  });
+
+  it('starts from nothing for another channel', async () => {
+    const { controller } = await started();
+    controller.onDataLoaded(500_000, false);
+    await controller.startPlayback(args('https://cdn.example.com/other.m3u8'));
+    expect(controller.dataUsed.text).toBeNull();
+  });
+
+  it('starts from nothing when a match moves on to its next stream', async () => {
+    const { controller } = await watching();
+    controller.onDataLoaded(900_000, false);
+    await failForGood(controller);
+    expect(controller.player!.request.url).toBe(B);
+    expect(controller.dataUsed.text).toBeNull();
+    controller.onDataLoaded(1000, false);
+    expect(controller.dataUsed.text).toBe('Data used: 1.0 KB');
+  });
+
+  it('drops what arrives once the page is being left', async () => {
+    const { controller } = await started();
+    controller.back();
+    controller.onDataLoaded(500_000, false);
+    expect(controller.dataUsed.text).toBeNull();
+  });
+});
+
+describe('the data saver switch of the quality menu', () => {
+  it('reads and sets the app setting; without one it stays off', async () => {
+    const dataSaver = { on: false, set: jest.fn(async () => {}) };
+    const { controller } = await started({
+      dataSaver: dataSaver as unknown as PlayerDeps['dataSaver'],
+    });
+    expect(controller.dataSaverOn).toBe(false);
+    controller.setDataSaver(true);
+    expect(dataSaver.set).toHaveBeenCalledWith(true);
+
+    const bare = (await started({ dataSaver: undefined })).controller;
+    bare.setDataSaver(true);
+    expect(bare.dataSaverOn).toBe(false);
+  });
+});

@@ -11,6 +11,8 @@ import type {
   VideoViewHandle,
 } from '../platform/videoTypes';
 import { neighbourIndex, playsInPlayer, swipeStep } from './channelSwitch';
+import type { DataSaver } from './dataSaver';
+import { DataUsed } from './dataUsed';
 import type { DrmConfig } from './drmConfig';
 import {
   claimPlay,
@@ -79,6 +81,8 @@ export interface PlayerDeps {
   favourites?: FavouriteAddresses;
   /** Whether this platform's player opens Widevine streams; channel up and down skip them if not. */
   hasWidevine?: boolean;
+  /** The app's data saver setting; without it the player never saves data. */
+  dataSaver?: DataSaver;
   timers?: Timers;
 }
 
@@ -163,9 +167,12 @@ export class PlayerController {
   private reconnectTimer: unknown = null;
   private stallTimer: unknown = null;
   private readonly timers: Timers;
+  /** What the stream playing has cost; counted afresh for every new stream. */
+  readonly dataUsed: DataUsed;
 
   constructor(private readonly deps: PlayerDeps) {
     this.timers = deps.timers ?? realTimers;
+    this.dataUsed = new DataUsed(this.timers);
     makeAutoObservable<
       this,
       | 'deps'
@@ -192,7 +199,17 @@ export class PlayerController {
       stallTimer: false,
       timers: false,
       runs: false,
+      dataUsed: false,
     });
+  }
+
+  get dataSaverOn(): boolean {
+    return this.deps.dataSaver?.on ?? false;
+  }
+
+  /** The switch at the top of the quality menu. */
+  setDataSaver(on: boolean) {
+    void this.deps.dataSaver?.set(on);
   }
 
   get controls(): PlayerControlsController {
@@ -395,6 +412,7 @@ export class PlayerController {
         next.muted = carried.muted;
         next.paused = carried.paused;
       }
+      this.dataUsed.reset();
       this.player = next;
     });
   }
@@ -470,6 +488,7 @@ export class PlayerController {
   /** The screen closed: its player goes with it. */
   releasePlayer() {
     this.clearTimers();
+    this.dataUsed.reset();
     this.player = null;
     this.view = null;
     // A start still waiting for its request no longer applies.
@@ -539,6 +558,10 @@ export class PlayerController {
     if (this.runs.waiting || this.left) return;
     if (network) this.onNetworkTrouble();
     else this.failPlayer();
+  }
+
+  onDataLoaded(bytes: number, estimated: boolean) {
+    if (this.player && !this.left) this.dataUsed.add(bytes, estimated);
   }
 
   onRenditions(renditions: Rendition[]) {

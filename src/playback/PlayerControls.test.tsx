@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { Rendition } from '../platform/videoTypes';
 import { PlayerController } from './PlayerController';
 import { PlayerControls } from './PlayerControls';
+import { DataSaver } from './dataSaver';
 import { fakePlayerDeps } from './testDeps';
 
 const stream = (url: string) => ['Habari Sasa TV', url, {}, 'live'];
@@ -22,8 +23,8 @@ const ladder = [
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function playing(url = 'https://cdn.example.com/live.m3u8') {
-  const controller = new PlayerController(fakePlayerDeps());
+async function playing(url = 'https://cdn.example.com/live.m3u8', dataSaver?: DataSaver) {
+  const controller = new PlayerController(fakePlayerDeps({ dataSaver }));
   await controller.startPlayback(stream(url));
   await render(<PlayerControls controller={controller} />);
   await act(async () => {
@@ -92,5 +93,45 @@ describe('quality menu', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
     await act(async () => controller.onRenditions([ladder[0], ladder[2]]));
     expect(menuTexts()).toEqual(['Auto', '720p', '360p']);
+  });
+});
+
+describe('data saver in the quality menu', () => {
+  it('sits at the top as a switch and flips the setting', async () => {
+    const put = jest.fn(async () => {});
+    const dataSaver = new DataSaver({
+      openPreferences: async () => ({ get: () => undefined, put }),
+      watchConnection: () => () => {},
+    });
+    await playing(undefined, dataSaver);
+    await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    // The native switch carries its checked state itself; the browser's is a role="switch" input.
+    const toggle = screen.getByTestId('data-saver-switch');
+    expect(toggle.props).toMatchObject({
+      accessibilityRole: 'switch',
+      accessibilityLabel: 'Data saver',
+      on: false,
+    });
+
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(dataSaver.on).toBe(true);
+    expect(put).toHaveBeenCalledWith('dataSaver', true);
+    expect(screen.getByTestId('data-saver-switch').props.on).toBe(true);
+    // The renditions stay as they were: the user may still pick one.
+    expect(menuTexts()).toEqual(['Auto', '720p 3.0 Mbps', '720p 1.5 Mbps', '360p']);
+  });
+});
+
+describe('the data used line', () => {
+  it('shows once the stream has reported a load, and follows it', async () => {
+    const controller = await playing();
+    expect(screen.queryByTestId('data-used')).toBeNull();
+    await act(async () => controller.onDataLoaded(812_000, false));
+    expect(screen.getByTestId('data-used').props.children).toBe('Data used: 812.0 KB');
+    await act(async () => {
+      controller.onDataLoaded(11_588_000, false);
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('data-used').props.children).toBe('Data used: 12.4 MB');
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,6 +19,8 @@ import { FavouriteButton } from './FavouriteButton';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
 import { CONTROLS_LAYOUT } from './controlsLayout';
 import { controlsPlacement } from './PlayerControlsLayout';
+import { DataSaverSwitch } from './DataSaverSwitch';
+import { DataUsedLine } from './DataUsedLine';
 import { audioTrackFor } from './playerChoices';
 import { sameTrackChoice } from './qualityLabels';
 
@@ -168,6 +170,7 @@ export const PlayerControls = observer(function PlayerControls({
           style={[styles.bottomBar, { bottom: placement.bottomBarBottom, opacity }]}
           testID="player-bottom-bar"
         >
+          <DataUsedLine dataUsed={controller.dataUsed} />
           {placement.bottomRows === 2 ? (
             <View style={styles.evenRow}>
               {muteButton}
@@ -256,6 +259,13 @@ export const PlayerControls = observer(function PlayerControls({
             selected: sameTrackChoice(option.choice, player.videoTrack),
             onPress: () => controller.chooseQuality(option),
           }))}
+          header={
+            <DataSaverSwitch
+              value={controller.dataSaverOn}
+              onChange={(on) => controller.setDataSaver(on)}
+              style={styles.menuHeader}
+            />
+          }
         />
       ) : null}
     </View>
@@ -270,14 +280,28 @@ interface MenuItem {
   onPress: () => void;
 }
 
-/** A list of choices under the top bar, the one in use marked; nothing while it is empty. */
-function Menu({ items, top, boxHeight }: { items: MenuItem[]; top: number; boxHeight: number }) {
+/**
+ * A list of choices under the top bar, the one in use marked; nothing while it is empty. The
+ * header (a switch) sits above the list, outside the menu role, whose children are its items.
+ */
+function Menu({
+  items,
+  top,
+  boxHeight,
+  header,
+}: {
+  items: MenuItem[];
+  top: number;
+  boxHeight: number;
+  header?: ReactNode;
+}) {
   if (items.length === 0) return null;
   // A long list in a short box scrolls rather than running off the picture.
-  const fit = boxHeight > 0 ? { maxHeight: Math.max(MENU_ITEM_HEIGHT, boxHeight - top - 8) } : null;
-  return (
+  const room = boxHeight - top - 8 - (header ? MENU_ITEM_HEIGHT : 0);
+  const fit = boxHeight > 0 ? { maxHeight: Math.max(MENU_ITEM_HEIGHT, room) } : null;
+  const list = (
     <ScrollView
-      style={[styles.menu, { top }, fit]}
+      style={header ? fit : [styles.menu, { top }, fit]}
       contentContainerStyle={styles.menuList}
       accessibilityRole="menu"
     >
@@ -296,6 +320,13 @@ function Menu({ items, top, boxHeight }: { items: MenuItem[]; top: number; boxHe
         </Pressable>
       ))}
     </ScrollView>
+  );
+  if (!header) return list;
+  return (
+    <View style={[styles.menu, { top }]} testID="quality-menu">
+      {header}
+      {list}
+    </View>
   );
 }
 
@@ -375,6 +406,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#1E1E1E',
   },
   menuList: { paddingVertical: 4 },
+  menuHeader: {
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.2)',
+  },
   menuItem: {
     height: MENU_ITEM_HEIGHT,
     flexDirection: 'row',

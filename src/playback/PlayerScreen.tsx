@@ -49,6 +49,7 @@ export const PlayerScreen = observer(function PlayerScreen({
             fit={controller.videoFit}
             videoTrack={player.videoTrack}
             audioTrack={player.audioTrack}
+            dataSaver={controller.dataSaverOn}
             style={StyleSheet.absoluteFill}
             onLoad={() => controller.onLoad()}
             onFirstFrame={() => controller.onFirstFrame()}
@@ -58,6 +59,7 @@ export const PlayerScreen = observer(function PlayerScreen({
             onEnd={() => controller.onEnd()}
             onError={(_message, network) => controller.onError(network)}
             onRenditions={(renditions) => controller.onRenditions(renditions)}
+            onDataLoaded={(bytes, estimated) => controller.onDataLoaded(bytes, estimated)}
           />
         ) : null}
         {waiting ? (

@@ -9,3 +9,4 @@ export type { PlayRequest, PlayerRouteArgs } from './playRequest';
 export { PlayerController } from './PlayerController';
 export { PlayerControlsController } from './PlayerControlsController';
 export { WebViewerController, type WebViewerRouteArgs } from './WebViewerController';
+export { DataSaver, DATA_SAVER_KEY } from './dataSaver';

@@ -21,6 +21,17 @@ export const LINEUP_TEXTS = {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** The grey face that stands for a photo not shown. */
+function NoPhoto() {
+  return (
+    <View style={styles.photo}>
+      <View style={styles.photoFace} testID="player-photo-left-out">
+        <Icon name="person" size={24} color="#757575" />
+      </View>
+    </View>
+  );
+}
+
 /** A round photo cropped to fill its circle, with a grey face while loading or on failure. */
 function PlayerPhoto({ id, name }: { id: string; name: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
@@ -52,10 +63,10 @@ function PlayerPhoto({ id, name }: { id: string; name: string }) {
   );
 }
 
-function PlayerRow({ player }: { player: LineupPlayer }) {
+function PlayerRow({ player, photos }: { player: LineupPlayer; photos: boolean }) {
   return (
     <View style={styles.player} testID="lineup-player">
-      <PlayerPhoto key={player.id} id={player.id} name={player.name} />
+      {photos ? <PlayerPhoto key={player.id} id={player.id} name={player.name} /> : <NoPhoto />}
       <View style={styles.playerText}>
         <Text style={styles.playerName} numberOfLines={1}>
           {player.name}
@@ -66,7 +77,15 @@ function PlayerRow({ player }: { player: LineupPlayer }) {
   );
 }
 
-function TeamBlock({ team, heading }: { team: TeamLineup; heading: string }) {
+function TeamBlock({
+  team,
+  heading,
+  photos,
+}: {
+  team: TeamLineup;
+  heading: string;
+  photos: boolean;
+}) {
   return (
     <View style={styles.team}>
       <View style={styles.teamLine}>
@@ -75,13 +94,13 @@ function TeamBlock({ team, heading }: { team: TeamLineup; heading: string }) {
       </View>
       <Text style={styles.heading}>{heading}</Text>
       {team.starters.map((p, i) => (
-        <PlayerRow key={`${i}-${p.id}`} player={p} />
+        <PlayerRow key={`${i}-${p.id}`} player={p} photos={photos} />
       ))}
       {team.subs.length > 0 && (
         <>
           <Text style={styles.heading}>{LINEUP_TEXTS.subs}</Text>
           {team.subs.map((p, i) => (
-            <PlayerRow key={`${i}-${p.id}`} player={p} />
+            <PlayerRow key={`${i}-${p.id}`} player={p} photos={photos} />
           ))}
         </>
       )}
@@ -95,7 +114,8 @@ function TeamBlock({ team, heading }: { team: TeamLineup; heading: string }) {
   );
 }
 
-export function LineupTab({ details }: { details: MatchDetails }) {
+/** `photos` false (data saver): no player photo is downloaded, each shows the grey face. */
+export function LineupTab({ details, photos = true }: { details: MatchDetails; photos?: boolean }) {
   const lineup = lineupOf(details);
   if (!lineup) {
     return (
@@ -110,9 +130,9 @@ export function LineupTab({ details }: { details: MatchDetails }) {
       {!lineup.announced && (
         <Text style={[styles.emptyText, styles.notice]}>{LINEUP_TEXTS.notAnnounced}</Text>
       )}
-      <TeamBlock team={lineup.home} heading={heading} />
+      <TeamBlock team={lineup.home} heading={heading} photos={photos} />
       <View style={styles.gap} />
-      <TeamBlock team={lineup.away} heading={heading} />
+      <TeamBlock team={lineup.away} heading={heading} photos={photos} />
     </View>
   );
 }

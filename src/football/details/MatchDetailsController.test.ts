@@ -25,6 +25,7 @@ function setup(
   answers: Answer[],
   sources: StreamSource[] = [],
   args = ['4193', '9150', '8456', '9825'],
+  dataSaverOn?: () => boolean,
 ) {
   const clock = manualTimers();
   let listener: ((foreground: boolean) => void) | null = null;
@@ -49,6 +50,7 @@ function setup(
     timers: clock.timers,
     now: clock.now,
     log: jest.fn(),
+    dataSaverOn,
   };
   const controller = new MatchDetailsController(matchDetailsRouteArgs(args), deps);
   const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -243,6 +245,48 @@ describe('MatchDetailsController refresh', () => {
     await settle();
     expect(controller).toMatchObject({ details: null, isLoading: true });
     expect(clock.count()).toBe(0);
+  });
+});
+
+describe('MatchDetailsController refresh with data saver', () => {
+  it('re-fetches a live match every 60 s instead of 30 s', async () => {
+    const { deps, open, tick } = setup([live()], [], undefined, () => true);
+    await open();
+    await tick(59_999);
+    expect(fetches(deps)).toBe(1);
+    await tick(1);
+    expect(fetches(deps)).toBe(2);
+  });
+
+  it('switched on mid-period, the tick already set comes, the next one a minute later', async () => {
+    let saver = false;
+    // The refresh fails, so no answer starts a fresh period: the tick itself must.
+    const { deps, open, tick } = setup([live(), new Error('offline')], [], undefined, () => saver);
+    await open();
+    await tick(10_000);
+    saver = true;
+    await tick(20_000);
+    expect(fetches(deps)).toBe(2);
+    await tick(30_000);
+    expect(fetches(deps)).toBe(2);
+    await tick(30_000);
+    expect(fetches(deps)).toBe(3);
+  });
+
+  it('a load under way when it is switched is left to finish', async () => {
+    let saver = false;
+    let answer: (details: MatchDetails) => void = () => {};
+    const t = setup([live()], [], undefined, () => saver);
+    await t.open();
+    (t.deps.fetchMatchDetails as jest.Mock).mockImplementationOnce(
+      () => new Promise<MatchDetails>((resolve) => (answer = resolve)),
+    );
+    await t.tick();
+    saver = true;
+    answer(live('70:00'));
+    await t.settle();
+    expect(t.controller.statusLine).toBe("70'");
+    expect(fetches(t.deps)).toBe(2);
   });
 });
 

@@ -5,12 +5,13 @@ import type { PlaybackExtension } from '../../playback/playbackExtension';
 import type { AppStateSource } from '../EventsController';
 import { headerStatusText } from '../statusTexts';
 import { isLiveDetails, type LeagueTableData, type MatchDetails } from './matchDetails';
+import { matchDetailsRefreshMs } from '../refreshIntervals';
 import { realTimers, type DetailsTimers } from './detailsTimers';
 import { MatchPlayback } from './MatchPlayback';
 import { ScoreStripOverlay } from './ScoreStripOverlay';
 import { candidateStreams } from './matchStreams';
 
-export const DETAILS_REFRESH_MS = 30_000;
+export const DETAILS_REFRESH_MS = matchDetailsRefreshMs(false);
 
 export const DETAILS_TABS = ['H2H', 'Stats', 'Lineup', 'Table'] as const;
 
@@ -54,6 +55,8 @@ export interface MatchDetailsDeps {
   /** Hands the player what it may show about the match of the stream about to play. */
   offerMatchContext(context: PlaybackExtension | null): void;
   appState: AppStateSource;
+  /** Data saver: a live match refreshes less often and shows no player photos. */
+  dataSaverOn?: () => boolean;
   timers?: DetailsTimers;
   now?: () => number;
   log?: (line: string) => void;
@@ -237,7 +240,7 @@ export class MatchDetailsController {
     if (
       this.refreshAllowed() &&
       !this.inFlight &&
-      this.now() - this.lastFetchAt >= DETAILS_REFRESH_MS
+      this.now() - this.lastFetchAt >= this.refreshPeriod()
     ) {
       this.stopRefreshTimer();
       void this.loadDetails();
@@ -252,10 +255,26 @@ export class MatchDetailsController {
   private syncRefreshTimer(): void {
     if (!this.refreshAllowed()) this.stopRefreshTimer();
     else if (this.refreshTimer === null) {
-      this.refreshTimer = this.timers.setInterval(() => {
+      const period = this.refreshPeriod();
+      const timer = this.timers.setInterval(() => {
         if (this.refreshAllowed()) void this.loadDetails();
-      }, DETAILS_REFRESH_MS);
+        // Data saver switched meanwhile: the next tick comes at the new period.
+        if (this.refreshTimer === timer && this.refreshPeriod() !== period) {
+          this.stopRefreshTimer();
+          this.syncRefreshTimer();
+        }
+      }, period);
+      this.refreshTimer = timer;
     }
+  }
+
+  private refreshPeriod(): number {
+    return matchDetailsRefreshMs(this.saveData);
+  }
+
+  /** Whether data saver is on: no player photos, a slower refresh. */
+  get saveData(): boolean {
+    return this.deps.dataSaverOn?.() ?? false;
   }
 
   private stopRefreshTimer(): void {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
@@ -36,6 +37,7 @@ async function show(
   answer: () => Promise<MatchDetails>,
   sources: StreamSource[] = [],
   table: LeagueTableData | null = null,
+  dataSaverOn?: () => boolean,
 ) {
   const deps: MatchDetailsDeps = {
     fetchMatchDetails: answer,
@@ -46,6 +48,7 @@ async function show(
     appState: { isForeground: () => true, subscribe: () => () => {} },
     timers: manualTimers().timers,
     log: () => {},
+    dataSaverOn,
   };
   const controller = new MatchDetailsController(
     { matchId: '4195', leagueId: '9150', homeTeamId: '6803', awayTeamId: '6804' },
@@ -195,6 +198,34 @@ describe('MatchDetailsScreen', () => {
     expect(screen.getAllByText('Last Starting XI')).toHaveLength(2);
     expect(screen.queryByText('Starting XI')).toBeNull();
     expect(screen.getAllByText('Ibrahim Bacca')).toHaveLength(2);
+  });
+
+  it('with data saver on, downloads no player photo and shows the grey face instead', async () => {
+    const side = {
+      name: 'Mbeya City',
+      starters: [
+        { id: 1, name: 'Ibrahim Bacca' },
+        { id: 2, name: 'Feisal Salum' },
+      ],
+    };
+    const doc = {
+      ...scheduled,
+      content: { lineup: { lineupType: 'starting11', homeTeam: side, awayTeam: side } },
+    };
+    const saver = observable.box(true);
+    await show(
+      async () => doc,
+      [],
+      null,
+      () => saver.get(),
+    );
+    await fireEvent.press(screen.getByText('Lineup'));
+    expect(screen.getAllByTestId('player-photo-left-out')).toHaveLength(4);
+    expect(screen.queryAllByLabelText('Ibrahim Bacca')).toHaveLength(0);
+
+    await act(async () => saver.set(false));
+    expect(screen.queryAllByTestId('player-photo-left-out')).toHaveLength(0);
+    expect(screen.getAllByLabelText('Ibrahim Bacca')).toHaveLength(2);
   });
 
   it.each<[string, LeagueTableData, string[]]>([

@@ -94,7 +94,7 @@ const TabPage = observer(function TabPage({
     case 'Stats':
       return hasStarted(details) ? <StatisticsTab details={details} /> : <NoStats />;
     case 'Lineup':
-      return <LineupTab details={details} />;
+      return <LineupTab details={details} photos={!controller.saveData} />;
     default:
       return (
         <LeagueTableTab

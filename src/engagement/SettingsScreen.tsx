@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DataSaver } from '../playback';
+import { DataSaverSwitch } from '../playback/DataSaverSwitch';
+import { IconButton } from '../ui/IconButton';
+import { appBarTitle, colors, font } from '../ui/theme';
+
+export const SETTINGS_TEXTS = {
+  title: 'Settings',
+  dataSaverNote: 'Video at 360p at most, slower football updates and no player photos',
+} as const;
+
+/** "/settings": what the user may change for the whole app. */
+export const SettingsScreen = observer(function SettingsScreen({
+  dataSaver,
+  onBack,
+}: {
+  dataSaver: DataSaver;
+  onBack: () => void;
+}) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.appBar}>
+        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
+        <Text style={styles.title} accessibilityRole="header">
+          {SETTINGS_TEXTS.title}
+        </Text>
+      </View>
+      <DataSaverSwitch
+        value={dataSaver.on}
+        onChange={(on) => void dataSaver.set(on)}
+        note={SETTINGS_TEXTS.dataSaverNote}
+        style={styles.row}
+      />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 4 },
+  title: { ...appBarTitle, ...font(700), color: colors.white },
+  row: { paddingHorizontal: 16, paddingVertical: 8 },
+});
