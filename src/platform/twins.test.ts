@@ -32,6 +32,7 @@ type Twins = [
   Same<typeof import('./plainViews'), typeof import('./plainViews.web')>,
   Same<typeof import('./requestHeaders'), typeof import('./requestHeaders.web')>,
   Same<typeof import('./inertLayer'), typeof import('./inertLayer.web')>,
+  Same<typeof import('./keys'), typeof import('./keys.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
