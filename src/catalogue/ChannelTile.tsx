@@ -18,9 +18,16 @@ interface Props {
   source: StreamSource;
   width: number;
   onPress: (source: StreamSource) => void;
+  /** The grid's first tile, which a TV's remote starts on. */
+  firstFocus?: boolean;
 }
 
-export const ChannelTile = memo(function ChannelTile({ source, width, onPress }: Props) {
+export const ChannelTile = memo(function ChannelTile({
+  source,
+  width,
+  onPress,
+  firstFocus,
+}: Props) {
   const logo = channelLogoUrl(source.logo);
   const [shown, setShown] = useState<{ logo: string; face: Face }>(() => initialFace(logo));
   // The same tile may get another channel's logo (a refresh, search results): start afresh.
@@ -39,6 +46,7 @@ export const ChannelTile = memo(function ChannelTile({ source, width, onPress }:
         accessibilityRole="button"
         accessibilityLabel={source.title}
         testID="channel-tile"
+        firstFocus={firstFocus}
         onPress={() => onPress(source)}
         rippleColor="rgba(226, 131, 41, 0.15)"
         radius={20}

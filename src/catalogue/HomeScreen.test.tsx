@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HomeController } from './HomeController';
@@ -32,7 +32,12 @@ async function show(answers: Record<string, FakeAnswer | (() => Promise<FakeAnsw
 }
 
 const tileNames = () =>
-  screen.queryAllByTestId('category-tile').map((tile) => tile.props.accessibilityLabel);
+  screen.queryAllByRole('button', { name: /^(Michezo|Habari) / }).map((tile) =>
+    within(tile)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children))
+      .join(' '),
+  );
 
 describe('HomeScreen', () => {
   it('shows only the app bar, the loading animation and the bottom bar until the answers are in', async () => {
@@ -48,7 +53,12 @@ describe('HomeScreen', () => {
     expect(screen.getByText(HOME_TEXTS.tagline)).toBeTruthy();
     expect(screen.getByText('Mechi za Leo')).toBeTruthy();
     expect(screen.queryByTestId('loading-dots')).toBeNull();
-    expect(tileNames()).toEqual(['Michezo, 2 channels', 'Habari, 0 channels']);
+    expect(tileNames()).toEqual(['Michezo 2', 'Habari 0']);
+    // Named by what they show: a label of their own would not begin with those texts.
+    expect(screen.getAllByTestId('category-tile').map((t) => t.props.accessibilityLabel)).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(screen.getAllByTestId('channel-count').map((c) => c.props.children)).toEqual([2, 0]);
   });
 
@@ -60,7 +70,7 @@ describe('HomeScreen', () => {
 
   it('a tile starts its category and pushes the channel screen', async () => {
     const { moves, openCategory } = await show(catalogue);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Habari, 0 channels' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Habari 0' }));
     expect(openCategory).toHaveBeenCalledWith('Habari');
     expect(moves).toEqual(['push /more_channels']);
   });

@@ -20,6 +20,8 @@ import { categoryImageUrl, type Category, type StreamSource } from './records';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
 import { Icon } from '../ui/Icon';
+import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
+import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { usePageFocused } from '../ui/pageFocus';
 import { font } from '../ui/theme';
@@ -64,6 +66,7 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
     });
     return () => subscription.remove();
   }, [focused, searching, search]);
+  useEscapeKey(() => search.end(), { active: focused && searching });
 
   const showCategory = useCallback((category: Category) => home.showCategory(category), [home]);
   const play = useCallback((source: StreamSource) => home.play(source), [home]);
@@ -127,7 +130,7 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
             <Banner />
             {belowBanner}
           </Box>
-          <Box style={styles.grid}>
+          <ArrowKeyGrid cellTestId="category-tile" columns={2} style={styles.grid}>
             {pairs(home.categories).map((row, rowIndex) => (
               <Box key={rowIndex} style={styles.columns}>
                 {row.map((item, column) => (
@@ -137,11 +140,12 @@ export const HomeScreen = observer(function HomeScreen({ home, belowBanner, bott
                     imageUrl={categoryImageUrl(config.contentBaseUrl, item.image)}
                     width={tileWidth}
                     onPress={showCategory}
+                    firstFocus={rowIndex === 0 && column === 0}
                   />
                 ))}
               </Box>
             ))}
-          </Box>
+          </ArrowKeyGrid>
         </ScrollView>
       )}
 

@@ -11,6 +11,8 @@ import { LoadingDots } from '../ui/LoadingDots';
 import type { StreamSource } from './records';
 import { NoResults, SearchField } from './SearchField';
 import { Icon } from '../ui/Icon';
+import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
+import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { font } from '../ui/theme';
 
@@ -36,6 +38,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
   }, [app]);
 
   const play = useCallback((source: StreamSource) => app.play(source), [app]);
+  useEscapeKey(() => app.leave());
 
   const headerHeight = scrollY.interpolate({
     inputRange: [0, RANGE],
@@ -60,47 +63,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
 
   return (
     <View style={styles.screen}>
-      {/* One list in every state, so the search field keeps its place and its focus. */}
-      <Animated.FlatList
-        style={styles.list}
-        data={items}
-        keyExtractor={(item, index) => `${item.url}#${index}`}
-        numColumns={2}
-        columnWrapperStyle={styles.columns}
-        ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={search.searching ? <Search app={app} /> : null}
-        ListEmptyComponent={
-          waiting ? (
-            <View style={styles.centre}>
-              <LoadingDots color={CHANNEL_ACCENT} size={50} testID="loading-dots" />
-            </View>
-          ) : search.showsResults ? (
-            NoResults
-          ) : null
-        }
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: top + MARGIN, paddingBottom: MARGIN + insets.bottom },
-        ]}
-        bounces
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        refreshControl={
-          <RefreshControl
-            refreshing={app.refreshing}
-            onRefresh={() => void app.refreshCategory()}
-            progressViewOffset={top}
-            colors={[CHANNEL_ACCENT]}
-            tintColor={CHANNEL_ACCENT}
-          />
-        }
-        renderItem={({ item }) => <ChannelTile source={item} width={tileWidth} onPress={play} />}
-      />
-
+      {/* First in reading order; drawn over the list. */}
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={[styles.backdrop, { height: HEADER_EXPANDED + insets.top }]}>
           <LinearGradient
@@ -133,6 +96,50 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app }: 
           <IconButton icon="share" label="Share" onPress={() => app.share()} />
         </View>
       </Animated.View>
+      {/* One list in every state, so the search field keeps its place and its focus. */}
+      <ArrowKeyGrid cellTestId="channel-tile" columns={2} style={styles.list}>
+        <Animated.FlatList
+          style={styles.list}
+          data={items}
+          keyExtractor={(item, index) => `${item.url}#${index}`}
+          numColumns={2}
+          columnWrapperStyle={styles.columns}
+          ItemSeparatorComponent={RowGap}
+          ListHeaderComponent={search.searching ? <Search app={app} /> : null}
+          ListEmptyComponent={
+            waiting ? (
+              <View style={styles.centre}>
+                <LoadingDots color={CHANNEL_ACCENT} size={50} testID="loading-dots" />
+              </View>
+            ) : search.showsResults ? (
+              NoResults
+            ) : null
+          }
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: top + MARGIN, paddingBottom: MARGIN + insets.bottom },
+          ]}
+          bounces
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+          })}
+          refreshControl={
+            <RefreshControl
+              refreshing={app.refreshing}
+              onRefresh={() => void app.refreshCategory()}
+              progressViewOffset={top}
+              colors={[CHANNEL_ACCENT]}
+              tintColor={CHANNEL_ACCENT}
+            />
+          }
+          renderItem={({ item, index }) => (
+            <ChannelTile source={item} width={tileWidth} onPress={play} firstFocus={index === 0} />
+          )}
+        />
+      </ArrowKeyGrid>
     </View>
   );
 });
@@ -168,6 +175,7 @@ const styles = StyleSheet.create({
     right: 0,
     overflow: 'hidden',
     backgroundColor: '#000000',
+    zIndex: 1,
   },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   circle: {
