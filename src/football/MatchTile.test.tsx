@@ -58,7 +58,7 @@ describe('MatchTile', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Follow a team' }));
     expect(onOpen).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Follow Elmstead Athletic' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Elmstead Athletic' }));
     expect(onToggleFollow).toHaveBeenCalledWith(8653);
 
     await fireEvent.press(tile);
