@@ -102,7 +102,7 @@ test.describe('the navigation file', () => {
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
     await expect.poll(() => navigation.aborted()).toBe(1);
 
-    await page.getByRole('button', { name: /^Habari, / }).click();
+    await page.getByRole('button', { name: /^Habari / }).click();
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
     await expect(page).toHaveURL(/\/more_channels$/);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -114,7 +114,7 @@ test.describe('the navigation file', () => {
     test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const navigation = await holdNavigation(page);
     await page.goto('/');
-    const first = page.getByRole('button', { name: /^Habari, / });
+    const first = page.getByRole('button', { name: /^Habari / });
     await expect(first).toBeVisible();
     await expect.poll(() => navigation.requested()).toBe(true);
 
@@ -139,7 +139,7 @@ test.describe('the navigation file', () => {
     test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const navigation = await holdNavigation(page);
     await page.goto('/');
-    const tile = page.getByRole('button', { name: /^Habari, / });
+    const tile = page.getByRole('button', { name: /^Habari / });
     await expect(tile).toBeVisible();
     await expect.poll(() => navigation.requested()).toBe(true);
 
@@ -178,14 +178,14 @@ test.describe('home beneath the pages', () => {
 
   test('a page opened from the keyboard hands focus back to its tile on Back', async ({ page }) => {
     await page.goto('/');
-    const tile = page.getByRole('button', { name: /^Habari, / });
+    const tile = page.getByRole('button', { name: /^Habari / });
     await expect(tile).toBeVisible();
     await page.waitForLoadState('networkidle');
     await tile.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
     // Covered, home is out of the keyboard's reach.
-    await expect(page.getByRole('button', { name: /^Habari, / })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Habari / })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Back' }).focus();
     await page.keyboard.press('Enter');
