@@ -58,6 +58,9 @@ describe('MatchTile', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Follow a team' }));
     expect(onOpen).not.toHaveBeenCalled();
+    // The chooser's backdrop closes it, beside the menu rather than around it.
+    const backdrop = screen.getByRole('button', { name: 'Close' });
+    expect(within(backdrop).queryAllByRole('menuitem')).toEqual([]);
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Elmstead Athletic' }));
     expect(onToggleFollow).toHaveBeenCalledWith(8653);
 
