@@ -82,7 +82,7 @@ test.describe('accessibility scans', () => {
 
   test('the channel grid and the player', async ({ page }) => {
     await home(page);
-    await page.getByRole('button', { name: /^Habari / }).click();
+    await page.getByRole('button', { name: /^Habari \d+$/ }).click();
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
     await expect(page.getByTestId('channel-tile').first()).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);

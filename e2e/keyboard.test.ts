@@ -5,8 +5,10 @@ import { expect, skipInProject, test } from './fixtures';
 /** Name and role of the focused element, as a screen reader would announce it. */
 function focused(page: Page) {
   return page.evaluate(() => {
-    const element = document.activeElement;
-    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()} ${element?.getAttribute('aria-label')}`;
+    const element = document.activeElement as HTMLElement | null;
+    const name =
+      element?.getAttribute('aria-label') ?? element?.innerText.replace(/\s+/g, ' ').trim();
+    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()} ${name}`;
   });
 }
 
@@ -48,7 +50,9 @@ test.describe('keyboard', () => {
     await freshHome(page);
     const tiles = await page
       .getByTestId('category-tile')
-      .evaluateAll((all) => all.map((tile) => `button ${tile.getAttribute('aria-label')}`));
+      .evaluateAll((all) =>
+        all.map((tile) => `button ${(tile as HTMLElement).innerText.replace(/\s+/g, ' ').trim()}`),
+      );
     expect(tiles.length).toBeGreaterThan(1);
     expect(await tabTo(page, 'tab Whatsapp')).toEqual([
       'button Search channels',
@@ -90,7 +94,7 @@ test.describe('keyboard', () => {
 
   test('Enter held on a tile opens one page, not one per key repeat', async ({ page }) => {
     await freshHome(page);
-    const tile = page.getByRole('button', { name: /^Habari / });
+    const tile = page.getByRole('button', { name: /^Habari \d+$/ });
     await tile.focus();
     // After the first, each `down` of a held key is a repeat.
     for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
@@ -103,11 +107,13 @@ test.describe('keyboard', () => {
   });
 });
 
-/** The focused element's outline, as drawn. */
+/** The ring drawn over the focused control, as the page lays it out. */
 const focusRing = (page: Page) =>
   page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement!);
-    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    const style = getComputedStyle(document.activeElement!, '::after');
+    return style.content === 'none'
+      ? 'none'
+      : `${style.borderTopStyle} ${style.borderTopWidth} ${style.borderTopColor}`;
   });
 
 const RING = 'solid 2px rgb(33, 150, 243)';
@@ -145,14 +151,14 @@ test.describe('keyboard and focus', () => {
   test('the arrow keys move focus within the grids of home and of a category', async ({ page }) => {
     await freshHome(page);
     // Two tiles a row: Michezo Habari / Filamu Watoto / Muziki "Local TV".
-    await page.getByRole('button', { name: /^Michezo / }).focus();
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).focus();
     const moves: [string, RegExp][] = [
-      ['ArrowRight', /^Habari /],
-      ['ArrowRight', /^Habari /],
-      ['ArrowDown', /^Watoto /],
-      ['ArrowLeft', /^Filamu /],
-      ['ArrowDown', /^Muziki /],
-      ['ArrowUp', /^Filamu /],
+      ['ArrowRight', /^Habari \d+$/],
+      ['ArrowRight', /^Habari \d+$/],
+      ['ArrowDown', /^Watoto \d+$/],
+      ['ArrowLeft', /^Filamu \d+$/],
+      ['ArrowDown', /^Muziki \d+$/],
+      ['ArrowUp', /^Filamu \d+$/],
     ];
     for (const [key, want] of moves) {
       await page.keyboard.press(key);
@@ -180,7 +186,7 @@ test.describe('keyboard and focus', () => {
 
   test('Esc is the back action: it leaves the player, then the channel grid', async ({ page }) => {
     await freshHome(page);
-    await page.getByRole('button', { name: /^Habari / }).click();
+    await page.getByRole('button', { name: /^Habari \d+$/ }).click();
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
     await page.getByTestId('channel-tile').filter({ hasText: 'Habari Sasa TV' }).click();
     await expect(page.getByTestId('player-screen')).toBeVisible();
@@ -253,7 +259,7 @@ test.describe('a press under way when the navigation arrives', () => {
     test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const arrive = await holdNavigation(page);
     await page.goto('/');
-    await page.getByRole('button', { name: /^Habari / }).focus();
+    await page.getByRole('button', { name: /^Habari \d+$/ }).focus();
     await page.keyboard.down('Space');
     await arrive();
     await page.keyboard.up('Space');

@@ -25,10 +25,19 @@ describe('focus ring', () => {
 
   it("the browser's ring is the theme's, shown for the keyboard only", () => {
     const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-    const rule = /:focus-visible\s*\{([^}]*)\}/.exec(page)?.[1] ?? '';
-    expect(rule).toMatch(
-      new RegExp(`outline:\\s*${focusRing.width}px solid ${colors.accent}`, 'i'),
-    );
-    expect(page).not.toMatch(/:focus\s*\{/);
+    const rules = [...page.matchAll(/([^{}]*:focus-visible[^{}]*)\{([^}]*)\}/g)];
+    const ring = `${focusRing.width}px solid ${colors.accent}`.toLowerCase();
+    const drawn = rules
+      .filter(([, , body]) => body.toLowerCase().includes(ring))
+      .map(
+        ([, selector]) =>
+          selector
+            .replace(/\/\*[^]*?\*\//g, '')
+            .trim()
+            .split(/\s+/)[0],
+      );
+    // A layer over the controls, and an outline for the fields, which cannot hold one.
+    expect(drawn).toEqual([':focus-visible:not(input,', 'input:focus-visible,']);
+    expect(page).not.toMatch(/:focus\s*[{,]/);
   });
 });
