@@ -28,7 +28,7 @@ test.describe('home screen', () => {
     await expect(tiles).toHaveCount(categories.length);
     for (const [index, { name }] of categories.entries()) {
       const count = sources.filter((s) => s.category === name).length;
-      await expect(tiles.nth(index)).toHaveAccessibleName(`${name}, ${count} channels`);
+      await expect(tiles.nth(index)).toHaveAccessibleName(`${name} ${count}`);
       await expect(tiles.nth(index).getByTestId('channel-count')).toHaveText(String(count));
     }
   });
@@ -65,7 +65,7 @@ test.describe('channel grid', () => {
     await page.goto('/');
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
     await fault({ script: 'sources.php', delayMs: 1500 });
-    await page.getByRole('button', { name: /^Habari, / }).click();
+    await page.getByRole('button', { name: /^Habari \d+$/ }).click();
 
     await expect(page).toHaveURL(/\/more_channels$/);
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
@@ -88,7 +88,7 @@ test.describe('channel grid', () => {
     await page.goto('/');
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
     await fault({ script: 'sources.php', status: 500 });
-    await page.getByRole('button', { name: /^Michezo, / }).click();
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
     await expect(page.getByRole('heading', { name: 'Michezo' })).toBeVisible();
     await expect(page.getByTestId('loading-dots')).toHaveCount(0);
     await expect(page.getByTestId('channel-tile')).toHaveCount(0);
@@ -133,7 +133,7 @@ test.describe('search', () => {
 
   test('searches within the channel screen too', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: /^Muziki, / }).click();
+    await page.getByRole('button', { name: /^Muziki \d+$/ }).click();
     await expect(page.getByTestId('channel-tile').first()).toBeVisible();
     await page.getByRole('button', { name: 'Search channels' }).click();
     await page.getByRole('textbox', { name: 'Search channels...' }).fill('dunia');

@@ -5,8 +5,10 @@ import { expect, skipInProject, test } from './fixtures';
 /** Name and role of the focused element, as a screen reader would announce it. */
 function focused(page: Page) {
   return page.evaluate(() => {
-    const element = document.activeElement;
-    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()} ${element?.getAttribute('aria-label')}`;
+    const element = document.activeElement as HTMLElement | null;
+    const name =
+      element?.getAttribute('aria-label') ?? element?.innerText.replace(/\s+/g, ' ').trim();
+    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()} ${name}`;
   });
 }
 
@@ -48,7 +50,9 @@ test.describe('keyboard', () => {
     await freshHome(page);
     const tiles = await page
       .getByTestId('category-tile')
-      .evaluateAll((all) => all.map((tile) => `button ${tile.getAttribute('aria-label')}`));
+      .evaluateAll((all) =>
+        all.map((tile) => `button ${(tile as HTMLElement).innerText.replace(/\s+/g, ' ').trim()}`),
+      );
     expect(tiles.length).toBeGreaterThan(1);
     expect(await tabTo(page, 'tab Whatsapp')).toEqual([
       'button Search channels',
@@ -91,7 +95,7 @@ test.describe('keyboard', () => {
 
   test('Enter held on a tile opens one page, not one per key repeat', async ({ page }) => {
     await freshHome(page);
-    const tile = page.getByRole('button', { name: /^Habari, / });
+    const tile = page.getByRole('button', { name: /^Habari \d+$/ });
     await tile.focus();
     // After the first, each `down` of a held key is a repeat.
     for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
@@ -101,6 +105,131 @@ test.describe('keyboard', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Hello Karibu!')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Habari' })).toHaveCount(0);
+  });
+});
+
+/** The ring drawn over the focused control, as the page lays it out. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!, '::after');
+    return style.content === 'none'
+      ? 'none'
+      : `${style.borderTopStyle} ${style.borderTopWidth} ${style.borderTopColor}`;
+  });
+
+const RING = 'solid 2px rgb(33, 150, 243)';
+
+/** The spoken name of the focused element. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element?.getAttribute('aria-label') ?? element?.innerText.replace(/\s+/g, ' ').trim();
+  });
+
+// A phone with a keyboard plugged in moves the same way, so these run in both projects.
+test.describe('keyboard and focus', () => {
+  test('Tab reaches the "Michezo" tile with a ring, and Enter opens its channels', async ({
+    page,
+    pointer,
+  }) => {
+    await freshHome(page);
+    // A press with the pointer leaves no ring.
+    const homeTab = page.getByRole('tab', { name: 'Home' });
+    const { x, y, width, height } = (await homeTab.boundingBox())!;
+    await pointer.pressAt(x + width / 2, y + height / 2);
+    expect(await focusRing(page)).not.toBe(RING);
+
+    await page.getByRole('button', { name: 'Search channels' }).focus();
+    for (let i = 0; i < 10 && (await focusedName(page)) !== 'Michezo 10'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedName(page)).toBe('Michezo 10');
+    expect(await focusRing(page)).toBe(RING);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Michezo' })).toBeVisible();
+  });
+
+  test('the arrow keys move focus within the grids of home and of a category', async ({ page }) => {
+    await freshHome(page);
+    // Two tiles a row: Michezo Habari / Filamu Watoto / Muziki "Local TV".
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).focus();
+    const moves: [string, RegExp][] = [
+      ['ArrowRight', /^Habari \d+$/],
+      ['ArrowRight', /^Habari \d+$/],
+      ['ArrowDown', /^Watoto \d+$/],
+      ['ArrowLeft', /^Filamu \d+$/],
+      ['ArrowDown', /^Muziki \d+$/],
+      ['ArrowUp', /^Filamu \d+$/],
+    ];
+    for (const [key, want] of moves) {
+      await page.keyboard.press(key);
+      expect(await focusedName(page), key).toMatch(want);
+    }
+    expect(await focusRing(page)).toBe(RING);
+
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    const tiles = page.getByTestId('channel-tile');
+    await expect(tiles.nth(2)).toBeVisible();
+    const names = await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')));
+    await tiles.first().focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe(names[1]);
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toBe(names[3]);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedName(page)).toBe(names[2]);
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedName(page)).toBe(names[0]);
+  });
+
+  test('Esc is the back action: it leaves the player, then the channel grid', async ({ page }) => {
+    await freshHome(page);
+    await page.getByRole('button', { name: /^Habari \d+$/ }).click();
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    await page.getByTestId('channel-tile').filter({ hasText: 'Habari Sasa TV' }).click();
+    await expect(page.getByTestId('player-screen')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-screen')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+  });
+
+  test('Esc closes the support sheet and leaves home where it is', async ({ page }) => {
+    await freshHome(page);
+    await page.getByRole('button', { name: 'Account' }).click();
+    await expect(page.getByTestId('support-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('support-sheet')).toBeHidden();
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+  });
+
+  test('Esc in the search field first empties it, then closes the search', async ({ page }) => {
+    await freshHome(page);
+    await page.getByRole('button', { name: 'Search channels' }).click();
+    const field = page.getByPlaceholder('Search channels...');
+    await field.fill('habari');
+    await page.keyboard.press('Escape');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(field).toHaveCount(0);
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+  });
+
+  test('Space chooses a day chip, which says it is the selected tab', async ({ page }) => {
+    await page.goto('/events');
+    const chips = page.getByRole('tab').filter({ has: page.getByText('Today') });
+    await expect(chips).toHaveAttribute('aria-selected', 'true');
+    const yesterday = page.getByTestId('day-chip').nth(1);
+    await yesterday.focus();
+    await page.keyboard.press('Space');
+    await expect(yesterday).toHaveAttribute('aria-selected', 'true');
+    await expect(chips).toHaveAttribute('aria-selected', 'false');
   });
 });
 
@@ -131,7 +260,7 @@ test.describe('a press under way when the navigation arrives', () => {
     test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const arrive = await holdNavigation(page);
     await page.goto('/');
-    await page.getByRole('button', { name: /^Habari, / }).focus();
+    await page.getByRole('button', { name: /^Habari \d+$/ }).focus();
     await page.keyboard.down('Space');
     await arrive();
     await page.keyboard.up('Space');

@@ -62,7 +62,7 @@ async function restingBox(locator: Locator) {
 
 async function openCategory(page: Page, press: Press, name: string) {
   await page.goto('/');
-  await press(page.getByRole('button', { name: new RegExp(`^${name}, `) }));
+  await press(page.getByRole('button', { name: new RegExp(`^${name} \\d+$`) }));
   await expect(page.getByRole('heading', { name })).toBeVisible();
   await expect(page.getByTestId('channel-tile').first()).toBeVisible();
 }
@@ -123,7 +123,7 @@ const PUSHED_PAGES: PushedPage[] = [
       await page.goto('/');
       await expect(page.getByTestId('category-tile').first()).toBeVisible();
     },
-    opener: (page) => page.getByRole('button', { name: /^Habari, / }),
+    opener: (page) => page.getByRole('button', { name: /^Habari \d+$/ }),
     settled: (page) => page.getByRole('heading', { name: 'Habari' }),
     inside: async (page) => {
       await expect(page.getByTestId('channel-tile').first()).toBeVisible();

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 async function openChannel(page: Page, category: string, title: string) {
   await page.goto('/');
-  await page.getByRole('button', { name: new RegExp(`^${category}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${category} \\d+$`) }).click();
   await expect(page.getByRole('heading', { name: category })).toBeVisible();
   await page.getByTestId('channel-tile').filter({ hasText: title }).click();
 }
@@ -84,7 +84,7 @@ test.describe('in-app player', () => {
     page,
   }, testInfo) => {
     await page.goto('/');
-    await page.getByRole('button', { name: /^Habari, / }).click();
+    await page.getByRole('button', { name: /^Habari \d+$/ }).click();
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
     const tile = page.getByTestId('channel-tile').filter({ hasText: 'Habari Sasa TV' });
     await doubleTap(page, tile, testInfo.project.use.hasTouch === true);

@@ -50,8 +50,14 @@ function scrollOffsetAround(locator: Locator) {
   });
 }
 
+/** The focused element's name: its label, or the texts it shows. */
 const focusedLabel = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return (
+      element?.getAttribute('aria-label') ?? element?.innerText.replace(/\s+/g, ' ').trim() ?? null
+    );
+  });
 
 function collectPageErrors(page: Page) {
   const errors: string[] = [];
@@ -102,7 +108,7 @@ test.describe('the navigation file', () => {
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
     await expect.poll(() => navigation.aborted()).toBe(1);
 
-    await page.getByRole('button', { name: /^Habari, / }).click();
+    await page.getByRole('button', { name: /^Habari \d+$/ }).click();
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
     await expect(page).toHaveURL(/\/more_channels$/);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -114,14 +120,14 @@ test.describe('the navigation file', () => {
     test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const navigation = await holdNavigation(page);
     await page.goto('/');
-    const first = page.getByRole('button', { name: /^Habari, / });
+    const first = page.getByRole('button', { name: /^Habari \d+$/ });
     await expect(first).toBeVisible();
     await expect.poll(() => navigation.requested()).toBe(true);
 
     await first.focus();
     await page.keyboard.press('Tab');
     const focused = await focusedLabel(page);
-    expect(focused).toMatch(/, \d+ channels$/);
+    expect(focused).toMatch(/^\S.* \d+$/);
     // Scrolled once focus has moved, since moving it scrolls the focused tile into view.
     await first.hover();
     await page.mouse.wheel(0, 400);
@@ -132,14 +138,14 @@ test.describe('the navigation file', () => {
     expect(await scrollOffsetAround(first)).toBe(offset);
     expect(await focusedLabel(page)).toBe(focused);
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: focused!.split(',')[0] })).toBeVisible();
+    await expect(page.getByRole('heading', { name: focused!.replace(/ \d+$/, '') })).toBeVisible();
   });
 
   test('a Space press held while it arrives still opens the tile', async ({ page }, testInfo) => {
     test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');
     const navigation = await holdNavigation(page);
     await page.goto('/');
-    const tile = page.getByRole('button', { name: /^Habari, / });
+    const tile = page.getByRole('button', { name: /^Habari \d+$/ });
     await expect(tile).toBeVisible();
     await expect.poll(() => navigation.requested()).toBe(true);
 
@@ -178,14 +184,14 @@ test.describe('home beneath the pages', () => {
 
   test('a page opened from the keyboard hands focus back to its tile on Back', async ({ page }) => {
     await page.goto('/');
-    const tile = page.getByRole('button', { name: /^Habari, / });
+    const tile = page.getByRole('button', { name: /^Habari \d+$/ });
     await expect(tile).toBeVisible();
     await page.waitForLoadState('networkidle');
     await tile.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
     // Covered, home is out of the keyboard's reach.
-    await expect(page.getByRole('button', { name: /^Habari, / })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Habari \d+$/ })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Back' }).focus();
     await page.keyboard.press('Enter');

@@ -14,14 +14,16 @@ async function expectedTiles(request: APIRequestContext) {
     await request.get('data/sources.php', { headers: auth })
   ).json();
   return categories.map(
-    ({ name }) => `${name}, ${sources.filter((s) => s.category === name).length} channels`,
+    ({ name }) => `${name} ${sources.filter((s) => s.category === name).length}`,
   );
 }
 
 const tileNames = (page: Page) =>
   page
     .getByTestId('category-tile')
-    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => (tile as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
 
 /** A start that goes well, up to the moment its catalogue is on the device. */
 async function goodStart(page: Page, tiles: string[]) {

@@ -62,7 +62,7 @@ test.describe('first screen', () => {
       if (/NavigationRoot-/.test(request.url())) arrived = true;
     });
     await page.goto('/');
-    const lift = await pointer.holdOn(page.getByRole('button', { name: /^Habari, / }));
+    const lift = await pointer.holdOn(page.getByRole('button', { name: /^Habari \d+$/ }));
     release();
     await expect.poll(() => arrived).toBe(true);
     // Time for the navigation to run and replace the home page, had it not waited for the lift.
@@ -94,7 +94,7 @@ test.describe('first screen', () => {
     await page.goto('/');
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
     await fault({ script: 'sources.php', omitCharset: true });
-    await page.getByRole('button', { name: /^Habari, / }).click();
+    await page.getByRole('button', { name: /^Habari \d+$/ }).click();
     // A JSON body names no charset and is UTF-8 (the HTTP adapter reads it so).
     await expect(page.getByRole('button', { name: 'Télé Afrique' })).toBeVisible();
     await expect(page.getByTestId('loading-dots')).toHaveCount(0);

@@ -7,7 +7,7 @@ const WATCH_HISTORY = 'box:browser-local-storage:watchHistory';
 const PREFERENCES = 'box:browser-local-storage:preferences';
 
 async function openCategory(page: Page, category: string) {
-  await page.getByRole('button', { name: new RegExp(`^${category}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${category} \\d+$`) }).click();
   await expect(page.getByRole('heading', { name: category })).toBeVisible();
 }
 

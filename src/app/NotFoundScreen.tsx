@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appRouter } from './appRouter';
 import { describeMissingRoute } from './router';
+import { useEscapeKey } from '../ui/escapeKey';
 import { baseText, centredPage } from '../ui/theme';
 
 export const NOT_FOUND_PREFIX = 'Page not found: ';
 
 /** The router's error page: no button, the back action leaves it. */
 export function NotFoundScreen({ path }: { path: string }) {
+  useEscapeKey(() => appRouter.pop());
   return (
     <View style={styles.page}>
       <Text style={styles.text}>{`${NOT_FOUND_PREFIX}${describeMissingRoute(path)},`}</Text>

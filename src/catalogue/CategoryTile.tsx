@@ -14,6 +14,8 @@ interface Props {
   imageUrl: string;
   width: number;
   onPress: (category: Category) => void;
+  /** The grid's first tile, which a TV's remote starts on. */
+  firstFocus?: boolean;
 }
 
 export const CategoryTile = memo(function CategoryTile({
@@ -21,12 +23,15 @@ export const CategoryTile = memo(function CategoryTile({
   imageUrl,
   width,
   onPress,
+  firstFocus,
 }: Props) {
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={`${category.name}, ${category.channelCount} channels`}
+      // Named by the texts it shows ("Michezo 10"): a label of its own would have to repeat them
+      // word for word, and voice control users say what they see.
       testID="category-tile"
+      firstFocus={firstFocus}
       onPress={() => onPress(category)}
       rippleColor="rgba(33, 150, 243, 0.2)"
       radius={16}

@@ -20,6 +20,8 @@ interface Props {
   onPress: (source: StreamSource) => void;
   /** A long press: the favourites toggle. */
   onLongPress?: (source: StreamSource) => void;
+  /** The grid's first tile, which a TV's remote starts on. */
+  firstFocus?: boolean;
 }
 
 export const ChannelTile = memo(function ChannelTile({
@@ -27,6 +29,7 @@ export const ChannelTile = memo(function ChannelTile({
   width,
   onPress,
   onLongPress,
+  firstFocus,
 }: Props) {
   const logo = channelLogoUrl(source.logo);
   const [shown, setShown] = useState<{ logo: string; face: Face }>(() => initialFace(logo));
@@ -46,6 +49,7 @@ export const ChannelTile = memo(function ChannelTile({
         accessibilityRole="button"
         accessibilityLabel={source.title}
         testID="channel-tile"
+        firstFocus={firstFocus}
         onPress={() => onPress(source)}
         onLongPress={onLongPress ? () => onLongPress(source) : undefined}
         rippleColor="rgba(226, 131, 41, 0.15)"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HomeController } from './HomeController';
@@ -39,7 +39,12 @@ async function show(
 }
 
 const tileNames = () =>
-  screen.queryAllByTestId('category-tile').map((tile) => tile.props.accessibilityLabel);
+  screen.queryAllByRole('button', { name: /^(Michezo|Habari) / }).map((tile) =>
+    within(tile)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children))
+      .join(' '),
+  );
 
 describe('HomeScreen', () => {
   it('shows only the app bar, the loading animation and the bottom bar until the answers are in', async () => {
@@ -55,7 +60,12 @@ describe('HomeScreen', () => {
     expect(screen.getByText(HOME_TEXTS.tagline)).toBeTruthy();
     expect(screen.getByText('Mechi za Leo')).toBeTruthy();
     expect(screen.queryByTestId('loading-dots')).toBeNull();
-    expect(tileNames()).toEqual(['Michezo, 2 channels', 'Habari, 0 channels']);
+    expect(tileNames()).toEqual(['Michezo 2', 'Habari 0']);
+    // Named by what they show: a label of their own would not begin with those texts.
+    expect(screen.getAllByTestId('category-tile').map((t) => t.props.accessibilityLabel)).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(screen.getAllByTestId('channel-count').map((c) => c.props.children)).toEqual([2, 0]);
   });
 
@@ -67,7 +77,7 @@ describe('HomeScreen', () => {
 
   it('a tile starts its category and pushes the channel screen', async () => {
     const { moves, openCategory } = await show(catalogue);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Habari, 0 channels' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Habari 0' }));
     expect(openCategory).toHaveBeenCalledWith('Habari');
     expect(moves).toEqual(['push /more_channels']);
   });
@@ -109,12 +119,12 @@ describe('HomeScreen', () => {
       const categories = held<FakeAnswer>();
       await show({ ...catalogue, 'categories.php': () => categories.promise }, savedText);
       expect(await screen.findByText(HOME_TEXTS.greeting)).toBeTruthy();
-      expect(tileNames()).toEqual(['Michezo, 1 channels']);
+      expect(tileNames()).toEqual(['Michezo 1']);
       expect(screen.queryByTestId('loading-dots')).toBeNull();
       expect(screen.queryByTestId('offline-bar')).toBeNull();
 
       await act(async () => categories.release(catalogue['categories.php']));
-      expect(tileNames()).toEqual(['Michezo, 2 channels', 'Habari, 0 channels']);
+      expect(tileNames()).toEqual(['Michezo 2', 'Habari 0']);
     });
 
     it('says it shows the saved channels when the load fails', async () => {
@@ -123,7 +133,7 @@ describe('HomeScreen', () => {
       expect(bar.props.testID).toBe('offline-bar');
       expect(screen.getByText(OFFLINE_BAR_TEXTS.message)).toBeTruthy();
       expect(screen.getByText(OFFLINE_BAR_TEXTS.swahili)).toBeTruthy();
-      expect(tileNames()).toEqual(['Michezo, 1 channels']);
+      expect(tileNames()).toEqual(['Michezo 1']);
     });
   });
 });

@@ -22,6 +22,8 @@ import { categoryImageUrl, type Category, type StreamSource } from './records';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
 import { Icon } from '../ui/Icon';
+import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
+import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { usePageFocused } from '../ui/pageFocus';
 import { font } from '../ui/theme';
@@ -76,6 +78,7 @@ export const HomeScreen = observer(function HomeScreen({
     });
     return () => subscription.remove();
   }, [focused, searching, search]);
+  useEscapeKey(() => search.end(), { active: focused && searching });
 
   const showCategory = useCallback((category: Category) => home.showCategory(category), [home]);
   const play = useCallback((source: StreamSource) => home.play(source), [home]);
@@ -147,7 +150,7 @@ export const HomeScreen = observer(function HomeScreen({
             <Banner />
             {belowBanner}
           </Box>
-          <Box style={styles.grid}>
+          <ArrowKeyGrid cellTestId="category-tile" columns={2} style={styles.grid}>
             {pairs(home.categories).map((row, rowIndex) => (
               <Box key={rowIndex} style={styles.columns}>
                 {row.map((item, column) => (
@@ -157,11 +160,12 @@ export const HomeScreen = observer(function HomeScreen({
                     imageUrl={categoryImageUrl(config.contentBaseUrl, item.image)}
                     width={tileWidth}
                     onPress={showCategory}
+                    firstFocus={rowIndex === 0 && column === 0}
                   />
                 ))}
               </Box>
             ))}
-          </Box>
+          </ArrowKeyGrid>
         </ScrollView>
       )}
 

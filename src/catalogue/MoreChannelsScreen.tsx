@@ -7,11 +7,13 @@ import { LinearGradient } from '../platform/gradient';
 import { useDarkSystemBars } from '../platform/systemBars';
 import type { AppController } from './AppController';
 import { CHANNEL_ACCENT, ChannelTile } from './ChannelTile';
-import type { Favourites } from './Favourites';
 import { LoadingDots } from '../ui/LoadingDots';
 import type { StreamSource } from './records';
 import { NoResults, SearchField } from './SearchField';
 import { Icon } from '../ui/Icon';
+import type { Favourites } from './Favourites';
+import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
+import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { font } from '../ui/theme';
 
@@ -43,6 +45,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
     (source: StreamSource) => void favourites?.toggleFromTile(source),
     [favourites],
   );
+  useEscapeKey(() => app.leave());
 
   const headerHeight = scrollY.interpolate({
     inputRange: [0, RANGE],
@@ -67,54 +70,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
 
   return (
     <View style={styles.screen}>
-      {/* One list in every state, so the search field keeps its place and its focus. */}
-      <Animated.FlatList
-        style={styles.list}
-        data={items}
-        keyExtractor={(item, index) => `${item.url}#${index}`}
-        numColumns={2}
-        columnWrapperStyle={styles.columns}
-        ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={search.searching ? <Search app={app} /> : null}
-        ListEmptyComponent={
-          waiting ? (
-            <View style={styles.centre}>
-              <LoadingDots color={CHANNEL_ACCENT} size={50} testID="loading-dots" />
-            </View>
-          ) : search.showsResults ? (
-            NoResults
-          ) : null
-        }
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: top + MARGIN, paddingBottom: MARGIN + insets.bottom },
-        ]}
-        bounces
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        refreshControl={
-          <RefreshControl
-            refreshing={app.refreshing}
-            onRefresh={() => void app.refreshCategory()}
-            progressViewOffset={top}
-            colors={[CHANNEL_ACCENT]}
-            tintColor={CHANNEL_ACCENT}
-          />
-        }
-        renderItem={({ item }) => (
-          <ChannelTile
-            source={item}
-            width={tileWidth}
-            onPress={play}
-            onLongPress={favourites ? hold : undefined}
-          />
-        )}
-      />
-
+      {/* First in reading order; drawn over the list. */}
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={[styles.backdrop, { height: HEADER_EXPANDED + insets.top }]}>
           <LinearGradient
@@ -147,11 +103,61 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
           <IconButton icon="share" label="Share" onPress={() => app.share()} />
         </View>
       </Animated.View>
+      {/* One list in every state, so the search field keeps its place and its focus. */}
+      <ArrowKeyGrid cellTestId="channel-tile" columns={2} style={styles.list}>
+        <Animated.FlatList
+          style={styles.list}
+          data={items}
+          keyExtractor={(item, index) => `${item.url}#${index}`}
+          numColumns={2}
+          columnWrapperStyle={styles.columns}
+          ItemSeparatorComponent={RowGap}
+          ListHeaderComponent={search.searching ? <Search app={app} /> : null}
+          ListEmptyComponent={
+            waiting ? (
+              <View style={styles.centre}>
+                <LoadingDots color={CHANNEL_ACCENT} size={50} testID="loading-dots" />
+              </View>
+            ) : search.showsResults ? (
+              NoResults
+            ) : null
+          }
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: top + MARGIN, paddingBottom: MARGIN + insets.bottom },
+          ]}
+          bounces
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+          })}
+          refreshControl={
+            <RefreshControl
+              refreshing={app.refreshing}
+              onRefresh={() => void app.refreshCategory()}
+              progressViewOffset={top}
+              colors={[CHANNEL_ACCENT]}
+              tintColor={CHANNEL_ACCENT}
+            />
+          }
+          renderItem={({ item, index }) => (
+            <ChannelTile
+              source={item}
+              width={tileWidth}
+              onPress={play}
+              onLongPress={favourites ? hold : undefined}
+              firstFocus={index === 0}
+            />
+          )}
+        />
+      </ArrowKeyGrid>
     </View>
   );
 });
 
-const Search = observer(function Search({ app }: { app: AppController }) {
+const Search = observer(function Search({ app }: Props) {
   const search = app.search;
   return (
     <SearchField
@@ -182,6 +188,7 @@ const styles = StyleSheet.create({
     right: 0,
     overflow: 'hidden',
     backgroundColor: '#000000',
+    zIndex: 1,
   },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   circle: {

@@ -1,4 +1,12 @@
-import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+  type ViewStyle,
+} from 'react-native';
 
 import { bareInputStyle } from '../platform/touch';
 import { Icon } from '../ui/Icon';
@@ -31,6 +39,12 @@ export function SearchField({
   iconColor,
   style,
 }: Props) {
+  // Esc (a browser's or a hardware keyboard's) first empties the field, then closes the search.
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Escape') return;
+    if (value !== '') onChangeText('');
+    else onClose();
+  };
   return (
     <View style={[styles.box, { borderColor }, style]}>
       <Icon name="search" size={20} color={iconColor} />
@@ -38,6 +52,7 @@ export function SearchField({
         autoFocus
         value={value}
         onChangeText={onChangeText}
+        onKeyPress={onKeyPress}
         placeholder={SEARCH_HINT}
         placeholderTextColor="rgba(255, 255, 255, 0.4)"
         returnKeyType="search"

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useEscapeKey } from '../ui/escapeKey';
 import type { SupportController } from './SupportController';
 import type { UpdateController } from './UpdateController';
 
@@ -29,6 +30,13 @@ export const EngagementOverlays = observer(function EngagementOverlays({ update,
     });
     return () => subscription.remove();
   }, [update, support, updateOpen, sheetOpen]);
+  // Esc is that action in the browser.
+  useEscapeKey(
+    () => {
+      if (!update.onBack()) support.close();
+    },
+    { layer: 'overlay', active: updateOpen || sheetOpen },
+  );
 
   return (
     <Suspense fallback={null}>

@@ -25,13 +25,17 @@ const UpdateDialogs = observer(function UpdateDialogs({ update }: Props) {
       {update.isOpen('update') ? (
         <DialogWindow
           update={update}
+          label={UPDATE_TEXTS.title}
           onDismiss={update.forced ? undefined : () => update.dismissUpdateDialog()}
         >
           <UpdatePanel update={update} />
         </DialogWindow>
       ) : null}
       {update.isOpen('progress') ? (
-        <DialogWindow update={update}>
+        <DialogWindow
+          update={update}
+          label={progressView(update.updateProgress, update.forced).status}
+        >
           <ProgressPanel update={update} />
         </DialogWindow>
       ) : null}
@@ -47,11 +51,20 @@ export default UpdateDialogs;
  */
 function DialogWindow({
   update,
+  label,
   onDismiss,
   children,
-}: Props & { onDismiss?: () => void; children: ReactNode }) {
+}: Props & { label: string; onDismiss?: () => void; children: ReactNode }) {
+  // In the browser the window is the dialog element itself, so the name goes on it.
+  const named = { 'aria-label': label } as object;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => update.onBack()}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => update.onBack()}
+      {...named}
+    >
       <ModalBarrier onDismiss={onDismiss}>{children}</ModalBarrier>
     </Modal>
   );
@@ -59,7 +72,7 @@ function DialogWindow({
 
 const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
   return (
-    <View style={styles.panel} role="dialog" aria-modal aria-label={UPDATE_TEXTS.title}>
+    <View style={styles.panel}>
       <View style={styles.badge}>
         <Icon name="system-update" size={40} color={BLUE} />
       </View>
@@ -104,7 +117,7 @@ const ProgressPanel = observer(function ProgressPanel({ update }: Props) {
     cancel: () => update.cancelUpdate(),
   };
   return (
-    <View style={styles.panel} role="dialog" aria-modal aria-label={view.status}>
+    <View style={styles.panel}>
       <ProgressRing progress={update.updateProgress} label={view.percent} />
       <Text style={styles.status}>{view.status}</Text>
       {view.buttons.length > 0 ? (

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 import type { EventsController } from './EventsController';
 import { dayChipLabels } from './statusTexts';
@@ -26,12 +27,16 @@ export const DayStrip = observer(function DayStrip({
           const selected = controller.isSelected(day);
           const { top, bottom } = dayChipLabels(day, index);
           return (
-            <Pressable
+            // The library's pressable takes Space only for buttons; a tab must take it too.
+            <Tappable
               key={index}
               accessibilityRole="tab"
               aria-selected={selected}
+              aria-busy={selected && controller.isLoading}
               testID="day-chip"
               onPress={() => void controller.selectDay(index)}
+              rippleColor="rgba(255, 255, 255, 0.12)"
+              radius={14}
               style={[styles.chip, selected && styles.selected]}
             >
               {selected && controller.isLoading && (
@@ -40,11 +45,13 @@ export const DayStrip = observer(function DayStrip({
                   color="#FFFFFF"
                   style={styles.spinner}
                   testID="day-loading"
+                  // The tab says it is busy; a progress bar inside a tab is not read.
+                  aria-hidden
                 />
               )}
               <Text style={[styles.top, selected && styles.selectedText]}>{top}</Text>
               <Text style={[styles.bottom, selected && styles.selectedText]}>{bottom}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>

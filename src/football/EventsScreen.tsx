@@ -13,6 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
 import { LoadingDots } from '../ui/LoadingDots';
+import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
+import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { font } from '../ui/theme';
 import { useDarkSystemBars } from '../platform/systemBars';
@@ -102,36 +104,38 @@ const MatchList = observer(function MatchList({ controller }: { controller: Even
     />
   );
   return (
-    <SectionList
-      style={styles.list}
-      sections={groups}
-      extraData={[sources, followed, flashes]}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={renderItem}
-      renderSectionHeader={({ section }) =>
-        section.title === null ? null : <DayTitle label={section.title} />
-      }
-      stickySectionHeadersEnabled={false}
-      // Inside the list, so an empty day can still be pulled to refresh.
-      ListEmptyComponent={
-        <View style={styles.centre} testID="events-empty">
-          <Text style={styles.empty}>
-            {controller.liveOnly ? EVENTS_TEXTS.noLive : EVENTS_TEXTS.noMatches}
-          </Text>
-        </View>
-      }
-      contentContainerStyle={[styles.content, groups.length === 0 && styles.emptyContent]}
-      // Keeps the rows under the finger in place when a refresh changes the list above.
-      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.pulling}
-          onRefresh={() => void controller.pullToRefresh()}
-          colors={[ORANGE]}
-          tintColor={ORANGE}
-        />
-      }
-    />
+    <ArrowKeyGrid cellTestId="match-open" columns={1} style={styles.list}>
+      <SectionList
+        style={styles.list}
+        sections={groups}
+        extraData={[sources, followed, flashes]}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) =>
+          section.title === null ? null : <DayTitle label={section.title} />
+        }
+        stickySectionHeadersEnabled={false}
+        // Inside the list, so an empty day can still be pulled to refresh.
+        ListEmptyComponent={
+          <View style={styles.centre} testID="events-empty">
+            <Text style={styles.empty}>
+              {controller.liveOnly ? EVENTS_TEXTS.noLive : EVENTS_TEXTS.noMatches}
+            </Text>
+          </View>
+        }
+        contentContainerStyle={[styles.content, groups.length === 0 && styles.emptyContent]}
+        // Keeps the rows under the finger in place when a refresh changes the list above.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={controller.pulling}
+            onRefresh={() => void controller.pullToRefresh()}
+            colors={[ORANGE]}
+            tintColor={ORANGE}
+          />
+        }
+      />
+    </ArrowKeyGrid>
   );
 });
 
@@ -156,6 +160,7 @@ const Body = observer(function Body({ controller }: { controller: EventsControll
 /** "/events": the chosen day's matches of the listed leagues, live ones first. */
 function EventsScreen({ controller, onBack }: Props) {
   useDarkSystemBars();
+  useEscapeKey(onBack);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.appBar}>

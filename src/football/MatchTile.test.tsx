@@ -58,7 +58,10 @@ describe('MatchTile', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Follow a team' }));
     expect(onOpen).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Follow Elmstead Athletic' }));
+    // The chooser's backdrop closes it, beside the menu rather than around it.
+    const backdrop = screen.getByRole('button', { name: 'Close' });
+    expect(within(backdrop).queryAllByRole('menuitem')).toEqual([]);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Elmstead Athletic' }));
     expect(onToggleFollow).toHaveBeenCalledWith(8653);
 
     await fireEvent.press(tile);

@@ -1,7 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEscapeKey } from '../ui/escapeKey';
 import { Icon } from '../ui/Icon';
+import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 import { useNativeDriver } from '../platform/animation';
 import { FootballImage } from './FootballImage';
@@ -75,27 +77,30 @@ function FollowChooser({
   onToggle: (teamId: number) => void;
   onClose: () => void;
 }) {
+  useEscapeKey(onClose, { layer: 'overlay' });
   const rows = [
     { id: match.homeId, name: match.homeName, on: followHome },
     { id: match.awayId, name: match.awayName, on: followAway },
   ].filter((row) => row.id !== 0);
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
-        {/* Taps inside the card stay in it. */}
-        <Pressable style={styles.sheet} accessibilityRole="menu" onPress={() => {}}>
+      <View style={styles.backdrop}>
+        {/* Beside the card, not around it: a control inside another is read and pressed as one. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.sheet} accessibilityRole="menu">
           <Text style={styles.sheetTitle}>Follow a team</Text>
           {rows.map((row) => (
-            <Pressable
+            // Named by the text it shows; the star's state is read as checked.
+            <Tappable
               key={row.id}
               accessibilityRole="menuitem"
               accessibilityState={{ checked: row.on }}
-              accessibilityLabel={`${row.on ? 'Unfollow' : 'Follow'} ${row.name}`}
+              rippleColor="rgba(255, 255, 255, 0.12)"
               onPress={() => {
                 onToggle(row.id);
                 onClose();
@@ -106,10 +111,10 @@ function FollowChooser({
               <Text style={styles.sheetText} numberOfLines={1}>
                 {row.name}
               </Text>
-            </Pressable>
+            </Tappable>
           ))}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -34,6 +34,7 @@ type Twins = [
   Same<typeof import('./inertLayer'), typeof import('./inertLayer.web')>,
   Same<typeof import('./hardwareKeys'), typeof import('./hardwareKeys.web')>,
   Same<typeof import('./drmSupport'), typeof import('./drmSupport.web')>,
+  Same<typeof import('./keys'), typeof import('./keys.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 

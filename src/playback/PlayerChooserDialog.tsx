@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEscapeKey } from '../ui/escapeKey';
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, font } from '../ui/theme';
 import { CHOOSER_TEXTS, type PlayerChooser } from './PlayerChooser';
@@ -11,6 +12,7 @@ export const PlayerChooserDialog = observer(function PlayerChooserDialog({
 }: {
   chooser: PlayerChooser;
 }) {
+  useEscapeKey(() => chooser.dismiss(), { layer: 'overlay', active: chooser.visible });
   return (
     <Modal
       transparent
@@ -18,9 +20,15 @@ export const PlayerChooserDialog = observer(function PlayerChooserDialog({
       animationType="fade"
       onRequestClose={() => chooser.dismiss()}
     >
-      <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={() => chooser.dismiss()}>
-        {/* Taps on the card stay on the card. */}
-        <Pressable style={styles.card} onPress={() => {}} testID="player-chooser">
+      <View style={styles.scrim}>
+        {/* Beside the card, not around it: a control inside another is read and pressed as one. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => chooser.dismiss()}
+        />
+        <View style={styles.card} testID="player-chooser">
           <View style={styles.header}>
             <View style={styles.ringOuter}>
               <View style={styles.ringInner}>
@@ -51,8 +59,8 @@ export const PlayerChooserDialog = observer(function PlayerChooserDialog({
           >
             <Text style={styles.cancelText}>{CHOOSER_TEXTS.cancel}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });

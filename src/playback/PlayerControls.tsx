@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { usePageFullscreenExit } from '../platform/videoView';
+import { Tappable } from '../ui/Tappable';
 import { Icon, type IconName } from '../ui/Icon';
 import { font } from '../ui/theme';
 import { useFade } from '../ui/useFade';
@@ -122,6 +123,7 @@ export const PlayerControls = observer(function PlayerControls({
     >
       <Pressable
         testID="player-surface"
+        accessibilityRole="button"
         accessibilityLabel="Show controls"
         onPress={() => controller.tapPicture()}
         style={[StyleSheet.absoluteFill, controls.visible ? styles.dim : null]}
@@ -131,7 +133,12 @@ export const PlayerControls = observer(function PlayerControls({
         {controller.showsError ? (
           <PlayerError controller={controller} />
         ) : controller.showsLoading ? (
-          <ActivityIndicator color="#FFFFFF" size={50} testID="player-loading" />
+          <ActivityIndicator
+            color="#FFFFFF"
+            size={50}
+            testID="player-loading"
+            accessibilityLabel="Loading"
+          />
         ) : null}
       </View>
 
@@ -306,18 +313,20 @@ function Menu({
       accessibilityRole="menu"
     >
       {items.map((item, i) => (
-        <Pressable
+        // Space presses it too, which the library's pressable does only for buttons.
+        <Tappable
           // Labels are unique, but the list is short and its order is its identity.
           key={i}
           accessibilityRole="menuitem"
           accessibilityLabel={item.label}
           accessibilityState={{ selected: item.selected, checked: item.selected }}
           onPress={item.onPress}
+          rippleColor="rgba(255, 255, 255, 0.12)"
           style={styles.menuItem}
         >
           <Text style={styles.menuText}>{item.label}</Text>
           {item.selected ? <Icon name="check-circle" size={20} color="#2196F3" /> : null}
-        </Pressable>
+        </Tappable>
       ))}
     </ScrollView>
   );

@@ -64,7 +64,12 @@ export const PlayerScreen = observer(function PlayerScreen({
         ) : null}
         {waiting ? (
           <View style={styles.centre}>
-            <ActivityIndicator color="#F44336" size="large" testID="player-waiting" />
+            <ActivityIndicator
+              color="#F44336"
+              size="large"
+              testID="player-waiting"
+              accessibilityLabel="Loading"
+            />
           </View>
         ) : (
           <PlayerControls controller={controller} />

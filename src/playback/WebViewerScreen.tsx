@@ -64,7 +64,12 @@ export const WebViewerScreen = observer(function WebViewerScreen({
         )}
         {controller.isLoading && errorText === null ? (
           <View style={styles.centre} pointerEvents="none">
-            <ActivityIndicator color={colors.accent} size="large" testID="web-viewer-loading" />
+            <ActivityIndicator
+              color={colors.accent}
+              size="large"
+              testID="web-viewer-loading"
+              accessibilityLabel="Loading"
+            />
           </View>
         ) : null}
       </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from './escapeKey';
 import { IconButton } from './IconButton';
 import { Tappable } from './Tappable';
 import { baseText, buttonRadius, colors, font } from './theme';
@@ -13,6 +14,7 @@ export const ERROR_PAGE_TEXTS = {
 
 /** What a failed boundary shows: "Retry", and the back arrow when there is somewhere to go. */
 export function ErrorPage({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  useEscapeKey(() => onBack?.(), { active: onBack !== undefined });
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.appBar}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from './escapeKey';
 import { IconButton } from './IconButton';
 import { appBarTitle, baseText, colors } from './theme';
 
@@ -13,6 +14,7 @@ interface Props {
 
 /** A themed page with a back arrow, for screens whose content comes later. */
 export function PlaceholderPage({ title, onBack, children }: Props) {
+  useEscapeKey(onBack);
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.appBar}>

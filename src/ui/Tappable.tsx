@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { focusRing } from './theme';
 
 export interface TappableProps extends Omit<
   PressableProps,
@@ -11,26 +21,64 @@ export interface TappableProps extends Omit<
   foreground?: boolean;
   /** Corner radius of the pressed overlay, matching the surface. */
   radius?: number;
+  /** Takes the remote's focus when its page opens on a TV (a page's first tile). */
+  firstFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /**
  * A pressable surface that shows it is being pressed on every platform: here with the Android
- * ripple, in the browser (`Tappable.web.tsx`) with an overlay of the ripple's colour.
+ * ripple, in the browser (`Tappable.web.tsx`) with an overlay of the ripple's colour. On a TV
+ * the remote's focus draws a ring around it, since the D-pad gives no other sign of where it is.
  */
 export function Tappable({
   rippleColor,
   foreground = true,
-  // The ripple follows the surface's own corners.
-  radius: _radius,
+  radius = 0,
+  firstFocus = false,
   style,
   children,
+  onFocus,
+  onBlur,
   ...rest
 }: TappableProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <Pressable {...rest} android_ripple={{ color: rippleColor, foreground }} style={style}>
+    <Pressable
+      {...rest}
+      hasTVPreferredFocus={firstFocus && Platform.isTV}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      android_ripple={{ color: rippleColor, foreground }}
+      style={style}
+    >
       {children}
+      {focused ? (
+        <View
+          pointerEvents="none"
+          testID="focus-ring"
+          style={[styles.ring, { borderRadius: radius }]}
+        />
+      ) : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: focusRing.width,
+    borderColor: focusRing.color,
+  },
+});

@@ -54,6 +54,8 @@ export function Tappable({
   // Only the Android ripple and touch system use these.
   foreground: _foreground,
   hitSlop: _hitSlop,
+  // Only a TV's remote starts on a chosen tile; the browser's ring is `:focus-visible`.
+  firstFocus: _firstFocus,
   ...accessibility
 }: TappableProps) {
   const [pressed, setPressed] = useState(false);

@@ -12,6 +12,9 @@ export const colors = {
   white: '#FFFFFF',
 } as const;
 
+/** The ring around the focused control: `:focus-visible` in public/index.html, a border on TV. */
+export const focusRing = { width: 2, color: colors.accent } as const;
+
 export type FontWeight = 300 | 500 | 600 | 700 | 800;
 
 // The "Regular" family is embedded in the Android package at build time (expo-font plugin in

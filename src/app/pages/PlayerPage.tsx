@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { PlayerController } from '../../playback';
 import { PlayerScreen } from '../../playback/PlayerScreen';
+import { useEscapeKey } from '../../ui/escapeKey';
 import { obtain, remove } from '../registry';
 import { extraList, type PageParams } from '../routeArgs';
 import { useOnPageStart } from './useOnPageStart';
@@ -17,6 +18,8 @@ export default function PlayerPage({ route }: { route: { params?: PageParams } }
     () =>
       void controller.startPlayback(extraList(route.params?.extra, 'no message')).catch(() => {}),
   );
+  // Esc is the page's back arrow: it leaves fullscreen first, then the page.
+  useEscapeKey(() => controller.back(), { active: started });
   if (!started) return null;
   return <PlayerScreen controller={controller} />;
 }

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../ui/Icon';
+import { useEscapeKey } from '../../ui/escapeKey';
 import { IconButton } from '../../ui/IconButton';
 import { usePageFocused } from '../../ui/pageFocus';
 import { font } from '../../ui/theme';
@@ -119,6 +120,7 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   useDarkSystemBars();
+  useEscapeKey(onBack);
   // Claims only clearly sideways drags, so vertical scrolling stays with the scroll view.
   const swipe = useMemo(
     () =>

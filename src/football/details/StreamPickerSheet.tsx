@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StreamSource } from '../../catalogue';
+import { useEscapeKey } from '../../ui/escapeKey';
 import { Icon } from '../../ui/Icon';
 import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
@@ -17,10 +18,16 @@ interface Props {
 /** "Available Streams": one card per candidate, in candidate order. */
 export function StreamPickerSheet({ visible, streams, onPick, onDismiss }: Props) {
   const insets = useSafeAreaInsets();
+  useEscapeKey(onDismiss, { layer: 'overlay', active: visible });
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.shade}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <View
           style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
           accessibilityViewIsModal

@@ -1,0 +1,30 @@
+import type { GridKeyEvent, PickCell } from './keys';
+
+export type { GridKeyEvent, PickCell } from './keys';
+
+/** Calls `listener` for each Esc pressed in the page; the call it returns stops that. */
+export function onEscapeKey(listener: () => void): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    // A field that used the key, or a held key's repeats, go no further back.
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+    // Here the browser takes Esc to leave fullscreen, which is the first step back.
+    if (document.fullscreenElement) return;
+    listener();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}
+
+/** Moves focus from the focused tile of the grid the key went through to the one `pick` says. */
+export function focusCellForKey(event: GridKeyEvent, cellTestId: string, pick: PickCell): void {
+  const grid = event.currentTarget;
+  if (!(grid instanceof HTMLElement)) return;
+  const cells = Array.from(grid.querySelectorAll<HTMLElement>(`[data-testid="${cellTestId}"]`));
+  const index = cells.indexOf(event.target as HTMLElement);
+  if (index < 0) return;
+  const next = pick(event.key, index, cells.length);
+  if (next === null) return;
+  // The arrow would otherwise also scroll the list.
+  event.preventDefault();
+  cells[next]?.focus();
+}
