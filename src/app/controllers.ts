@@ -18,6 +18,8 @@ import {
   loadFootballHeaders,
   loadListedLeagues,
   loadTableHeaders,
+  ReminderController,
+  type NoticeService,
   type PreferencesBox,
 } from '../football';
 import { MatchDetailsServices } from '../football/details/services';
@@ -56,7 +58,6 @@ import { cancelDownload, startDownload } from '../platform/packageDownload';
 import { androidApiLevel, installedBuildNumber, installsPackages } from '../platform/packageInfo';
 import { afterNextFrame } from '../platform/frames';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
-import { initLocalNotifications } from '../platform/localNotifications';
 import { allowAllOrientations, allowLandscape, allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
 import {
@@ -70,6 +71,23 @@ import { obtain, provide } from './registry';
 import { appRouter } from './appRouter';
 
 const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00' } as const;
+const REMINDER_SNACKBAR_MS = 3000;
+
+// The notification library loads when first used, after home's first frame.
+const localNotifications = () => import('../platform/localNotifications');
+
+async function loadNoticeService(): Promise<NoticeService> {
+  const n = await localNotifications();
+  return {
+    ensurePermission: n.ensureNoticePermission,
+    hasPermission: n.hasNoticePermission,
+    schedule: n.scheduleNotice,
+    cancel: n.cancelNotice,
+    scheduledIds: n.scheduledNoticeIds,
+  };
+}
+
+const openPreferences = () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>;
 
 export function provideControllers() {
   provide(
@@ -104,7 +122,10 @@ export function provideControllers() {
         setSecureWindow,
         keepScreenOn,
         allowScreenOff,
-        initLocalNotifications,
+        initLocalNotifications: (icon) =>
+          new Promise<void>((resolve) => afterNextFrame(resolve)).then(async () =>
+            (await localNotifications()).initLocalNotifications(icon),
+          ),
       }),
   );
   provide(
@@ -229,35 +250,53 @@ export function provideControllers() {
         playSource,
         navigator: appRouter,
         appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
-        followedTeams: followedTeamsIn(
-          () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>,
-        ),
+        followedTeams: followedTeamsIn(openPreferences),
+      }),
+  );
+  provide(
+    ReminderController,
+    () =>
+      new ReminderController({
+        openPreferences,
+        notices: loadNoticeService,
+        listedMatches: () => obtain(EventsController).allMatches,
+        followedTeams: () => obtain(EventsController).followedTeams,
+        showNotice: (message) =>
+          snackbars.show({ message, durationMs: REMINDER_SNACKBAR_MS, position: 'bottom' }),
       }),
   );
   // Match details: each page builds its own controller from these, loaded with the page.
   provide(
     MatchDetailsServices,
     () =>
-      new MatchDetailsServices({
-        fetchMatchDetails: async (matchId) => {
-          const [details, client] = await Promise.all([
-            import('../football/details/detailsClient'),
-            import('../football/footballClient'),
-          ]);
-          return details.fetchMatchDetails(client.footballClient, matchId);
+      new MatchDetailsServices(
+        {
+          fetchMatchDetails: async (matchId) => {
+            const [details, client] = await Promise.all([
+              import('../football/details/detailsClient'),
+              import('../football/footballClient'),
+            ]);
+            return details.fetchMatchDetails(client.footballClient, matchId);
+          },
+          fetchLeagueTable: async (leagueId, homeTeamId, awayTeamId) => {
+            const [details, client] = await Promise.all([
+              import('../football/details/detailsClient'),
+              import('../football/footballClient'),
+            ]);
+            return details.fetchLeagueTable(
+              client.footballClient,
+              leagueId,
+              homeTeamId,
+              awayTeamId,
+            );
+          },
+          // The events list keeps the stream sources; the details page reads them from it.
+          sources: () => obtain(EventsController).sources,
+          playSource,
+          offerMatchContext: offerPlaybackExtension,
+          appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
         },
-        fetchLeagueTable: async (leagueId, homeTeamId, awayTeamId) => {
-          const [details, client] = await Promise.all([
-            import('../football/details/detailsClient'),
-            import('../football/footballClient'),
-          ]);
-          return details.fetchLeagueTable(client.footballClient, leagueId, homeTeamId, awayTeamId);
-        },
-        // The events list keeps the stream sources; the details page reads them from it.
-        sources: () => obtain(EventsController).sources,
-        playSource,
-        offerMatchContext: offerPlaybackExtension,
-        appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
-      }),
+        obtain(ReminderController),
+      ),
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { usePageFocused } from '../../ui/pageFocus';
-import { EventsController } from '../../football';
+import { EventsController, ReminderController } from '../../football';
 import MatchDetailsView from '../../football/details/MatchDetailsScreen';
 import { MatchDetailsServices } from '../../football/details/services';
 import EventsScreen from '../../football/EventsScreen';
@@ -15,6 +15,7 @@ import { extraList, type PageParams } from '../routeArgs';
 
 export function EventsPage() {
   const [controller] = useState(() => obtain(EventsController));
+  const [reminders] = useState(() => obtain(ReminderController));
   // Also when the page comes back into focus, so the list is fresh after a match page; the
   // periodic reload runs only while the page is in view.
   const focused = usePageFocused();
@@ -24,7 +25,9 @@ export function EventsPage() {
     afterNextFrame(() => void controller.startEvents().catch(() => {}));
     return () => controller.screenHidden();
   }, [focused, controller]);
-  return <EventsScreen controller={controller} onBack={() => appRouter.pop()} />;
+  return (
+    <EventsScreen controller={controller} reminders={reminders} onBack={() => appRouter.pop()} />
+  );
 }
 
 export function MatchDetailsPage({ route }: { route: { params?: PageParams } }) {
