@@ -151,14 +151,18 @@ function decodeEntry(entry: unknown): Reminder | null {
   return { matchId, leagueId, homeId, awayId, home: e.home, away: e.away, kickoff };
 }
 
-function textOfStored(value: unknown): string {
-  if (typeof value === 'string') return value;
+/** The JSON text of a value; null when it is nested too deep to write back out. */
+function jsonTextOf(value: unknown): string | null {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    return null;
   }
 }
+
+/** A stored value as text: itself when it is one. */
+const textOfStored = (value: unknown): string | null =>
+  typeof value === 'string' ? value : jsonTextOf(value);
 
 /**
  * The reminders of a stored value, each entry read on its own: one bad entry costs only
@@ -166,7 +170,9 @@ function textOfStored(value: unknown): string {
  */
 export function readReminders(value: unknown): ReadReminders {
   if (value === undefined || value === null) return { reminders: [], damaged: [] };
-  if (typeof value !== 'string') return { reminders: [], damaged: [textOfStored(value)] };
+  if (typeof value !== 'string') {
+    return { reminders: [], damaged: [textOfStored(value) ?? String(value)] };
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
@@ -177,15 +183,19 @@ export function readReminders(value: unknown): ReadReminders {
   const reminders: Reminder[] = [];
   const damaged: string[] = [];
   const seen = new Set<number>();
+  let keepWhole = false;
   for (const entry of parsed) {
     const reminder = decodeEntry(entry);
-    if (reminder === null) damaged.push(textOfStored(entry));
-    else if (!seen.has(reminder.matchId)) {
+    if (reminder === null) {
+      const text = jsonTextOf(entry);
+      if (text === null) keepWhole = true;
+      else damaged.push(text);
+    } else if (!seen.has(reminder.matchId)) {
       seen.add(reminder.matchId);
       reminders.push(reminder);
     }
   }
-  return { reminders, damaged };
+  return { reminders, damaged: keepWhole ? [value] : damaged };
 }
 
 /** The kept-aside texts of before, with `added` after them; a damaged list is kept as a text. */
@@ -200,7 +210,7 @@ export function withDamaged(stored: unknown, added: readonly string[]): string {
       list = [stored];
     }
   } else if (stored !== undefined && stored !== null) {
-    list = [textOfStored(stored)];
+    list = [textOfStored(stored) ?? String(stored)];
   }
   for (const text of added) if (!list.includes(text)) list.push(text);
   return JSON.stringify(list);
