@@ -61,14 +61,17 @@ export class ReminderController {
   /** Followed teams' matches whose reminder the user took away: not set again this run. */
   private readonly declined = new Set<number>();
   private stopWatching: (() => void) | null = null;
+  /** The switch was turned before the stored choice was read: the user's turn wins. */
+  private teamsChosen = false;
   private readonly now: () => Date;
 
   constructor(private readonly deps: ReminderDeps) {
     this.now = deps.now ?? (() => new Date());
     makeAutoObservable<
       this,
-      'deps' | 'state' | 'reading' | 'damaged' | 'declined' | 'stopWatching' | 'now'
+      'deps' | 'state' | 'reading' | 'damaged' | 'declined' | 'stopWatching' | 'teamsChosen' | 'now'
     >(this, {
+      teamsChosen: false,
       deps: false,
       state: false,
       reading: false,
@@ -127,6 +130,7 @@ export class ReminderController {
   async setRemindTeams(on: boolean): Promise<void> {
     if (on === this.remindTeams) return;
     this.remindTeams = on;
+    this.teamsChosen = true;
     if (!(await this.load())) {
       runInAction(() => (this.remindTeams = false));
       this.deps.showNotice(REMINDER_TEXTS.notSaved);
@@ -231,7 +235,7 @@ export class ReminderController {
       for (const reminder of reminders) {
         if (!past.has(reminder.matchId)) this.reminders.set(reminder.matchId, reminder);
       }
-      this.remindTeams = box.get(REMIND_TEAMS_KEY) === 'true';
+      if (!this.teamsChosen) this.remindTeams = box.get(REMIND_TEAMS_KEY) === 'true';
     });
     this.damaged = damaged;
     this.state = 'read';
