@@ -32,10 +32,11 @@ const notice = (id: string, inMs: number): LocalNotice => ({
 
 let web: typeof import('./localNotifications.web');
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: START });
+  // Each case starts with no timers of the module's own.
   jest.resetModules();
-  web = require('./localNotifications.web');
+  web = await import('./localNotifications.web');
   Object.assign(globalThis, { Notification: FakeNotification, window: { focus: jest.fn() } });
   FakeNotification.permission = 'granted';
   FakeNotification.shown = [];
