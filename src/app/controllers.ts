@@ -18,8 +18,6 @@ import {
   loadFootballHeaders,
   loadListedLeagues,
   loadTableHeaders,
-  ReminderController,
-  type NoticeService,
   type PreferencesBox,
 } from '../football';
 import { MatchDetailsServices } from '../football/details/services';
@@ -71,23 +69,6 @@ import { obtain, provide } from './registry';
 import { appRouter } from './appRouter';
 
 const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00' } as const;
-const REMINDER_SNACKBAR_MS = 3000;
-
-// The notification library loads when first used, after home's first frame.
-const localNotifications = () => import('../platform/localNotifications');
-
-async function loadNoticeService(): Promise<NoticeService> {
-  const n = await localNotifications();
-  return {
-    ensurePermission: n.ensureNoticePermission,
-    hasPermission: n.hasNoticePermission,
-    schedule: n.scheduleNotice,
-    cancel: n.cancelNotice,
-    scheduledIds: n.scheduledNoticeIds,
-  };
-}
-
-const openPreferences = () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>;
 
 export function provideControllers() {
   provide(
@@ -122,9 +103,10 @@ export function provideControllers() {
         setSecureWindow,
         keepScreenOn,
         allowScreenOff,
+        // The notification library loads after home's first frame, from a file of its own.
         initLocalNotifications: (icon) =>
           new Promise<void>((resolve) => afterNextFrame(resolve)).then(async () =>
-            (await localNotifications()).initLocalNotifications(icon),
+            (await import('../platform/localNotifications')).initLocalNotifications(icon),
           ),
       }),
   );
@@ -250,53 +232,35 @@ export function provideControllers() {
         playSource,
         navigator: appRouter,
         appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
-        followedTeams: followedTeamsIn(openPreferences),
-      }),
-  );
-  provide(
-    ReminderController,
-    () =>
-      new ReminderController({
-        openPreferences,
-        notices: loadNoticeService,
-        listedMatches: () => obtain(EventsController).allMatches,
-        followedTeams: () => obtain(EventsController).followedTeams,
-        showNotice: (message) =>
-          snackbars.show({ message, durationMs: REMINDER_SNACKBAR_MS, position: 'bottom' }),
+        followedTeams: followedTeamsIn(
+          () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>,
+        ),
       }),
   );
   // Match details: each page builds its own controller from these, loaded with the page.
   provide(
     MatchDetailsServices,
     () =>
-      new MatchDetailsServices(
-        {
-          fetchMatchDetails: async (matchId) => {
-            const [details, client] = await Promise.all([
-              import('../football/details/detailsClient'),
-              import('../football/footballClient'),
-            ]);
-            return details.fetchMatchDetails(client.footballClient, matchId);
-          },
-          fetchLeagueTable: async (leagueId, homeTeamId, awayTeamId) => {
-            const [details, client] = await Promise.all([
-              import('../football/details/detailsClient'),
-              import('../football/footballClient'),
-            ]);
-            return details.fetchLeagueTable(
-              client.footballClient,
-              leagueId,
-              homeTeamId,
-              awayTeamId,
-            );
-          },
-          // The events list keeps the stream sources; the details page reads them from it.
-          sources: () => obtain(EventsController).sources,
-          playSource,
-          offerMatchContext: offerPlaybackExtension,
-          appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
+      new MatchDetailsServices({
+        fetchMatchDetails: async (matchId) => {
+          const [details, client] = await Promise.all([
+            import('../football/details/detailsClient'),
+            import('../football/footballClient'),
+          ]);
+          return details.fetchMatchDetails(client.footballClient, matchId);
         },
-        obtain(ReminderController),
-      ),
+        fetchLeagueTable: async (leagueId, homeTeamId, awayTeamId) => {
+          const [details, client] = await Promise.all([
+            import('../football/details/detailsClient'),
+            import('../football/footballClient'),
+          ]);
+          return details.fetchLeagueTable(client.footballClient, leagueId, homeTeamId, awayTeamId);
+        },
+        // The events list keeps the stream sources; the details page reads them from it.
+        sources: () => obtain(EventsController).sources,
+        playSource,
+        offerMatchContext: offerPlaybackExtension,
+        appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
+      }),
   );
 }

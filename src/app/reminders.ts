@@ -1,23 +1,32 @@
-// Kick-off reminders after home's first frame: the scheduled notices brought in line with the
-// stored reminders, and an opened notice taking the user to its match.
-import { detailsArgsOfNotice, ReminderController } from '../football';
-import { MATCH_DETAILS_PATH } from '../football/EventsController';
-import type { Navigator } from '../catalogue';
-import { appRouter } from './appRouter';
-import { obtain } from './registry';
+// Kick-off reminders load from a file of their own, after home's first frame or when a football
+// page wants them: the store, its decisions and the notification library stay out of the
+// first bundle.
+import type { ReminderController } from '../football/ReminderController';
 
-/** Opens the match page an opened notice names; anything else it carries is ignored. */
-export function openNoticedMatch(data: unknown, navigator: Navigator): void {
-  const args = detailsArgsOfNotice(data);
-  if (args !== null) navigator.push(MATCH_DETAILS_PATH, args);
+let loaded: ReminderController | undefined;
+let loading: Promise<ReminderController> | null = null;
+
+/** The reminder store once its file has loaded. */
+export const loadedReminders = () => loaded;
+
+export function loadReminders(): Promise<ReminderController> {
+  loading ??= import('./reminderWiring').then(
+    (wiring) => (loaded = wiring.obtainReminders()),
+    (error: unknown) => {
+      // A failed download is tried again by the next caller.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 let started = false;
 
+/** After home's first frame: scheduled notices in line with the stored reminders. */
 export async function startReminders(): Promise<void> {
   if (started) return;
   started = true;
-  const notices = await import('../platform/localNotifications');
-  notices.onNoticeOpened((data) => openNoticedMatch(data, appRouter));
-  await obtain(ReminderController).resync();
+  await loadReminders();
+  await (await import('./reminderWiring')).startReminders();
 }

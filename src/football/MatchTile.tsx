@@ -10,7 +10,7 @@ import { leagueLine } from './matchList';
 import type { MatchSummary } from './matchSummary';
 import { ReminderBell } from './ReminderBell';
 import type { ReminderController } from './ReminderController';
-import { reminderOfMatch } from './reminders';
+import { reminderOfMatch } from './reminderMatch';
 import { liveBadgeText, tileCentre } from './statusTexts';
 
 const TV_GREEN = '#4CAF50';

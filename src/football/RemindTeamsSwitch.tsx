@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { font } from '../ui/theme';
 import type { ReminderController } from './ReminderController';
-import { REMINDER_TEXTS } from './reminders';
+import { REMINDER_TEXTS } from './reminderMatch';
 
 const ON = '#FFC107';
 

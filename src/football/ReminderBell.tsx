@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import type { ReminderController } from './ReminderController';
-import { REMINDER_TEXTS, type Reminder } from './reminders';
+import { REMINDER_TEXTS, type Reminder } from './reminderMatch';
 
 const ON = '#FFC107';
 const OFF = '#9E9E9E';

@@ -2,6 +2,10 @@
 // how a fresh match list changes them. No React, no I/O.
 import type { MatchSummary } from './matchSummary';
 import { parseIsoInstant } from './matchSummary';
+import type { LocalNotice } from '../platform/localNotificationsTypes';
+import { REMINDER_TEXTS, reminderOfMatch, type Reminder } from './reminderMatch';
+
+export { REMINDER_TEXTS, reminderOfMatch, type Reminder };
 
 export const REMINDERS_KEY = 'reminders';
 /** Where a stored list this version cannot read is kept, rather than written over. */
@@ -9,38 +13,6 @@ export const REMINDERS_DAMAGED_KEY = 'reminders.damaged';
 export const REMIND_TEAMS_KEY = 'remindFollowedTeams';
 
 export const REMINDER_LEAD_MS = 15 * 60_000;
-
-export const REMINDER_TEXTS = {
-  title: 'ZAVELO',
-  startsSoon: (home: string, away: string) => `${home} vs ${away} starts in 15 minutes`,
-  startsSoonSwahili: 'Mechi inaanza baada ya dakika 15',
-  remind: (home: string, away: string) => `Remind me: ${home} vs ${away}`,
-  cancel: (home: string, away: string) => `Cancel reminder: ${home} vs ${away}`,
-  remindTeams: "Remind me of my teams' matches",
-  refused: 'Allow notifications to get match reminders',
-  tooLate: 'Kick-off is less than 15 minutes away',
-  notSaved: 'The reminder could not be set',
-} as const;
-
-/** One match to be reminded of: enough to write the notification and to open its page. */
-export interface Reminder {
-  matchId: number;
-  leagueId: number;
-  homeId: number;
-  awayId: number;
-  home: string;
-  away: string;
-  kickoff: Date;
-}
-
-export interface LocalNotice {
-  id: string;
-  title: string;
-  body: string;
-  at: Date;
-  /** Texts only: handed back when the notice is opened. */
-  data: Record<string, string>;
-}
 
 const NOTICE_PREFIX = 'reminder-';
 
@@ -90,20 +62,6 @@ export function detailsArgsOfNotice(data: unknown): string[] | null {
   );
   if (!fields.every((value) => typeof value === 'string' && DECIMAL.test(value))) return null;
   return fields as string[];
-}
-
-/** A match of the list that a reminder may be set for: listed, not begun, not called off. */
-export function reminderOfMatch(match: MatchSummary): Reminder | null {
-  if (match.isLive || match.finished || match.cancelled) return null;
-  return {
-    matchId: match.id,
-    leagueId: match.leagueId,
-    homeId: match.homeId,
-    awayId: match.awayId,
-    home: match.homeName,
-    away: match.awayName,
-    kickoff: match.kickoff,
-  };
 }
 
 // Stored form: a JSON text of [{id, league, homeId, awayId, home, away, kickoff}], kick-off as

@@ -226,10 +226,11 @@ interface PageProps {
   services: MatchDetailsServices;
   /** Closes the page, as the system back action does. */
   onBack: () => void;
+  reminders?: ReminderController;
 }
 
 /** The page of a pushed match: one controller per page, refreshed only while in view. */
-export default function MatchDetailsPage({ args, services, onBack }: PageProps) {
+export default function MatchDetailsPage({ args, services, onBack, reminders }: PageProps) {
   const [controller] = useState(
     () => new MatchDetailsController(matchDetailsRouteArgs(args), services.deps),
   );
@@ -243,9 +244,7 @@ export default function MatchDetailsPage({ args, services, onBack }: PageProps) 
     controller.screenShown();
     return () => controller.screenHidden();
   }, [focused, controller]);
-  return (
-    <MatchDetailsScreen controller={controller} onBack={onBack} reminders={services.reminders} />
-  );
+  return <MatchDetailsScreen controller={controller} onBack={onBack} reminders={reminders} />;
 }
 
 const styles = StyleSheet.create({

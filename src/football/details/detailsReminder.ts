@@ -1,7 +1,7 @@
 // The reminder a details page offers, from its route and document.
 import { textForm } from '../../catalogue/jsonText';
 import { parseIsoInstant } from '../matchSummary';
-import type { Reminder } from '../reminders';
+import type { Reminder } from '../reminderMatch';
 import { at } from './json';
 import { headerTeam, type MatchDetails } from './matchDetails';
 import type { MatchDetailsRouteArgs } from './MatchDetailsController';

@@ -1,12 +1,7 @@
 // The collaborators of every details page, wired once by the app; kept free of the screen's
 // code so that wiring it does not pull the screen into the first bundle.
-import type { ReminderController } from '../ReminderController';
 import type { MatchDetailsDeps } from './MatchDetailsController';
 
 export class MatchDetailsServices {
-  constructor(
-    readonly deps: MatchDetailsDeps,
-    /** The header's bell sets kick-off reminders with it. */
-    readonly reminders?: ReminderController,
-  ) {}
+  constructor(readonly deps: MatchDetailsDeps) {}
 }

@@ -1,4 +1,4 @@
-import { openNoticedMatch } from './reminders';
+import { openNoticedMatch } from './reminderWiring';
 
 describe('an opened reminder', () => {
   it.each([
