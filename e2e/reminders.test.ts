@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Pointer } from './fixtures';
+import { expect, skipInProject, test, type Pointer } from './fixtures';
 
 const PREFERENCES = 'box:browser-local-storage:preferences';
 
@@ -90,5 +90,27 @@ test.describe('kick-off reminders', () => {
     await expect(header).toBeVisible();
     await expect(header.getByRole('button', { name: `Cancel reminder: ${teams}` })).toBeVisible();
     await page.screenshot({ path: 'test-results/reminder-details.png' });
+  });
+});
+
+test.describe('kick-off reminders from the keyboard', () => {
+  skipInProject('phone', 'a phone has no hardware keyboard');
+
+  test('the bell and the switch are reached and pressed from the keyboard', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    await page.goto('/events');
+    const teams = await firstRemindable(page);
+    await page.getByRole('button', { name: `Remind me: ${teams}` }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: `Cancel reminder: ${teams}` })).toBeFocused();
+
+    const teamsSwitch = page.getByRole('switch', { name: "Remind me of my teams' matches" });
+    await teamsSwitch.focus();
+    await page.keyboard.press('Space');
+    await expect(teamsSwitch).toBeChecked();
   });
 });
