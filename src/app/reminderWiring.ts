@@ -26,18 +26,18 @@ async function loadNoticeService(): Promise<NoticeService> {
   };
 }
 
-provide(
-  ReminderController,
-  () =>
-    new ReminderController({
-      openPreferences: () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>,
-      notices: loadNoticeService,
-      listedMatches: () => obtain(EventsController).allMatches,
-      followedTeams: () => obtain(EventsController).followedTeams,
-      showNotice: (message) =>
-        snackbars.show({ message, durationMs: REMINDER_SNACKBAR_MS, position: 'bottom' }),
-    }),
-);
+provide(ReminderController, () => {
+  // Built here rather than inside the store's reaction to the list it keeps.
+  const events = obtain(EventsController);
+  return new ReminderController({
+    openPreferences: () => openBox<unknown>(PREFERENCES_BOX) as Promise<PreferencesBox>,
+    notices: loadNoticeService,
+    listedMatches: () => events.allMatches,
+    followedTeams: () => events.followedTeams,
+    showNotice: (message) =>
+      snackbars.show({ message, durationMs: REMINDER_SNACKBAR_MS, position: 'bottom' }),
+  });
+});
 
 export const obtainReminders = () => obtain(ReminderController);
 
