@@ -154,6 +154,70 @@ describeNative('the prebuilt Android project', () => {
       if (name.startsWith('google_')) expect(item).toContain('tools:replace="android:value"');
     });
 
+    it('opens from an Android TV home screen as well as a phone launcher', () => {
+      const main = manifest.match(
+        /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/,
+      )![0];
+      const launcher = main
+        .match(/<intent-filter>[\s\S]*?<\/intent-filter>/g)!
+        .find((filter) => filter.includes('android.intent.action.MAIN'))!;
+      expect(launcher).toContain('<category android:name="android.intent.category.LAUNCHER"/>');
+      expect(launcher).toContain(
+        '<category android:name="android.intent.category.LEANBACK_LAUNCHER"/>',
+      );
+      expect(application()).toContain('android:banner="@drawable/tv_banner"');
+    });
+
+    it('has a 320 × 180 banner among the extra-high-density pictures', () => {
+      const png = fs.readFileSync(
+        path.join(dir, 'android/app/src/main/res/drawable-xhdpi/tv_banner.png'),
+      );
+      // The PNG header's image block: width and height, big-endian, after the signature.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 180]);
+    });
+
+    it.each(['android.hardware.touchscreen', 'android.software.leanback'])(
+      'does not require %s',
+      (feature) => {
+        const entries = manifest.match(
+          new RegExp(`<uses-feature android:name="${feature}"[^>]*>`, 'g'),
+        );
+        expect(entries).toEqual([expect.stringContaining('android:required="false"')]);
+      },
+    );
+
+    it("leaves push messages to OneSignal: the notification library's messaging service is removed", () => {
+      // The class the library declares, read from its own manifest and namespace.
+      const library = path.join(ROOT, 'node_modules/expo-notifications/android');
+      const namespace = fs
+        .readFileSync(path.join(library, 'build.gradle'), 'utf8')
+        .match(/namespace\s+"([^"]+)"/)![1];
+      const declared = fs
+        .readFileSync(path.join(library, 'src/main/AndroidManifest.xml'), 'utf8')
+        .match(
+          /<service\s+android:name="([^"]+)"[^>]*>\s*<intent-filter[^>]*>\s*<action android:name="com\.google\.firebase\.MESSAGING_EVENT"/,
+        )![1];
+      const service = `${namespace}${declared}`;
+      expect(service).toBe('expo.modules.notifications.service.ExpoFirebaseMessagingService');
+      const entries = manifest.match(/<service [^>]*>/g) ?? [];
+      expect(entries.filter((entry) => entry.includes(`"${service}"`))).toEqual([
+        expect.stringContaining('tools:node="remove"'),
+      ]);
+      expect(entries.filter((entry) => entry.includes('tools:node="remove"'))).toHaveLength(1);
+    });
+
+    it('gives local notifications an icon drawn as a silhouette', () => {
+      const item = manifest.match(
+        /<meta-data android:name="expo\.modules\.notifications\.default_notification_icon"[^>]*>/,
+      )![0];
+      expect(item).toContain('android:resource="@drawable/notification_icon"');
+      expect(
+        fs.existsSync(
+          path.join(dir, 'android/app/src/main/res/drawable-xhdpi/notification_icon.png'),
+        ),
+      ).toBe(true);
+    });
+
     it('leaves the push location module out of the build', () => {
       const properties = fs.readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8');
       expect(properties).toMatch(/^onesignal\.disableLocation=true$/m);

@@ -21,6 +21,7 @@ import type { NavigationRootProps } from './NavigationRoot';
 import { obtain } from './registry';
 import { SnackbarHost } from './SnackbarHost';
 import { EngagementLayer } from './engagement';
+import { startReminders } from './reminders';
 import { DataSaver, PlayerChooser } from '../playback';
 import { PlayerChooserDialog } from '../playback/PlayerChooserDialog';
 
@@ -86,6 +87,7 @@ export function AppRoot() {
 
   useEffect(() => {
     if (isDeviceCompromised()) exitApp();
+    afterNextFrame(() => void startReminders().catch(() => {}));
   }, []);
   // Read once home is on screen: the stored choice and the connection type, before a stream.
   useEffect(() => {

@@ -62,7 +62,6 @@ import { cancelDownload, startDownload } from '../platform/packageDownload';
 import { androidApiLevel, installedBuildNumber, installsPackages } from '../platform/packageInfo';
 import { afterNextFrame } from '../platform/frames';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
-import { initLocalNotifications } from '../platform/localNotifications';
 import { allowAllOrientations, allowLandscape, allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
 import {
@@ -115,7 +114,11 @@ export function provideControllers() {
         setSecureWindow,
         keepScreenOn,
         allowScreenOff,
-        initLocalNotifications,
+        // The notification library loads after home's first frame, from a file of its own.
+        initLocalNotifications: (icon) =>
+          new Promise<void>((resolve) => afterNextFrame(resolve)).then(async () =>
+            (await import('../platform/localNotifications')).initLocalNotifications(icon),
+          ),
       }),
   );
   provide(

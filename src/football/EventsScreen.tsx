@@ -24,6 +24,8 @@ import { followsTeam } from './followedTeams';
 import { listStreams, type MatchGroup } from './matchList';
 import type { MatchSummary } from './matchSummary';
 import { MatchTile } from './MatchTile';
+import type { ReminderController } from './ReminderController';
+import { RemindTeamsSwitch } from './RemindTeamsSwitch';
 import { dayGroupLabel } from './statusTexts';
 
 export const EVENTS_TEXTS = {
@@ -41,6 +43,7 @@ const LOADER = '#E28329';
 interface Props {
   controller: EventsController;
   onBack: () => void;
+  reminders?: ReminderController;
 }
 
 const LiveOnlyPill = observer(function LiveOnlyPill({
@@ -83,7 +86,13 @@ function DayTitle({ label }: { label: string }) {
   );
 }
 
-const MatchList = observer(function MatchList({ controller }: { controller: EventsController }) {
+const MatchList = observer(function MatchList({
+  controller,
+  reminders,
+}: {
+  controller: EventsController;
+  reminders?: ReminderController;
+}) {
   const groups = controller.groups(dayGroupLabel(controller.selectedDate));
   // Rows render inside the list, outside this observer: everything they show is read here so a
   // change of sources, follows or scores redraws them.
@@ -101,6 +110,7 @@ const MatchList = observer(function MatchList({ controller }: { controller: Even
       flashCount={flashes.get(item.id) ?? 0}
       onOpen={open}
       onToggleFollow={toggle}
+      reminders={reminders}
     />
   );
   return (
@@ -139,7 +149,13 @@ const MatchList = observer(function MatchList({ controller }: { controller: Even
   );
 });
 
-const Body = observer(function Body({ controller }: { controller: EventsController }) {
+const Body = observer(function Body({
+  controller,
+  reminders,
+}: {
+  controller: EventsController;
+  reminders?: ReminderController;
+}) {
   if (controller.isLoading && controller.shownMatches.length === 0) {
     return (
       <View style={styles.centre}>
@@ -154,11 +170,11 @@ const Body = observer(function Body({ controller }: { controller: EventsControll
       </View>
     );
   }
-  return <MatchList controller={controller} />;
+  return <MatchList controller={controller} reminders={reminders} />;
 });
 
 /** "/events": the chosen day's matches of the listed leagues, live ones first. */
-function EventsScreen({ controller, onBack }: Props) {
+function EventsScreen({ controller, onBack, reminders }: Props) {
   useDarkSystemBars();
   useEscapeKey(onBack);
   return (
@@ -171,7 +187,8 @@ function EventsScreen({ controller, onBack }: Props) {
         <LiveOnlyPill controller={controller} />
       </View>
       <DayStrip controller={controller} />
-      <Body controller={controller} />
+      {reminders && <RemindTeamsSwitch reminders={reminders} />}
+      <Body controller={controller} reminders={reminders} />
     </SafeAreaView>
   );
 }

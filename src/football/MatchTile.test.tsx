@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { MatchSummary } from './matchSummary';
 import { MatchTile } from './MatchTile';
+import { ReminderController } from './ReminderController';
 
 const mockLabels: string[] = [];
 jest.mock('expo-image', () => ({
@@ -33,12 +34,34 @@ const match: MatchSummary = {
   addedTime: 0,
 };
 
-async function show() {
+function reminderController() {
+  const stored = new Map<string, string>();
+  return new ReminderController({
+    openPreferences: async () => ({
+      get: (key) => stored.get(key),
+      put: async (key, value) => void stored.set(key, value),
+    }),
+    notices: async () => ({
+      ensurePermission: async () => true,
+      hasPermission: async () => true,
+      schedule: async () => {},
+      cancel: async () => {},
+      scheduledIds: async () => [],
+    }),
+    listedMatches: () => [],
+    followedTeams: () => new Set(),
+    showNotice: () => {},
+    now: () => new Date(Date.UTC(2026, 2, 5, 12)),
+  });
+}
+
+async function show(shown: MatchSummary = match, reminders?: ReminderController) {
   const onOpen = jest.fn();
   const onToggleFollow = jest.fn();
   await render(
     <MatchTile
-      match={match}
+      match={shown}
+      reminders={reminders}
       withTv
       followHome={false}
       followAway={false}
@@ -66,6 +89,28 @@ describe('MatchTile', () => {
 
     await fireEvent.press(tile);
     expect(onOpen).toHaveBeenCalledWith(match);
+  });
+
+  it('has a reminder bell of its own for a match not yet begun', async () => {
+    const { onOpen } = await show(match, reminderController());
+    const tile = screen.getByRole('button', { name: 'Kingsmere City vs Elmstead Athletic' });
+    const remind = 'Remind me: Kingsmere City vs Elmstead Athletic';
+    expect(within(tile).queryByRole('button', { name: remind })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: remind }));
+    expect(
+      await screen.findByRole('button', {
+        name: 'Cancel reminder: Kingsmere City vs Elmstead Athletic',
+      }),
+    ).toBeTruthy();
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['live', { isLive: true }],
+    ['postponed', { cancelled: true }],
+  ])('has no bell for a %s match', async (_name, over) => {
+    await show({ ...match, ...over }, reminderController());
+    expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });
 
   it('names the league and team pictures', async () => {

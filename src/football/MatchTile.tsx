@@ -10,6 +10,9 @@ import { FootballImage } from './FootballImage';
 import { leagueLogoUrl, teamLogoUrl } from './images';
 import { leagueLine } from './matchList';
 import type { MatchSummary } from './matchSummary';
+import { ReminderBell } from './ReminderBell';
+import type { ReminderController } from './ReminderController';
+import { reminderOfMatch } from './reminderMatch';
 import { liveBadgeText, tileCentre } from './statusTexts';
 
 const TV_GREEN = '#4CAF50';
@@ -25,6 +28,8 @@ interface Props {
   flashCount: number;
   onOpen: (match: MatchSummary) => void;
   onToggleFollow: (teamId: number) => void;
+  /** With it, a match not yet begun has a reminder bell. */
+  reminders?: ReminderController;
 }
 
 function TeamColumn({ id, name }: { id: string; name: string }) {
@@ -128,6 +133,7 @@ export const MatchTile = memo(function MatchTile({
   flashCount,
   onOpen,
   onToggleFollow,
+  reminders,
 }: Props) {
   const [choosing, setChoosing] = useState(false);
   const [flash] = useState(() => new Animated.Value(0));
@@ -142,6 +148,7 @@ export const MatchTile = memo(function MatchTile({
 
   const followed = followHome || followAway;
   const canFollow = match.homeId !== 0 || match.awayId !== 0;
+  const reminder = reminders ? reminderOfMatch(match) : null;
   // The button lies over the card's content rather than holding it: its name stays "home vs
   // away" while the texts under it (league, score, "TV") are read as they are shown.
   // The star is the button's neighbour, not its child: a button inside a button is pressed
@@ -155,7 +162,13 @@ export const MatchTile = memo(function MatchTile({
     >
       <Animated.View pointerEvents="none" style={[styles.flash, { opacity: flash }]} />
       <View style={[styles.body, withTv && styles.bodyWithTv]}>
-        <View style={[styles.leagueRow, canFollow && styles.leagueRowBesideStar]}>
+        <View
+          style={[
+            styles.leagueRow,
+            canFollow && styles.leagueRowBesideStar,
+            reminder && (canFollow ? styles.leagueRowBesideBoth : styles.leagueRowBesideStar),
+          ]}
+        >
           <FootballImage
             uri={leagueLogoUrl(match.leagueId)}
             size={24}
@@ -202,6 +215,12 @@ export const MatchTile = memo(function MatchTile({
           />
         </Pressable>
       )}
+      {reminders && reminder && (
+        // Its own control beside the others, not inside the card's button.
+        <View style={[styles.bellSlot, canFollow && styles.bellBesideStar]}>
+          <ReminderBell reminders={reminders} reminder={reminder} />
+        </View>
+      )}
       {choosing && (
         <FollowChooser
           match={match}
@@ -238,6 +257,9 @@ const styles = StyleSheet.create({
   bodyWithTv: { paddingBottom: 0 },
   leagueRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
   leagueRowBesideStar: { marginRight: 40 },
+  leagueRowBesideBoth: { marginRight: 84 },
+  bellSlot: { position: 'absolute', top: 0, right: 0 },
+  bellBesideStar: { right: 44 },
   star: {
     position: 'absolute',
     top: 0,

@@ -161,6 +161,10 @@ describe('parseIsoInstant', () => {
     ['2026-03-05T15:00', new Date(2026, 2, 5, 15).getTime()],
     ['2024-02-29T23:59:59.999-01:30', Date.UTC(2024, 2, 1, 1, 29, 59, 999)],
     ['2026-03-05T00:00:00+1400', Date.UTC(2026, 2, 4, 10)],
+    // Date.UTC and the Date constructor read years 0 to 99 as 1900 to 1999.
+    ['0099-12-31T23:59:59.999Z', Date.parse('0099-12-31T23:59:59.999Z')],
+    ['0001-01-01T00:00:00+01:00', Date.parse('0000-12-31T23:00:00Z')],
+    ['0050-06-01T12:00', Date.parse('0050-06-01T12:00')],
   ])('%s', (text, want) => {
     expect(parseIsoInstant(text)?.getTime()).toBe(want);
   });

@@ -93,6 +93,8 @@ export function parseIsoInstant(text: string): Date | null {
   const parts = [year, month - 1, day, hour, minute, second, ms] as const;
   if (zone === undefined) {
     const local = new Date(...parts);
+    // The constructor reads years 0 to 99 as 1900 to 1999.
+    local.setFullYear(year, month - 1, day);
     return Number.isNaN(local.getTime()) ? null : local;
   }
   let offsetMinutes = 0;
@@ -103,7 +105,10 @@ export function parseIsoInstant(text: string): Date | null {
     if (oh > 23 || om > 59) return null;
     offsetMinutes = sign * (oh * 60 + om);
   }
-  const instant = new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
+  const utc = new Date(Date.UTC(...parts));
+  // As the constructor, Date.UTC reads years 0 to 99 as 1900 to 1999.
+  utc.setUTCFullYear(year, month - 1, day);
+  const instant = new Date(utc.getTime() - offsetMinutes * 60_000);
   return Number.isNaN(instant.getTime()) ? null : instant;
 }
 

@@ -1,2 +1,92 @@
-// The app never shows a local notification, so there is no channel or icon to set up.
-export async function initLocalNotifications(_defaultIcon: string): Promise<void> {}
+import * as Notifications from 'expo-notifications';
+
+import type { LocalNotice } from './localNotificationsTypes';
+
+export type { LocalNotice };
+
+const CHANNEL_ID = 'match-reminders';
+const CHANNEL_NAME = 'Match reminders';
+
+let prepared: Promise<void> | null = null;
+
+/** Shows notices while the app is open too, on a channel of their own. */
+export function initLocalNotifications(_defaultIcon: string): Promise<void> {
+  if (prepared === null) {
+    prepared = (async () => {
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+      });
+      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        name: CHANNEL_NAME,
+        importance: Notifications.AndroidImportance.HIGH,
+      });
+    })();
+    // A failed set-up is tried again by the next caller.
+    prepared.catch(() => {
+      prepared = null;
+    });
+  }
+  return prepared;
+}
+
+/** Whether notices may show; asks the user (Android 13 and later) when not yet decided. */
+export async function ensureNoticePermission(): Promise<boolean> {
+  await initLocalNotifications('');
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return true;
+  if (!current.canAskAgain) return false;
+  return (await Notifications.requestPermissionsAsync()).granted;
+}
+
+/** Whether notices may show, without asking. */
+export async function hasNoticePermission(): Promise<boolean> {
+  return (await Notifications.getPermissionsAsync()).granted;
+}
+
+export async function scheduleNotice(notice: LocalNotice): Promise<void> {
+  await initLocalNotifications('');
+  await Notifications.scheduleNotificationAsync({
+    identifier: notice.id,
+    content: { title: notice.title, body: notice.body, data: notice.data },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: notice.at,
+      channelId: CHANNEL_ID,
+    },
+  });
+}
+
+export async function cancelNotice(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
+}
+
+export async function scheduledNoticeIds(): Promise<string[]> {
+  return (await Notifications.getAllScheduledNotificationsAsync()).map((n) => n.identifier);
+}
+
+/**
+ * Calls `handler` with the data of each notice the user opens, including the one that
+ * launched the app; each opening once.
+ */
+export function onNoticeOpened(handler: (data: unknown) => void): () => void {
+  let lastSeen: string | null = null;
+  const handle = (response: Notifications.NotificationResponse | null) => {
+    if (response === null) return;
+    if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+    const { identifier, content } = response.notification.request;
+    const key = `${identifier}@${response.notification.date}`;
+    if (key === lastSeen) return;
+    lastSeen = key;
+    handler(content.data);
+  };
+  const subscription = Notifications.addNotificationResponseReceivedListener(handle);
+  handle(Notifications.getLastNotificationResponse());
+  // Handled here: the next start must not open it again.
+  Notifications.clearLastNotificationResponse();
+  return () => subscription.remove();
+}

@@ -12,6 +12,7 @@ type Twins = [
   Same<typeof import('./documents'), typeof import('./documents.web')>,
   Same<typeof import('./installPermission'), typeof import('./installPermission.web')>,
   Same<typeof import('./keepAwake'), typeof import('./keepAwake.web')>,
+  Same<typeof import('./localNotifications'), typeof import('./localNotifications.web')>,
   Same<typeof import('./orientation'), typeof import('./orientation.web')>,
   Same<typeof import('./packageDownload'), typeof import('./packageDownload.web')>,
   Same<typeof import('./packageInfo'), typeof import('./packageInfo.web')>,

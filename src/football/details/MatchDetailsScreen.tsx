@@ -31,6 +31,9 @@ import {
 import { hasStarted, stadiumLine, type MatchDetails } from './matchDetails';
 import type { MatchDetailsServices } from './services';
 import { StatisticsTab } from './StatisticsTab';
+import { ReminderBell } from '../ReminderBell';
+import type { ReminderController } from '../ReminderController';
+import { reminderOfDetails } from './detailsReminder';
 import { StreamPickerSheet } from './StreamPickerSheet';
 import { WatchMatchBar } from './WatchMatchBar';
 
@@ -112,10 +115,12 @@ const TabPage = observer(function TabPage({
 export const MatchDetailsScreen = observer(function MatchDetailsScreen({
   controller,
   onBack,
+  reminders,
 }: {
   controller: MatchDetailsController;
   /** What the system back action does. */
   onBack: () => void;
+  reminders?: ReminderController;
 }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -165,11 +170,20 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
   } else {
     const stadium = stadiumLine(details);
     const candidates = controller.candidates;
+    const reminder = reminders ? reminderOfDetails(controller.args, details) : null;
     body = (
       <>
         <ScrollView style={styles.scroll} stickyHeaderIndices={[1]}>
           <View>
-            <MatchHeader details={details} statusLine={controller.statusLine} onBack={onBack} />
+            <MatchHeader
+              details={details}
+              statusLine={controller.statusLine}
+              onBack={onBack}
+              endControl={
+                reminders &&
+                reminder && <ReminderBell reminders={reminders} reminder={reminder} size={24} />
+              }
+            />
             {stadium !== null && (
               <View
                 style={[styles.stadiumLine, { marginTop: height * 0.015 }]}
@@ -214,10 +228,11 @@ interface PageProps {
   services: MatchDetailsServices;
   /** Closes the page, as the system back action does. */
   onBack: () => void;
+  reminders?: ReminderController;
 }
 
 /** The page of a pushed match: one controller per page, refreshed only while in view. */
-export default function MatchDetailsPage({ args, services, onBack }: PageProps) {
+export default function MatchDetailsPage({ args, services, onBack, reminders }: PageProps) {
   const [controller] = useState(
     () => new MatchDetailsController(matchDetailsRouteArgs(args), services.deps),
   );
@@ -231,7 +246,7 @@ export default function MatchDetailsPage({ args, services, onBack }: PageProps) 
     controller.screenShown();
     return () => controller.screenHidden();
   }, [focused, controller]);
-  return <MatchDetailsScreen controller={controller} onBack={onBack} />;
+  return <MatchDetailsScreen controller={controller} onBack={onBack} reminders={reminders} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
@@ -41,6 +42,8 @@ interface Props {
   details: MatchDetails;
   statusLine: string;
   onBack: () => void;
+  /** Drawn at the end of the top row (the reminder bell); an empty place keeps the line centred. */
+  endControl?: ReactNode;
 }
 
 /** The tile's "Postponed" badge. */
@@ -103,7 +106,12 @@ function Centre({ details, statusLine }: { details: MatchDetails; statusLine: st
 }
 
 /** Back arrow, league line, teams, score or kick-off, goals and the stadium box. */
-export const MatchHeader = observer(function MatchHeader({ details, statusLine, onBack }: Props) {
+export const MatchHeader = observer(function MatchHeader({
+  details,
+  statusLine,
+  onBack,
+  endControl,
+}: Props) {
   const goals = goalLines(details);
   const stadium = stadiumBox(details);
   return (
@@ -113,7 +121,7 @@ export const MatchHeader = observer(function MatchHeader({ details, statusLine, 
         <Text style={styles.league} numberOfLines={2}>
           {leagueLine(details)}
         </Text>
-        <View style={styles.topRowEnd} />
+        <View style={styles.topRowEnd}>{endControl}</View>
       </View>
       <View style={styles.panel}>
         <View style={styles.teams}>

@@ -1,0 +1,312 @@
+import { observable, runInAction } from 'mobx';
+
+import type { LocalNotice } from '../platform/localNotificationsTypes';
+import type { PreferencesBox } from './followedTeams';
+import type { MatchSummary } from './matchSummary';
+import { ReminderController, type NoticeService } from './ReminderController';
+import { REMINDER_TEXTS, reminderOfMatch, remindersText } from './reminders';
+
+const NOW = new Date('2026-12-20T12:00:00Z');
+const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);
+
+function match(over: Partial<MatchSummary> = {}): MatchSummary {
+  return {
+    leagueName: 'Ligi Kuu',
+    countryCode: 'TZA',
+    id: 7,
+    leagueId: 47,
+    primaryId: null,
+    homeName: 'Simba',
+    awayName: 'Yanga',
+    homeId: 11,
+    awayId: 12,
+    homeIdText: '11',
+    awayIdText: '12',
+    homeScore: 0,
+    awayScore: 0,
+    kickoff: minutes(120),
+    finished: false,
+    isLive: false,
+    cancelled: false,
+    liveShort: '',
+    addedTime: 0,
+    ...over,
+  };
+}
+
+const reminderOf = (over: Partial<MatchSummary> = {}) => reminderOfMatch(match(over))!;
+
+/** An answer the test gives when it chooses. */
+function held<T>() {
+  let give!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (give = resolve));
+  return { promise, give };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+function setup(
+  options: {
+    stored?: Record<string, string>;
+    permission?: boolean | (() => Promise<boolean>);
+    granted?: boolean;
+    scheduled?: string[];
+    openBox?: () => Promise<void>;
+    failPut?: (key: string) => boolean;
+  } = {},
+) {
+  const values = new Map(Object.entries(options.stored ?? {}));
+  const box: PreferencesBox = {
+    get: (key) => values.get(key),
+    put: async (key, value) => {
+      if (options.failPut?.(key)) throw new Error('disk full');
+      values.set(key, value);
+    },
+  };
+  let granted = options.granted ?? false;
+  const scheduled = new Map<string, LocalNotice>(
+    (options.scheduled ?? []).map((id) => [id, { id } as LocalNotice]),
+  );
+  const notices: jest.Mocked<NoticeService> = {
+    ensurePermission: jest.fn(async () => {
+      const answer =
+        typeof options.permission === 'function'
+          ? await options.permission()
+          : (options.permission ?? true);
+      granted = answer;
+      return answer;
+    }),
+    hasPermission: jest.fn(async () => granted),
+    schedule: jest.fn(async (notice) => {
+      scheduled.set(notice.id, notice);
+    }),
+    cancel: jest.fn(async (id) => {
+      scheduled.delete(id);
+    }),
+    scheduledIds: jest.fn(async () => [...scheduled.keys()]),
+  };
+  const matches = observable.box<readonly MatchSummary[]>([]);
+  const followed = observable.set<string>();
+  const shown: string[] = [];
+  const now = { value: NOW };
+  const controller = new ReminderController({
+    openPreferences: async () => {
+      await options.openBox?.();
+      return box;
+    },
+    notices: async () => notices,
+    listedMatches: () => matches.get(),
+    followedTeams: () => followed,
+    showNotice: (message) => shown.push(message),
+    now: () => now.value,
+    log: () => {},
+  });
+  controller.start();
+  const stored = () => JSON.parse(values.get('reminders') ?? '[]').map((e: { id: number }) => e.id);
+  const list = (...next: MatchSummary[]) => runInAction(() => matches.set(next));
+  return { controller, values, notices, scheduled, shown, followed, now, stored, list };
+}
+
+describe('the bell', () => {
+  it('sets a reminder: a notice 15 minutes before kick-off, kept in "preferences"', async () => {
+    const t = setup();
+    await t.controller.toggle(reminderOf());
+    expect(t.controller.isSet(7)).toBe(true);
+    expect(t.scheduled.get('reminder-7')).toMatchObject({
+      at: minutes(105),
+      body: expect.stringContaining('Simba vs Yanga starts in 15 minutes'),
+    });
+    expect(t.stored()).toEqual([7]);
+  });
+
+  it('takes it away again', async () => {
+    const t = setup();
+    await t.controller.toggle(reminderOf());
+    await t.controller.toggle(reminderOf());
+    expect(t.controller.isSet(7)).toBe(false);
+    expect(t.scheduled.size).toBe(0);
+    expect(t.stored()).toEqual([]);
+  });
+
+  it.each([
+    ['refused notifications', { permission: false }, reminderOf(), REMINDER_TEXTS.refused],
+    [
+      'a kick-off ten minutes away',
+      {},
+      reminderOf({ kickoff: minutes(10) }),
+      REMINDER_TEXTS.tooLate,
+    ],
+  ])('with %s, says so and keeps no reminder that cannot fire', async (_n, options, r, text) => {
+    const t = setup(options);
+    await t.controller.toggle(r);
+    expect(t.shown).toEqual([text]);
+    expect(t.controller.isSet(7)).toBe(false);
+    expect(t.scheduled.size).toBe(0);
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('keeps no reminder whose notice the system refused', async () => {
+    const t = setup();
+    t.notices.schedule.mockRejectedValueOnce(new Error('no alarms'));
+    await t.controller.toggle(reminderOf());
+    expect(t.controller.isSet(7)).toBe(false);
+    expect(t.stored()).toEqual([]);
+    expect(t.shown).toEqual([REMINDER_TEXTS.notSaved]);
+  });
+
+  it('asks once for two quick taps, while the question is open', async () => {
+    const answer = held<boolean>();
+    const t = setup({ permission: () => answer.promise });
+    const first = t.controller.toggle(reminderOf());
+    await flush();
+    expect(t.controller.isPending(7)).toBe(true);
+    const second = t.controller.toggle(reminderOf());
+    answer.give(true);
+    await Promise.all([first, second]);
+    expect(t.notices.ensurePermission).toHaveBeenCalledTimes(1);
+    expect(t.controller.isSet(7)).toBe(true);
+    expect(t.controller.isPending(7)).toBe(false);
+  });
+
+  it('waits for the stored list before writing, so a tap never replaces it', async () => {
+    const opened = held<void>();
+    const t = setup({
+      stored: { reminders: remindersText([reminderOf({ id: 3 })]) },
+      openBox: () => opened.promise,
+    });
+    const tap = t.controller.toggle(reminderOf());
+    opened.give();
+    await tap;
+    expect(t.stored()).toEqual([3, 7]);
+  });
+});
+
+describe('stored reminders', () => {
+  it('are set again at start where the notices are gone, and stale notices cancelled', async () => {
+    const t = setup({
+      stored: { reminders: remindersText([reminderOf(), reminderOf({ id: 8 })]) },
+      granted: true,
+      scheduled: ['reminder-8', 'reminder-99', 'push-1'],
+    });
+    await t.controller.resync();
+    expect([...t.scheduled.keys()].sort()).toEqual(['push-1', 'reminder-7', 'reminder-8']);
+    expect(t.notices.schedule).toHaveBeenCalledTimes(1);
+  });
+
+  it('ask nothing at start when notices may not show', async () => {
+    const t = setup({ stored: { reminders: remindersText([reminderOf()]) }, granted: false });
+    await t.controller.resync();
+    expect(t.notices.ensurePermission).not.toHaveBeenCalled();
+    expect(t.notices.schedule).not.toHaveBeenCalled();
+    expect(t.controller.isSet(7)).toBe(true);
+  });
+
+  it('are dropped once their match has kicked off', async () => {
+    const t = setup({
+      stored: {
+        reminders: remindersText([reminderOf({ kickoff: minutes(-5) }), reminderOf({ id: 8 })]),
+      },
+    });
+    await t.controller.resync();
+    expect(t.controller.isSet(7)).toBe(false);
+    expect(t.stored()).toEqual([8]);
+  });
+
+  it('that are damaged are kept aside, the readable ones kept', async () => {
+    const good = remindersText([reminderOf()]).slice(1, -1);
+    const t = setup({
+      stored: { reminders: `[{"id":"x"},${good}]`, 'reminders.damaged': '["old"]' },
+    });
+    await t.controller.resync();
+    expect(t.controller.isSet(7)).toBe(true);
+    expect(JSON.parse(t.values.get('reminders.damaged')!)).toEqual(['old', '{"id":"x"}']);
+    expect(t.stored()).toEqual([7]);
+  });
+
+  it('that are damaged are not written over while they cannot be kept aside', async () => {
+    const t = setup({
+      stored: { reminders: 'not a list' },
+      failPut: (key) => key === 'reminders.damaged',
+    });
+    await t.controller.toggle(reminderOf());
+    expect(t.values.get('reminders')).toBe('not a list');
+    // The reminder itself still works this run.
+    expect(t.scheduled.has('reminder-7')).toBe(true);
+  });
+});
+
+describe('the match list', () => {
+  async function withReminder() {
+    const t = setup();
+    await t.controller.toggle(reminderOf());
+    return t;
+  }
+
+  it('moves the notice with a new kick-off', async () => {
+    const t = await withReminder();
+    t.list(match({ kickoff: minutes(240) }));
+    await flush();
+    expect(t.scheduled.get('reminder-7')?.at).toEqual(minutes(225));
+    expect(JSON.parse(t.values.get('reminders')!)[0].kickoff).toBe(minutes(240).toISOString());
+  });
+
+  it.each([
+    ['postponed', { cancelled: true }],
+    ['kicked off', { isLive: true }],
+    ['finished', { finished: true }],
+  ])('drops the reminder of a match %s', async (_name, over) => {
+    const t = await withReminder();
+    t.list(match(over));
+    await flush();
+    expect(t.controller.isSet(7)).toBe(false);
+    expect(t.scheduled.size).toBe(0);
+    expect(t.stored()).toEqual([]);
+  });
+});
+
+describe("the followed teams' switch", () => {
+  it('sets reminders for listed matches of followed teams, and for ones listed later', async () => {
+    const t = setup();
+    runInAction(() => t.followed.add('11'));
+    t.list(match(), match({ id: 8, homeId: 1, awayId: 2 }));
+    await t.controller.setRemindTeams(true);
+    await flush();
+    expect(t.stored()).toEqual([7]);
+    t.list(match(), match({ id: 9, homeId: 5, awayId: 11 }));
+    await flush();
+    expect(t.stored()).toEqual([7, 9]);
+    expect(t.values.get('remindFollowedTeams')).toBe('true');
+  });
+
+  it('does not set again a reminder the user took away', async () => {
+    const t = setup();
+    runInAction(() => t.followed.add('11'));
+    t.list(match());
+    await t.controller.setRemindTeams(true);
+    await flush();
+    await t.controller.toggle(reminderOf());
+    t.list(match({ homeScore: 0 }));
+    await flush();
+    expect(t.controller.isSet(7)).toBe(false);
+  });
+
+  it('turns back off when notifications are refused', async () => {
+    const t = setup({ permission: false });
+    await t.controller.setRemindTeams(true);
+    expect(t.controller.remindTeams).toBe(false);
+    expect(t.shown).toEqual([REMINDER_TEXTS.refused]);
+    expect(t.values.get('remindFollowedTeams')).toBeUndefined();
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['yes', false],
+  ])('reads a stored %j as %s', async (stored, on) => {
+    const t = setup({ stored: { remindFollowedTeams: stored } });
+    await t.controller.resync();
+    expect(t.controller.remindTeams).toBe(on);
+  });
+});

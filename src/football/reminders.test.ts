@@ -1,0 +1,168 @@
+import type { MatchSummary } from './matchSummary';
+import { DEEP_LEVELS, nestedText } from './testDocuments';
+import {
+  changesForList,
+  detailsArgsOfNotice,
+  readReminders,
+  reminderNotice,
+  reminderOfMatch,
+  remindersText,
+  withDamaged,
+  type Reminder,
+} from './reminders';
+
+const NOW = new Date('2026-12-20T12:00:00Z');
+const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);
+
+function match(over: Partial<MatchSummary> = {}): MatchSummary {
+  return {
+    leagueName: 'Ligi Kuu',
+    countryCode: 'TZA',
+    id: 7,
+    leagueId: 47,
+    primaryId: null,
+    homeName: 'Simba',
+    awayName: 'Yanga',
+    homeId: 11,
+    awayId: 12,
+    homeIdText: '11',
+    awayIdText: '12',
+    homeScore: 0,
+    awayScore: 0,
+    kickoff: minutes(120),
+    finished: false,
+    isLive: false,
+    cancelled: false,
+    liveShort: '',
+    addedTime: 0,
+    ...over,
+  };
+}
+
+const reminder = (over: Partial<Reminder> = {}): Reminder => ({
+  ...reminderOfMatch(match())!,
+  ...over,
+});
+
+describe('the notice of a reminder', () => {
+  it('says who plays, shows 15 minutes before kick-off and names the match page', () => {
+    const notice = reminderNotice(reminder());
+    expect(notice.body.split('\n')).toEqual([
+      'Simba vs Yanga starts in 15 minutes',
+      'Mechi inaanza baada ya dakika 15',
+    ]);
+    expect(notice.at).toEqual(minutes(105));
+    expect(notice.id).toBe('reminder-7');
+    expect(detailsArgsOfNotice(notice.data)).toEqual(['7', '47', '11', '12']);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'reminder-7'],
+    ['a missing id', { matchId: '7', leagueId: '47', homeId: '11' }],
+    ['a number', { matchId: 7, leagueId: '47', homeId: '11', awayId: '12' }],
+    ['a path', { matchId: '7/../x', leagueId: '47', homeId: '11', awayId: '12' }],
+    ['an inherited id', Object.create({ matchId: '7', leagueId: '1', homeId: '1', awayId: '1' })],
+  ])('opened with %s, opens no page', (_name, data) => {
+    expect(detailsArgsOfNotice(data)).toBeNull();
+  });
+});
+
+describe('which matches can have a reminder', () => {
+  it.each([
+    ['a live match', { isLive: true }],
+    ['a finished one', { finished: true }],
+    ['a postponed one', { cancelled: true }],
+  ])('not %s', (_name, over) => {
+    expect(reminderOfMatch(match(over))).toBeNull();
+  });
+});
+
+describe('a fresh match list', () => {
+  const set = (...reminders: Reminder[]) => new Map(reminders.map((r) => [r.matchId, r]));
+  const follows = (id: number) => id === 11;
+
+  it.each([
+    ['kicked off', match({ isLive: true }), [{ kind: 'drop', matchId: 7 }]],
+    ['finished', match({ finished: true }), [{ kind: 'drop', matchId: 7 }]],
+    ['postponed', match({ cancelled: true }), [{ kind: 'drop', matchId: 7 }]],
+    [
+      'past its kick-off without news',
+      match({ kickoff: minutes(-1) }),
+      [{ kind: 'drop', matchId: 7 }],
+    ],
+    [
+      'moved an hour later',
+      match({ kickoff: minutes(180) }),
+      [{ kind: 'move', reminder: reminder({ kickoff: minutes(180) }) }],
+    ],
+    // Too close to remind of in time: no notice at once, no reminder that cannot fire.
+    [
+      'moved to ten minutes from now',
+      match({ kickoff: minutes(10) }),
+      [{ kind: 'drop', matchId: 7 }],
+    ],
+    ['unchanged', match(), []],
+  ])('drops or moves the reminder of a match %s', (_name, listed, changes) => {
+    expect(changesForList(set(reminder()), [listed], NOW, null)).toEqual(changes);
+  });
+
+  it('keeps a reminder whose notice has shown, until kick-off', () => {
+    const soon = reminder({ kickoff: minutes(5) });
+    expect(changesForList(set(soon), [match({ kickoff: minutes(5) })], NOW, null)).toEqual([]);
+  });
+
+  it('leaves alone reminders of matches it does not list', () => {
+    expect(changesForList(set(reminder({ matchId: 99 })), [match()], NOW, follows)).toEqual([
+      { kind: 'add', reminder: reminder() },
+    ]);
+  });
+
+  it.each([
+    ['a followed home team', match(), follows, 1],
+    ['a followed away team', match({ homeId: 1, awayId: 11 }), follows, 1],
+    ['teams nobody follows', match({ homeId: 1, awayId: 2 }), follows, 0],
+    ['the switch off', match(), null, 0],
+    ['a live match', match({ isLive: true }), follows, 0],
+    ['kick-off ten minutes away', match({ kickoff: minutes(10) }), follows, 0],
+  ])('adds reminders for %s', (_name, listed, followed, count) => {
+    expect(changesForList(new Map(), [listed], NOW, followed)).toHaveLength(count);
+  });
+});
+
+describe('the stored list', () => {
+  it('reads back what it wrote', () => {
+    const list = [reminder(), reminder({ matchId: 8, home: 'Azam "FC"', kickoff: minutes(1) })];
+    expect(readReminders(remindersText(list))).toEqual({ reminders: list, damaged: [] });
+  });
+
+  it.each([
+    ['not JSON', '[{"id":7', ['[{"id":7']],
+    ['not a list', '{"id":7}', ['{"id":7}']],
+    ['a number', 42, ['42']],
+  ])('%s is kept whole to be set aside', (_name, stored, damaged) => {
+    expect(readReminders(stored)).toEqual({ reminders: [], damaged });
+  });
+
+  it('keeps the whole text when an entry cannot be written back out', () => {
+    const text = `[${nestedText(DEEP_LEVELS)}]`;
+    expect(readReminders(text)).toEqual({ reminders: [], damaged: [text] });
+  });
+
+  it('costs a bad entry only itself', () => {
+    const good = JSON.parse(remindersText([reminder()]))[0];
+    const text = JSON.stringify([{ ...good, kickoff: 'soon' }, good, { ...good, id: 1.5 }]);
+    expect(readReminders(text)).toEqual({
+      reminders: [reminder()],
+      damaged: [JSON.stringify({ ...good, kickoff: 'soon' }), JSON.stringify({ ...good, id: 1.5 })],
+    });
+  });
+
+  it.each([
+    ['nothing kept before', undefined, ['a'], ['a']],
+    ['a list kept before', '["x"]', ['a', 'x'], ['x', 'a']],
+    ['a damaged list kept before', '["x"', ['a'], ['["x"', 'a']],
+  ])('sets texts aside after %s', (_name, before, added, after) => {
+    expect(JSON.parse(withDamaged(before, added))).toEqual(after);
+  });
+});

@@ -1,0 +1,10 @@
+/** One local notification to show at a given time. */
+export interface LocalNotice {
+  /** Scheduling a notice again under its id replaces the earlier one. */
+  id: string;
+  title: string;
+  body: string;
+  at: Date;
+  /** Handed back when the user opens the notice. */
+  data: Record<string, string>;
+}
