@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Pointer } from './fixtures';
 
 async function openChannel(page: Page, category: string, title: string) {
-  await page.getByRole('button', { name: new RegExp(`^${category}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${category} \\d+$`) }).click();
   await expect(page.getByRole('heading', { name: category })).toBeVisible();
   await page.getByTestId('channel-tile').filter({ hasText: title }).click();
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 async function openCategory(page: Page, category: string) {
-  await page.getByRole('button', { name: new RegExp(`^${category}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${category} \\d+$`) }).click();
   await expect(page.getByRole('heading', { name: category })).toBeVisible();
 }
 

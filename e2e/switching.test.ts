@@ -4,7 +4,7 @@ import { expect, skipInProject, test } from './fixtures';
 
 async function openChannel(page: Page, category: string, title: string) {
   await page.goto('/');
-  await page.getByRole('button', { name: new RegExp(`^${category}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${category} \\d+$`) }).click();
   await expect(page.getByRole('heading', { name: category })).toBeVisible();
   await page.getByTestId('channel-tile').filter({ hasText: title }).click();
   await expect(page).toHaveURL(/\/player_new$/);
