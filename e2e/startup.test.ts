@@ -37,6 +37,26 @@ test.describe('first screen', () => {
     expect(order.findIndex((u) => u.startsWith('NavigationRoot-'))).toBeGreaterThan(categories);
   });
 
+  test('asks for the first bundle before the fonts, and for the fonts before the categories', async ({
+    page,
+  }) => {
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const name = request.url().split('/').pop()!;
+      if (/^index-.*\.js$|\.woff2$|^categories\.php$/.test(name)) order.push(name);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    // Fonts asked for first would hold the bundle back until they have loaded.
+    expect(order.slice(0, 5)).toEqual([
+      expect.stringMatching(/^index-/),
+      'Regular-500.woff2',
+      'Regular-600.woff2',
+      'Regular-700.woff2',
+      'categories.php',
+    ]);
+  });
+
   test('nothing is thrown while the first bundle itself is running', async ({ page }) => {
     // With DevTools attached, as in these journeys and the benchmark, an exception thrown
     // beneath the bundle's own top-level code makes chromium parse the whole bundle again for
