@@ -37,6 +37,52 @@ test.describe('first screen', () => {
     expect(order.findIndex((u) => u.startsWith('NavigationRoot-'))).toBeGreaterThan(categories);
   });
 
+  test('asks for the first bundle before the fonts, and for the fonts before the categories', async ({
+    page,
+  }) => {
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const name = request.url().split('/').pop()!;
+      if (/^index-.*\.js$|\.woff2$|^categories\.php$/.test(name)) order.push(name);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    // Fonts asked for first would hold the bundle back until they have loaded.
+    expect(order.slice(0, 5)).toEqual([
+      expect.stringMatching(/^index-/),
+      'Regular-500.woff2',
+      'Regular-600.woff2',
+      'Regular-700.woff2',
+      'categories.php',
+    ]);
+  });
+
+  test('nothing is thrown while the first bundle itself is running', async ({ page }) => {
+    // With DevTools attached, as in these journeys and the benchmark, an exception thrown
+    // beneath the bundle's own top-level code makes chromium parse the whole bundle again for
+    // the stack trace: about 20 ms before the first frame. Caught ones count as much.
+    const cdp = await page.context().newCDPSession(page);
+    const bundles = new Set<string>();
+    const thrown: string[] = [];
+    cdp.on('Debugger.scriptParsed', (script) => {
+      if (/\/_expo\/static\/js\/web\//.test(script.url)) bundles.add(script.scriptId);
+    });
+    cdp.on('Debugger.paused', (pause) => {
+      const bottom = pause.callFrames.at(-1);
+      const topLevel =
+        bottom !== undefined &&
+        bundles.has(bottom.location.scriptId) &&
+        !bottom.scopeChain.some((scope) => scope.type === 'local');
+      if (topLevel) thrown.push(String(pause.data?.description ?? pause.reason).split('\n')[0]);
+      void cdp.send('Debugger.resume').catch(() => {});
+    });
+    await cdp.send('Debugger.enable');
+    await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+    await page.goto('/');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    expect(thrown).toEqual([]);
+  });
+
   test('a tile pressed in the browser shows that it is pressed', async ({ page, pointer }) => {
     await page.goto('/');
     const tile = page.getByTestId('category-tile').first();

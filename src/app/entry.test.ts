@@ -56,6 +56,14 @@ describe('runEntry', () => {
     ]);
   });
 
+  it('takes no step before its caller has returned', async () => {
+    const { deps, log } = fakes();
+    const entry = runEntry(deps);
+    expect(log).toEqual([]);
+    await entry;
+    expect(log.at(-1)).toBe('ui');
+  });
+
   it('still starts when the orientation request fails', async () => {
     const { deps, log } = fakes({ lockPortraitUp: () => Promise.reject(new Error('desktop')) });
     await runEntry(deps);

@@ -34,6 +34,10 @@ async function stage<T>(name: StartupStage, step: () => T | Promise<T>): Promise
 
 /** Prepares the process before the first frame, then starts the UI; a failure names its stage. */
 export async function runEntry(deps: EntryDeps): Promise<void> {
+  // The steps start once the caller has returned, which is the bundle's own top-level code in
+  // a browser: an exception thrown beneath it (analytics that stays off, a library's probe)
+  // makes a browser with DevTools attached parse the whole bundle again, ~20 ms.
+  await Promise.resolve();
   deps.ensureUiBinding();
   await stage('analytics', deps.initAnalytics);
   await stage('storage', async () => {
