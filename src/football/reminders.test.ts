@@ -1,4 +1,3 @@
-import type { MatchSummary } from './matchSummary';
 import { DEEP_LEVELS, nestedText } from './testDocuments';
 import {
   changesForList,
@@ -10,34 +9,7 @@ import {
   withDamaged,
   type Reminder,
 } from './reminders';
-
-const NOW = new Date('2026-12-20T12:00:00Z');
-const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000);
-
-function match(over: Partial<MatchSummary> = {}): MatchSummary {
-  return {
-    leagueName: 'Ligi Kuu',
-    countryCode: 'TZA',
-    id: 7,
-    leagueId: 47,
-    primaryId: null,
-    homeName: 'Simba',
-    awayName: 'Yanga',
-    homeId: 11,
-    awayId: 12,
-    homeIdText: '11',
-    awayIdText: '12',
-    homeScore: 0,
-    awayScore: 0,
-    kickoff: minutes(120),
-    finished: false,
-    isLive: false,
-    cancelled: false,
-    liveShort: '',
-    addedTime: 0,
-    ...over,
-  };
-}
+import { match, minutes, NOW } from './testMatches';
 
 const reminder = (over: Partial<Reminder> = {}): Reminder => ({
   ...reminderOfMatch(match())!,
