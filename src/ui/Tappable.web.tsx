@@ -3,6 +3,7 @@ import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { Box, type BoxProps } from '../platform/plainViews';
 import type { TappableProps } from './Tappable';
+import { ariaStates } from './ariaState';
 
 interface KeyEvent {
   key: string;
@@ -134,11 +135,15 @@ export function Tappable({
     },
     onBlur: release,
   };
+  const shownRole = role ?? accessibilityRole ?? 'button';
   const state = {
-    accessibilityRole: role ?? accessibilityRole ?? 'button',
+    accessibilityRole: shownRole,
     'aria-disabled': off || undefined,
-    'aria-selected': accessibility['aria-selected'] ?? accessibilityState?.selected,
-    'aria-checked': accessibility['aria-checked'] ?? accessibilityState?.checked,
+    ...ariaStates(
+      shownRole,
+      accessibility['aria-selected'] ?? accessibilityState?.selected,
+      accessibility['aria-checked'] ?? accessibilityState?.checked,
+    ),
     'aria-expanded': accessibility['aria-expanded'] ?? accessibilityState?.expanded,
     'aria-busy': accessibility['aria-busy'] ?? accessibilityState?.busy,
     // Whatever the role; a disabled one is left out of the tab order.
