@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StreamSource } from '../catalogue';
@@ -87,6 +88,22 @@ describe('EventsScreen', () => {
     expect(screen.getAllByTestId('tv-mark')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Home 2 vs Away 2' }));
     expect(push).toHaveBeenCalledWith('/match_details', ['2', '47', '20', '21']);
+  });
+
+  it('on a TV the remote starts on the first tile of the list, and only there', async () => {
+    const tv = jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(true);
+    try {
+      const { controller } = await show(async () => [match(1), match(2), match(3)]);
+      await act(async () => {
+        void controller.loadEvents();
+        await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+      });
+      expect(
+        screen.getAllByTestId('match-open').map((tile) => tile.props.hasTVPreferredFocus ?? false),
+      ).toEqual([true, false, false]);
+    } finally {
+      tv.mockRestore();
+    }
   });
 
   it('marks a tile with "TV" when the sources arrive after the list', async () => {

@@ -101,9 +101,14 @@ const MatchList = observer(function MatchList({
   const flashes = new Map(controller.scoreFlashes);
   const open = useCallback((match: MatchSummary) => controller.openMatch(match), [controller]);
   const toggle = useCallback((teamId: number) => controller.toggleFollow(teamId), [controller]);
-  const renderItem: SectionListRenderItem<MatchSummary, MatchGroup> = ({ item }) => (
+  const renderItem: SectionListRenderItem<MatchSummary, MatchGroup> = ({
+    item,
+    index,
+    section,
+  }) => (
     <MatchTile
       match={item}
+      firstFocus={index === 0 && section === groups[0]}
       withTv={listStreams(sources, item.id).length > 0}
       followHome={followsTeam(followed, item.homeId)}
       followAway={followsTeam(followed, item.awayId)}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey } from '../ui/escapeKey';
 import { Icon } from '../ui/Icon';
@@ -30,6 +30,8 @@ interface Props {
   onToggleFollow: (teamId: number) => void;
   /** With it, a match not yet begun has a reminder bell. */
   reminders?: ReminderController;
+  /** The list's first tile, which a TV's remote starts on. */
+  firstFocus?: boolean;
 }
 
 function TeamColumn({ id, name }: { id: string; name: string }) {
@@ -134,6 +136,7 @@ export const MatchTile = memo(function MatchTile({
   onOpen,
   onToggleFollow,
   reminders,
+  firstFocus = false,
 }: Props) {
   const [choosing, setChoosing] = useState(false);
   const [flash] = useState(() => new Animated.Value(0));
@@ -194,6 +197,7 @@ export const MatchTile = memo(function MatchTile({
       </View>
       <Pressable
         testID="match-open"
+        hasTVPreferredFocus={firstFocus && Platform.isTV ? true : undefined}
         accessibilityRole="button"
         accessibilityLabel={`${match.homeName} vs ${match.awayName}`}
         onPress={() => onOpen(match)}
