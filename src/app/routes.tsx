@@ -13,7 +13,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppController, Favourites } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { PageFocusContext, type PageFocusSource } from '../ui/pageFocus';
+import { PageFocusContext, usePageFocusedOf, type PageFocusSource } from '../ui/pageFocus';
+import { InertLayer } from '../platform/inertLayer';
 import { colors } from '../ui/theme';
 import { appRouter } from './appRouter';
 import { HomePage, HomeRoute, HomeStandIn, useHomeControllers } from './homeRoute';
@@ -70,12 +71,29 @@ export function pageLayout({ children, navigation, route }: PageLayoutProps) {
   const page = navigation as unknown as PageFocusSource;
   // The first page has nothing beneath it to go back to.
   const onBack = isFirstPage(route, navigation) ? undefined : () => appRouter.pop();
+  const content = (
+    <ErrorBoundary where={PATH_OF_NAME[route.name] ?? route.name} onBack={onBack}>
+      {children}
+    </ErrorBoundary>
+  );
   return (
     <PageFocusContext.Provider value={page}>
-      <ErrorBoundary where={PATH_OF_NAME[route.name] ?? route.name} onBack={onBack}>
-        {children}
-      </ErrorBoundary>
+      {/* The first page is home or its see-through stand-in, whose layer is home's own. */}
+      {onBack ? <CoveredPage page={page}>{content}</CoveredPage> : content}
     </PageFocusContext.Provider>
+  );
+}
+
+/**
+ * A page another one covers keeps no focus and takes no keys: otherwise Tab walks its controls
+ * and the arrow keys and Enter pressed in the player reach the channel grid beneath.
+ */
+function CoveredPage({ page, children }: { page: PageFocusSource; children: ReactNode }) {
+  const onTop = usePageFocusedOf(page);
+  return (
+    <InertLayer inert={!onTop} style={styles.page}>
+      {children}
+    </InertLayer>
   );
 }
 
@@ -133,5 +151,6 @@ export function NotFoundRoute({ route }: PageProps<'not_found'>) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   blank: { flex: 1, backgroundColor: colors.background },
 });
