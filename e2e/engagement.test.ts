@@ -120,7 +120,8 @@ test.describe('application update', () => {
     const resumedAt = await shown();
     expect(resumedAt).toBeGreaterThan(0);
     await expect.poll(shown).toBeGreaterThan(resumedAt);
-    await expect(updateDialog(page)).toBeVisible();
+    // The offer stays beneath the progress window, which is the one dialog while it is up.
+    await expect(page.getByText('New Update Available')).toBeVisible();
     await expect(page.getByTestId('snackbar')).toBeHidden();
 
     // The dialog still works: "Cancel" ends the download and leaves the offer.
