@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-const auth = { authorization: 'Bearer demo12345' };
+import { catalogueAnswers, expect, test } from './fixtures';
 
 /** Tiles of a single home page; a second home page beneath would double them. */
 async function tileCountOfOnePage(page: Page) {
@@ -14,12 +12,7 @@ test.describe('home screen', () => {
     page,
     request,
   }) => {
-    const categories: { name: string }[] = await (
-      await request.get('data/categories.php', { headers: auth })
-    ).json();
-    const sources: { category: string }[] = await (
-      await request.get('data/sources.php', { headers: auth })
-    ).json();
+    const { categories, sources } = await catalogueAnswers(request);
 
     await page.goto('/');
     await expect(page.getByText('Hello Karibu!')).toBeVisible();

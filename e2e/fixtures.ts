@@ -119,4 +119,16 @@ export function skipInProject(project: 'desktop' | 'phone', reason: string) {
   });
 }
 
+/** The demo backend's categories and sources answers, as the app is served them now. */
+export async function catalogueAnswers(request: APIRequestContext) {
+  const headers = { authorization: 'Bearer demo12345' };
+  const categories: { name: string }[] = await (
+    await request.get('data/categories.php', { headers })
+  ).json();
+  const sources: { category: string }[] = await (
+    await request.get('data/sources.php', { headers })
+  ).json();
+  return { categories, sources };
+}
+
 export { expect };

@@ -1,18 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { catalogueAnswers, expect, test } from './fixtures';
 
 const auth = { authorization: 'Bearer demo12345' };
 const OFFLINE = 'Offline: showing saved channels';
 
 /** Each category with its channel count, as the backend has them now. */
 async function expectedTiles(request: APIRequestContext) {
-  const categories: { name: string }[] = await (
-    await request.get('data/categories.php', { headers: auth })
-  ).json();
-  const sources: { category: string }[] = await (
-    await request.get('data/sources.php', { headers: auth })
-  ).json();
+  const { categories, sources } = await catalogueAnswers(request);
   return categories.map(
     ({ name }) => `${name} ${sources.filter((s) => s.category === name).length}`,
   );
