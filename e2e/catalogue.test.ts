@@ -110,16 +110,17 @@ test.describe('search', () => {
   }) => {
     await page.goto('/categories');
     await expect(page.getByTestId('category-tile').filter({ visible: true }).first()).toBeVisible();
-    await page.getByRole('button', { name: 'Search channels' }).click();
+    // At a deep link a second home may lie unseen beneath for a moment: press the one shown.
+    await page.getByRole('button', { name: 'Search channels' }).filter({ visible: true }).click();
     await page.getByRole('textbox', { name: 'Search channels...' }).fill('tv');
     await expect(page.getByTestId('channel-tile').filter({ visible: true }).first()).toBeVisible();
 
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expect(page.getByRole('textbox', { name: 'Search channels...' })).toHaveCount(0);
     await expect(page.getByTestId('category-tile').filter({ visible: true }).first()).toBeVisible();
     await expect(page).toHaveURL(/\/categories$/);
 
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId('category-tile')).toHaveCount(await tileCountOfOnePage(page));
   });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import {
   lazy,
   Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type ReactElement,
@@ -13,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppController, Favourites } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { PageFocusContext, usePageFocusedOf, type PageFocusSource } from '../ui/pageFocus';
+import { PageFocusContext, type PageFocusSource } from '../ui/pageFocus';
 import { InertLayer } from '../platform/inertLayer';
 import { colors } from '../ui/theme';
 import { appRouter } from './appRouter';
@@ -89,9 +90,19 @@ export function pageLayout({ children, navigation, route }: PageLayoutProps) {
  * and the arrow keys and Enter pressed in the player reach the channel grid beneath.
  */
 function CoveredPage({ page, children }: { page: PageFocusSource; children: ReactNode }) {
-  const onTop = usePageFocusedOf(page);
+  // Only a page that has been left is covered: a page being pushed may not count as focused for
+  // its first renders, and must not be inert then.
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    const offBlur = page.addListener('blur', () => setCovered(true));
+    const offFocus = page.addListener('focus', () => setCovered(false));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [page]);
   return (
-    <InertLayer inert={!onTop} style={styles.page}>
+    <InertLayer inert={covered} style={styles.page}>
       {children}
     </InertLayer>
   );
