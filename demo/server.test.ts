@@ -317,7 +317,7 @@ describe('web app', () => {
     ['br;q=0, gzip;q=0', undefined],
     ['', undefined],
   ])('with Accept-Encoding "%s" sends a text file as %s', async (accept, encoding) => {
-    const headers = accept ? { 'accept-encoding': accept } : {};
+    const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
     const res = await rawRequest('/_expo/static/js/common-def.js', headers);
     expect(res.headers['content-encoding']).toBe(encoding);
     // Caches must keep the encodings apart, so every answer of the file says what it varies on.
