@@ -251,7 +251,8 @@ async function main() {
   } finally {
     await browser.close();
   }
-  console.log(`\n${PAIRS} pairs per case, chromium ${browser.version()}\n${report.join('\n')}`);
+  const pairs = runs('startup') ? `${PAIRS} pairs per case, ` : '';
+  console.log(`\n${pairs}chromium ${browser.version()}\n${report.join('\n')}`);
 }
 
 main().catch((error: unknown) => {
