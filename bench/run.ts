@@ -13,10 +13,21 @@ import { categoryRecords } from '../demo/data/categories';
 import { freePort } from '../demo/freePort';
 import { findChromium } from '../e2e/chromium';
 import { exportWeb } from '../scripts/exportWeb';
+import { androidCase } from './android';
+import { lighthouseCase } from './lighthouse';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
 const PAIRS = Math.max(1, Number(process.env.PAIRS) || 21);
+// BENCH_CASES=lighthouse (a comma list) runs those cases alone; all of them by default.
+const CASES = ['startup', 'lighthouse', 'android'] as const;
+const chosen = (process.env.BENCH_CASES ?? CASES.join(',')).split(',').map((c: string) => c.trim());
+for (const name of chosen) {
+  if (!(CASES as readonly string[]).includes(name)) {
+    throw new Error(`Unknown bench case "${name}"; known: ${CASES.join(', ')}`);
+  }
+}
+const runs = (name: (typeof CASES)[number]) => chosen.includes(name);
 const SLOW = { latency: 300, downloadThroughput: (400 * 1000) / 8, uploadThroughput: -1 };
 
 type Kind = 'app' | 'bare';
@@ -144,6 +155,13 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main() {
+  const report: string[] = [];
+  if (runs('android')) {
+    console.log('Exporting both Android bundles...');
+    report.push(...androidCase(ROOT, OUT));
+    console.log(report.join('\n'));
+  }
+  if (!runs('startup') && !runs('lighthouse')) return;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found on PATH or in CHROMIUM_PATH.');
   const skipExport = process.env.BENCH_SKIP_EXPORT === '1';
@@ -170,13 +188,12 @@ async function main() {
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const report: string[] = [];
   report.push(
     `First bundle: app ${kb(sizes.app.bytes)} (${kb(sizes.app.gzip)} gzip), ` +
       `bare ${kb(sizes.bare.bytes)} (${kb(sizes.bare.gzip)} gzip)`,
   );
   try {
-    for (const scenario of SCENARIOS) {
+    for (const scenario of runs('startup') ? SCENARIOS : []) {
       const servers: DemoServer[] = [];
       for (const kind of ['app', 'bare'] as const) {
         servers.push(
@@ -220,10 +237,22 @@ async function main() {
       );
       console.log(report.at(-1));
     }
+    if (runs('lighthouse')) {
+      const lines = await lighthouseCase({
+        chromePath: executablePath,
+        ports,
+        webRoot: outDir,
+        outDir: OUT,
+        runs: Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3),
+      });
+      report.push(...lines);
+      console.log(lines.join('\n'));
+    }
   } finally {
     await browser.close();
   }
-  console.log(`\n${PAIRS} pairs per case, chromium ${browser.version()}\n${report.join('\n')}`);
+  const pairs = runs('startup') ? `${PAIRS} pairs per case, ` : '';
+  console.log(`\n${pairs}chromium ${browser.version()}\n${report.join('\n')}`);
 }
 
 main().catch((error: unknown) => {

@@ -2,11 +2,14 @@ import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { type DemoServer, startDemoServer } from './server';
 
 const AUTH = { authorization: 'Bearer demo12345' };
 const SECRET = 'TOP-SECRET-OUTSIDE-WEBROOT';
+// Big enough to be worth compressing; varied so that a truncated or doubled body shows.
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `console.log('module ${i}');`).join('\n');
 
 let server: DemoServer;
 let tmp: string;
@@ -17,6 +20,24 @@ const setFault = (fault: object) =>
   fetch(`${server.url}__demo/faults`, { method: 'POST', body: JSON.stringify(fault) });
 
 /** fetch normalises dot segments, so traversal attempts need a raw request. */
+/** The bytes as sent, headers untouched: fetch would ask for and undo the compression itself. */
+function rawRequest(
+  rawPath: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .request({ host: '127.0.0.1', port: server.port, path: rawPath, headers, method }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject)
+      .end();
+  });
+}
+
 function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     http
@@ -36,6 +57,8 @@ beforeAll(async () => {
   mkdirSync(path.join(web, '_expo/static/js'), { recursive: true });
   writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app shell</title>');
   writeFileSync(path.join(web, '_expo/static/js/entry-abc.js'), 'console.log(1);');
+  writeFileSync(path.join(web, '_expo/static/js/common-def.js'), BUNDLE);
+  writeFileSync(path.join(web, 'font.woff2'), Buffer.alloc(4096, 7));
   writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   writeFileSync(path.join(tmp, 'secret.txt'), SECRET);
   symlinkSync(path.join(tmp, 'secret.txt'), path.join(web, 'leak.txt'));
@@ -281,6 +304,50 @@ describe('web app', () => {
     expect(body).not.toContain(SECRET);
     expect(body).not.toContain('root:');
     expect([200, 403]).toContain(status);
+  });
+
+  const unzip = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+  ])('with Accept-Encoding "%s" sends a text file as %s', async (accept, encoding) => {
+    const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+    const res = await rawRequest('/_expo/static/js/common-def.js', headers);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    // Caches must keep the encodings apart, so every answer of the file says what it varies on.
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const body = encoding ? unzip[encoding as 'br' | 'gzip'](res.body) : res.body;
+    expect(body.toString('utf8')).toBe(BUNDLE);
+    if (encoding) expect(res.body.length).toBeLessThan(BUNDLE.length / 4);
+  });
+
+  it.each([
+    ['/_expo/static/js/entry-abc.js', 'a file too small to gain'],
+    ['/font.woff2', 'a format compressed already'],
+  ])('sends %s (%s) as it is', async (p) => {
+    const res = await rawRequest(p, { 'accept-encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toBeUndefined();
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const get = await rawRequest('/_expo/static/js/common-def.js', { 'accept-encoding': 'br' });
+    const head = await rawRequest(
+      '/_expo/static/js/common-def.js',
+      { 'accept-encoding': 'br' },
+      'HEAD',
+    );
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect(head.body.length).toBe(0);
   });
 
   it('answers 404 for app routes when no web app is given', async () => {

@@ -22,7 +22,13 @@ import {
   listedLeaguesRecords,
   tableHeadersRecord,
 } from './football';
-import { contentType, resolveStatic } from './static';
+import {
+  chooseEncoding,
+  CompressedFiles,
+  compressible,
+  contentType,
+  resolveStatic,
+} from './static';
 import { createUpdateDemo, defaultBuild, type PublishedBuild } from './update';
 import { createStreamHandler, licenceRecords } from './streams';
 
@@ -68,6 +74,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const RESERVED = /^\/(data|uploads|__demo|streams|pages|football|football-images)(\/|$)/;
 const LOG_LIMIT = 500;
 const BODY_LIMIT = 64 * 1024;
+// Below this a compressed answer saves less than its headers and the work cost.
+const COMPRESS_FROM = 1024;
 
 type Answer = { status: number; value: unknown };
 
@@ -166,6 +174,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let ownBase = '';
   const update = createUpdateDemo({ ...defaultBuild(), ...options.published });
   const handleStream = createStreamHandler({ now: Date.now });
+  const compressed = new CompressedFiles();
 
   const baseFor = (req: IncomingMessage) => {
     const h = hostFrom(req);
@@ -367,15 +376,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const hashed = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
     const type = contentType(found.file);
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': type,
-      'Content-Length': String(found.size),
       'Cache-Control': type.startsWith('text/html')
         ? 'no-cache'
         : hashed
           ? 'public, max-age=31536000, immutable'
           : 'public, max-age=3600',
-    });
+    };
+    // Text files go out compressed when the client takes it, as a user's server sends them.
+    if (compressible(type) && found.size >= COMPRESS_FROM) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      if (encoding) {
+        const body = await compressed.get(found, encoding);
+        headers['Content-Encoding'] = encoding;
+        return send(req, res, 200, headers, body);
+      }
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(found.size) });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(found.file)
       .on('error', () => res.destroy())

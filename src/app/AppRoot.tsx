@@ -8,6 +8,7 @@ import { exitApp } from '../platform/appExit';
 import { opensAtDeepLink } from '../platform/browserHistory';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import { afterNextFrame } from '../platform/frames';
+import { whenIdle } from '../platform/idle';
 import { GestureRoot } from '../platform/gestureRoot';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { followPresses, whenNoPress } from '../platform/touch';
@@ -28,9 +29,10 @@ import { PlayerChooserDialog } from '../playback/PlayerChooserDialog';
 applyAppLocale(APP_LOCALE);
 
 /**
- * The navigation, once loaded. Where it loads apart (the browser) that starts when home has
- * drawn its first answers, or at the first move, or at once for a deep link; a failed download
- * starts again at the next move.
+ * The navigation, once loaded. Where it loads apart (the browser) that starts when the main
+ * thread is first idle after home has drawn its first answers, or at the first move, or at once
+ * for a deep link; a failed download starts again at the next move. It is built as a
+ * transition, in slices a tap can come between, since home beneath it is already usable.
  */
 function useNavigation(): ComponentType<NavigationRootProps> | null {
   const [navigation, setNavigation] = useState(() => loadedNavigation);
@@ -46,20 +48,22 @@ function useNavigation(): ComponentType<NavigationRootProps> | null {
       loaded: (component) => {
         // Where it would build home anew: not under a finger, whose press would then be lost.
         whenNoPress(() => {
-          if (!cancelled) setNavigation(() => component);
+          if (!cancelled) startTransition(() => setNavigation(() => component));
         });
       },
     });
     if (opensAtDeepLink()) loader.start();
     const home = obtain(HomeController);
+    let stopIdle = () => {};
     const stopWaiting = when(
       () => !home.loading,
-      () => afterNextFrame(() => loader.start()),
+      () => afterNextFrame(() => (stopIdle = whenIdle(() => loader.start()))),
     );
     return () => {
       cancelled = true;
       loader.stop();
       stopWaiting();
+      stopIdle();
     };
   }, [loaded]);
   return navigation;
@@ -87,7 +91,10 @@ export function AppRoot() {
 
   useEffect(() => {
     if (isDeviceCompromised()) exitApp();
-    afterNextFrame(() => void startReminders().catch(() => {}));
+    // Nothing on home waits for them: they load when the main thread is idle.
+    afterNextFrame(() =>
+      whenIdle(() => void startReminders().catch(() => {}), { timeoutMs: 5000 }),
+    );
   }, []);
   // Read once home is on screen: the stored choice and the connection type, before a stream.
   useEffect(() => {

@@ -90,8 +90,10 @@ export function provideControllers() {
         syncDrmConfig,
         checkForUpdate: () => obtain(UpdateController).check(),
         openCategory: (name) => obtain(AppController).openCategory(name),
-        playSource,
-        openSupportSheet,
+        // Thunks: home is built at start, and these load the player's and the support sheet's
+        // code, which no first frame needs, only when a tap calls them.
+        playSource: (...args) => playSource(...args),
+        openSupportSheet: () => openSupportSheet(),
         afterNextFrame,
         onSourcesLoaded: (sources) => {
           obtain(RecentlyWatched).setSources(sources);

@@ -64,6 +64,23 @@ describe('runEntry', () => {
     expect(log.at(-1)).toBe('ui');
   });
 
+  it('gives the bundle, the analytics, the storage and push steps, and the UI a turn each', async () => {
+    const { deps, log } = fakes();
+    let turns = 0;
+    await runEntry({
+      ...deps,
+      nextTurn: async () => void log.push(`turn ${++turns}`),
+    });
+    expect(log.filter((line) => /^(turn|analytics:start|documents|ui)/.test(line))).toEqual([
+      'turn 1',
+      'analytics:start',
+      'turn 2',
+      'documents',
+      'turn 3',
+      'ui',
+    ]);
+  });
+
   it('still starts when the orientation request fails', async () => {
     const { deps, log } = fakes({ lockPortraitUp: () => Promise.reject(new Error('desktop')) });
     await runEntry(deps);

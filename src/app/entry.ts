@@ -10,6 +10,8 @@ export interface EntryDeps {
   applyEmptyOverlayStyle: () => void;
   registerPush: () => Promise<void>;
   startUi: () => void;
+  /** Resolves in a later task; a microtask where tasks are not told apart. */
+  nextTurn?: () => Promise<void>;
 }
 
 /** The start-up stage that failed, so the failure page can say what went wrong. */
@@ -36,10 +38,13 @@ async function stage<T>(name: StartupStage, step: () => T | Promise<T>): Promise
 export async function runEntry(deps: EntryDeps): Promise<void> {
   // The steps start once the caller has returned, which is the bundle's own top-level code in
   // a browser: an exception thrown beneath it (analytics that stays off, a library's probe)
-  // makes a browser with DevTools attached parse the whole bundle again, ~20 ms.
-  await Promise.resolve();
+  // makes a browser with DevTools attached parse the whole bundle again, ~20 ms. In a task of
+  // their own, so the bundle's run and theirs are two shorter tasks rather than one long one.
+  const turn = deps.nextTurn ?? (() => Promise.resolve());
+  await turn();
   deps.ensureUiBinding();
   await stage('analytics', deps.initAnalytics);
+  await turn();
   await stage('storage', async () => {
     deps.ensureUiBinding();
     deps.initBoxStore(await deps.documentsDirectory());
@@ -49,5 +54,6 @@ export async function runEntry(deps: EntryDeps): Promise<void> {
   void deps.lockPortraitUp().catch(() => {});
   deps.applyEmptyOverlayStyle();
   await stage('push', deps.registerPush);
+  await turn();
   await stage('interface', deps.startUi);
 }

@@ -12,6 +12,7 @@ import { provideControllers } from './controllers';
 import { whenFirstScreenReady } from './firstScreen';
 import { HomeRoute } from './homeRoute';
 import { runInTurns } from './preload';
+import { nextTask } from '../platform/frames';
 import { obtain } from './registry';
 import { SnackbarHost } from './SnackbarHost';
 import { initAnalytics, registerPush } from './engagement';
@@ -30,6 +31,7 @@ export const entryDeps: EntryDeps = {
   lockPortraitUp,
   applyEmptyOverlayStyle,
   registerPush,
+  nextTurn: () => new Promise((resolve) => nextTask(resolve)),
   startUi: () => {
     // Home's requests leave before React starts building the first screen, which is drawn
     // once it has something to show: the answers, or the catalogue saved by an earlier run.
