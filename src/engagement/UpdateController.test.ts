@@ -39,7 +39,6 @@ function setup(
     installed?: number | null;
     apiLevel?: number | null;
     permitted?: boolean;
-    installsPackages?: boolean;
   } = {},
 ) {
   const app = appWith(options.settings ?? published);
@@ -56,7 +55,7 @@ function setup(
     cancelDownload: jest.fn(async () => {}),
     exitApp: jest.fn(),
     showNotice: jest.fn(),
-    installsPackages: options.installsPackages ?? true,
+    openSupportChat: jest.fn(),
   } satisfies UpdateDeps;
   const update = new UpdateController(deps);
   return { update, app, deps, downloads };
@@ -224,17 +223,130 @@ describe('download events', () => {
   });
 
   it.each([
-    ['optional', '0', false, []],
-    ['compulsory', '1', true, ['update']],
-  ])('"Close" at 100 %% of an %s update', async (_name, clicks, exits, dialogs) => {
+    ['optional', '0', false],
+    ['compulsory', '1', true],
+  ])('"Close" of an %s update waits for the installer', async (_name, clicks, exits) => {
     const { update, deps, emit } = await downloading({ settings: { ...published, clicks } });
     emit({ status: 'downloading', value: '100' });
+    emit({ status: 'verifying' });
+    // While the package is checked nothing closes, and the app never exits.
+    update.closeProgress();
+    expect(deps.exitApp).not.toHaveBeenCalled();
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    emit({ status: 'installing' });
+    expect(update.dialogs).toEqual(['update', 'progress']);
     update.closeProgress();
     expect(deps.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
     expect(update.dialogs).toEqual(exits ? ['update', 'progress'] : ['update']);
-    if (!exits) return;
+  });
+});
+
+describe("the installer's answer", () => {
+  async function withInstaller(clicks = '0') {
+    const s = await offered({ settings: { ...published, clicks } });
+    await s.update.startUpdate();
+    const { emit } = s.downloads[0];
+    emit({ status: 'downloading', value: '100' });
+    emit({ status: 'verifying' });
     emit({ status: 'installing' });
+    return { ...s, emit };
+  }
+
+  it.each([
+    ['installed', '0', { status: 'installed' }, [], ['Update installed', 'success']],
+    ['cancelled', '0', { status: 'installCancelled' }, [], ['Update cancelled', 'warning']],
+    // A compulsory offer stays: the app cannot be used without the update.
+    [
+      'cancelled, compulsory',
+      '1',
+      { status: 'installCancelled' },
+      ['update'],
+      ['Update cancelled', 'warning'],
+    ],
+    [
+      'short of storage',
+      '0',
+      { status: 'installFailed', reason: 'storage', value: 'INSTALL_FAILED_INSUFFICIENT_STORAGE' },
+      ['update'],
+      ['Not enough storage to install the update', 'error'],
+    ],
+    [
+      'incompatible',
+      '0',
+      { status: 'installFailed', reason: 'incompatible', value: 'abi' },
+      ['update'],
+      ['This update is not compatible with this device', 'error'],
+    ],
+    [
+      'blocked',
+      '0',
+      { status: 'installFailed', reason: 'blocked', value: 'policy' },
+      ['update'],
+      ['Installing the update was blocked on this device', 'error'],
+    ],
+    [
+      'failed otherwise',
+      '0',
+      { status: 'installFailed', reason: 'other', value: 'session lost' },
+      ['update'],
+      ['Update failed: session lost', 'error'],
+    ],
+  ] as const)('%s', async (_name, clicks, event, dialogs, notice) => {
+    const { update, deps, emit } = await withInstaller(clicks);
+    emit(event as DownloadEvent);
     expect(update.dialogs).toEqual(dialogs);
+    expect(deps.showNotice).toHaveBeenCalledTimes(1);
+    expect(deps.showNotice).toHaveBeenCalledWith({ message: notice[0], tone: notice[1] });
+  });
+
+  it('arrives after "Close" and still reaches the user', async () => {
+    const { update, deps, emit } = await withInstaller();
+    update.closeProgress();
+    emit({ status: 'installCancelled' });
+    expect(update.dialogs).toEqual([]);
+    expect(deps.showNotice).toHaveBeenCalledWith({ message: 'Update cancelled', tone: 'warning' });
+  });
+
+  it('a new try once the installer was left starts a download, not the old dialog', async () => {
+    const { update, deps, emit } = await withInstaller();
+    update.closeProgress();
+    await update.startUpdate();
+    expect(deps.startDownload).toHaveBeenCalledTimes(2);
+    expect(update.phase).toBe('downloading');
+    emit({ status: 'installCancelled' });
+    expect(deps.showNotice).not.toHaveBeenCalled();
+  });
+});
+
+describe('a package that fails its check', () => {
+  it('of a compulsory update keeps the offer, says why and offers a new try and the chat', async () => {
+    const { update, deps, downloads } = await offered({ settings: { ...published, clicks: '1' } });
+    await update.startUpdate();
+    downloads[0].emit({ status: 'checksumError', value: 'the package is not a newer build' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.checkFailure).toBe('the package is not a newer build');
+    expect(deps.showNotice).not.toHaveBeenCalled();
+    // Nothing downloads again until the user asks.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.startDownload).toHaveBeenCalledTimes(1);
+    update.openSupportChat();
+    expect(deps.openSupportChat).toHaveBeenCalledTimes(1);
+    expect(update.dialogs).toEqual(['update']);
+
+    await update.startUpdate();
+    expect(deps.startDownload).toHaveBeenCalledTimes(2);
+    expect(update.checkFailure).toBeNull();
+  });
+
+  it('of an optional update is a snackbar, and "LATER" stays', async () => {
+    const { update, deps, downloads } = await offered();
+    await update.startUpdate();
+    downloads[0].emit({ status: 'checksumError', value: 'other signer' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(deps.showNotice).toHaveBeenCalledWith({
+      message: 'Update verification failed',
+      tone: 'error',
+    });
   });
 });
 
@@ -317,40 +429,14 @@ describe('"UPDATE NOW" while a download exists', () => {
 
 describe('a browser', () => {
   it.each([
-    [
-      'a finished download says where the update installs',
-      true,
-      { message: 'The update installs from the Android app.', tone: 'warning' },
-    ],
-    [
-      'a failure before the end keeps its own text',
-      false,
-      { message: 'Update failed: disk full', tone: 'error' },
-    ],
-  ])('%s', async (_name, finished, notice) => {
-    const { update, deps, downloads } = await offered({ installsPackages: false });
-    await update.startUpdate();
-    const { emit } = downloads[0];
-    emit({ status: 'downloading', value: finished ? '100' : '60' });
-    emit({
-      status: 'internalError',
-      value: finished
-        ? 'a browser cannot install Android packages (24.0 MB, sha-256 1f2e…)'
-        : 'disk full',
-    });
-    expect(deps.showNotice).toHaveBeenCalledTimes(1);
-    expect(deps.showNotice).toHaveBeenCalledWith(notice);
-    expect(update.dialogs).toEqual(['update']);
-  });
-
-  it('on Android the same end is a failure', async () => {
+    ['25165824', 'The update (24 MB) installs from the Android app.'],
+    [undefined, 'The update installs from the Android app.'],
+  ])('with size %p says where the update installs', async (value, message) => {
     const { update, deps, downloads } = await offered();
     await update.startUpdate();
-    downloads[0].emit({ status: 'downloading', value: '100' });
-    downloads[0].emit({ status: 'internalError', value: 'installer gone' });
-    expect(deps.showNotice).toHaveBeenCalledWith({
-      message: 'Update failed: installer gone',
-      tone: 'error',
-    });
+    downloads[0].emit({ status: 'browserOnly', value });
+    expect(deps.showNotice).toHaveBeenCalledTimes(1);
+    expect(deps.showNotice).toHaveBeenCalledWith({ message, tone: 'warning' });
+    expect(update.dialogs).toEqual(['update']);
   });
 });

@@ -6,7 +6,6 @@ import type {
   DownloadRequest,
 } from '../platform/packageDownloadTypes';
 import {
-  BROWSER_DOWNLOAD_END,
   INSTALL_PERMISSION_API_LEVEL,
   UPDATE_FILE_NAME,
   UPDATE_USER_AGENT,
@@ -15,6 +14,7 @@ import {
   isNewerBuild,
   outcomeOf,
   type UpdateNotice,
+  type UpdatePhase,
 } from './update';
 
 /** The settings side of `AppController` that the update reads. */
@@ -38,8 +38,8 @@ export interface UpdateDeps {
   cancelDownload: () => Promise<void>;
   exitApp: () => void;
   showNotice: (notice: UpdateNotice) => void;
-  /** False in a browser: it fetches the package but cannot hand it to an installer. */
-  installsPackages: boolean;
+  /** The operator's support chat, opened without leaving the offer of a compulsory update. */
+  openSupportChat: () => void;
 }
 
 export type UpdateDialog = 'update' | 'progress';
@@ -49,6 +49,9 @@ export class UpdateController {
   /** Open dialogs, bottom first; events close the one on top. */
   dialogs: UpdateDialog[] = [];
   updateProgress = 0;
+  phase: UpdatePhase = 'downloading';
+  /** Why the package of a compulsory update failed its check; the offer shows it. */
+  checkFailure: string | null = null;
   /** Set by "Cancel": every later downloader event is ignored. */
   updateCancelled = false;
 
@@ -149,6 +152,8 @@ export class UpdateController {
       const download = runInAction(() => {
         this.showProgressDialog();
         this.updateProgress = 0;
+        this.phase = 'downloading';
+        this.checkFailure = null;
         this.updateCancelled = false;
         this.running = true;
         return ++this.download;
@@ -171,10 +176,16 @@ export class UpdateController {
     if (!this.isOpen('progress')) this.dialogs.push('progress');
   }
 
-  /** "Close" at 100 %: a compulsory update leaves the app instead. */
+  /** "Close", once the package is with the installer: a compulsory update leaves the app. */
   closeProgress() {
+    if (this.phase !== 'withInstaller') return;
     if (this.forced) this.deps.exitApp();
     else this.close('progress');
+  }
+
+  /** "Support chat" beside a compulsory update that failed its check. */
+  openSupportChat() {
+    this.deps.openSupportChat();
   }
 
   /** "Background": the download goes on and its events still count. */
@@ -192,13 +203,17 @@ export class UpdateController {
 
   private onDownloadEvent(download: number, event: DownloadEvent) {
     if (this.updateCancelled || download !== this.download) return;
-    if (event.status !== 'downloading') this.running = false;
-    const outcome =
-      !this.deps.installsPackages && this.updateProgress === 100 && event.status === 'internalError'
-        ? BROWSER_DOWNLOAD_END
-        : outcomeOf(event);
+    // Once the package is with the installer the download is over; its answers still count.
+    if (event.status !== 'downloading' && event.status !== 'verifying') this.running = false;
+    const outcome = outcomeOf(event, this.forced);
     if (outcome.progress !== undefined) this.updateProgress = outcome.progress;
-    if (outcome.closeTop) this.dialogs.pop();
+    if (outcome.phase) this.phase = outcome.phase;
+    if (outcome.closeAll) this.dialogs = [];
+    else if (outcome.closeTop) this.dialogs.pop();
+    if (outcome.checkFailed !== undefined) {
+      this.checkFailure = outcome.checkFailed;
+      this.showUpdateDialog();
+    }
     if (outcome.notice) this.deps.showNotice(outcome.notice);
   }
 

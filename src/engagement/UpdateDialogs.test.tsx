@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { DownloadListener } from '../platform/packageDownloadTypes';
+import type { DownloadEvent, DownloadListener } from '../platform/packageDownloadTypes';
 import { UpdateController, type UpdateSettings } from './UpdateController';
 import UpdateDialogs from './UpdateDialogs';
 
@@ -16,6 +16,8 @@ async function setup(clicks: string) {
     loadUpdateSettings: async () => true,
   };
   const exitApp = jest.fn();
+  const openSupportChat = jest.fn();
+  const showNotice = jest.fn();
   const update = new UpdateController({
     settings,
     installedBuildNumber: () => 41,
@@ -27,17 +29,23 @@ async function setup(clicks: string) {
     },
     cancelDownload: async () => {},
     exitApp,
-    showNotice: () => {},
-    installsPackages: true,
+    showNotice,
+    openSupportChat,
   });
   update.showUpdateDialog();
   await render(<UpdateDialogs update={update} />);
   return {
     update,
     exitApp,
+    openSupportChat,
+    showNotice,
     emit: (value: string) => act(async () => emit({ status: 'downloading', value })),
+    report: (event: DownloadEvent) => act(async () => emit(event)),
   };
 }
+
+const OFFER = 'New Update Available';
+const PROGRESS = 'Downloading Update...';
 
 const button = (name: string) => screen.queryByRole('button', { name });
 
@@ -59,7 +67,7 @@ describe('update dialogs', () => {
   ])(
     'the progress of %s update shows %j, and "Close" at 100 %% %s',
     async (_n, clicks, buttons) => {
-      const { update, exitApp, emit } = await setup(clicks);
+      const { update, exitApp, emit, report } = await setup(clicks);
       await act(async () => update.startUpdate());
       await emit('45');
       expect(screen.getByText('45%')).toBeTruthy();
@@ -68,7 +76,13 @@ describe('update dialogs', () => {
         expect(button(name) !== null).toBe(buttons.includes(name));
       expect(button('Close')).toBeNull();
 
+      // The last byte is in, but the package is checked before anything is complete.
       await emit('100');
+      await report({ status: 'verifying' });
+      expect(screen.getByText('Checking the update...')).toBeTruthy();
+      for (const name of ['Close', 'Background', 'Cancel']) expect(button(name)).toBeNull();
+
+      await report({ status: 'installing' });
       expect(screen.getByText('Download Complete!')).toBeTruthy();
       expect(button('Background')).toBeNull();
       await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -76,6 +90,43 @@ describe('update dialogs', () => {
       expect(screen.queryByText('Download Complete!') !== null).toBe(clicks === '1');
     },
   );
+
+  it.each([
+    ['installed', { status: 'installed' }, [], 'Update installed'],
+    ['cancelled in the installer', { status: 'installCancelled' }, [], 'Update cancelled'],
+    [
+      'refused by the installer',
+      { status: 'installFailed', reason: 'storage', value: 'no room' },
+      [OFFER],
+      'Not enough storage to install the update',
+    ],
+  ] as const)('the installer answers %s', async (_name, event, shown, notice) => {
+    const { update, showNotice, report } = await setup('0');
+    await act(async () => update.startUpdate());
+    await report({ status: 'verifying' });
+    await report({ status: 'installing' });
+    await report(event as DownloadEvent);
+    expect([OFFER, 'Download Complete!'].filter((text) => screen.queryByText(text))).toEqual(shown);
+    expect(showNotice).toHaveBeenCalledWith(expect.objectContaining({ message: notice }));
+  });
+
+  it('a compulsory update whose package failed its check says why, with a new try and the chat', async () => {
+    const { update, openSupportChat, report } = await setup('1');
+    await act(async () => update.startUpdate());
+    await report({ status: 'checksumError', value: 'the package is not a newer build' });
+    expect(screen.getByText(OFFER)).toBeTruthy();
+    expect(screen.getByText('the package is not a newer build')).toBeTruthy();
+    expect(screen.queryByText('Toleo jipya lipo tayari.')).toBeNull();
+    expect(button('UPDATE NOW')).toBeNull();
+    expect(button('LATER')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Support chat' }));
+    expect(openSupportChat).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(OFFER)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Downloading Update...')).toBeTruthy();
+    expect(screen.queryByText('the package is not a newer build')).toBeNull();
+  });
 });
 
 /** The native window a dialog is drawn in, if any. */
@@ -84,9 +135,6 @@ function windowOf(instance: TestInstance | null): TestInstance | null {
   while (node && node.type !== 'Modal') node = node.parent;
   return node;
 }
-
-const OFFER = 'New Update Available';
-const PROGRESS = 'Downloading Update...';
 
 describe('dialog windows', () => {
   it.each([

@@ -11,6 +11,7 @@ import type { UpdateController } from './UpdateController';
 
 const PANEL = '#1E1E1E';
 const BLUE = '#2196F3';
+const RED = '#F44336';
 const RING = 100;
 const STROKE = 8;
 
@@ -34,7 +35,7 @@ const UpdateDialogs = observer(function UpdateDialogs({ update }: Props) {
       {update.isOpen('progress') ? (
         <DialogWindow
           update={update}
-          label={progressView(update.updateProgress, update.forced).status}
+          label={progressView(update.updateProgress, update.forced, update.phase).status}
         >
           <ProgressPanel update={update} />
         </DialogWindow>
@@ -71,13 +72,27 @@ function DialogWindow({
 }
 
 const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
+  // Only a compulsory update keeps its offer after a failed check; it says why and what to do.
+  const failure = update.forced ? update.checkFailure : null;
   return (
     <View style={styles.panel}>
-      <View style={styles.badge}>
-        <Icon name="system-update" size={40} color={BLUE} />
+      <View style={[styles.badge, failure !== null && styles.failedBadge]}>
+        <Icon
+          name={failure !== null ? 'error-outline' : 'system-update'}
+          size={40}
+          color={failure !== null ? RED : BLUE}
+        />
       </View>
       <Text style={styles.title}>{UPDATE_TEXTS.title}</Text>
-      <Text style={styles.message}>{update.message}</Text>
+      {failure !== null ? (
+        <View accessibilityLiveRegion="polite" style={styles.failure}>
+          <Text style={styles.message}>{UPDATE_TEXTS.checkFailed}</Text>
+          <Text style={styles.reason}>{failure}</Text>
+          <Text style={styles.message}>{UPDATE_TEXTS.checkFailedHelp}</Text>
+        </View>
+      ) : (
+        <Text style={styles.message}>{update.message}</Text>
+      )}
       <View style={styles.buttons}>
         {update.forced ? null : (
           <>
@@ -91,12 +106,26 @@ const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
             <View style={styles.buttonGap} />
           </>
         )}
+        {failure !== null ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => update.openSupportChat()}
+              style={[styles.button, styles.textButton]}
+            >
+              <Text style={styles.later}>{UPDATE_TEXTS.supportChat}</Text>
+            </Pressable>
+            <View style={styles.buttonGap} />
+          </>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           onPress={() => void update.startUpdate()}
           style={[styles.button, styles.filledButton]}
         >
-          <Text style={styles.updateNow}>{UPDATE_TEXTS.updateNow}</Text>
+          <Text style={styles.updateNow}>
+            {failure !== null ? UPDATE_TEXTS.tryAgain : UPDATE_TEXTS.updateNow}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -106,11 +135,11 @@ const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
 const BUTTONS: Record<ProgressButton, { label: string; icon: IconName; color: string }> = {
   close: { label: UPDATE_TEXTS.close, icon: 'check-circle', color: '#4CAF50' },
   background: { label: UPDATE_TEXTS.background, icon: 'download', color: BLUE },
-  cancel: { label: UPDATE_TEXTS.cancel, icon: 'cancel', color: '#F44336' },
+  cancel: { label: UPDATE_TEXTS.cancel, icon: 'cancel', color: RED },
 };
 
 const ProgressPanel = observer(function ProgressPanel({ update }: Props) {
-  const view = progressView(update.updateProgress, update.forced);
+  const view = progressView(update.updateProgress, update.forced, update.phase);
   const actions: Record<ProgressButton, () => void> = {
     close: () => update.closeProgress(),
     background: () => update.sendToBackground(),
@@ -199,6 +228,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(33, 150, 243, 0.15)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  failedBadge: { backgroundColor: 'rgba(244, 67, 54, 0.15)' },
+  failure: { alignSelf: 'stretch' },
+  reason: {
+    ...font(500),
+    marginTop: 8,
+    fontSize: 13,
+    lineHeight: 18,
+    color: 'rgba(255, 255, 255, 0.55)',
+    textAlign: 'center',
   },
   title: { ...font(700), marginTop: 20, fontSize: 17, color: '#FFFFFF', textAlign: 'center' },
   message: {

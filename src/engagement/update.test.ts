@@ -3,7 +3,15 @@ import { outcomeOf, progressOf, progressView } from './update';
 
 describe('downloader events', () => {
   it.each([
-    ['installing', undefined, true, undefined],
+    ['installing', undefined, false, undefined],
+    ['verifying', undefined, false, undefined],
+    [
+      'storageFull',
+      String(50 * 1024 * 1024 + 1),
+      true,
+      ['Not enough storage for the update (needs 51 MB)', 'error'],
+    ],
+    ['storageFull', 'lots', true, ['Not enough storage for the update', 'error']],
     ['alreadyRunning', 'busy', true, ['Update is already in progress', 'error']],
     ['permissionNotGranted', 'refused', true, ['Permission not granted for update', 'error']],
     ['internalError', 'disk full', true, ['Update failed: disk full', 'error']],
@@ -44,12 +52,19 @@ describe('downloader events', () => {
 
 describe('progress dialog', () => {
   it.each([
-    [0, false, '0%', 'Downloading Update...', ['background', 'cancel']],
-    [64, false, '64%', 'Downloading Update...', ['background', 'cancel']],
-    [64, true, '64%', 'Downloading Update...', []],
-    [100, false, '100%', 'Download Complete!', ['close']],
-    [100, true, '100%', 'Download Complete!', ['close']],
-  ])('at %p %%, forced %p: %s, %s, %j', (progress, forced, percent, status, buttons) => {
-    expect(progressView(progress, forced)).toEqual({ percent, status, buttons });
-  });
+    [0, false, 'downloading', '0%', 'Downloading Update...', ['background', 'cancel']],
+    [64, false, 'downloading', '64%', 'Downloading Update...', ['background', 'cancel']],
+    [64, true, 'downloading', '64%', 'Downloading Update...', []],
+    // The last bytes are in, but nothing is complete before the installer has the package.
+    [100, false, 'downloading', '100%', 'Downloading Update...', ['background', 'cancel']],
+    [100, true, 'checking', '100%', 'Checking the update...', []],
+    [100, false, 'checking', '100%', 'Checking the update...', []],
+    [100, false, 'withInstaller', '100%', 'Download Complete!', ['close']],
+    [100, true, 'withInstaller', '100%', 'Download Complete!', ['close']],
+  ] as const)(
+    'at %p %%, forced %p, %s: %s, %s, %j',
+    (progress, forced, phase, percent, status, buttons) => {
+      expect(progressView(progress, forced, phase)).toEqual({ percent, status, buttons });
+    },
+  );
 });

@@ -12,13 +12,18 @@ export const UPDATE_TEXTS = {
   later: 'LATER',
   updateNow: 'UPDATE NOW',
   downloading: 'Downloading Update...',
+  checking: 'Checking the update...',
   complete: 'Download Complete!',
   close: 'Close',
   background: 'Background',
   cancel: 'Cancel',
+  tryAgain: 'Try again',
+  supportChat: 'Support chat',
+  checkFailed: 'The update could not be verified, so it was not installed.',
+  checkFailedHelp: 'Try again, or ask us in the support chat.',
 } as const;
 
-export type SnackbarTone = 'error' | 'warning';
+export type SnackbarTone = 'error' | 'warning' | 'success';
 
 export interface UpdateNotice {
   message: string;
@@ -41,22 +46,91 @@ export function progressOf(value: string | undefined): number | undefined {
   return Math.min(100, Math.max(0, Number(text.trim())));
 }
 
+/** Where the package is: arriving, being checked, or with the system installer. */
+export type UpdatePhase = 'downloading' | 'checking' | 'withInstaller';
+
 export interface EventOutcome {
   progress?: number;
+  phase?: UpdatePhase;
   closeTop: boolean;
+  /** Close the offer as well: it comes back at the next check. */
+  closeAll?: boolean;
   notice?: UpdateNotice;
+  /** A compulsory update whose package failed its check: why, shown in the offer. */
+  checkFailed?: string;
 }
 
 const error = (message: string): UpdateNotice => ({ message, tone: 'error' });
 
+const MB = 1024 * 1024;
+
+/** Bytes as whole megabytes, rounded up so that freeing the figure is enough. */
+export function megabytes(bytes: number): string {
+  return `${Math.max(1, Math.ceil(bytes / MB))} MB`;
+}
+
+function sizeText(value: string | undefined): string | null {
+  const bytes = Number(value);
+  return value && Number.isFinite(bytes) && bytes > 0 ? megabytes(bytes) : null;
+}
+
+const INSTALL_FAILURES: Record<string, string> = {
+  storage: 'Not enough storage to install the update',
+  incompatible: 'This update is not compatible with this device',
+  blocked: 'Installing the update was blocked on this device',
+  conflict: 'The update conflicts with the installed app',
+  invalid: 'The update package is damaged',
+};
+
 /** What one downloader event does to the dialogs and which snackbar it shows. */
-export function outcomeOf(event: DownloadEvent): EventOutcome {
+export function outcomeOf(event: DownloadEvent, forced = false): EventOutcome {
   const value = event.value ?? '';
   switch (event.status) {
     case 'downloading':
       return { progress: progressOf(event.value), closeTop: false };
+    case 'verifying':
+      return { progress: 100, phase: 'checking', closeTop: false };
     case 'installing':
-      return { closeTop: true };
+      return { progress: 100, phase: 'withInstaller', closeTop: false };
+    case 'installed':
+      return {
+        closeTop: true,
+        closeAll: true,
+        notice: { message: 'Update installed', tone: 'success' },
+      };
+    case 'installCancelled':
+      return {
+        closeTop: true,
+        closeAll: !forced,
+        notice: { message: 'Update cancelled', tone: 'warning' },
+      };
+    case 'installFailed': {
+      const known = event.reason ? INSTALL_FAILURES[event.reason] : undefined;
+      return { closeTop: true, notice: error(known ?? `Update failed: ${value}`) };
+    }
+    case 'storageFull': {
+      const needed = sizeText(event.value);
+      return {
+        closeTop: true,
+        notice: error(
+          needed
+            ? `Not enough storage for the update (needs ${needed})`
+            : 'Not enough storage for the update',
+        ),
+      };
+    }
+    case 'browserOnly': {
+      const size = sizeText(event.value);
+      return {
+        closeTop: true,
+        notice: {
+          message: size
+            ? `The update (${size}) installs from the Android app.`
+            : 'The update installs from the Android app.',
+          tone: 'warning',
+        },
+      };
+    }
     case 'alreadyRunning':
       return { closeTop: true, notice: error('Update is already in progress') };
     case 'permissionNotGranted':
@@ -66,7 +140,10 @@ export function outcomeOf(event: DownloadEvent): EventOutcome {
     case 'downloadError':
       return { closeTop: true, notice: error(`Failed to download update: ${value}`) };
     case 'checksumError':
-      return { closeTop: true, notice: error('Update verification failed') };
+      // A compulsory update cannot be put off, so the offer itself says why and what to do.
+      return forced
+        ? { closeTop: true, checkFailed: value || 'the package was not verified' }
+        : { closeTop: true, notice: error('Update verification failed') };
     case 'cancelled':
       return { closeTop: true, notice: { message: 'Update was canceled', tone: 'warning' } };
     default:
@@ -74,12 +151,6 @@ export function outcomeOf(event: DownloadEvent): EventOutcome {
       return { closeTop: false };
   }
 }
-
-/** A browser's whole package fetched: where the update can be installed, not a failure. */
-export const BROWSER_DOWNLOAD_END: EventOutcome = {
-  closeTop: true,
-  notice: { message: 'The update installs from the Android app.', tone: 'warning' },
-};
 
 export type ProgressButton = 'close' | 'background' | 'cancel';
 
@@ -89,12 +160,17 @@ export interface ProgressView {
   buttons: ProgressButton[];
 }
 
-export function progressView(progress: number, forced: boolean): ProgressView {
-  const done = progress === 100;
+/** Close only once the package is with the installer: never while it is still being checked. */
+export function progressView(progress: number, forced: boolean, phase: UpdatePhase): ProgressView {
+  const percent = `${progress}%`;
+  if (phase === 'withInstaller') {
+    return { percent, status: UPDATE_TEXTS.complete, buttons: ['close'] };
+  }
+  if (phase === 'checking') return { percent, status: UPDATE_TEXTS.checking, buttons: [] };
   return {
-    percent: `${progress}%`,
-    status: done ? UPDATE_TEXTS.complete : UPDATE_TEXTS.downloading,
-    buttons: done ? ['close'] : forced ? [] : ['background', 'cancel'],
+    percent,
+    status: UPDATE_TEXTS.downloading,
+    buttons: forced ? [] : ['background', 'cancel'],
   };
 }
 
