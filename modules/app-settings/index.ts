@@ -24,6 +24,8 @@ export type InstallOutcome =
   /** The system's confirmation screen is up; the installer's answer follows as an event. */
   | { outcome: 'installing' }
   | { outcome: 'installed' }
+  /** The system no longer lets this app install packages; nothing was checked. */
+  | { outcome: 'notPermitted' }
   /** The user said no in the system's confirmation screen. */
   | { outcome: 'installCancelled' }
   /** Not this app, not newer, not signed like it, unreadable, or cancelled before commit. */
@@ -61,7 +63,8 @@ declare class AppSettingsModule extends NativeModule<AppSettingsEvents> {
   ): Promise<DownloadResult>;
   /**
    * Checks the file where it lies (this app, signed like it, a newer build) and streams it into
-   * a system installer session. Rejects when the check itself fails.
+   * a system installer session. Rejects when the check itself fails. Call it once after every
+   * complete download, also a cancelled one: it ends the job.
    */
   verifyAndInstallPackage(job: string, fileUri: string): Promise<InstallOutcome>;
   /** Stops the job's transfer and keeps its package from reaching the installer. */

@@ -17,7 +17,6 @@ const mockDownloads: DownloadCall[] = [];
 const mockDeleted: string[] = [];
 const mockListeners = new Map<string, Set<Listener>>();
 const mockModule = {
-  isInstallsFromUnknownSourcesEnabled: jest.fn(() => true),
   openInstallUnknownAppsSettings: jest.fn(async () => {}),
   downloadPackage: jest.fn(
     (job: string, url: string, fileUri: string, headers: Record<string, string>) =>
@@ -207,14 +206,29 @@ describe('the package downloader', () => {
     expect(mockModule.verifyAndInstallPackage).not.toHaveBeenCalled();
   });
 
-  it('a refused permission never reaches the installer and keeps the package', async () => {
-    mockModule.isInstallsFromUnknownSourcesEnabled.mockReturnValueOnce(false);
+  it('a permission taken back while downloading keeps the package', async () => {
+    mockModule.verifyAndInstallPackage.mockResolvedValueOnce({ outcome: 'notPermitted' });
     const events = start();
     mockDownloads[0].resolve(complete);
     await settle();
-    expect(events.at(-1)?.status).toBe('permissionNotGranted');
-    expect(mockModule.verifyAndInstallPackage).not.toHaveBeenCalled();
+    expect(events.at(-1)).toEqual({
+      status: 'permissionNotGranted',
+      value: 'Installing packages is not allowed',
+    });
     expect(mockDeleted).toEqual([]);
+  });
+
+  it('a cancel as the download completes still ends the native job, and installs nothing', async () => {
+    const events = start();
+    const { job } = mockDownloads[0];
+    mockDownloads[0].resolve(complete);
+    void cancelDownload();
+    await settle();
+    // The native side forgets a job only in its check, which answers a cancelled one at once.
+    expect(mockModule.verifyAndInstallPackage).toHaveBeenCalledWith(job, fileUri);
+    expect(events.at(-1)).toEqual({ status: 'cancelled', value: 'The download was cancelled' });
+    expect(events.map((e) => e.status)).not.toContain('installing');
+    expect(listening('onInstallAnswer')).toBe(0);
   });
 
   it('a cancel during the check tells the native side and keeps the package', async () => {

@@ -64,6 +64,7 @@ function outcomeOf(answer: unknown): InstallOutcome {
     case 'installing':
     case 'installed':
     case 'installCancelled':
+    case 'notPermitted':
       return { outcome };
     case 'installFailed':
       return {
@@ -154,11 +155,7 @@ async function download(request: DownloadRequest, run: Running, listener: Downlo
     }
     report(100);
     if (!run.abort.signal.aborted) listener({ status: 'verifying' });
-    if (!run.abort.signal.aborted && !module.isInstallsFromUnknownSourcesEnabled()) {
-      listener({ status: 'permissionNotGranted', value: 'Installing packages is not allowed' });
-      return;
-    }
-    // A cancelled job's check answers at once, and the native side forgets the job.
+    // Called also when cancelled: a cancelled job's check answers at once, and ends the job.
     let outcome: InstallOutcome;
     try {
       outcome = outcomeOf(await module.verifyAndInstallPackage(run.job, file.uri));
@@ -193,6 +190,11 @@ function reportAnswer(outcome: InstallOutcome, file: File, listener: DownloadLis
     case 'installed':
       deleteQuietly(file);
       return listener({ status: 'installed' });
+    case 'notPermitted':
+      return listener({
+        status: 'permissionNotGranted',
+        value: 'Installing packages is not allowed',
+      });
     case 'installCancelled':
       // The offer comes back at the next check, and the package is still good then.
       return listener({ status: 'installCancelled', value: 'The installation was cancelled' });

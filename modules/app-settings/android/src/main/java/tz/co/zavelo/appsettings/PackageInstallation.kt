@@ -28,6 +28,7 @@ private const val INSTALLER_ANSWER_MS = 120_000L
 private val waitingForUser: Map<String, Any?> = mapOf("outcome" to "installing")
 private val installed: Map<String, Any?> = mapOf("outcome" to "installed")
 private val installCancelled: Map<String, Any?> = mapOf("outcome" to "installCancelled")
+private val notPermitted: Map<String, Any?> = mapOf("outcome" to "notPermitted")
 
 private fun installFailed(reason: String, kind: String = "other"): Map<String, Any?> =
   mapOf("outcome" to "installFailed", "reason" to reason, "kind" to kind)
@@ -59,9 +60,12 @@ internal class PackageInstallation(
   private val activity: () -> Activity?,
   private val laterAnswer: (job: String, answer: Map<String, Any?>) -> Unit,
 ) {
+  /** Every complete download comes here exactly once, also when cancelled: this ends its job. */
   suspend fun verifyAndInstall(job: String, file: File): Map<String, Any?> {
     try {
       jobs.checkNotCancelled(job)
+      // The permission may have been taken back while the package arrived.
+      if (!InstallPermission.isGranted(context())) return notPermitted
       val problem = withContext(Dispatchers.IO) { if (file.isFile) problemWith(file) else UpdateProblems.MISSING }
       if (problem != null) return refused(problem)
       jobs.checkNotCancelled(job)
