@@ -41,8 +41,14 @@ class AppSettingsModule : Module() {
     Events(PROGRESS_EVENT, INSTALL_ANSWER_EVENT, HARDWARE_KEY_EVENT)
 
     OnCreate {
-      val download = File(File(context.filesDir, UPDATE_FOLDER), UPDATE_FILE)
-      Thread { installation.cleanOrphans(download) }.start()
+      // Off the start-up path; an exception here must not take the app down with it.
+      Thread {
+        try {
+          installation.cleanOrphans(File(File(context.filesDir, UPDATE_FOLDER), UPDATE_FILE))
+        } catch (e: Exception) {
+          // Left for the next start.
+        }
+      }.start()
     }
 
     OnStartObserving(HARDWARE_KEY_EVENT) {
