@@ -55,4 +55,4 @@ fi
 echo "test:jvm: the module compiles against its stand-ins; a missing member does not"
 
 kotlin_lib=node_modules/kotlin-compiler/lib/kotlin-stdlib.jar
-"$java_bin" -cp "$out/classes:$kotlin_lib" DecisionTestsKt
+"$java_bin" -cp "$out/classes:$out/stand-ins:$kotlin_lib:$coroutines" DecisionTestsKt

@@ -79,7 +79,8 @@ internal class PackageInstallation(
 
   /**
    * Files no job will use again: private copies left by earlier builds when the app was killed
-   * while copying, and a download that is no newer than the app that now runs.
+   * while copying, and a download that is no newer than the app that now runs. A download that
+   * does not read as a package yet but has its note is one that dropped: the next try continues it.
    */
   fun cleanOrphans(download: File) {
     val host = context()
@@ -90,7 +91,8 @@ internal class PackageInstallation(
     val stale =
       try {
         val update = archiveInfo(host.packageManager, download.path)
-        update == null || buildOf(update) <= buildOf(installedInfo(host.packageManager, host.packageName))
+        if (update == null) !resumeFileOf(download).isFile
+        else buildOf(update) <= buildOf(installedInfo(host.packageManager, host.packageName))
       } catch (e: Exception) {
         false
       }
