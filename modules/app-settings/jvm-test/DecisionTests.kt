@@ -5,7 +5,7 @@ import kotlin.system.exitProcess
 internal class Case(val name: String, val actual: () -> Any?, val expected: Any?)
 
 fun main() {
-  val cases = updateDecisionCases + transferDecisionCases + orphanCleanupCases
+  val cases = updateDecisionCases + transferDecisionCases + orphanCleanupCases + downloaderCases
   var failed = 0
   for (case in cases) {
     val actual =

@@ -1,4 +1,5 @@
 package android.os;
 public final class SystemClock {
-  public static long elapsedRealtime() { throw new RuntimeException("Stub!"); }
+  // A working clock, so that the downloader runs in the tests.
+  public static long elapsedRealtime() { return System.nanoTime() / 1_000_000; }
 }

@@ -27,9 +27,9 @@ class AppSettingsModule : Module() {
 
   private val jobs = PackageJobs()
   private val downloader =
-    PackageDownloader(jobs) { job, written, total ->
+    PackageDownloader(jobs, progress = { job, written, total ->
       sendEvent(PROGRESS_EVENT, mapOf("job" to job, "bytesWritten" to written, "totalBytes" to total))
-    }
+    })
   private val installation =
     PackageInstallation(jobs, { context }, { appContext.currentActivity }) { job, answer ->
       sendEvent(INSTALL_ANSWER_EVENT, answer + ("job" to job))

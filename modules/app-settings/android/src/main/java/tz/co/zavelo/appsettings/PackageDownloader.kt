@@ -43,6 +43,7 @@ internal fun resumeFileOf(file: File): File = File(file.path + ".resume")
 internal class PackageDownloader(
   private val jobs: PackageJobs,
   private val progress: (job: String, written: Long, total: Long) -> Unit,
+  private val freeBytes: (File) -> Long = { file -> (file.parentFile ?: file).usableSpace },
 ) {
   /** The outcome as the app reads it; transfer failures throw. */
   fun download(job: String, url: String, file: File, headers: Map<String, String>): Map<String, Any?> {
@@ -91,8 +92,9 @@ internal class PackageDownloader(
             continue
           }
           is Transfer.Fresh -> {
-            storageShortfall(transfer.total, 0, freeBytes(file))?.let { return noSpace(it) }
+            // What lay there is of another package: its room counts as free.
             discard(file)
+            storageShortfall(transfer.total, 0, freeBytes(file))?.let { return noSpace(it) }
             remember(file, url, validatorOf(connection.getHeaderField("ETag"), connection.getHeaderField("Last-Modified")))
             save(job, connection, file, 0, transfer.total)
           }
@@ -108,8 +110,6 @@ internal class PackageDownloader(
       }
     }
   }
-
-  private fun freeBytes(file: File): Long = (file.parentFile ?: file).usableSpace
 
   private fun partialOf(file: File): PartialDownload? {
     val info = resumeFileOf(file)
