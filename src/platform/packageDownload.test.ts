@@ -309,6 +309,17 @@ describe("the installer's answers", () => {
     },
   );
 
+  it('a confirmation screen shown again keeps listening for the final answer', async () => {
+    const { events, job } = await withInstaller();
+    emit('onInstallAnswer', { outcome: 'installing', job });
+    emit('onInstallAnswer', { outcome: 'installCancelled', job });
+    expect(events.at(-1)).toEqual({
+      status: 'installCancelled',
+      value: 'The installation was cancelled',
+    });
+    expect(listening('onInstallAnswer')).toBe(0);
+  });
+
   it('as the first answer, ends the download without waiting for more', async () => {
     mockModule.verifyAndInstallPackage.mockResolvedValueOnce({
       outcome: 'installFailed',

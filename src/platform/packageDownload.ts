@@ -168,8 +168,11 @@ async function download(request: DownloadRequest, run: Running, listener: Downlo
       const job = run.job;
       const subscription = module.addListener('onInstallAnswer', (answer) => {
         if (answer.job !== job) return;
+        const outcome = outcomeOf(answer);
+        // The confirmation screen shown again: its final answer is still to come.
+        if (outcome.outcome === 'installing') return;
         stopAwaitingAnswer();
-        reportAnswer(outcomeOf(answer), file, listener);
+        reportAnswer(outcome, file, listener);
       });
       awaitingAnswer = subscription;
       listener({ status: 'installing' });
