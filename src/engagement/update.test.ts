@@ -7,7 +7,7 @@ describe('downloader events', () => {
     ['verifying', undefined, false, undefined],
     [
       'storageFull',
-      String(50 * 1024 * 1024 + 1),
+      String(50_000_001),
       true,
       ['Not enough storage for the update (needs 51 MB)', 'error'],
     ],
@@ -29,6 +29,19 @@ describe('downloader events', () => {
   it.each(['paused', 'Downloading', '', 'toString'])('unknown status %p does nothing', (status) => {
     const event = { status, value: '50' } as unknown as DownloadEvent;
     expect(outcomeOf(event)).toEqual({ closeTop: false });
+  });
+
+  // Android's storage settings count a megabyte as 1,000,000 bytes: freeing what the figure
+  // says must be enough.
+  it.each([
+    [48 * 1024 * 1024, '51 MB'],
+    [51_000_000, '51 MB'],
+    [51_000_001, '52 MB'],
+    [1, '1 MB'],
+  ])('%p bytes needed read as %p', (bytes, figure) => {
+    expect(outcomeOf({ status: 'storageFull', value: String(bytes) }).notice?.message).toBe(
+      `Not enough storage for the update (needs ${figure})`,
+    );
   });
 
   it('an error without a message still names the failure', () => {

@@ -63,15 +63,17 @@ export interface EventOutcome {
 const error = (message: string): UpdateNotice => ({ message, tone: 'error' });
 
 const MB = 1024 * 1024;
+/** The megabyte of Android's storage settings, which the room needed is compared with. */
+const STORAGE_MB = 1000 * 1000;
 
-/** Bytes as whole megabytes, rounded up so that freeing the figure is enough. */
-export function megabytes(bytes: number): string {
-  return `${Math.max(1, Math.ceil(bytes / MB))} MB`;
+/** Bytes as whole megabytes of `unit` bytes, rounded up so that freeing the figure is enough. */
+export function megabytes(bytes: number, unit = MB): string {
+  return `${Math.max(1, Math.ceil(bytes / unit))} MB`;
 }
 
-function sizeText(value: string | undefined): string | null {
+function sizeText(value: string | undefined, unit = MB): string | null {
   const bytes = Number(value);
-  return value && Number.isFinite(bytes) && bytes > 0 ? megabytes(bytes) : null;
+  return value && Number.isFinite(bytes) && bytes > 0 ? megabytes(bytes, unit) : null;
 }
 
 const INSTALL_FAILURES: Record<string, string> = {
@@ -109,7 +111,7 @@ export function outcomeOf(event: DownloadEvent, forced = false): EventOutcome {
       return { closeTop: true, notice: error(known ?? `Update failed: ${value}`) };
     }
     case 'storageFull': {
-      const needed = sizeText(event.value);
+      const needed = sizeText(event.value, STORAGE_MB);
       return {
         closeTop: true,
         notice: error(
