@@ -84,6 +84,9 @@ function resultOf(answer: unknown): DownloadResult {
   return { outcome: 'refused', reason: reasonOf(reason) };
 }
 
+/** The app downloads and installs the package itself. */
+export const installsPackages: boolean = true;
+
 /**
  * Downloads the package into app-private storage over https only, continuing what an earlier
  * attempt left, then has the native side check that it is a newer build of this app signed like

@@ -64,3 +64,28 @@ describe('the browser package offer', () => {
     expect(events).toEqual([{ status: 'cancelled', value: 'The download was cancelled' }]);
   });
 });
+
+describe('a held request for the size', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends at the request time limit with a download error, and frees the downloader', async () => {
+    jest.useFakeTimers();
+    const held = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const { events, done } = run(held);
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(events).toEqual([
+      { status: 'downloadError', value: 'Request timed out after 20000 ms' },
+    ]);
+    // A new try is a new request, not "already in progress".
+    const again = run(held);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await again.done;
+    expect(again.events[0].status).toBe('downloadError');
+  });
+});

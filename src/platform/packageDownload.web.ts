@@ -1,7 +1,11 @@
+import { config } from '../config';
 import type { DownloadListener, DownloadRequest } from './packageDownloadTypes';
 
 // A browser cannot install the package, so it never fetches one: a HEAD request tells its size,
 // and the download ends saying where the update installs.
+
+/** Only the package's size is asked, so there is no download to show. */
+export const installsPackages: boolean = false;
 
 let running: AbortController | null = null;
 
@@ -23,6 +27,17 @@ export function startDownload(request: DownloadRequest, listener: DownloadListen
   const abort = new AbortController();
   running = abort;
   const cancelled = () => listener({ status: 'cancelled', value: 'The download was cancelled' });
+  // A held request must not leave the offer checking for ever: the app's own request limit.
+  let timedOut = false;
+  const limit = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, config.requestTimeoutMs);
+  const timeout = () =>
+    listener({
+      status: 'downloadError',
+      value: `Request timed out after ${config.requestTimeoutMs} ms`,
+    });
   void (async () => {
     let response: Response;
     try {
@@ -33,10 +48,12 @@ export function startDownload(request: DownloadRequest, listener: DownloadListen
         signal: abort.signal,
       });
     } catch (error) {
-      if (abort.signal.aborted) cancelled();
+      if (timedOut) timeout();
+      else if (abort.signal.aborted) cancelled();
       else listener({ status: 'downloadError', value: messageOf(error) });
       return;
     }
+    if (timedOut) return timeout();
     if (abort.signal.aborted) return cancelled();
     // The browser follows redirects itself; like the app, take nothing that left https on the way.
     if (/^https:/i.test(request.url) && response.url && !/^https:/i.test(response.url)) {
@@ -49,6 +66,7 @@ export function startDownload(request: DownloadRequest, listener: DownloadListen
     }
     listener({ status: 'browserOnly', value: sizeOf(response.headers) });
   })().finally(() => {
+    clearTimeout(limit);
     if (running === abort) running = null;
   });
 }
