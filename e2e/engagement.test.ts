@@ -83,26 +83,7 @@ test.describe('application update', () => {
     await expect(updateDialog(page)).toBeHidden();
   });
 
-  test('"UPDATE NOW" in the browser tells the package\'s size from its headers and fetches no body', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    await publish(request, baseURL!, { versioncode: '2' });
-    const methods = packageRequests(page);
-    await page.goto('/');
-    await expect(updateDialog(page)).toBeVisible();
-    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    await expect(page.getByTestId('snackbar')).toHaveText(
-      'The update (24 MB) installs from the Android app.',
-    );
-    expect(methods).toEqual(['HEAD']);
-    // The progress window has closed; the offer stays for another try.
-    await expect(page.getByTestId('update-progress-percent')).toBeHidden();
-    await expect(updateDialog(page)).toBeVisible();
-  });
-
-  test('"UPDATE NOW" after "Background" shows the same attempt again', async ({
+  test('"UPDATE NOW" in the browser checks, then tells the package\'s size from its headers and fetches no body', async ({
     page,
     request,
     baseURL,
@@ -111,63 +92,64 @@ test.describe('application update', () => {
     const methods = packageRequests(page);
     const held = holdPackage(page);
     await page.goto('/');
-    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    const percent = page.getByTestId('update-progress-percent');
-    await expect(percent).toHaveText('0%');
-    await page.getByRole('button', { name: 'Background' }).click();
-    await expect(percent).toBeHidden();
     await expect(updateDialog(page)).toBeVisible();
-
     await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    await expect(page.getByText('Downloading Update...')).toBeVisible();
-    // The offer stays beneath the progress window, which is the one dialog while it is up.
-    await expect(page.getByText('New Update Available')).toBeVisible();
-    await expect(page.getByTestId('snackbar')).toBeHidden();
+    // Only the size is asked: the offer says it is checking, and no download is shown.
+    const checking = page.getByRole('button', { name: 'Checking...' });
+    await expect(checking).toBeVisible();
+    await expect(page.getByText('Downloading Update...')).toHaveCount(0);
+    await expect(page.getByTestId('update-progress-percent')).toHaveCount(0);
+    // A second press while it is asked starts nothing.
+    await checking.click();
     await held.release();
     await expect(page.getByTestId('snackbar')).toHaveText(
       'The update (24 MB) installs from the Android app.',
     );
     expect(methods).toEqual(['HEAD']);
+    await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
     await expect(updateDialog(page)).toBeVisible();
   });
 
-  test('"Cancel" stops the attempt without a snackbar', async ({ page, request, baseURL }) => {
-    await publish(request, baseURL!, { versioncode: '2' });
-    const held = holdPackage(page);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    await expect(page.getByText('Downloading Update...')).toBeVisible();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByText('Downloading Update...')).toBeHidden();
-    await expect(updateDialog(page)).toBeVisible();
-    await held.release();
-    await page.waitForTimeout(1000);
-    await expect(page.getByTestId('snackbar')).toBeHidden();
-  });
-
-  test('a compulsory update has no "LATER" and ignores taps outside it', async ({
+  test('a compulsory update in the browser says in its offer that it installs from the Android app', async ({
     page,
     pointer,
     request,
     baseURL,
   }) => {
     await publish(request, baseURL!, { versioncode: '2', clicks: '1' });
-    const held = holdPackage(page);
     await page.goto('/');
     await expect(updateDialog(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'LATER' })).toHaveCount(0);
     await pointer.pressAt(20, 20);
     await expect(updateDialog(page)).toBeVisible();
     await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    await expect(page.getByText('Downloading Update...')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Background' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
-    await held.release();
-    await expect(page.getByTestId('snackbar')).toHaveText(
-      'The update (24 MB) installs from the Android app.',
-    );
-    await expect(updateDialog(page)).toBeVisible();
+    await expect(
+      updateDialog(page).getByText('The update (24 MB) installs from the Android app.'),
+    ).toBeVisible();
+    await expect(updateDialog(page).getByRole('button', { name: 'Support chat' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toHaveCount(0);
+    await expect(page.getByTestId('snackbar')).toBeHidden();
+  });
+
+  test('a compulsory update whose package cannot be reached says so, and a new try shows', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await publish(request, baseURL!, { versioncode: '2', clicks: '1' });
+    await page.route(PACKAGE, (route) => route.fulfill({ status: 503 }));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
+    const failed = page.getByRole('dialog', { name: 'Update not installed' });
+    await expect(
+      failed.getByText('The update could not be downloaded. Check your connection.'),
+    ).toBeVisible();
+    await expect(failed.getByRole('button', { name: 'Support chat' })).toBeVisible();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      failed.getByText('Tried 2 times. Try again, or ask us in the support chat.'),
+    ).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('update-failed.png') });
   });
 });
 

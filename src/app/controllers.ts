@@ -58,7 +58,7 @@ import {
   isInstallsFromUnknownSourcesEnabled,
   openInstallUnknownAppsSettings,
 } from '../platform/installPermission';
-import { cancelDownload, startDownload } from '../platform/packageDownload';
+import { cancelDownload, installsPackages, startDownload } from '../platform/packageDownload';
 import { androidApiLevel, installedBuildNumber } from '../platform/packageInfo';
 import { afterNextFrame } from '../platform/frames';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
@@ -130,6 +130,7 @@ export function provideControllers() {
         androidApiLevel: async () => androidApiLevel(),
         isInstallsFromUnknownSourcesEnabled,
         openInstallUnknownAppsSettings,
+        installsPackages,
         startDownload,
         cancelDownload,
         exitApp,

@@ -39,6 +39,7 @@ function setup(
     installed?: number | null;
     apiLevel?: number | null;
     permitted?: boolean;
+    installsPackages?: boolean;
   } = {},
 ) {
   const app = appWith(options.settings ?? published);
@@ -49,6 +50,7 @@ function setup(
     androidApiLevel: jest.fn(async () => (options.apiLevel === undefined ? 34 : options.apiLevel)),
     isInstallsFromUnknownSourcesEnabled: jest.fn(async () => options.permitted ?? true),
     openInstallUnknownAppsSettings: jest.fn(async () => {}),
+    installsPackages: options.installsPackages ?? true,
     startDownload: jest.fn((request: DownloadRequest, emit: DownloadListener) => {
       downloads.push({ request, emit });
     }),
@@ -255,14 +257,6 @@ describe("the installer's answer", () => {
   it.each([
     ['installed', '0', { status: 'installed' }, [], ['Update installed', 'success']],
     ['cancelled', '0', { status: 'installCancelled' }, [], ['Update cancelled', 'warning']],
-    // A compulsory offer stays: the app cannot be used without the update.
-    [
-      'cancelled, compulsory',
-      '1',
-      { status: 'installCancelled' },
-      ['update'],
-      ['Update cancelled', 'warning'],
-    ],
     [
       'short of storage',
       '0',
@@ -289,7 +283,7 @@ describe("the installer's answer", () => {
       '0',
       { status: 'installFailed', reason: 'other', value: 'session lost' },
       ['update'],
-      ['Update failed: session lost', 'error'],
+      ['The update could not be installed', 'error'],
     ],
   ] as const)('%s', async (_name, clicks, event, dialogs, notice) => {
     const { update, deps, emit } = await withInstaller(clicks);
@@ -318,26 +312,113 @@ describe("the installer's answer", () => {
   });
 });
 
-describe('a package that fails its check', () => {
-  it('of a compulsory update keeps the offer, says why and offers a new try and the chat', async () => {
-    const { update, deps, downloads } = await offered({ settings: { ...published, clicks: '1' } });
-    await update.startUpdate();
-    downloads[0].emit({ status: 'checksumError', value: 'the package is not a newer build' });
-    expect(update.dialogs).toEqual(['update']);
-    expect(update.checkFailure).toBe('the package is not a newer build');
-    expect(deps.showNotice).not.toHaveBeenCalled();
-    // Nothing downloads again until the user asks.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(deps.startDownload).toHaveBeenCalledTimes(1);
-    update.openSupportChat();
-    expect(deps.openSupportChat).toHaveBeenCalledTimes(1);
-    expect(update.dialogs).toEqual(['update']);
+const forced = { settings: { ...published, clicks: '1' } };
 
+describe('a compulsory update that does not install', () => {
+  it.each([
+    [
+      'a package that fails its check',
+      { status: 'checksumError', value: 'the package is not a newer build' },
+      'The published update is not newer than this app.',
+    ],
+    [
+      'a redirect off https',
+      { status: 'checksumError', value: 'a redirect left https' },
+      'The update could not be fetched safely, so it was not installed.',
+    ],
+    [
+      'a full phone',
+      { status: 'storageFull', value: '51000000' },
+      'Not enough storage for the update (needs 51 MB).',
+    ],
+    [
+      'a dropped download',
+      { status: 'downloadError', value: 'connection reset' },
+      'The update could not be downloaded. Check your connection.',
+    ],
+    [
+      'an unanswered request',
+      { status: 'downloadError', value: 'Request timed out after 20000 ms' },
+      'The update server did not answer in time. Check your connection.',
+    ],
+    [
+      'a refusing installer',
+      { status: 'installFailed', reason: 'other', value: 'the installer did not answer' },
+      'The update could not be installed.',
+    ],
+    [
+      'a permission taken back',
+      { status: 'permissionNotGranted', value: 'Installing packages is not allowed' },
+      "The app may not install updates. Allow it in the phone's settings, then try again.",
+    ],
+    [
+      'a cancel in the installer',
+      { status: 'installCancelled' },
+      'The installation was cancelled.',
+    ],
+    [
+      'an internal error',
+      { status: 'internalError', value: 'binder died' },
+      'Something went wrong with the update.',
+    ],
+  ] as const)(
+    'after %s keeps the offer and says why, with no snackbar',
+    async (_n, event, reason) => {
+      const { update, deps, downloads } = await offered(forced);
+      await update.startUpdate();
+      downloads[0].emit({ status: 'downloading', value: '30' });
+      downloads[0].emit(event as DownloadEvent);
+      expect(update.dialogs).toEqual(['update']);
+      expect(update.failure).toEqual({ reason, retry: true });
+      expect(update.offer).toMatchObject({ title: 'Update not installed', primary: 'Try again' });
+      expect(deps.showNotice).not.toHaveBeenCalled();
+      // Nothing downloads again until the user asks.
+      await settle();
+      expect(deps.startDownload).toHaveBeenCalledTimes(1);
+      update.openSupportChat();
+      expect(deps.openSupportChat).toHaveBeenCalledTimes(1);
+      expect(update.dialogs).toEqual(['update']);
+    },
+  );
+
+  it('whose start throws says so in the offer', async () => {
+    const { update, deps } = await offered(forced);
+    deps.androidApiLevel.mockRejectedValue(new Error('channel gone'));
     await update.startUpdate();
-    expect(deps.startDownload).toHaveBeenCalledTimes(2);
-    expect(update.checkFailure).toBeNull();
+    expect(update.failure).toEqual({
+      reason: 'Something went wrong with the update.',
+      retry: true,
+    });
+    expect(deps.showNotice).not.toHaveBeenCalled();
   });
 
+  it('"Try again" shows the try in the offer; a quick repeat counts, a moving download shows', async () => {
+    const { update, downloads } = await offered(forced);
+    await update.startUpdate();
+    downloads[0].emit({ status: 'storageFull', value: '51000000' });
+
+    await update.startUpdate();
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.offer.primary).toBe('Trying again...');
+    // A second press while it runs starts nothing.
+    await update.startUpdate();
+    expect(downloads).toHaveLength(2);
+    downloads[1].emit({ status: 'storageFull', value: '51000000' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.offer).toMatchObject({
+      primary: 'Try again',
+      help: 'Tried 2 times. Try again, or ask us in the support chat.',
+    });
+
+    await update.startUpdate();
+    downloads[2].emit({ status: 'downloading', value: '4' });
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    expect(update.updateProgress).toBe(4);
+    expect(update.failure).toBeNull();
+  });
+});
+
+describe('a package that fails its check', () => {
   it('of an optional update is a snackbar, and "LATER" stays', async () => {
     const { update, deps, downloads } = await offered();
     await update.startUpdate();
@@ -432,11 +513,38 @@ describe('a browser', () => {
     ['25165824', 'The update (24 MB) installs from the Android app.'],
     [undefined, 'The update installs from the Android app.'],
   ])('with size %p says where the update installs', async (value, message) => {
-    const { update, deps, downloads } = await offered();
+    const { update, deps, downloads } = await offered({ installsPackages: false });
     await update.startUpdate();
+    // Only the size is asked: the offer says it is checking, no download is shown.
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.offer.primary).toBe('Checking...');
     downloads[0].emit({ status: 'browserOnly', value });
     expect(deps.showNotice).toHaveBeenCalledTimes(1);
     expect(deps.showNotice).toHaveBeenCalledWith({ message, tone: 'warning' });
     expect(update.dialogs).toEqual(['update']);
+    expect(update.offer.primary).toBe('UPDATE NOW');
+  });
+
+  it('of a compulsory update says so in the offer, with the chat and no pointless new try', async () => {
+    const { update, deps, downloads } = await offered({ ...forced, installsPackages: false });
+    await update.startUpdate();
+    downloads[0].emit({ status: 'browserOnly', value: '25165824' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.offer).toEqual({
+      title: 'New Update Available',
+      message: 'The update (24 MB) installs from the Android app.',
+      help: 'Ask us in the support chat if you need help.',
+      failed: false,
+      primary: null,
+      supportChat: true,
+    });
+    expect(deps.showNotice).not.toHaveBeenCalled();
+  });
+
+  it('a request that timed out ends in the offer with "Try again"', async () => {
+    const { update, downloads } = await offered({ ...forced, installsPackages: false });
+    await update.startUpdate();
+    downloads[0].emit({ status: 'downloadError', value: 'Request timed out after 20000 ms' });
+    expect(update.offer).toMatchObject({ title: 'Update not installed', primary: 'Try again' });
   });
 });

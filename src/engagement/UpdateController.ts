@@ -9,10 +9,14 @@ import {
   INSTALL_PERMISSION_API_LEVEL,
   UPDATE_FILE_NAME,
   UPDATE_USER_AGENT,
-  errorText,
   isForcedUpdate,
   isNewerBuild,
+  offerView,
   outcomeOf,
+  startFailure,
+  type EventOutcome,
+  type OfferView,
+  type UpdateFailure,
   type UpdateNotice,
   type UpdatePhase,
 } from './update';
@@ -34,6 +38,8 @@ export interface UpdateDeps {
   androidApiLevel: () => Promise<number | null>;
   isInstallsFromUnknownSourcesEnabled: () => Promise<boolean>;
   openInstallUnknownAppsSettings: () => Promise<void>;
+  /** False in a browser: it only learns the package's size, so no download is shown. */
+  installsPackages: boolean;
   startDownload: (request: DownloadRequest, listener: DownloadListener) => void;
   cancelDownload: () => Promise<void>;
   exitApp: () => void;
@@ -50,8 +56,12 @@ export class UpdateController {
   dialogs: UpdateDialog[] = [];
   updateProgress = 0;
   phase: UpdatePhase = 'downloading';
-  /** Why the package of a compulsory update failed its check; the offer shows it. */
-  checkFailure: string | null = null;
+  /** Why a compulsory update did not install; the offer shows it. */
+  failure: UpdateFailure | null = null;
+  /** Unhappy endings of a compulsory update in a row. */
+  tries = 0;
+  /** A try runs with nothing else showing it: the offer's button says so. */
+  busy = false;
   /** Set by "Cancel": every later downloader event is ignored. */
   updateCancelled = false;
 
@@ -74,6 +84,10 @@ export class UpdateController {
 
   get message(): string {
     return this.deps.settings.phone;
+  }
+
+  get offer(): OfferView {
+    return offerView(this.message, this.forced ? this.failure : null, this.tries, this.busy);
   }
 
   get topDialog(): UpdateDialog | undefined {
@@ -125,7 +139,7 @@ export class UpdateController {
   async startUpdate(): Promise<void> {
     if (this.running) {
       // Cancelling it would throw away what a costly connection has already fetched.
-      this.showProgressDialog();
+      if (!this.busy) this.showProgressDialog();
       return;
     }
     if (this.starting) return;
@@ -150,10 +164,12 @@ export class UpdateController {
         }
       }
       const download = runInAction(() => {
-        this.showProgressDialog();
+        // A browser's answer, or a new try's, may come at once: the offer shows the try until
+        // the package starts to arrive, so no progress window flashes up and away.
+        if (d.installsPackages && this.failure === null) this.showProgressDialog();
+        else this.busy = true;
         this.updateProgress = 0;
         this.phase = 'downloading';
-        this.checkFailure = null;
         this.updateCancelled = false;
         this.running = true;
         return ++this.download;
@@ -167,8 +183,12 @@ export class UpdateController {
         (event) => this.onDownloadEvent(download, event),
       );
     } catch (error) {
-      this.running = false;
-      d.showNotice({ message: `Failed to update: ${errorText(error)}`, tone: 'error' });
+      runInAction(() => {
+        this.running = false;
+        this.busy = false;
+        this.close('progress');
+        this.apply({ ...startFailure(error, this.forced), closeTop: false });
+      });
     }
   }
 
@@ -206,12 +226,32 @@ export class UpdateController {
     // Once the package is with the installer the download is over; its answers still count.
     if (event.status !== 'downloading' && event.status !== 'verifying') this.running = false;
     const outcome = outcomeOf(event, this.forced);
+    if (this.busy) {
+      if (outcome.closeTop) {
+        this.busy = false;
+        // No progress window was shown, so the offer it would have closed stays.
+        this.apply({ ...outcome, closeTop: false });
+        return;
+      }
+      if (outcome.progress === undefined) return;
+      // The package is arriving: from here on the progress window tells the story.
+      this.busy = false;
+      this.failure = null;
+      this.showProgressDialog();
+    }
+    this.apply(outcome);
+  }
+
+  private apply(outcome: EventOutcome) {
     if (outcome.progress !== undefined) this.updateProgress = outcome.progress;
     if (outcome.phase) this.phase = outcome.phase;
-    if (outcome.closeAll) this.dialogs = [];
-    else if (outcome.closeTop) this.dialogs.pop();
-    if (outcome.checkFailed !== undefined) {
-      this.checkFailure = outcome.checkFailed;
+    if (outcome.closeAll) {
+      this.dialogs = [];
+      this.tries = 0;
+    } else if (outcome.closeTop) this.dialogs.pop();
+    if (outcome.failure) {
+      this.failure = outcome.failure;
+      this.tries += 1;
       this.showUpdateDialog();
     }
     if (outcome.notice) this.deps.showNotice(outcome.notice);

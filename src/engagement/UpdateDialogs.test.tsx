@@ -5,7 +5,7 @@ import type { DownloadEvent, DownloadListener } from '../platform/packageDownloa
 import { UpdateController, type UpdateSettings } from './UpdateController';
 import UpdateDialogs from './UpdateDialogs';
 
-async function setup(clicks: string) {
+async function setup(clicks: string, installsPackages = true) {
   let emit: DownloadListener = () => {};
   const settings: UpdateSettings = {
     versioncode: 42,
@@ -24,6 +24,7 @@ async function setup(clicks: string) {
     androidApiLevel: async () => 34,
     isInstallsFromUnknownSourcesEnabled: async () => true,
     openInstallUnknownAppsSettings: async () => {},
+    installsPackages,
     startDownload: (_request, listener) => {
       emit = listener;
     },
@@ -110,23 +111,95 @@ describe('update dialogs', () => {
     expect(showNotice).toHaveBeenCalledWith(expect.objectContaining({ message: notice }));
   });
 
-  it('a compulsory update whose package failed its check says why, with a new try and the chat', async () => {
-    const { update, openSupportChat, report } = await setup('1');
-    await act(async () => update.startUpdate());
-    await report({ status: 'checksumError', value: 'the package is not a newer build' });
-    expect(screen.getByText(OFFER)).toBeTruthy();
-    expect(screen.getByText('the package is not a newer build')).toBeTruthy();
-    expect(screen.queryByText('Toleo jipya lipo tayari.')).toBeNull();
-    expect(button('UPDATE NOW')).toBeNull();
-    expect(button('LATER')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Support chat' }));
-    expect(openSupportChat).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(OFFER)).toBeTruthy();
+  it.each([
+    [
+      'its package fails its check',
+      { status: 'checksumError', value: 'the package is not a newer build' },
+      'The published update is not newer than this app.',
+    ],
+    [
+      'the phone is full',
+      { status: 'storageFull', value: '51000000' },
+      'Not enough storage for the update (needs 51 MB).',
+    ],
+    [
+      'the download fails',
+      { status: 'downloadError', value: 'HTTP 500' },
+      'The update could not be downloaded. Check your connection.',
+    ],
+    [
+      'the installer refuses it',
+      { status: 'installFailed', reason: 'other', value: 'the installer did not answer' },
+      'The update could not be installed.',
+    ],
+    [
+      'the permission is refused',
+      { status: 'permissionNotGranted', value: 'Installing packages is not allowed' },
+      "The app may not install updates. Allow it in the phone's settings, then try again.",
+    ],
+  ] as const)(
+    'a compulsory update that ends because %s says why, with a new try and the chat',
+    async (_name, event, reason) => {
+      const { update, openSupportChat, report, emit } = await setup('1');
+      await act(async () => update.startUpdate());
+      await report(event as DownloadEvent);
+      expect(windowOf(screen.getByText(reason))?.props['aria-label']).toBe('Update not installed');
+      expect(screen.queryByText(OFFER)).toBeNull();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByText(/^(the|a) [a-z]/)).toBeNull();
+      expect(screen.queryByText('Toleo jipya lipo tayari.')).toBeNull();
+      expect(button('UPDATE NOW')).toBeNull();
+      expect(button('LATER')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Support chat' }));
+      expect(openSupportChat).toHaveBeenCalledTimes(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByText('Downloading Update...')).toBeTruthy();
-    expect(screen.queryByText('the package is not a newer build')).toBeNull();
-  });
+      // The new try shows on the button, and the same answer again reads as a new one.
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      const busy = screen.getByRole('button', { name: 'Trying again...' });
+      expect(busy.props.accessibilityState).toMatchObject({ busy: true });
+      expect(screen.queryByText(PROGRESS)).toBeNull();
+      await report(event as DownloadEvent);
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(
+        screen.getByText('Tried 2 times. Try again, or ask us in the support chat.'),
+      ).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await emit('3');
+      expect(screen.getByText(PROGRESS)).toBeTruthy();
+      expect(screen.queryByText(reason)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an optional', '0', 'The update (24 MB) installs from the Android app.'],
+    ['a compulsory', '1', null],
+  ])(
+    'in a browser %s offer checks, then says where the update installs',
+    async (_n, clicks, notice) => {
+      const { update, showNotice, report } = await setup(clicks, false);
+      await fireEvent.press(screen.getByRole('button', { name: 'UPDATE NOW' }));
+      // Only the size is asked: no download window, the button says what goes on.
+      expect(screen.queryByText(PROGRESS)).toBeNull();
+      expect(screen.queryByTestId('update-progress-ring')).toBeNull();
+      const checking = screen.getByRole('button', { name: 'Checking...' });
+      expect(checking.props.accessibilityState).toMatchObject({ busy: true });
+      await report({ status: 'browserOnly', value: '25165824' });
+      expect(windowOf(screen.getByText(OFFER))?.props['aria-label']).toBe(OFFER);
+      if (notice) {
+        expect(showNotice).toHaveBeenCalledWith({ message: notice, tone: 'warning' });
+        expect(button('UPDATE NOW')).toBeTruthy();
+        return;
+      }
+      expect(showNotice).not.toHaveBeenCalled();
+      expect(screen.getByText('The update (24 MB) installs from the Android app.')).toBeTruthy();
+      expect(screen.getByText('Ask us in the support chat if you need help.')).toBeTruthy();
+      expect(button('Support chat')).toBeTruthy();
+      expect(button('UPDATE NOW')).toBeNull();
+      expect(button('Try again')).toBeNull();
+      expect(update.dialogs).toEqual(['update']);
+    },
+  );
 });
 
 /** The native window a dialog is drawn in, if any. */

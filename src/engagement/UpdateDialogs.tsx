@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Icon, type IconName } from '../ui/Icon';
@@ -26,7 +26,7 @@ const UpdateDialogs = observer(function UpdateDialogs({ update }: Props) {
       {update.isOpen('update') ? (
         <DialogWindow
           update={update}
-          label={UPDATE_TEXTS.title}
+          label={update.offer.title}
           onDismiss={update.forced ? undefined : () => update.dismissUpdateDialog()}
         >
           <UpdatePanel update={update} />
@@ -72,26 +72,24 @@ function DialogWindow({
 }
 
 const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
-  // Only a compulsory update keeps its offer after a failed check; it says why and what to do.
-  const failure = update.forced ? update.checkFailure : null;
+  const view = update.offer;
   return (
     <View style={styles.panel}>
-      <View style={[styles.badge, failure !== null && styles.failedBadge]}>
+      <View style={[styles.badge, view.failed && styles.failedBadge]}>
         <Icon
-          name={failure !== null ? 'error-outline' : 'system-update'}
+          name={view.failed ? 'error-outline' : 'system-update'}
           size={40}
-          color={failure !== null ? RED : BLUE}
+          color={view.failed ? RED : BLUE}
         />
       </View>
-      <Text style={styles.title}>{UPDATE_TEXTS.title}</Text>
-      {failure !== null ? (
+      <Text style={styles.title}>{view.title}</Text>
+      {view.help !== null ? (
         <View accessibilityLiveRegion="polite" style={styles.failure}>
-          <Text style={styles.message}>{UPDATE_TEXTS.checkFailed}</Text>
-          <Text style={styles.reason}>{failure}</Text>
-          <Text style={styles.message}>{UPDATE_TEXTS.checkFailedHelp}</Text>
+          <Text style={styles.message}>{view.message}</Text>
+          <Text style={styles.reason}>{view.help}</Text>
         </View>
       ) : (
-        <Text style={styles.message}>{update.message}</Text>
+        <Text style={styles.message}>{view.message}</Text>
       )}
       <View style={styles.buttons}>
         {update.forced ? null : (
@@ -106,27 +104,34 @@ const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
             <View style={styles.buttonGap} />
           </>
         )}
-        {failure !== null ? (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => update.openSupportChat()}
-              style={[styles.button, styles.textButton]}
-            >
-              <Text style={styles.later}>{UPDATE_TEXTS.supportChat}</Text>
-            </Pressable>
-            <View style={styles.buttonGap} />
-          </>
+        {view.supportChat ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => update.openSupportChat()}
+            style={[styles.button, view.primary === null ? styles.filledButton : styles.textButton]}
+          >
+            <Text style={view.primary === null ? styles.updateNow : styles.later}>
+              {UPDATE_TEXTS.supportChat}
+            </Text>
+          </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void update.startUpdate()}
-          style={[styles.button, styles.filledButton]}
-        >
-          <Text style={styles.updateNow}>
-            {failure !== null ? UPDATE_TEXTS.tryAgain : UPDATE_TEXTS.updateNow}
-          </Text>
-        </Pressable>
+        {view.supportChat && view.primary !== null ? <View style={styles.buttonGap} /> : null}
+        {view.primary !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: update.busy }}
+            onPress={() => void update.startUpdate()}
+            style={[styles.button, styles.filledButton, update.busy && styles.busyButton]}
+          >
+            {update.busy ? (
+              // The button's busy state says it; a second, unnamed progress bar would not.
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <ActivityIndicator size="small" color="#FFFFFF" />
+              </View>
+            ) : null}
+            <Text style={styles.updateNow}>{view.primary}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -262,6 +267,7 @@ const styles = StyleSheet.create({
   buttonGap: { width: 12 },
   textButton: {},
   filledButton: { backgroundColor: BLUE },
+  busyButton: { flexDirection: 'row', gap: 8, opacity: 0.8 },
   later: { ...font(700), fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' },
   updateNow: { ...font(700), fontSize: 15, color: '#FFFFFF' },
   ring: {
