@@ -200,6 +200,18 @@ describe('update dialogs', () => {
       expect(update.dialogs).toEqual(['update']);
     },
   );
+
+  it('the progress ring is named and tells its value', async () => {
+    const { update, emit } = await setup('0');
+    await act(async () => update.startUpdate());
+    await emit('45');
+    expect(screen.getByTestId('update-progress-ring').props).toMatchObject({
+      role: 'progressbar',
+      'aria-label': 'Update progress',
+      'aria-valuenow': 45,
+      'aria-valuetext': '45%',
+    });
+  });
 });
 
 /** The native window a dialog is drawn in, if any. */

@@ -187,6 +187,9 @@ function ProgressRing({ progress, label }: { progress: number; label: string }) 
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progress}
+      aria-valuetext={label}
+      aria-label={UPDATE_TEXTS.progressName}
+      testID="update-progress-ring"
     >
       <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
         <Circle
