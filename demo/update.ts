@@ -20,7 +20,40 @@ const DEFAULT_RATE = 8 * 1024 * 1024;
 const MAX_RATE = 1024 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** The package never changes, so a download that dropped may continue where it stopped. */
+const PACKAGE_ETAG = '"zavelo-latest-1"';
+const PACKAGE_MODIFIED = 'Sun, 20 Dec 2026 06:00:00 GMT';
+
 export class UpdateInputError extends Error {}
+
+/**
+ * The one byte range asked for, inclusive; null for the whole package (no range, several, a
+ * form not understood, or an If-Range for another version); 'unsatisfiable' past its end.
+ */
+export function packageRange(
+  range: string | undefined,
+  ifRange: string | undefined,
+): [number, number] | null | 'unsatisfiable' {
+  if (!range) return null;
+  if (ifRange !== undefined && ifRange !== PACKAGE_ETAG && ifRange !== PACKAGE_MODIFIED)
+    return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let first: number;
+  let last: number;
+  if (match[1] === '') {
+    // The last n bytes.
+    first = Math.max(0, PACKAGE_BYTES - Number(match[2]));
+    last = PACKAGE_BYTES - 1;
+  } else {
+    first = Number(match[1]);
+    last = match[2] === '' ? PACKAGE_BYTES - 1 : Math.min(Number(match[2]), PACKAGE_BYTES - 1);
+  }
+  // A range that ends before it starts is no range at all.
+  if (match[1] !== '' && match[2] !== '' && Number(match[2]) < first) return null;
+  if (first >= PACKAGE_BYTES) return 'unsatisfiable';
+  return [first, last];
+}
 
 function chunkAt(index: number): Buffer {
   // Deterministic bytes behind a zip signature: looks like a package, costs no disk.
@@ -113,20 +146,39 @@ export function createUpdateDemo(initial: PublishedBuild) {
   }
 
   function sendPackage(req: IncomingMessage, res: ServerResponse) {
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': 'application/vnd.android.package-archive',
-      'Content-Length': String(PACKAGE_BYTES),
       'Content-Disposition': 'attachment; filename="zavelo-latest.apk"',
       'Cache-Control': 'no-store',
+      'Accept-Ranges': 'bytes',
+      ETag: PACKAGE_ETAG,
+      'Last-Modified': PACKAGE_MODIFIED,
+    };
+    const ifRange = req.headers['if-range'];
+    const range = packageRange(req.headers.range, Array.isArray(ifRange) ? ifRange[0] : ifRange);
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${PACKAGE_BYTES}` });
+      return void res.end();
+    }
+    const [first, last] = range ?? [0, PACKAGE_BYTES - 1];
+    res.writeHead(range ? 206 : 200, {
+      ...headers,
+      'Content-Length': String(last - first + 1),
+      ...(range ? { 'Content-Range': `bytes ${first}-${last}/${PACKAGE_BYTES}` } : {}),
     });
     if (req.method === 'HEAD') return void res.end();
-    const chunks = PACKAGE_BYTES / CHUNK;
     const tickMs = 50;
     const perTick = Math.max(1, Math.round((build.bytesPerSecond * tickMs) / 1000 / CHUNK));
-    let next = 0;
+    let next = first;
     const timer = setInterval(() => {
-      for (let i = 0; i < perTick && next < chunks; i++) res.write(chunkAt(next++));
-      if (next >= chunks) {
+      for (let i = 0; i < perTick && next <= last; i++) {
+        const index = Math.floor(next / CHUNK);
+        const from = next - index * CHUNK;
+        const to = Math.min(CHUNK, last + 1 - index * CHUNK);
+        res.write(chunkAt(index).subarray(from, to));
+        next = index * CHUNK + to;
+      }
+      if (next > last) {
         stop();
         res.end();
       }

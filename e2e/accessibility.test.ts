@@ -134,6 +134,15 @@ test.describe('accessibility scans', () => {
         expect(await seriousViolations(page)).toEqual([]);
       });
     }
+
+    test('a compulsory one that did not install', async ({ page, request, baseURL }) => {
+      await publishUpdate(request, baseURL!, '1');
+      await page.route('**/download/zavelo-latest.apk', (route) => route.fulfill({ status: 503 }));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'UPDATE NOW' }).click();
+      await expect(page.getByRole('dialog', { name: 'Update not installed' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -28,6 +28,30 @@ async function restingBox(locator: Locator) {
 }
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: 'New Update Available' });
+
+const PACKAGE = '**/download/zavelo-latest.apk';
+
+/** The methods of the page's requests for the update package, as they are made. */
+function packageRequests(page: Page): string[] {
+  const methods: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/download/zavelo-latest.apk') methods.push(r.method());
+  });
+  return methods;
+}
+
+/** Holds the page's requests for the package until `release`. */
+function holdPackage(page: Page) {
+  const held: Route[] = [];
+  void page.route(PACKAGE, (route) => void held.push(route));
+  return {
+    release: async () => {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await page.unroute(PACKAGE);
+      await Promise.all(held.map((route) => route.continue().catch(() => {})));
+    },
+  };
+}
 
 test.describe('application update', () => {
   test.afterEach(async ({ request, baseURL }) => {
@@ -59,90 +83,34 @@ test.describe('application update', () => {
     await expect(updateDialog(page)).toBeHidden();
   });
 
-  test('"UPDATE NOW" fills the ring to 100 %, then says where the update installs', async ({
+  test('"UPDATE NOW" in the browser checks, then tells the package\'s size from its headers and fetches no body', async ({
     page,
     request,
     baseURL,
   }) => {
-    await publish(request, baseURL!, { versioncode: '2', bytesPerSecond: 6 * 1024 * 1024 });
+    await publish(request, baseURL!, { versioncode: '2' });
+    const methods = packageRequests(page);
+    const held = holdPackage(page);
     await page.goto('/');
     await expect(updateDialog(page)).toBeVisible();
     await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    const percent = page.getByTestId('update-progress-percent');
-    await expect(percent).toBeVisible();
-    await expect(page.getByText('Downloading Update...')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Background' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
-
-    // Every value the ring showed, recorded in the page so none is missed between polls.
-    await percent.evaluate((element) => {
-      const seen: string[] = [element.textContent ?? ''];
-      (window as unknown as { ringValues: string[] }).ringValues = seen;
-      new MutationObserver(() => seen.push(element.textContent ?? '')).observe(element, {
-        subtree: true,
-        characterData: true,
-        childList: true,
-      });
-    });
-    const snackbar = page.getByTestId('snackbar');
-    await expect(snackbar).toHaveText('The update installs from the Android app.', {
-      timeout: 20_000,
-    });
-    const values = await page.evaluate(
-      () => (window as unknown as { ringValues: string[] }).ringValues,
+    // Only the size is asked: the offer says it is checking, and no download is shown.
+    const checking = page.getByRole('button', { name: 'Checking...' });
+    await expect(checking).toBeVisible();
+    await expect(page.getByText('Downloading Update...')).toHaveCount(0);
+    await expect(page.getByTestId('update-progress-percent')).toHaveCount(0);
+    // A second press while it is asked starts nothing.
+    await checking.click();
+    await held.release();
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'The update (24 MB) installs from the Android app.',
     );
-    const numbers = values.map((v) => Number(v.replace('%', '')));
-    expect(numbers.at(-1)).toBe(100);
-    expect(numbers.some((n) => n > 0 && n < 100)).toBe(true);
-    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
-    // The progress dialog has closed; the offer stays for another try.
-    await expect(percent).toBeHidden();
+    expect(methods).toEqual(['HEAD']);
+    await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
     await expect(updateDialog(page)).toBeVisible();
   });
 
-  test('"UPDATE NOW" after "Background" shows the same download again', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    await publish(request, baseURL!, { versioncode: '2', bytesPerSecond: 1024 * 1024 });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    const percent = page.getByTestId('update-progress-percent');
-    const shown = async () => Number((await percent.textContent())?.replace('%', ''));
-    await expect.poll(shown).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Background' }).click();
-    await expect(percent).toBeHidden();
-    await expect(updateDialog(page)).toBeVisible();
-
-    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    await expect(page.getByText('Downloading Update...')).toBeVisible();
-    const resumedAt = await shown();
-    expect(resumedAt).toBeGreaterThan(0);
-    await expect.poll(shown).toBeGreaterThan(resumedAt);
-    // The offer stays beneath the progress window, which is the one dialog while it is up.
-    await expect(page.getByText('New Update Available')).toBeVisible();
-    await expect(page.getByTestId('snackbar')).toBeHidden();
-
-    // The dialog still works: "Cancel" ends the download and leaves the offer.
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(percent).toBeHidden();
-    await expect(updateDialog(page)).toBeVisible();
-  });
-
-  test('"Cancel" stops the download without a snackbar', async ({ page, request, baseURL }) => {
-    await publish(request, baseURL!, { versioncode: '2', bytesPerSecond: 1024 * 1024 });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    await expect(page.getByText('Downloading Update...')).toBeVisible();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByText('Downloading Update...')).toBeHidden();
-    await expect(updateDialog(page)).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(page.getByTestId('snackbar')).toBeHidden();
-  });
-
-  test('a compulsory update has no "LATER" and ignores taps outside it', async ({
+  test('a compulsory update in the browser says in its offer that it installs from the Android app', async ({
     page,
     pointer,
     request,
@@ -151,14 +119,37 @@ test.describe('application update', () => {
     await publish(request, baseURL!, { versioncode: '2', clicks: '1' });
     await page.goto('/');
     await expect(updateDialog(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'LATER' })).toHaveCount(0);
     await pointer.pressAt(20, 20);
     await expect(updateDialog(page)).toBeVisible();
     await page.getByRole('button', { name: 'UPDATE NOW' }).click();
-    await expect(page.getByText('Downloading Update...')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Background' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await expect(
+      updateDialog(page).getByText('The update (24 MB) installs from the Android app.'),
+    ).toBeVisible();
+    await expect(updateDialog(page).getByRole('button', { name: 'Support chat' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toHaveCount(0);
+    await expect(page.getByTestId('snackbar')).toBeHidden();
+  });
+
+  test('a compulsory update whose package cannot be reached says so, and a new try shows', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await publish(request, baseURL!, { versioncode: '2', clicks: '1' });
+    await page.route(PACKAGE, (route) => route.fulfill({ status: 503 }));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
+    const failed = page.getByRole('dialog', { name: 'Update not installed' });
+    await expect(
+      failed.getByText('The update could not be downloaded. Check your connection.'),
+    ).toBeVisible();
+    await expect(failed.getByRole('button', { name: 'Support chat' })).toBeVisible();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      failed.getByText('Tried 2 times. Try again, or ask us in the support chat.'),
+    ).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('update-failed.png') });
   });
 });
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { settingProblems } from './releaseCheck';
+import { isLocalHost, settingProblems } from './releaseCheck';
 
 const ROOT = path.resolve(__dirname, '..');
 // expo 56.0.23 bundles the next SDK's template, so prebuild is handed this one.
@@ -26,6 +26,7 @@ const RELEASE_SETTINGS = {
   EXPO_PUBLIC_FOOTBALL_API_BASE_URL: 'https://football.zavelo.example/',
   EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL: 'https://images.zavelo.example/',
   EXPO_PUBLIC_SUPPORT_CHAT_URL: 'https://chat.zavelo.example/support',
+  EXPO_PUBLIC_PUSH_APP_ID: '5f0c2a64-8d3e-4b1a-9c7e-2f6d8a1b3c4e',
 };
 
 function templateTarball(): string {
@@ -176,15 +177,17 @@ describeNative('the prebuilt Android project', () => {
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 180]);
     });
 
-    it.each(['android.hardware.touchscreen', 'android.software.leanback'])(
-      'does not require %s',
-      (feature) => {
-        const entries = manifest.match(
-          new RegExp(`<uses-feature android:name="${feature}"[^>]*>`, 'g'),
-        );
-        expect(entries).toEqual([expect.stringContaining('android:required="false"')]);
-      },
-    );
+    it.each([
+      'android.hardware.touchscreen',
+      'android.software.leanback',
+      // The activity is portrait on phones; a TV without portrait still installs it.
+      'android.hardware.screen.portrait',
+    ])('does not require %s', (feature) => {
+      const entries = manifest.match(
+        new RegExp(`<uses-feature android:name="${feature}"[^>]*>`, 'g'),
+      );
+      expect(entries).toEqual([expect.stringContaining('android:required="false"')]);
+    });
 
     it("leaves push messages to OneSignal: the notification library's messaging service is removed", () => {
       // The class the library declares, read from its own manifest and namespace.
@@ -346,6 +349,8 @@ describe('release settings', () => {
     ['EXPO_PUBLIC_CHAT_LINK_PREFIX', 'http://wa.me/', 'is not an https address'],
     ['EXPO_PUBLIC_BACKEND_TOKEN', 'demo12345', 'is the demo token'],
     ['EXPO_PUBLIC_BACKEND_TOKEN', ' ', 'is not set'],
+    ['EXPO_PUBLIC_PUSH_APP_ID', undefined, 'is not set'],
+    ['EXPO_PUBLIC_PUSH_APP_ID', ' ', 'is not set'],
   ])('%s = %j: "%s"', (name, value, problem) => {
     const env: Record<string, string | undefined> = { ...RELEASE_SETTINGS, [name]: value };
     expect(settingProblems(env)).toEqual([
@@ -364,7 +369,56 @@ describe('release settings', () => {
       'EXPO_PUBLIC_FOOTBALL_API_BASE_URL',
       'EXPO_PUBLIC_FOOTBALL_IMAGE_BASE_URL',
       'EXPO_PUBLIC_SUPPORT_CHAT_URL',
+      'EXPO_PUBLIC_PUSH_APP_ID',
       'EXPO_PUBLIC_BACKEND_TOKEN',
     ]);
+  });
+
+  // Every spelling of this machine and of a private network, as an address setting gives it.
+  it.each([
+    'https://localhost/',
+    'https://localhost./',
+    'https://LOCALHOST/',
+    'https://api.localhost/',
+    'https://tv-box.local/',
+    'https://tv-box.local./',
+    'https://127.0.0.1/',
+    'https://127.1.2.3:8443/',
+    'https://2130706433/',
+    'https://0x7f.0.0.1/',
+    'https://0.0.0.0/',
+    'https://10.0.2.2:8787/',
+    'https://10.20.30.40/',
+    'https://172.16.0.1/',
+    'https://172.31.255.254/',
+    'https://192.168.1.10/',
+    'https://169.254.10.1/',
+    'https://[::1]/',
+    'https://[::]/',
+    'https://[0:0:0:0:0:0:0:1]/',
+    'https://[::ffff:127.0.0.1]/',
+    'https://[::ffff:10.1.2.3]/',
+    'https://[::ffff:c0a8:101]/',
+    'https://[fd12:3456::1]/',
+    'https://[fe80::1]/',
+  ])('%s points at a local machine', (address) => {
+    expect(isLocalHost(new URL(address).hostname)).toBe(true);
+    expect(settingProblems({ ...RELEASE_SETTINGS, EXPO_PUBLIC_CONTENT_BASE_URL: address })).toEqual(
+      [`EXPO_PUBLIC_CONTENT_BASE_URL points at a local machine: ${address}`],
+    );
+  });
+
+  it.each([
+    'https://content.zavelo.example/',
+    'https://local.zavelo.example/',
+    'https://localhost.zavelo.example/',
+    'https://172.15.0.1/',
+    'https://172.32.0.1/',
+    'https://11.0.0.1/',
+    'https://192.169.0.1/',
+    'https://[2001:db8::1]/',
+    'https://[::ffff:8.8.8.8]/',
+  ])('%s is a public address', (address) => {
+    expect(isLocalHost(new URL(address).hostname)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@
 const { execFileSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
+const net = require('net');
 const path = require('path');
 
 const SIGNING_SETTINGS = [
@@ -32,8 +33,44 @@ const OPTIONAL_ADDRESS_SETTINGS = ['EXPO_PUBLIC_CHAT_LINK_PREFIX'];
 const TOKEN_SETTING = 'EXPO_PUBLIC_BACKEND_TOKEN';
 const DEMO_TOKEN = 'demo12345';
 
-const LOCAL_HOSTS =
-  /^(localhost|.*\.localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[::1?\]|10\.0\.2\.2)$/i;
+const PUSH_APP_ID_SETTING = 'EXPO_PUBLIC_PUSH_APP_ID';
+
+// Names that never leave the machine or its network (a trailing dot is the same name).
+const LOCAL_NAMES = /^(localhost|.+\.localhost|.+\.local)$/i;
+
+// Loopback, unspecified, private and link-local ranges; IPv4 rules also cover IPv4-mapped IPv6
+// addresses such as [::ffff:127.0.0.1].
+const LOCAL_ADDRESSES = new net.BlockList();
+for (const [prefix, bits] of [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+]) {
+  LOCAL_ADDRESSES.addSubnet(prefix, bits, 'ipv4');
+}
+for (const [prefix, bits] of [
+  ['::', 127], // :: and ::1
+  ['fc00::', 7],
+  ['fe80::', 10],
+]) {
+  LOCAL_ADDRESSES.addSubnet(prefix, bits, 'ipv6');
+}
+
+/**
+ * Whether a URL's host (as `URL` spells it: IPv4 in dotted decimal, IPv6 in brackets) is this
+ * machine or a private network.
+ */
+function isLocalHost(hostname) {
+  const host = hostname.replace(/\.+$/, '').toLowerCase();
+  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  const family = net.isIP(bare);
+  if (family === 4) return LOCAL_ADDRESSES.check(bare, 'ipv4');
+  if (family === 6) return LOCAL_ADDRESSES.check(bare, 'ipv6');
+  return LOCAL_NAMES.test(host);
+}
 
 /** Why an address setting is not fit for a release, or null. */
 function addressProblem(name, value) {
@@ -44,7 +81,7 @@ function addressProblem(name, value) {
     return `${name} is not an address: "${value}"`;
   }
   if (url.protocol !== 'https:') return `${name} is not an https address: ${value}`;
-  if (LOCAL_HOSTS.test(url.hostname)) return `${name} points at a local machine: ${value}`;
+  if (isLocalHost(url.hostname)) return `${name} points at a local machine: ${value}`;
   return null;
 }
 
@@ -63,6 +100,9 @@ function settingProblems(env) {
     const value = env[name] || '';
     const problem = value === '' ? null : addressProblem(name, value);
     if (problem) problems.push(problem);
+  }
+  if ((env[PUSH_APP_ID_SETTING] || '').trim() === '') {
+    problems.push(`${PUSH_APP_ID_SETTING} is not set: the app would get no push messages`);
   }
   const token = (env[TOKEN_SETTING] || '').trim();
   if (token === '') problems.push(`${TOKEN_SETTING} is not set: the app would send the demo token`);
@@ -142,7 +182,13 @@ function releaseProblems(projectRoot, env, read) {
   return [...signingProblems(env, read), ...settingProblems(releaseEnvironment(projectRoot, env))];
 }
 
-module.exports = { settingProblems, signingProblems, releaseProblems, SIGNING_SETTINGS };
+module.exports = {
+  isLocalHost,
+  settingProblems,
+  signingProblems,
+  releaseProblems,
+  SIGNING_SETTINGS,
+};
 
 if (require.main === module) {
   const problems = releaseProblems(path.resolve(module.path, '..'), process.env);

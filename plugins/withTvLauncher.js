@@ -1,6 +1,7 @@
 // Lets the same package install and open from an Android TV home screen: the leanback launcher
 // category beside the phone launcher, a banner for the TV's row of apps, and neither a touch
-// screen nor leanback required of the device.
+// screen, leanback nor a portrait screen required of the device (the activity is portrait for
+// phones; the local module turns it to landscape on a TV before its first frame).
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -8,7 +9,11 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const BANNER = 'tv_banner';
 const BANNER_SOURCE = 'assets/tv-banner.png';
 const LEANBACK_LAUNCHER = 'android.intent.category.LEANBACK_LAUNCHER';
-const NOT_REQUIRED = ['android.hardware.touchscreen', 'android.software.leanback'];
+const NOT_REQUIRED = [
+  'android.hardware.touchscreen',
+  'android.software.leanback',
+  'android.hardware.screen.portrait',
+];
 
 const nameOf = (item) => item.$['android:name'];
 

@@ -58,8 +58,8 @@ import {
   isInstallsFromUnknownSourcesEnabled,
   openInstallUnknownAppsSettings,
 } from '../platform/installPermission';
-import { cancelDownload, startDownload } from '../platform/packageDownload';
-import { androidApiLevel, installedBuildNumber, installsPackages } from '../platform/packageInfo';
+import { cancelDownload, installsPackages, startDownload } from '../platform/packageDownload';
+import { androidApiLevel, installedBuildNumber } from '../platform/packageInfo';
 import { afterNextFrame } from '../platform/frames';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
 import { allowAllOrientations, allowLandscape, allowPortrait } from '../platform/orientation';
@@ -74,7 +74,7 @@ import { canOpenUrl, openExternal } from '../platform/urlLauncher';
 import { obtain, provide } from './registry';
 import { appRouter } from './appRouter';
 
-const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00' } as const;
+const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00', success: '#388E3C' } as const;
 
 export function provideControllers() {
   provide(
@@ -132,10 +132,12 @@ export function provideControllers() {
         androidApiLevel: async () => androidApiLevel(),
         isInstallsFromUnknownSourcesEnabled,
         openInstallUnknownAppsSettings,
+        installsPackages,
         startDownload,
         cancelDownload,
         exitApp,
-        installsPackages,
+        // Outside the app, so that a compulsory update's offer stays where it is.
+        openSupportChat: () => void openExternal(config.supportChatUrl),
         showNotice: ({ message, tone }) =>
           snackbars.show({
             message,

@@ -50,13 +50,14 @@ function setup(
     androidApiLevel: jest.fn(async () => (options.apiLevel === undefined ? 34 : options.apiLevel)),
     isInstallsFromUnknownSourcesEnabled: jest.fn(async () => options.permitted ?? true),
     openInstallUnknownAppsSettings: jest.fn(async () => {}),
+    installsPackages: options.installsPackages ?? true,
     startDownload: jest.fn((request: DownloadRequest, emit: DownloadListener) => {
       downloads.push({ request, emit });
     }),
     cancelDownload: jest.fn(async () => {}),
     exitApp: jest.fn(),
     showNotice: jest.fn(),
-    installsPackages: options.installsPackages ?? true,
+    openSupportChat: jest.fn(),
   } satisfies UpdateDeps;
   const update = new UpdateController(deps);
   return { update, app, deps, downloads };
@@ -224,17 +225,209 @@ describe('download events', () => {
   });
 
   it.each([
-    ['optional', '0', false, []],
-    ['compulsory', '1', true, ['update']],
-  ])('"Close" at 100 %% of an %s update', async (_name, clicks, exits, dialogs) => {
+    ['optional', '0', false],
+    ['compulsory', '1', true],
+  ])('"Close" of an %s update waits for the installer', async (_name, clicks, exits) => {
     const { update, deps, emit } = await downloading({ settings: { ...published, clicks } });
     emit({ status: 'downloading', value: '100' });
+    emit({ status: 'verifying' });
+    // While the package is checked nothing closes, and the app never exits.
+    update.closeProgress();
+    expect(deps.exitApp).not.toHaveBeenCalled();
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    emit({ status: 'installing' });
+    expect(update.dialogs).toEqual(['update', 'progress']);
     update.closeProgress();
     expect(deps.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
     expect(update.dialogs).toEqual(exits ? ['update', 'progress'] : ['update']);
-    if (!exits) return;
+  });
+});
+
+describe("the installer's answer", () => {
+  async function withInstaller(clicks = '0') {
+    const s = await offered({ settings: { ...published, clicks } });
+    await s.update.startUpdate();
+    const { emit } = s.downloads[0];
+    emit({ status: 'downloading', value: '100' });
+    emit({ status: 'verifying' });
     emit({ status: 'installing' });
+    return { ...s, emit };
+  }
+
+  it.each([
+    ['installed', '0', { status: 'installed' }, [], ['Update installed', 'success']],
+    ['cancelled', '0', { status: 'installCancelled' }, [], ['Update cancelled', 'warning']],
+    [
+      'short of storage',
+      '0',
+      { status: 'installFailed', reason: 'storage', value: 'INSTALL_FAILED_INSUFFICIENT_STORAGE' },
+      ['update'],
+      ['Not enough storage to install the update', 'error'],
+    ],
+    [
+      'incompatible',
+      '0',
+      { status: 'installFailed', reason: 'incompatible', value: 'abi' },
+      ['update'],
+      ['This update is not compatible with this device', 'error'],
+    ],
+    [
+      'blocked',
+      '0',
+      { status: 'installFailed', reason: 'blocked', value: 'policy' },
+      ['update'],
+      ['Installing the update was blocked on this device', 'error'],
+    ],
+    [
+      'failed otherwise',
+      '0',
+      { status: 'installFailed', reason: 'other', value: 'session lost' },
+      ['update'],
+      ['The update could not be installed', 'error'],
+    ],
+  ] as const)('%s', async (_name, clicks, event, dialogs, notice) => {
+    const { update, deps, emit } = await withInstaller(clicks);
+    emit(event as DownloadEvent);
     expect(update.dialogs).toEqual(dialogs);
+    expect(deps.showNotice).toHaveBeenCalledTimes(1);
+    expect(deps.showNotice).toHaveBeenCalledWith({ message: notice[0], tone: notice[1] });
+  });
+
+  it('arrives after "Close" and still reaches the user', async () => {
+    const { update, deps, emit } = await withInstaller();
+    update.closeProgress();
+    emit({ status: 'installCancelled' });
+    expect(update.dialogs).toEqual([]);
+    expect(deps.showNotice).toHaveBeenCalledWith({ message: 'Update cancelled', tone: 'warning' });
+  });
+
+  it('a new try once the installer was left starts a download, not the old dialog', async () => {
+    const { update, deps, emit } = await withInstaller();
+    update.closeProgress();
+    await update.startUpdate();
+    expect(deps.startDownload).toHaveBeenCalledTimes(2);
+    expect(update.phase).toBe('downloading');
+    emit({ status: 'installCancelled' });
+    expect(deps.showNotice).not.toHaveBeenCalled();
+  });
+});
+
+const forced = { settings: { ...published, clicks: '1' } };
+
+describe('a compulsory update that does not install', () => {
+  it.each([
+    [
+      'a package that fails its check',
+      { status: 'checksumError', value: 'the package is not a newer build' },
+      'The published update is not newer than this app.',
+    ],
+    [
+      'a redirect off https',
+      { status: 'checksumError', value: 'a redirect left https' },
+      'The update could not be fetched safely, so it was not installed.',
+    ],
+    [
+      'a full phone',
+      { status: 'storageFull', value: '51000000' },
+      'Not enough storage for the update (needs 51 MB).',
+    ],
+    [
+      'a dropped download',
+      { status: 'downloadError', value: 'connection reset' },
+      'The update could not be downloaded. Check your connection.',
+    ],
+    [
+      'an unanswered request',
+      { status: 'downloadError', value: 'Request timed out after 20000 ms' },
+      'The update server did not answer in time. Check your connection.',
+    ],
+    [
+      'a refusing installer',
+      { status: 'installFailed', reason: 'other', value: 'the installer did not answer' },
+      'The update could not be installed.',
+    ],
+    [
+      'a permission taken back',
+      { status: 'permissionNotGranted', value: 'Installing packages is not allowed' },
+      "The app may not install updates. Allow it in the phone's settings, then try again.",
+    ],
+    [
+      'a cancel in the installer',
+      { status: 'installCancelled' },
+      'The installation was cancelled.',
+    ],
+    [
+      'an internal error',
+      { status: 'internalError', value: 'binder died' },
+      'Something went wrong with the update.',
+    ],
+  ] as const)(
+    'after %s keeps the offer and says why, with no snackbar',
+    async (_n, event, reason) => {
+      const { update, deps, downloads } = await offered(forced);
+      await update.startUpdate();
+      downloads[0].emit({ status: 'downloading', value: '30' });
+      downloads[0].emit(event as DownloadEvent);
+      expect(update.dialogs).toEqual(['update']);
+      expect(update.failure).toEqual({ reason, retry: true });
+      expect(update.offer).toMatchObject({ title: 'Update not installed', primary: 'Try again' });
+      expect(deps.showNotice).not.toHaveBeenCalled();
+      // Nothing downloads again until the user asks.
+      await settle();
+      expect(deps.startDownload).toHaveBeenCalledTimes(1);
+      update.openSupportChat();
+      expect(deps.openSupportChat).toHaveBeenCalledTimes(1);
+      expect(update.dialogs).toEqual(['update']);
+    },
+  );
+
+  it('whose start throws says so in the offer', async () => {
+    const { update, deps } = await offered(forced);
+    deps.androidApiLevel.mockRejectedValue(new Error('channel gone'));
+    await update.startUpdate();
+    expect(update.failure).toEqual({
+      reason: 'Something went wrong with the update.',
+      retry: true,
+    });
+    expect(deps.showNotice).not.toHaveBeenCalled();
+  });
+
+  it('"Try again" shows the try in the offer; a quick repeat counts, a moving download shows', async () => {
+    const { update, downloads } = await offered(forced);
+    await update.startUpdate();
+    downloads[0].emit({ status: 'storageFull', value: '51000000' });
+
+    await update.startUpdate();
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.offer.primary).toBe('Trying again...');
+    // A second press while it runs starts nothing.
+    await update.startUpdate();
+    expect(downloads).toHaveLength(2);
+    downloads[1].emit({ status: 'storageFull', value: '51000000' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.offer).toMatchObject({
+      primary: 'Try again',
+      help: 'Tried 2 times. Try again, or ask us in the support chat.',
+    });
+
+    await update.startUpdate();
+    downloads[2].emit({ status: 'downloading', value: '4' });
+    expect(update.dialogs).toEqual(['update', 'progress']);
+    expect(update.updateProgress).toBe(4);
+    expect(update.failure).toBeNull();
+  });
+});
+
+describe('a package that fails its check', () => {
+  it('of an optional update is a snackbar, and "LATER" stays', async () => {
+    const { update, deps, downloads } = await offered();
+    await update.startUpdate();
+    downloads[0].emit({ status: 'checksumError', value: 'other signer' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(deps.showNotice).toHaveBeenCalledWith({
+      message: 'Update verification failed',
+      tone: 'error',
+    });
   });
 });
 
@@ -317,40 +510,41 @@ describe('"UPDATE NOW" while a download exists', () => {
 
 describe('a browser', () => {
   it.each([
-    [
-      'a finished download says where the update installs',
-      true,
-      { message: 'The update installs from the Android app.', tone: 'warning' },
-    ],
-    [
-      'a failure before the end keeps its own text',
-      false,
-      { message: 'Update failed: disk full', tone: 'error' },
-    ],
-  ])('%s', async (_name, finished, notice) => {
+    ['25165824', 'The update (24 MB) installs from the Android app.'],
+    [undefined, 'The update installs from the Android app.'],
+  ])('with size %p says where the update installs', async (value, message) => {
     const { update, deps, downloads } = await offered({ installsPackages: false });
     await update.startUpdate();
-    const { emit } = downloads[0];
-    emit({ status: 'downloading', value: finished ? '100' : '60' });
-    emit({
-      status: 'internalError',
-      value: finished
-        ? 'a browser cannot install Android packages (24.0 MB, sha-256 1f2e…)'
-        : 'disk full',
-    });
-    expect(deps.showNotice).toHaveBeenCalledTimes(1);
-    expect(deps.showNotice).toHaveBeenCalledWith(notice);
+    // Only the size is asked: the offer says it is checking, no download is shown.
     expect(update.dialogs).toEqual(['update']);
+    expect(update.offer.primary).toBe('Checking...');
+    downloads[0].emit({ status: 'browserOnly', value });
+    expect(deps.showNotice).toHaveBeenCalledTimes(1);
+    expect(deps.showNotice).toHaveBeenCalledWith({ message, tone: 'warning' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.offer.primary).toBe('UPDATE NOW');
   });
 
-  it('on Android the same end is a failure', async () => {
-    const { update, deps, downloads } = await offered();
+  it('of a compulsory update says so in the offer, with the chat and no pointless new try', async () => {
+    const { update, deps, downloads } = await offered({ ...forced, installsPackages: false });
     await update.startUpdate();
-    downloads[0].emit({ status: 'downloading', value: '100' });
-    downloads[0].emit({ status: 'internalError', value: 'installer gone' });
-    expect(deps.showNotice).toHaveBeenCalledWith({
-      message: 'Update failed: installer gone',
-      tone: 'error',
+    downloads[0].emit({ status: 'browserOnly', value: '25165824' });
+    expect(update.dialogs).toEqual(['update']);
+    expect(update.offer).toEqual({
+      title: 'New Update Available',
+      message: 'The update (24 MB) installs from the Android app.',
+      help: 'Ask us in the support chat if you need help.',
+      failed: false,
+      primary: null,
+      supportChat: true,
     });
+    expect(deps.showNotice).not.toHaveBeenCalled();
+  });
+
+  it('a request that timed out ends in the offer with "Try again"', async () => {
+    const { update, downloads } = await offered({ ...forced, installsPackages: false });
+    await update.startUpdate();
+    downloads[0].emit({ status: 'downloadError', value: 'Request timed out after 20000 ms' });
+    expect(update.offer).toMatchObject({ title: 'Update not installed', primary: 'Try again' });
   });
 });

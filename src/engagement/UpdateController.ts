@@ -6,15 +6,19 @@ import type {
   DownloadRequest,
 } from '../platform/packageDownloadTypes';
 import {
-  BROWSER_DOWNLOAD_END,
   INSTALL_PERMISSION_API_LEVEL,
   UPDATE_FILE_NAME,
   UPDATE_USER_AGENT,
-  errorText,
   isForcedUpdate,
   isNewerBuild,
+  offerView,
   outcomeOf,
+  startFailure,
+  type EventOutcome,
+  type OfferView,
+  type UpdateFailure,
   type UpdateNotice,
+  type UpdatePhase,
 } from './update';
 
 /** The settings side of `AppController` that the update reads. */
@@ -34,12 +38,14 @@ export interface UpdateDeps {
   androidApiLevel: () => Promise<number | null>;
   isInstallsFromUnknownSourcesEnabled: () => Promise<boolean>;
   openInstallUnknownAppsSettings: () => Promise<void>;
+  /** False in a browser: it only learns the package's size, so no download is shown. */
+  installsPackages: boolean;
   startDownload: (request: DownloadRequest, listener: DownloadListener) => void;
   cancelDownload: () => Promise<void>;
   exitApp: () => void;
   showNotice: (notice: UpdateNotice) => void;
-  /** False in a browser: it fetches the package but cannot hand it to an installer. */
-  installsPackages: boolean;
+  /** The operator's support chat, opened without leaving the offer of a compulsory update. */
+  openSupportChat: () => void;
 }
 
 export type UpdateDialog = 'update' | 'progress';
@@ -49,6 +55,13 @@ export class UpdateController {
   /** Open dialogs, bottom first; events close the one on top. */
   dialogs: UpdateDialog[] = [];
   updateProgress = 0;
+  phase: UpdatePhase = 'downloading';
+  /** Why a compulsory update did not install; the offer shows it. */
+  failure: UpdateFailure | null = null;
+  /** Unhappy endings of a compulsory update in a row. */
+  tries = 0;
+  /** A try runs with nothing else showing it: the offer's button says so. */
+  busy = false;
   /** Set by "Cancel": every later downloader event is ignored. */
   updateCancelled = false;
 
@@ -71,6 +84,10 @@ export class UpdateController {
 
   get message(): string {
     return this.deps.settings.phone;
+  }
+
+  get offer(): OfferView {
+    return offerView(this.message, this.forced ? this.failure : null, this.tries, this.busy);
   }
 
   get topDialog(): UpdateDialog | undefined {
@@ -122,7 +139,7 @@ export class UpdateController {
   async startUpdate(): Promise<void> {
     if (this.running) {
       // Cancelling it would throw away what a costly connection has already fetched.
-      this.showProgressDialog();
+      if (!this.busy) this.showProgressDialog();
       return;
     }
     if (this.starting) return;
@@ -147,8 +164,12 @@ export class UpdateController {
         }
       }
       const download = runInAction(() => {
-        this.showProgressDialog();
+        // A browser's answer, or a new try's, may come at once: the offer shows the try until
+        // the package starts to arrive, so no progress window flashes up and away.
+        if (d.installsPackages && this.failure === null) this.showProgressDialog();
+        else this.busy = true;
         this.updateProgress = 0;
+        this.phase = 'downloading';
         this.updateCancelled = false;
         this.running = true;
         return ++this.download;
@@ -162,8 +183,12 @@ export class UpdateController {
         (event) => this.onDownloadEvent(download, event),
       );
     } catch (error) {
-      this.running = false;
-      d.showNotice({ message: `Failed to update: ${errorText(error)}`, tone: 'error' });
+      runInAction(() => {
+        this.running = false;
+        this.busy = false;
+        this.close('progress');
+        this.apply({ ...startFailure(error, this.forced), closeTop: false });
+      });
     }
   }
 
@@ -171,10 +196,16 @@ export class UpdateController {
     if (!this.isOpen('progress')) this.dialogs.push('progress');
   }
 
-  /** "Close" at 100 %: a compulsory update leaves the app instead. */
+  /** "Close", once the package is with the installer: a compulsory update leaves the app. */
   closeProgress() {
+    if (this.phase !== 'withInstaller') return;
     if (this.forced) this.deps.exitApp();
     else this.close('progress');
+  }
+
+  /** "Support chat" beside a compulsory update that failed its check. */
+  openSupportChat() {
+    this.deps.openSupportChat();
   }
 
   /** "Background": the download goes on and its events still count. */
@@ -192,13 +223,37 @@ export class UpdateController {
 
   private onDownloadEvent(download: number, event: DownloadEvent) {
     if (this.updateCancelled || download !== this.download) return;
-    if (event.status !== 'downloading') this.running = false;
-    const outcome =
-      !this.deps.installsPackages && this.updateProgress === 100 && event.status === 'internalError'
-        ? BROWSER_DOWNLOAD_END
-        : outcomeOf(event);
+    // Once the package is with the installer the download is over; its answers still count.
+    if (event.status !== 'downloading' && event.status !== 'verifying') this.running = false;
+    const outcome = outcomeOf(event, this.forced);
+    if (this.busy) {
+      if (outcome.closeTop) {
+        this.busy = false;
+        // No progress window was shown, so the offer it would have closed stays.
+        this.apply({ ...outcome, closeTop: false });
+        return;
+      }
+      if (outcome.progress === undefined) return;
+      // The package is arriving: from here on the progress window tells the story.
+      this.busy = false;
+      this.failure = null;
+      this.showProgressDialog();
+    }
+    this.apply(outcome);
+  }
+
+  private apply(outcome: EventOutcome) {
     if (outcome.progress !== undefined) this.updateProgress = outcome.progress;
-    if (outcome.closeTop) this.dialogs.pop();
+    if (outcome.phase) this.phase = outcome.phase;
+    if (outcome.closeAll) {
+      this.dialogs = [];
+      this.tries = 0;
+    } else if (outcome.closeTop) this.dialogs.pop();
+    if (outcome.failure) {
+      this.failure = outcome.failure;
+      this.tries += 1;
+      this.showUpdateDialog();
+    }
     if (outcome.notice) this.deps.showNotice(outcome.notice);
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Icon, type IconName } from '../ui/Icon';
@@ -11,6 +11,7 @@ import type { UpdateController } from './UpdateController';
 
 const PANEL = '#1E1E1E';
 const BLUE = '#2196F3';
+const RED = '#F44336';
 const RING = 100;
 const STROKE = 8;
 
@@ -25,7 +26,7 @@ const UpdateDialogs = observer(function UpdateDialogs({ update }: Props) {
       {update.isOpen('update') ? (
         <DialogWindow
           update={update}
-          label={UPDATE_TEXTS.title}
+          label={update.offer.title}
           onDismiss={update.forced ? undefined : () => update.dismissUpdateDialog()}
         >
           <UpdatePanel update={update} />
@@ -34,7 +35,7 @@ const UpdateDialogs = observer(function UpdateDialogs({ update }: Props) {
       {update.isOpen('progress') ? (
         <DialogWindow
           update={update}
-          label={progressView(update.updateProgress, update.forced).status}
+          label={progressView(update.updateProgress, update.forced, update.phase).status}
         >
           <ProgressPanel update={update} />
         </DialogWindow>
@@ -71,13 +72,25 @@ function DialogWindow({
 }
 
 const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
+  const view = update.offer;
   return (
     <View style={styles.panel}>
-      <View style={styles.badge}>
-        <Icon name="system-update" size={40} color={BLUE} />
+      <View style={[styles.badge, view.failed && styles.failedBadge]}>
+        <Icon
+          name={view.failed ? 'error-outline' : 'system-update'}
+          size={40}
+          color={view.failed ? RED : BLUE}
+        />
       </View>
-      <Text style={styles.title}>{UPDATE_TEXTS.title}</Text>
-      <Text style={styles.message}>{update.message}</Text>
+      <Text style={styles.title}>{view.title}</Text>
+      {view.help !== null ? (
+        <View accessibilityLiveRegion="polite" style={styles.failure}>
+          <Text style={styles.message}>{view.message}</Text>
+          <Text style={styles.reason}>{view.help}</Text>
+        </View>
+      ) : (
+        <Text style={styles.message}>{view.message}</Text>
+      )}
       <View style={styles.buttons}>
         {update.forced ? null : (
           <>
@@ -91,13 +104,34 @@ const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
             <View style={styles.buttonGap} />
           </>
         )}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void update.startUpdate()}
-          style={[styles.button, styles.filledButton]}
-        >
-          <Text style={styles.updateNow}>{UPDATE_TEXTS.updateNow}</Text>
-        </Pressable>
+        {view.supportChat ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => update.openSupportChat()}
+            style={[styles.button, view.primary === null ? styles.filledButton : styles.textButton]}
+          >
+            <Text style={view.primary === null ? styles.updateNow : styles.later}>
+              {UPDATE_TEXTS.supportChat}
+            </Text>
+          </Pressable>
+        ) : null}
+        {view.supportChat && view.primary !== null ? <View style={styles.buttonGap} /> : null}
+        {view.primary !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: update.busy }}
+            onPress={() => void update.startUpdate()}
+            style={[styles.button, styles.filledButton, update.busy && styles.busyButton]}
+          >
+            {update.busy ? (
+              // The button's busy state says it; a second, unnamed progress bar would not.
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <ActivityIndicator size="small" color="#FFFFFF" />
+              </View>
+            ) : null}
+            <Text style={styles.updateNow}>{view.primary}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -106,11 +140,11 @@ const UpdatePanel = observer(function UpdatePanel({ update }: Props) {
 const BUTTONS: Record<ProgressButton, { label: string; icon: IconName; color: string }> = {
   close: { label: UPDATE_TEXTS.close, icon: 'check-circle', color: '#4CAF50' },
   background: { label: UPDATE_TEXTS.background, icon: 'download', color: BLUE },
-  cancel: { label: UPDATE_TEXTS.cancel, icon: 'cancel', color: '#F44336' },
+  cancel: { label: UPDATE_TEXTS.cancel, icon: 'cancel', color: RED },
 };
 
 const ProgressPanel = observer(function ProgressPanel({ update }: Props) {
-  const view = progressView(update.updateProgress, update.forced);
+  const view = progressView(update.updateProgress, update.forced, update.phase);
   const actions: Record<ProgressButton, () => void> = {
     close: () => update.closeProgress(),
     background: () => update.sendToBackground(),
@@ -153,6 +187,9 @@ function ProgressRing({ progress, label }: { progress: number; label: string }) 
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progress}
+      aria-valuetext={label}
+      aria-label={UPDATE_TEXTS.progressName}
+      testID="update-progress-ring"
     >
       <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
         <Circle
@@ -200,6 +237,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  failedBadge: { backgroundColor: 'rgba(244, 67, 54, 0.15)' },
+  failure: { alignSelf: 'stretch' },
+  reason: {
+    ...font(500),
+    marginTop: 8,
+    fontSize: 13,
+    lineHeight: 18,
+    color: 'rgba(255, 255, 255, 0.55)',
+    textAlign: 'center',
+  },
   title: { ...font(700), marginTop: 20, fontSize: 17, color: '#FFFFFF', textAlign: 'center' },
   message: {
     ...font(500),
@@ -223,6 +270,7 @@ const styles = StyleSheet.create({
   buttonGap: { width: 12 },
   textButton: {},
   filledButton: { backgroundColor: BLUE },
+  busyButton: { flexDirection: 'row', gap: 8, opacity: 0.8 },
   later: { ...font(700), fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' },
   updateNow: { ...font(700), fontSize: 15, color: '#FFFFFF' },
   ring: {

@@ -3,7 +3,15 @@ import { outcomeOf, progressOf, progressView } from './update';
 
 describe('downloader events', () => {
   it.each([
-    ['installing', undefined, true, undefined],
+    ['installing', undefined, false, undefined],
+    ['verifying', undefined, false, undefined],
+    [
+      'storageFull',
+      String(50_000_001),
+      true,
+      ['Not enough storage for the update (needs 51 MB)', 'error'],
+    ],
+    ['storageFull', 'lots', true, ['Not enough storage for the update', 'error']],
     ['alreadyRunning', 'busy', true, ['Update is already in progress', 'error']],
     ['permissionNotGranted', 'refused', true, ['Permission not granted for update', 'error']],
     ['internalError', 'disk full', true, ['Update failed: disk full', 'error']],
@@ -21,6 +29,19 @@ describe('downloader events', () => {
   it.each(['paused', 'Downloading', '', 'toString'])('unknown status %p does nothing', (status) => {
     const event = { status, value: '50' } as unknown as DownloadEvent;
     expect(outcomeOf(event)).toEqual({ closeTop: false });
+  });
+
+  // Android's storage settings count a megabyte as 1,000,000 bytes: freeing what the figure
+  // says must be enough.
+  it.each([
+    [48 * 1024 * 1024, '51 MB'],
+    [51_000_000, '51 MB'],
+    [51_000_001, '52 MB'],
+    [1, '1 MB'],
+  ])('%p bytes needed read as %p', (bytes, figure) => {
+    expect(outcomeOf({ status: 'storageFull', value: String(bytes) }).notice?.message).toBe(
+      `Not enough storage for the update (needs ${figure})`,
+    );
   });
 
   it('an error without a message still names the failure', () => {
@@ -44,12 +65,19 @@ describe('downloader events', () => {
 
 describe('progress dialog', () => {
   it.each([
-    [0, false, '0%', 'Downloading Update...', ['background', 'cancel']],
-    [64, false, '64%', 'Downloading Update...', ['background', 'cancel']],
-    [64, true, '64%', 'Downloading Update...', []],
-    [100, false, '100%', 'Download Complete!', ['close']],
-    [100, true, '100%', 'Download Complete!', ['close']],
-  ])('at %p %%, forced %p: %s, %s, %j', (progress, forced, percent, status, buttons) => {
-    expect(progressView(progress, forced)).toEqual({ percent, status, buttons });
-  });
+    [0, false, 'downloading', '0%', 'Downloading Update...', ['background', 'cancel']],
+    [64, false, 'downloading', '64%', 'Downloading Update...', ['background', 'cancel']],
+    [64, true, 'downloading', '64%', 'Downloading Update...', []],
+    // The last bytes are in, but nothing is complete before the installer has the package.
+    [100, false, 'downloading', '100%', 'Downloading Update...', ['background', 'cancel']],
+    [100, true, 'checking', '100%', 'Checking the update...', []],
+    [100, false, 'checking', '100%', 'Checking the update...', []],
+    [100, false, 'withInstaller', '100%', 'Download Complete!', ['close']],
+    [100, true, 'withInstaller', '100%', 'Download Complete!', ['close']],
+  ] as const)(
+    'at %p %%, forced %p, %s: %s, %s, %j',
+    (progress, forced, phase, percent, status, buttons) => {
+      expect(progressView(progress, forced, phase)).toEqual({ percent, status, buttons });
+    },
+  );
 });

@@ -12,13 +12,22 @@ export const UPDATE_TEXTS = {
   later: 'LATER',
   updateNow: 'UPDATE NOW',
   downloading: 'Downloading Update...',
+  checking: 'Checking the update...',
   complete: 'Download Complete!',
   close: 'Close',
   background: 'Background',
   cancel: 'Cancel',
+  tryAgain: 'Try again',
+  supportChat: 'Support chat',
+  failedTitle: 'Update not installed',
+  failedHelp: 'Try again, or ask us in the support chat.',
+  browserHelp: 'Ask us in the support chat if you need help.',
+  checkingButton: 'Checking...',
+  retryingButton: 'Trying again...',
+  progressName: 'Update progress',
 } as const;
 
-export type SnackbarTone = 'error' | 'warning';
+export type SnackbarTone = 'error' | 'warning' | 'success';
 
 export interface UpdateNotice {
   message: string;
@@ -41,32 +50,162 @@ export function progressOf(value: string | undefined): number | undefined {
   return Math.min(100, Math.max(0, Number(text.trim())));
 }
 
+/** Where the package is: arriving, being checked, or with the system installer. */
+export type UpdatePhase = 'downloading' | 'checking' | 'withInstaller';
+
 export interface EventOutcome {
   progress?: number;
+  phase?: UpdatePhase;
   closeTop: boolean;
+  /** Close the offer as well: it comes back at the next check. */
+  closeAll?: boolean;
   notice?: UpdateNotice;
+  /** A compulsory update that ended without installing: why, shown in the offer. */
+  failure?: UpdateFailure;
+}
+
+/** Why a compulsory update did not install, in the user's words. */
+export interface UpdateFailure {
+  reason: string;
+  /** A new try can end otherwise; in a browser it never does. */
+  retry: boolean;
 }
 
 const error = (message: string): UpdateNotice => ({ message, tone: 'error' });
 
+const MB = 1024 * 1024;
+/** The megabyte of Android's storage settings, which the room needed is compared with. */
+const STORAGE_MB = 1000 * 1000;
+
+/** Bytes as whole megabytes of `unit` bytes, rounded up so that freeing the figure is enough. */
+export function megabytes(bytes: number, unit = MB): string {
+  return `${Math.max(1, Math.ceil(bytes / unit))} MB`;
+}
+
+function sizeText(value: string | undefined, unit = MB): string | null {
+  const bytes = Number(value);
+  return value && Number.isFinite(bytes) && bytes > 0 ? megabytes(bytes, unit) : null;
+}
+
+const INSTALL_FAILURES: Record<string, string> = {
+  storage: 'Not enough storage to install the update',
+  incompatible: 'This update is not compatible with this device',
+  blocked: 'Installing the update was blocked on this device',
+  conflict: 'The update conflicts with the installed app',
+  invalid: 'The update package is damaged',
+};
+
+/**
+ * An unhappy ending: a snackbar for an optional update; a compulsory one cannot be put off, so
+ * its offer says why (`reason`, or the snackbar's own words) and what to do.
+ */
+function ending(
+  notice: UpdateNotice,
+  forced: boolean,
+  reason = `${notice.message}.`,
+): EventOutcome {
+  return forced ? { closeTop: true, failure: { reason, retry: true } } : { closeTop: true, notice };
+}
+
+/** A thrown failure of starting the update, as `ending` shows it. */
+export function startFailure(thrown: unknown, forced: boolean): EventOutcome {
+  return ending(
+    error(`Failed to update: ${errorText(thrown)}`),
+    forced,
+    'Something went wrong with the update.',
+  );
+}
+
+function downloadReason(value: string): string {
+  return /timed out/i.test(value)
+    ? 'The update server did not answer in time. Check your connection.'
+    : 'The update could not be downloaded. Check your connection.';
+}
+
+// The downloader's refusals, in developer words, grouped by what the user can make of them.
+const CHECK_REASONS: [RegExp, string][] = [
+  [/https|redirect|address/i, 'The update could not be fetched safely, so it was not installed.'],
+  [/not a newer build/i, 'The published update is not newer than this app.'],
+  [/another application|signed|certificate/i, 'The package is not an update of this app.'],
+  [/cancelled/i, 'The update was stopped before it was installed.'],
+  [/missing|not an android package/i, 'The downloaded update is damaged.'],
+];
+
+function checkReason(value: string): string {
+  const known = CHECK_REASONS.find(([pattern]) => pattern.test(value));
+  return known ? known[1] : 'The update could not be verified, so it was not installed.';
+}
+
 /** What one downloader event does to the dialogs and which snackbar it shows. */
-export function outcomeOf(event: DownloadEvent): EventOutcome {
+export function outcomeOf(event: DownloadEvent, forced = false): EventOutcome {
   const value = event.value ?? '';
   switch (event.status) {
     case 'downloading':
       return { progress: progressOf(event.value), closeTop: false };
+    case 'verifying':
+      return { progress: 100, phase: 'checking', closeTop: false };
     case 'installing':
-      return { closeTop: true };
+      return { progress: 100, phase: 'withInstaller', closeTop: false };
+    case 'installed':
+      return {
+        closeTop: true,
+        closeAll: true,
+        notice: { message: 'Update installed', tone: 'success' },
+      };
+    case 'installCancelled':
+      return forced
+        ? { closeTop: true, failure: { reason: 'The installation was cancelled.', retry: true } }
+        : {
+            closeTop: true,
+            closeAll: true,
+            notice: { message: 'Update cancelled', tone: 'warning' },
+          };
+    case 'installFailed': {
+      const known = event.reason ? INSTALL_FAILURES[event.reason] : undefined;
+      return ending(error(known ?? 'The update could not be installed'), forced);
+    }
+    case 'storageFull': {
+      const needed = sizeText(event.value, STORAGE_MB);
+      return ending(
+        error(
+          needed
+            ? `Not enough storage for the update (needs ${needed})`
+            : 'Not enough storage for the update',
+        ),
+        forced,
+      );
+    }
+    case 'browserOnly': {
+      const size = sizeText(event.value);
+      const message = size
+        ? `The update (${size}) installs from the Android app.`
+        : 'The update installs from the Android app.';
+      return forced
+        ? { closeTop: true, failure: { reason: message, retry: false } }
+        : { closeTop: true, notice: { message, tone: 'warning' } };
+    }
     case 'alreadyRunning':
-      return { closeTop: true, notice: error('Update is already in progress') };
+      return ending(
+        error('Update is already in progress'),
+        forced,
+        'The update is already downloading.',
+      );
     case 'permissionNotGranted':
-      return { closeTop: true, notice: error('Permission not granted for update') };
+      return ending(
+        error('Permission not granted for update'),
+        forced,
+        "The app may not install updates. Allow it in the phone's settings, then try again.",
+      );
     case 'internalError':
-      return { closeTop: true, notice: error(`Update failed: ${value}`) };
+      return ending(
+        error(`Update failed: ${value}`),
+        forced,
+        'Something went wrong with the update.',
+      );
     case 'downloadError':
-      return { closeTop: true, notice: error(`Failed to download update: ${value}`) };
+      return ending(error(`Failed to download update: ${value}`), forced, downloadReason(value));
     case 'checksumError':
-      return { closeTop: true, notice: error('Update verification failed') };
+      return ending(error('Update verification failed'), forced, checkReason(value));
     case 'cancelled':
       return { closeTop: true, notice: { message: 'Update was canceled', tone: 'warning' } };
     default:
@@ -74,12 +213,6 @@ export function outcomeOf(event: DownloadEvent): EventOutcome {
       return { closeTop: false };
   }
 }
-
-/** A browser's whole package fetched: where the update can be installed, not a failure. */
-export const BROWSER_DOWNLOAD_END: EventOutcome = {
-  closeTop: true,
-  notice: { message: 'The update installs from the Android app.', tone: 'warning' },
-};
 
 export type ProgressButton = 'close' | 'background' | 'cancel';
 
@@ -89,16 +222,72 @@ export interface ProgressView {
   buttons: ProgressButton[];
 }
 
-export function progressView(progress: number, forced: boolean): ProgressView {
-  const done = progress === 100;
+/** Close only once the package is with the installer: never while it is still being checked. */
+export function progressView(progress: number, forced: boolean, phase: UpdatePhase): ProgressView {
+  const percent = `${progress}%`;
+  if (phase === 'withInstaller') {
+    return { percent, status: UPDATE_TEXTS.complete, buttons: ['close'] };
+  }
+  if (phase === 'checking') return { percent, status: UPDATE_TEXTS.checking, buttons: [] };
   return {
-    percent: `${progress}%`,
-    status: done ? UPDATE_TEXTS.complete : UPDATE_TEXTS.downloading,
-    buttons: done ? ['close'] : forced ? [] : ['background', 'cancel'],
+    percent,
+    status: UPDATE_TEXTS.downloading,
+    buttons: forced ? [] : ['background', 'cancel'],
   };
 }
 
 /** The text of a thrown value as the "Failed to update: " snackbar shows it. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+export interface OfferView {
+  title: string;
+  /** The published text, or why a compulsory update did not install. */
+  message: string;
+  help: string | null;
+  failed: boolean;
+  /** The filled button; null when a new try cannot help. */
+  primary: string | null;
+  supportChat: boolean;
+}
+
+/**
+ * The update offer. `tries` counts the unhappy endings in a row, so that a new try that fails as
+ * quickly as the last one still reads as a new answer; `busy` while a try runs behind it.
+ */
+export function offerView(
+  message: string,
+  failure: UpdateFailure | null,
+  tries: number,
+  busy: boolean,
+): OfferView {
+  if (failure === null) {
+    return {
+      title: UPDATE_TEXTS.title,
+      message,
+      help: null,
+      failed: false,
+      primary: busy ? UPDATE_TEXTS.checkingButton : UPDATE_TEXTS.updateNow,
+      supportChat: false,
+    };
+  }
+  if (!failure.retry) {
+    return {
+      title: UPDATE_TEXTS.title,
+      message: failure.reason,
+      help: UPDATE_TEXTS.browserHelp,
+      failed: false,
+      primary: null,
+      supportChat: true,
+    };
+  }
+  return {
+    title: UPDATE_TEXTS.failedTitle,
+    message: failure.reason,
+    help: tries > 1 ? `Tried ${tries} times. ${UPDATE_TEXTS.failedHelp}` : UPDATE_TEXTS.failedHelp,
+    failed: true,
+    primary: busy ? UPDATE_TEXTS.retryingButton : UPDATE_TEXTS.tryAgain,
+    supportChat: true,
+  };
 }

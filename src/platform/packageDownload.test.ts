@@ -1,4 +1,4 @@
-import type { InstallOutcome, PackageProgress } from '../../modules/app-settings';
+import type { DownloadResult, InstallOutcome, PackageProgress } from '../../modules/app-settings';
 import { cancelDownload, startDownload } from './packageDownload';
 import type { DownloadEvent } from './packageDownloadTypes';
 
@@ -7,19 +7,20 @@ interface DownloadCall {
   url: string;
   fileUri: string;
   headers: Record<string, string>;
-  resolve: (refusal: string | null) => void;
+  resolve: (result: DownloadResult) => void;
   reject: (error: Error) => void;
 }
 
+type Listener = (payload: never) => void;
+
 const mockDownloads: DownloadCall[] = [];
 const mockDeleted: string[] = [];
-const mockProgress = new Set<(progress: PackageProgress) => void>();
+const mockListeners = new Map<string, Set<Listener>>();
 const mockModule = {
-  isInstallsFromUnknownSourcesEnabled: jest.fn(() => true),
   openInstallUnknownAppsSettings: jest.fn(async () => {}),
   downloadPackage: jest.fn(
     (job: string, url: string, fileUri: string, headers: Record<string, string>) =>
-      new Promise<string | null>((resolve, reject) =>
+      new Promise<DownloadResult>((resolve, reject) =>
         mockDownloads.push({ job, url, fileUri, headers, resolve, reject }),
       ),
   ),
@@ -33,17 +34,19 @@ const mockModule = {
     // The native side answers a cancel a little later.
     setTimeout(() => call?.reject(error), 0);
   }),
-  addListener: jest.fn((_event: string, listener: (progress: PackageProgress) => void) => {
-    mockProgress.add(listener);
-    return { remove: () => mockProgress.delete(listener) };
+  addListener: jest.fn((event: string, listener: Listener) => {
+    const set = mockListeners.get(event) ?? new Set();
+    mockListeners.set(event, set);
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
   }),
 };
 
 jest.mock('expo-file-system', () => {
   class File {
     uri: string;
-    constructor(_dir: string, name: string) {
-      this.uri = `file:///cache/${name}`;
+    constructor(...parts: string[]) {
+      this.uri = `file://${parts.join('/')}`;
     }
     get exists() {
       return true;
@@ -52,7 +55,7 @@ jest.mock('expo-file-system', () => {
       mockDeleted.push(this.uri);
     }
   }
-  return { File, Paths: { cache: '/cache' } };
+  return { File, Paths: { document: '/files' } };
 });
 jest.mock('../../modules/app-settings', () => ({ appSettings: () => mockModule }));
 
@@ -72,7 +75,8 @@ const request = {
   fileName: 'telori_tv_latest.apk',
   headers: { 'User-Agent': 'Agent/1' },
 };
-const fileUri = 'file:///cache/telori_tv_latest.apk';
+const fileUri = 'file:///files/update/telori_tv_latest.apk';
+const complete: DownloadResult = { outcome: 'complete' };
 
 function start(url = request.url) {
   const events: DownloadEvent[] = [];
@@ -80,9 +84,15 @@ function start(url = request.url) {
   return events;
 }
 
-function progress(job: string, bytesWritten: number, totalBytes: number) {
-  for (const listener of mockProgress) listener({ job, bytesWritten, totalBytes });
+function emit(event: string, payload: unknown) {
+  for (const listener of mockListeners.get(event) ?? []) listener(payload as never);
 }
+
+function progress(job: string, bytesWritten: number, totalBytes: number) {
+  emit('onPackageProgress', { job, bytesWritten, totalBytes } satisfies PackageProgress);
+}
+
+const listening = (event: string) => mockListeners.get(event)?.size ?? 0;
 
 /** Holds the next verify-and-install answer until the test gives it. */
 function holdVerification() {
@@ -93,27 +103,37 @@ function holdVerification() {
   return (outcome: InstallOutcome) => answer(outcome);
 }
 
+/** A download that completed and whose package is with the installer. */
+async function withInstaller() {
+  const events = start();
+  const { job } = mockDownloads[0];
+  mockDownloads[0].resolve(complete);
+  await settle();
+  return { events, job };
+}
+
 describe('the package downloader', () => {
-  it('reports progress once per percent, then verifies and installs in one native call', async () => {
+  it('counts the bytes already there, then checks, then hands the package over', async () => {
     const events = start();
     const call = mockDownloads[0];
     expect(call).toMatchObject({ url: request.url, fileUri, headers: { 'User-Agent': 'Agent/1' } });
-    for (const bytes of [0, 10, 11, 500, 1000]) progress(call.job, bytes, 1000);
+    // A resumed download's first report already counts what an earlier attempt left.
+    for (const bytes of [600, 610, 611, 900, 1000]) progress(call.job, bytes, 1000);
     // Another job's progress is not this download's.
-    progress('other-job', 900, 1000);
-    call.resolve(null);
+    progress('other-job', 950, 1000);
+    call.resolve(complete);
     await settle();
     expect(events).toEqual([
-      { status: 'downloading', value: '0' },
-      { status: 'downloading', value: '1' },
-      { status: 'downloading', value: '50' },
+      { status: 'downloading', value: '60' },
+      { status: 'downloading', value: '61' },
+      { status: 'downloading', value: '90' },
       { status: 'downloading', value: '100' },
+      { status: 'verifying' },
       { status: 'installing' },
     ]);
     expect(mockModule.verifyAndInstallPackage).toHaveBeenCalledWith(call.job, fileUri);
-    // The installer session has its own copy; the listener is gone with the download.
-    expect(mockDeleted.at(-1)).toBe(fileUri);
-    expect(mockProgress.size).toBe(0);
+    expect(mockDeleted).toEqual([]);
+    expect(listening('onPackageProgress')).toBe(0);
   });
 
   it.each([
@@ -126,118 +146,105 @@ describe('the package downloader', () => {
     expect(mockDownloads).toHaveLength(0);
   });
 
-  it('a package that fails verification is deleted and never installed', async () => {
-    mockModule.verifyAndInstallPackage.mockResolvedValueOnce({
-      outcome: 'refused',
-      reason: 'the package is another application',
-    });
-    const events = start();
-    mockDownloads[0].resolve(null);
-    await settle();
-    expect(events.at(-1)).toEqual({
-      status: 'checksumError',
-      value: 'the package is another application',
-    });
-    expect(mockDeleted.at(-1)).toBe(fileUri);
-    expect(events.map((e) => e.status)).not.toContain('installing');
-  });
-
-  it.each<[string, (job: string) => Promise<void>, string]>([
+  it.each<[string, () => void, string]>([
+    [
+      'a package that fails verification',
+      () =>
+        mockModule.verifyAndInstallPackage.mockResolvedValueOnce({
+          outcome: 'refused',
+          reason: 'the package is another application',
+        }),
+      'the package is another application',
+    ],
     [
       'a check that throws',
-      async (job) => {
-        mockModule.verifyAndInstallPackage.mockRejectedValueOnce(new Error('package service died'));
-        mockDownloads[0].resolve(null);
-        await settle();
-        expect(mockModule.verifyAndInstallPackage).toHaveBeenCalledWith(job, fileUri);
-      },
+      () =>
+        mockModule.verifyAndInstallPackage.mockRejectedValueOnce(new Error('package service died')),
       'package service died',
     ],
     [
-      'a cancel during the check',
-      async (job) => {
-        const answer = holdVerification();
-        mockModule.cancelPackageJob.mockImplementationOnce(() =>
-          answer({
-            outcome: 'refused',
-            reason: 'the update was cancelled before it was installed',
-          }),
-        );
-        mockDownloads[0].resolve(null);
-        await settle();
-        await cancelDownload();
-        await settle();
-        // The native side is told, so it abandons the session instead of committing it.
-        expect(mockModule.cancelPackageJob).toHaveBeenCalledWith(job);
-      },
-      'the update was cancelled before it was installed',
-    ],
-    [
-      'a redirect to http',
-      async () => {
-        mockDownloads[0].resolve('a redirect left https');
-        await settle();
-        expect(mockModule.verifyAndInstallPackage).not.toHaveBeenCalled();
-      },
-      'a redirect left https',
-    ],
-    [
       'an answer of unknown shape',
-      async () => {
+      () =>
         mockModule.verifyAndInstallPackage.mockResolvedValueOnce({
           outcome: 'done',
-        } as unknown as InstallOutcome);
-        mockDownloads[0].resolve(null);
-        await settle();
-      },
+        } as unknown as InstallOutcome),
       'the package was not verified',
     ],
-  ])('%s deletes the file and reports the verification failure', async (_name, happen, value) => {
+  ])('%s is deleted and reported as a verification failure', async (_name, arrange, value) => {
+    arrange();
     const events = start();
-    await happen(mockDownloads[0].job);
+    mockDownloads[0].resolve(complete);
+    await settle();
     expect(events.at(-1)).toEqual({ status: 'checksumError', value });
-    expect(mockDeleted.at(-1)).toBe(fileUri);
+    expect(mockDeleted).toEqual([fileUri]);
     expect(events.map((e) => e.status)).not.toContain('installing');
   });
 
-  it.each<[string, string, () => void]>([
+  // Every unhappy ending of the transfer keeps what arrived, so that the next try continues it.
+  it.each<[string, (call: DownloadCall) => void, DownloadEvent]>([
     [
-      'a refused permission',
-      'permissionNotGranted',
-      () => mockModule.isInstallsFromUnknownSourcesEnabled.mockReturnValueOnce(false),
+      'a dropped transfer',
+      (call) => call.reject(new Error('the transfer ended early')),
+      { status: 'downloadError', value: 'the transfer ended early' },
     ],
     [
-      'a failing installer',
-      'internalError',
-      () =>
-        mockModule.verifyAndInstallPackage.mockResolvedValueOnce({
-          outcome: 'installFailed',
-          reason: 'INSTALL_FAILED_INSUFFICIENT_STORAGE',
-        }),
+      'too little storage',
+      (call) => call.resolve({ outcome: 'noSpace', neededBytes: 50331648 }),
+      { status: 'storageFull', value: '50331648' },
     ],
-  ])('%s ends with %s', async (_name, status, arrange) => {
-    arrange();
+    [
+      'a redirect to http',
+      (call) => call.resolve({ outcome: 'refused', reason: 'a redirect left https' }),
+      { status: 'checksumError', value: 'a redirect left https' },
+    ],
+  ])('%s keeps the partial file and is never checked', async (_name, end, event) => {
     const events = start();
-    mockDownloads[0].resolve(null);
+    end(mockDownloads[0]);
     await settle();
-    expect(events.at(-1)?.status).toBe(status);
-    expect(mockDeleted.at(-1)).toBe(fileUri);
-  });
-
-  it('a refused permission never reaches the installer', async () => {
-    mockModule.isInstallsFromUnknownSourcesEnabled.mockReturnValueOnce(false);
-    start();
-    mockDownloads[0].resolve(null);
-    await settle();
+    expect(events).toEqual([event]);
+    expect(mockDeleted).toEqual([]);
     expect(mockModule.verifyAndInstallPackage).not.toHaveBeenCalled();
   });
 
-  it('a failed transfer is a download error', async () => {
+  it('a permission taken back while downloading keeps the package', async () => {
+    mockModule.verifyAndInstallPackage.mockResolvedValueOnce({ outcome: 'notPermitted' });
     const events = start();
-    mockDownloads[0].reject(new Error('response has status: 404'));
+    mockDownloads[0].resolve(complete);
     await settle();
-    expect(events).toEqual([{ status: 'downloadError', value: 'response has status: 404' }]);
-    expect(mockDeleted.at(-1)).toBe(fileUri);
+    expect(events.at(-1)).toEqual({
+      status: 'permissionNotGranted',
+      value: 'Installing packages is not allowed',
+    });
+    expect(mockDeleted).toEqual([]);
+  });
+
+  it('a cancel as the download completes still ends the native job, and installs nothing', async () => {
+    const events = start();
+    const { job } = mockDownloads[0];
+    mockDownloads[0].resolve(complete);
+    void cancelDownload();
+    await settle();
+    // The native side forgets a job only in its check, which answers a cancelled one at once.
+    expect(mockModule.verifyAndInstallPackage).toHaveBeenCalledWith(job, fileUri);
+    expect(events.at(-1)).toEqual({ status: 'cancelled', value: 'The download was cancelled' });
+    expect(events.map((e) => e.status)).not.toContain('installing');
+    expect(listening('onInstallAnswer')).toBe(0);
+  });
+
+  it('a cancel during the check tells the native side and keeps the package', async () => {
+    const answer = holdVerification();
+    mockModule.cancelPackageJob.mockImplementationOnce(() =>
+      answer({ outcome: 'refused', reason: 'the update was cancelled before it was installed' }),
+    );
+    const events = start();
+    mockDownloads[0].resolve(complete);
+    await settle();
+    await cancelDownload();
+    await settle();
+    // Told, it abandons the session instead of committing it.
+    expect(mockModule.cancelPackageJob).toHaveBeenCalledWith(mockDownloads[0].job);
+    expect(events.at(-1)).toEqual({ status: 'cancelled', value: 'The download was cancelled' });
+    expect(mockDeleted).toEqual([]);
   });
 
   it('a second download while one runs is refused', () => {
@@ -247,7 +254,7 @@ describe('the package downloader', () => {
     ]);
   });
 
-  it('a cancel frees the slot at once and keeps the next download’s file', async () => {
+  it('a cancel frees the slot at once; the next download gets a job of its own', async () => {
     const first = start();
     void cancelDownload();
     const second = start();
@@ -256,23 +263,85 @@ describe('the package downloader', () => {
     expect(mockDownloads[1].job).not.toBe(mockDownloads[0].job);
     await settle();
     expect(first).toEqual([{ status: 'cancelled', value: 'The download was cancelled' }]);
-    // Deleted once when the second started, not again by the cancelled first.
-    expect(mockDeleted).toHaveLength(2);
-    mockDownloads[1].resolve(null);
+    mockDownloads[1].resolve(complete);
     await settle();
     expect(second.at(-1)).toEqual({ status: 'installing' });
   });
+});
 
-  it('a cancel during a check keeps the file of a download started since', async () => {
-    const answer = holdVerification();
-    start();
-    mockDownloads[0].resolve(null);
+describe("the installer's answers", () => {
+  it.each<[string, InstallOutcome, DownloadEvent, boolean]>([
+    ['success', { outcome: 'installed' }, { status: 'installed' }, true],
+    [
+      'a cancel in the confirmation screen',
+      { outcome: 'installCancelled' },
+      { status: 'installCancelled', value: 'The installation was cancelled' },
+      false,
+    ],
+    [
+      'a full phone',
+      { outcome: 'installFailed', reason: 'INSTALL_FAILED_INSUFFICIENT_STORAGE', kind: 'storage' },
+      { status: 'installFailed', value: 'INSTALL_FAILED_INSUFFICIENT_STORAGE', reason: 'storage' },
+      false,
+    ],
+    [
+      'a damaged package',
+      { outcome: 'installFailed', reason: 'parse error', kind: 'invalid' },
+      { status: 'installFailed', value: 'parse error', reason: 'invalid' },
+      true,
+    ],
+    [
+      'a failure of a kind this build does not know',
+      { outcome: 'installFailed', reason: 'odd', kind: 'cosmic' } as unknown as InstallOutcome,
+      { status: 'installFailed', value: 'odd', reason: 'other' },
+      false,
+    ],
+  ])(
+    '%s after the confirmation screen reaches the listener',
+    async (_name, answer, event, deleted) => {
+      const { events, job } = await withInstaller();
+      emit('onInstallAnswer', { ...answer, job: 'other-job' });
+      expect(events.at(-1)).toEqual({ status: 'installing' });
+      emit('onInstallAnswer', { ...answer, job });
+      expect(events.at(-1)).toEqual(event);
+      expect(mockDeleted).toEqual(deleted ? [fileUri] : []);
+      expect(listening('onInstallAnswer')).toBe(0);
+    },
+  );
+
+  it('a confirmation screen shown again keeps listening for the final answer', async () => {
+    const { events, job } = await withInstaller();
+    emit('onInstallAnswer', { outcome: 'installing', job });
+    emit('onInstallAnswer', { outcome: 'installCancelled', job });
+    expect(events.at(-1)).toEqual({
+      status: 'installCancelled',
+      value: 'The installation was cancelled',
+    });
+    expect(listening('onInstallAnswer')).toBe(0);
+  });
+
+  it('as the first answer, ends the download without waiting for more', async () => {
+    mockModule.verifyAndInstallPackage.mockResolvedValueOnce({
+      outcome: 'installFailed',
+      reason: 'blocked by policy',
+      kind: 'blocked',
+    });
+    const events = start();
+    mockDownloads[0].resolve(complete);
     await settle();
-    void cancelDownload();
+    expect(events.at(-1)).toEqual({
+      status: 'installFailed',
+      value: 'blocked by policy',
+      reason: 'blocked',
+    });
+    expect(listening('onInstallAnswer')).toBe(0);
+  });
+
+  it('of an earlier package are not heard once a new download starts', async () => {
+    const { events, job } = await withInstaller();
     start();
-    mockDeleted.length = 0;
-    answer({ outcome: 'refused', reason: 'the update was cancelled before it was installed' });
-    await settle();
-    expect(mockDeleted).toEqual([]);
+    expect(listening('onInstallAnswer')).toBe(0);
+    emit('onInstallAnswer', { outcome: 'installCancelled', job });
+    expect(events.at(-1)).toEqual({ status: 'installing' });
   });
 });

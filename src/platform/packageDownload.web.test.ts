@@ -1,104 +1,91 @@
 import type { DownloadEvent } from './packageDownloadTypes';
 import { cancelDownload, startDownload } from './packageDownload.web';
 
-const request = { url: 'http://demo.test/app.apk', fileName: 'app.apk', headers: {} };
-
-/** A response whose body arrives in the given chunks, one per `pull`. */
-function respond(chunks: number[], status = 200, length = chunks.reduce((a, b) => a + b, 0)) {
-  let index = 0;
-  const body = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (index < chunks.length) controller.enqueue(new Uint8Array(chunks[index++]));
-      else controller.close();
-    },
-  });
-  return new Response(body, { status, headers: { 'content-length': String(length) } });
-}
+const request = { url: 'https://demo.test/app.apk', fileName: 'app.apk', headers: {} };
 
 function run(fetchImpl: typeof fetch) {
-  global.fetch = jest.fn(fetchImpl);
+  const fetchMock = jest.fn(fetchImpl);
+  global.fetch = fetchMock;
   const events: DownloadEvent[] = [];
   let ended: () => void = () => {};
   const done = new Promise<void>((resolve) => (ended = resolve));
   startDownload(request, (event) => {
     events.push(event);
-    if (event.status !== 'downloading') ended();
+    ended();
   });
-  return { events, done };
+  return { events, done, fetchMock };
 }
 
 afterEach(() => cancelDownload());
 
-describe('the browser package download', () => {
-  it('reports the body as it arrives, then says it cannot install', async () => {
-    const { events, done } = run(async () => respond([250, 250, 500]));
+describe('the browser package offer', () => {
+  it.each([
+    ['a size', { 'content-length': '25165824' }, '25165824'],
+    ['no size', {}, undefined],
+    ['a size that is not a number', { 'content-length': 'lots' }, undefined],
+  ])('asks only for the headers, and passes on %s', async (_, headers, value) => {
+    const { events, done, fetchMock } = run(async () => new Response(null, { headers }));
     await done;
-    expect(events.slice(0, -1)).toEqual([
-      { status: 'downloading', value: '25' },
-      { status: 'downloading', value: '50' },
-      { status: 'downloading', value: '100' },
-    ]);
-    expect(events.at(-1)?.status).toBe('internalError');
-    expect(events.at(-1)?.value).toMatch(/^a browser cannot install Android packages \(downloaded/);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'HEAD' });
+    expect(events).toEqual([{ status: 'browserOnly', value }]);
   });
 
   it.each([
-    ['a 404', async () => respond([10], 404), 'HTTP 404'],
     [
-      'a network failure',
-      async () => {
-        throw new TypeError('Failed to fetch');
+      'a redirect that left https',
+      () => {
+        const response = new Response(null, { headers: { 'content-length': '10' } });
+        Object.defineProperty(response, 'url', { value: 'http://demo.test/app.apk' });
+        return response;
       },
-      'Failed to fetch',
+      { status: 'checksumError', value: 'a redirect left https' },
     ],
-  ])('%s is a download error', async (_name, fetchImpl, value) => {
-    const { events, done } = run(fetchImpl);
+    [
+      'a server error',
+      () => new Response(null, { status: 404 }),
+      { status: 'downloadError', value: 'HTTP 404' },
+    ],
+  ])('refuses %s', async (_, answer, event) => {
+    const { events, done } = run(async () => answer());
     await done;
-    expect(events).toEqual([{ status: 'downloadError', value }]);
+    expect(events).toEqual([event]);
   });
 
-  it('a download whose redirect left https is refused unread', async () => {
-    global.fetch = jest.fn(async () => {
-      const response = respond([100]);
-      Object.defineProperty(response, 'url', { value: 'http://mirror.test/app.apk' });
-      return response;
-    });
-    const events: DownloadEvent[] = [];
-    await new Promise<void>((resolve) =>
-      startDownload({ ...request, url: 'https://demo.test/app.apk' }, (event) => {
-        events.push(event);
-        if (event.status !== 'downloading') resolve();
-      }),
+  it('a cancel while the headers are awaited reports it', async () => {
+    const { events, done } = run(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     );
-    expect(events).toEqual([{ status: 'checksumError', value: 'a redirect left https' }]);
-  });
-
-  it('a cancel stops reading and reports it', async () => {
-    const { events, done } = run(async (_url, init) => {
-      const signal = (init as RequestInit).signal!;
-      let sent = false;
-      const body = new ReadableStream<Uint8Array>({
-        pull(controller) {
-          if (!sent) {
-            sent = true;
-            controller.enqueue(new Uint8Array(100));
-            return;
-          }
-          return new Promise((_, reject) =>
-            signal.addEventListener('abort', () =>
-              reject(new DOMException('aborted', 'AbortError')),
-            ),
-          );
-        },
-      });
-      return new Response(body, { headers: { 'content-length': '1000' } });
-    });
-    await new Promise((resolve) => setTimeout(resolve, 10));
     await cancelDownload();
     await done;
+    expect(events).toEqual([{ status: 'cancelled', value: 'The download was cancelled' }]);
+  });
+});
+
+describe('a held request for the size', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends at the request time limit with a download error, and frees the downloader', async () => {
+    jest.useFakeTimers();
+    const held = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const { events, done } = run(held);
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
     expect(events).toEqual([
-      { status: 'downloading', value: '10' },
-      { status: 'cancelled', value: 'The download was cancelled' },
+      { status: 'downloadError', value: 'Request timed out after 20000 ms' },
     ]);
+    // A new try is a new request, not "already in progress".
+    const again = run(held);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await again.done;
+    expect(again.events[0].status).toBe('downloadError');
   });
 });

@@ -14,6 +14,3 @@ export function androidApiLevel(): number | null {
     ? Platform.Version
     : null;
 }
-
-/** A downloaded package can be handed to the system installer. */
-export const installsPackages: boolean = true;

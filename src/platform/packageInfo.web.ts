@@ -10,5 +10,3 @@ export function installedBuildNumber(): number | null {
 export function androidApiLevel(): number | null {
   return null;
 }
-
-export const installsPackages: boolean = false;

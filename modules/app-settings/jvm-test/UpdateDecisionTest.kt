@@ -1,4 +1,3 @@
-import kotlin.system.exitProcess
 import tz.co.zavelo.appsettings.PackageFacts
 import tz.co.zavelo.appsettings.Redirect
 import tz.co.zavelo.appsettings.Signers
@@ -6,8 +5,6 @@ import tz.co.zavelo.appsettings.UpdateProblems
 import tz.co.zavelo.appsettings.archiveNeedsSignaturesFlag
 import tz.co.zavelo.appsettings.redirectTarget
 import tz.co.zavelo.appsettings.updateProblem
-
-// Run by scripts/jvmTest.sh: a plain main, so no test framework has to be fetched.
 
 private const val APP = "tz.co.zavelo.tv"
 
@@ -19,9 +16,7 @@ private fun pkg(signers: Signers, build: Long = 42, name: String = APP) = Packag
 
 private val installed = pkg(one("a"), build = 41)
 
-private class Case(val name: String, val actual: () -> Any?, val expected: Any?)
-
-private val cases =
+internal val updateDecisionCases =
   listOf(
     // Signers, package name and build number of an update against the installed app.
     Case("same signer, higher build", { updateProblem(installed, pkg(one("a"))) }, null),
@@ -61,27 +56,13 @@ private val cases =
     Case("redirect without a host", { refusal("https://a.example/x.apk", "https:///x.apk") }, "a redirect left https"),
     Case("redirect without an address", { refusal("https://a.example/x.apk", null) }, "a redirect without an address"),
     Case("redirect with a blank address", { refusal("https://a.example/x.apk", "  ") }, "a redirect without an address"),
+    Case("redirect to a host with an underscore", { follow("https://a.example/x.apk", "https://cdn_eu.example/y.apk") }, "https://cdn_eu.example/y.apk"),
+    Case("redirect to a host with an underscore, a port and a user", { follow("https://a.example/x.apk", "https://u@cdn_eu.example:8443/y.apk") }, "https://u@cdn_eu.example:8443/y.apk"),
+    Case("redirect to http with an underscore host", { refusal("https://a.example/x.apk", "http://cdn_eu.example/y.apk") }, "a redirect left https"),
+    Case("redirect to an authority that is only a port", { refusal("https://a.example/x.apk", "https://:8443/y.apk") }, "a redirect left https"),
     Case("redirect to an unreadable address", { refusal("https://a.example/x.apk", "https://a b/") }, "a redirect to an unreadable address"),
   )
 
 private fun follow(from: String, location: String?): String? = (redirectTarget(from, location) as? Redirect.Follow)?.url
 
 private fun refusal(from: String, location: String?): String? = (redirectTarget(from, location) as? Redirect.Refuse)?.reason
-
-fun main() {
-  var failed = 0
-  for (case in cases) {
-    val actual =
-      try {
-        case.actual()
-      } catch (e: Exception) {
-        "threw $e"
-      }
-    if (actual != case.expected) {
-      failed++
-      println("FAIL ${case.name}: expected ${case.expected}, got $actual")
-    }
-  }
-  println("${cases.size - failed} passed, $failed failed")
-  if (failed > 0) exitProcess(1)
-}

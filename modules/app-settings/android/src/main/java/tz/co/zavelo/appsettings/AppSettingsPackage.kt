@@ -1,46 +1,33 @@
 package tz.co.zavelo.appsettings
 
+import android.app.Activity
+import android.app.UiModeManager
 import android.content.Context
-import android.view.KeyEvent
+import android.content.pm.ActivityInfo
+import android.content.res.Configuration
+import android.os.Bundle
 import expo.modules.core.interfaces.Package
 import expo.modules.core.interfaces.ReactActivityHandler
-
-internal const val HARDWARE_KEY_EVENT = "onHardwareKey"
+import expo.modules.core.interfaces.ReactActivityLifecycleListener
 
 /**
- * Plain React Native hands no key presses to JavaScript. Keys no view used reach the activity,
- * whose Expo delegate asks this handler first; while the app listens (the player page is on
- * top) the player's keys go to it and stop there, so up and down do not also move the focus.
+ * The manifest holds the activity in portrait for phones; a television has no portrait, so there
+ * the activity opens in landscape before the first frame.
  */
-internal object HardwareKeys {
-  @Volatile
-  var listener: ((key: String, repeat: Boolean) -> Unit)? = null
-
-  fun nameOf(keyCode: Int): String? =
-    when (keyCode) {
-      KeyEvent.KEYCODE_DPAD_UP -> "up"
-      KeyEvent.KEYCODE_DPAD_DOWN -> "down"
-      KeyEvent.KEYCODE_DPAD_CENTER, KeyEvent.KEYCODE_ENTER, KeyEvent.KEYCODE_NUMPAD_ENTER -> "select"
-      KeyEvent.KEYCODE_MEDIA_PLAY_PAUSE, KeyEvent.KEYCODE_SPACE -> "playPause"
-      else -> null
+private class TvOrientation : ReactActivityLifecycleListener {
+  override fun onCreate(activity: Activity, savedInstanceState: Bundle?) {
+    val modes = activity.getSystemService(Context.UI_MODE_SERVICE) as? UiModeManager ?: return
+    if (modes.currentModeType == Configuration.UI_MODE_TYPE_TELEVISION) {
+      activity.requestedOrientation = ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE
     }
-}
-
-private class HardwareKeysHandler : ReactActivityHandler {
-  override fun onKeyDown(keyCode: Int, event: KeyEvent?): Boolean {
-    val listener = HardwareKeys.listener ?: return false
-    val name = HardwareKeys.nameOf(keyCode) ?: return false
-    listener(name, (event?.repeatCount ?: 0) > 0)
-    return true
   }
-
-  // The key's release belongs to the press the app took.
-  override fun onKeyUp(keyCode: Int, event: KeyEvent?): Boolean =
-    HardwareKeys.listener != null && HardwareKeys.nameOf(keyCode) != null
 }
 
 /** Found by Expo's autolinking: a `*Package.kt` file that implements its Package interface. */
 class AppSettingsPackage : Package {
   override fun createReactActivityHandlers(activityContext: Context): List<ReactActivityHandler> =
     listOf(HardwareKeysHandler())
+
+  override fun createReactActivityLifecycleListeners(activityContext: Context): List<ReactActivityLifecycleListener> =
+    listOf(TvOrientation())
 }

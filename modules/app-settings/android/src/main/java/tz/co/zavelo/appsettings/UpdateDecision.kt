@@ -68,8 +68,19 @@ fun redirectTarget(from: String, location: String?): Redirect {
     } catch (e: URISyntaxException) {
       return Redirect.Refuse("a redirect to an unreadable address")
     }
-  if (!"https".equals(target.scheme, ignoreCase = true) || target.host.isNullOrEmpty()) {
+  if (!"https".equals(target.scheme, ignoreCase = true) || hostOf(target).isNullOrEmpty()) {
     return Redirect.Refuse("a redirect left https")
   }
   return Redirect.Follow(target.toString())
 }
+
+// java.net.URI leaves the host out when it holds "_", which CDNs' host names often do; the
+// authority still has it.
+private fun hostOf(uri: URI): String? {
+  uri.host?.let { return it }
+  val authority = uri.rawAuthority ?: return null
+  return authority.substringAfterLast('@').substringBefore(':').takeIf { host ->
+    host.isNotEmpty() && host.all { it.isLetterOrDigit() || it == '-' || it == '.' || it == '_' }
+  }
+}
+

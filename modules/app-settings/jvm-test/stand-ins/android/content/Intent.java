@@ -1,0 +1,12 @@
+package android.content;
+import android.net.Uri;
+public class Intent {
+  public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
+  public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+  public Intent(String action) { throw new RuntimeException("Stub!"); }
+  public Intent(String action, Uri uri) { throw new RuntimeException("Stub!"); }
+  public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
+  public Intent setPackage(String packageName) { throw new RuntimeException("Stub!"); }
+  public int getIntExtra(String name, int defaultValue) { throw new RuntimeException("Stub!"); }
+  public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
+}
