@@ -86,14 +86,48 @@ describe('startEvents and loadEvents', () => {
     expect(controller.selectedDate).toEqual(new Date(2026, 2, 5));
   });
 
-  it('keeps nothing while no leagues are listed, without an error', async () => {
-    const { controller } = setup();
-    void controller.loadEvents();
-    await settle(LOAD_DELAY_MS);
-    expect([controller.allMatches, controller.errorText]).toEqual([[], '']);
+  /** Leagues that answer only when the test says so. */
+  function heldLeagues(t: ReturnType<typeof setup>) {
+    const held: { answer(l: ListedLeague[]): void; fail(e: Error): void }[] = [];
+    t.deps.loadListedLeagues.mockImplementation(
+      () => new Promise<ListedLeague[]>((answer, fail) => void held.push({ answer, fail })),
+    );
+    return held;
+  }
+
+  it('waits for leagues that answer after the matches, then shows the full list', async () => {
+    const t = setup();
+    const held = heldLeagues(t);
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect([ids(t.controller.allMatches), t.controller.waiting]).toEqual([[], true]);
+    held[0].answer([{ leg_id: '47', position: 1 }]);
+    await settle();
+    expect(ids(t.controller.shownMatches)).toEqual([1, 2]);
+    expect([t.controller.waiting, t.controller.refreshFailed]).toEqual([false, false]);
   });
 
-  it('keeps the previous matches and stores the failure text; the next load clears it', async () => {
+  it('says a failed leagues load failed and asks again with the next load', async () => {
+    const t = setup();
+    const held = heldLeagues(t);
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    held[0].fail(new Error('Failed to load leagues'));
+    await settle();
+    // Nothing can be shown: the page says so (with Retry) instead of "no matches".
+    expect(t.controller.allMatches).toEqual([]);
+    expect([t.controller.waiting, t.controller.refreshFailed]).toEqual([false, true]);
+    expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(1);
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(2);
+    held[1].answer([{ leg_id: '47', position: 1 }]);
+    await settle();
+    expect(ids(t.controller.allMatches)).toEqual([1, 2]);
+    expect(t.controller.refreshFailed).toBe(false);
+  });
+
+  it('a failed refresh keeps the list and says so until a load succeeds', async () => {
     const { controller, deps } = setup();
     controller.leagues = [{ leg_id: '47', position: 1 }];
     void controller.loadEvents();
@@ -102,11 +136,32 @@ describe('startEvents and loadEvents', () => {
     void controller.loadEvents();
     await settle(LOAD_DELAY_MS);
     expect(controller.errorText).toContain('Failed to fetch matches');
-    expect(ids(controller.shownMatches)).toEqual([1, 2]);
+    expect([ids(controller.shownMatches), controller.refreshFailed]).toEqual([[1, 2], true]);
     expect(controller.isLoading).toBe(false);
+    deps.fetchMatches.mockImplementationOnce(() => new Promise(() => {}));
     void controller.loadEvents();
     await settle(LOAD_DELAY_MS);
-    expect(controller.errorText).toBe('');
+    // Still on its way: the line stays until a refresh has worked.
+    expect(controller.refreshFailed).toBe(true);
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    expect([controller.errorText, controller.refreshFailed]).toEqual(['', false]);
+  });
+
+  it('Retry after a failed first load asks for leagues and the chosen day again', async () => {
+    const t = setup();
+    t.deps.loadListedLeagues.mockRejectedValueOnce(new Error('Failed to load leagues'));
+    t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect([t.controller.refreshFailed, t.controller.allMatches.length]).toEqual([true, 0]);
+    void t.controller.retry();
+    // The spinner at once, not the error for another second.
+    expect(t.controller.waiting).toBe(true);
+    await settle(LOAD_DELAY_MS);
+    expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(2);
+    expect(t.deps.fetchMatches).toHaveBeenLastCalledWith(new Date(2026, 2, 5));
+    expect([ids(t.controller.allMatches), t.controller.refreshFailed]).toEqual([[1, 2], false]);
   });
 
   it('keeps the previous sources and leagues when their loads fail', async () => {

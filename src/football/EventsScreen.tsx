@@ -20,6 +20,7 @@ import { font } from '../ui/theme';
 import { useDarkSystemBars } from '../platform/systemBars';
 import { DayStrip } from './DayStrip';
 import type { EventsController } from './EventsController';
+import { FailedLoad, RefreshFailedLine } from './FailedLoad';
 import { followsTeam } from './followedTeams';
 import { listStreams, type MatchGroup } from './matchList';
 import type { MatchSummary } from './matchSummary';
@@ -161,21 +162,34 @@ const Body = observer(function Body({
   controller: EventsController;
   reminders?: ReminderController;
 }) {
-  if (controller.isLoading && controller.shownMatches.length === 0) {
+  if (controller.waiting) {
     return (
       <View style={styles.centre}>
         <LoadingDots color={LOADER} size={50} testID="events-loading" />
       </View>
     );
   }
-  if (controller.errorText !== '') {
+  // An older list stays on screen; the failure takes the page only when there is none.
+  if (controller.refreshFailed && controller.allMatches.length === 0) {
     return (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{EVENTS_TEXTS.error}</Text>
-      </View>
+      <FailedLoad
+        message={EVENTS_TEXTS.error}
+        onRetry={() => void controller.retry()}
+        testID="events-error"
+      />
     );
   }
   return <MatchList controller={controller} reminders={reminders} />;
+});
+
+const RefreshFailedNote = observer(function RefreshFailedNote({
+  controller,
+}: {
+  controller: EventsController;
+}) {
+  return controller.refreshFailed && controller.allMatches.length > 0 ? (
+    <RefreshFailedLine />
+  ) : null;
 });
 
 /** "/events": the chosen day's matches of the listed leagues, live ones first. */
@@ -192,6 +206,7 @@ function EventsScreen({ controller, onBack, reminders }: Props) {
         <LiveOnlyPill controller={controller} />
       </View>
       <DayStrip controller={controller} />
+      <RefreshFailedNote controller={controller} />
       {reminders && <RemindTeamsSwitch reminders={reminders} />}
       <Body controller={controller} reminders={reminders} />
     </SafeAreaView>
@@ -234,7 +249,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#121212' },
   content: { paddingVertical: 8, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
-  error: { ...font(600), fontSize: 15, color: '#FFFFFF' },
   emptyContent: { flexGrow: 1 },
   empty: {
     ...font(500),

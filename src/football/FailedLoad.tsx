@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Tappable } from '../ui/Tappable';
+import { buttonRadius, colors, font } from '../ui/theme';
+
+export const FAILED_LOAD_TEXTS = {
+  retry: 'Retry',
+  refreshFailed: "Couldn't refresh",
+  refreshFailedSwahili: 'Imeshindikana kusasisha',
+} as const;
+
+/** A football page's failure in the middle of its body, with "Retry". */
+export function FailedLoad({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.message}>{message}</Text>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={FAILED_LOAD_TEXTS.retry}
+        onPress={onRetry}
+        rippleColor="rgba(255, 255, 255, 0.2)"
+        foreground={false}
+        radius={buttonRadius}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>{FAILED_LOAD_TEXTS.retry}</Text>
+      </Tappable>
+    </View>
+  );
+}
+
+/** Under the day row while the list on screen is older than the last try to refresh it. */
+export function RefreshFailedLine() {
+  const { refreshFailed, refreshFailedSwahili } = FAILED_LOAD_TEXTS;
+  return (
+    <View
+      style={styles.line}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${refreshFailed}. ${refreshFailedSwahili}`}
+      testID="refresh-failed"
+    >
+      <Text style={styles.lineText} numberOfLines={1}>
+        {refreshFailed} · {refreshFailedSwahili}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 20,
+    backgroundColor: '#121212',
+  },
+  message: { ...font(600), fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  retry: {
+    backgroundColor: colors.accent,
+    borderRadius: buttonRadius,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { ...font(600), fontSize: 16, color: colors.white },
+  line: { paddingHorizontal: 16, paddingVertical: 4, backgroundColor: '#121212' },
+  lineText: { ...font(500), fontSize: 12, color: '#9E9E9E', textAlign: 'center' },
+});
