@@ -31,6 +31,7 @@ import {
 import { hasStarted, stadiumLine, type MatchDetails } from './matchDetails';
 import type { MatchDetailsServices } from './services';
 import { StatisticsTab } from './StatisticsTab';
+import { FailedLoad } from '../FailedLoad';
 import { ReminderBell } from '../ReminderBell';
 import type { ReminderController } from '../ReminderController';
 import { reminderOfDetails } from './detailsReminder';
@@ -42,6 +43,8 @@ export {
   matchDetailsRouteArgs,
   type MatchDetailsRouteArgs,
 } from './MatchDetailsController';
+
+export const DETAILS_FAILED_TEXT = 'Failed to load match details';
 
 const TAB_ICONS: Record<(typeof DETAILS_TABS)[number], IconName> = {
   H2H: 'compare-arrows',
@@ -162,9 +165,11 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
     body = (
       <>
         {backBar}
-        <View style={styles.centred}>
-          <Text style={styles.failed}>Failed to load match details</Text>
-        </View>
+        <FailedLoad
+          message={DETAILS_FAILED_TEXT}
+          onRetry={() => controller.retry()}
+          testID="details-failed"
+        />
       </>
     );
   } else {
@@ -254,7 +259,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   backBar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { ...font(500), color: C.white, fontSize: 16, textAlign: 'center' },
   stadiumLine: {
     flexDirection: 'row',
     alignItems: 'center',
