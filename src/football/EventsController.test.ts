@@ -514,6 +514,7 @@ describe('followed teams', () => {
     const box = {
       get: (key: string) => stored.get(key),
       put: async (k: string, v: string) => void stored.set(k, v),
+      keepAside: async () => {},
     };
     const followedTeams = followedTeamsIn(async () => box);
     const first = setup({ followedTeams });

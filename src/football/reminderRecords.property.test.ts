@@ -1,6 +1,11 @@
 import * as fc from 'fast-check';
 
-import { detailsArgsOfNotice, readReminders, remindersText, type Reminder } from './reminders';
+import {
+  detailsArgsOfNotice,
+  readReminders,
+  remindersText,
+  type Reminder,
+} from './reminderRecords';
 import { arrayText, jsonTexts, objectText, orWild, textOf, texts } from './testDocuments';
 
 const KEYS = ['id', 'league', 'homeId', 'awayId', 'home', 'away', 'kickoff'];
