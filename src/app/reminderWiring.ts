@@ -6,6 +6,7 @@ import { MATCH_DETAILS_PATH } from '../football/EventsController';
 import { ReminderController, type NoticeService } from '../football/ReminderController';
 import { detailsArgsOfNotice, REMINDER_TEXTS } from '../football/reminderRecords';
 import { PREFERENCES_BOX } from '../playback';
+import { subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
 import { snackbars } from '../ui/snackbars';
 import { appRouter } from './appRouter';
@@ -40,6 +41,7 @@ provide(ReminderController, () => {
     notices: loadNoticeService,
     listedMatches: () => events.allMatches,
     followedTeams: () => events.followedTeams,
+    subscribeForeground: subscribeAppState,
     showNotice: (message) =>
       snackbars.show({ message, durationMs: REMINDER_SNACKBAR_MS, position: 'bottom' }),
   });

@@ -28,6 +28,7 @@ function setup(
     scheduled?: string[];
     openBox?: () => Promise<void>;
     setTimeout?: (run: () => void, ms: number) => void;
+    subscribeForeground?: (listener: (foreground: boolean) => void) => () => void;
     failPut?: (key: string) => boolean;
   } = {},
 ) {
@@ -80,6 +81,7 @@ function setup(
     followedTeams: () => followed,
     showNotice: (message) => shown.push(message),
     setTimeout: options.setTimeout,
+    subscribeForeground: options.subscribeForeground,
     now: () => now.value,
     log: () => {},
   });
@@ -335,6 +337,19 @@ describe("the followed teams' switch", () => {
     next.notices.askExactAlarms = ask;
     await next.controller.toggle(reminderOf({ id: 9 }));
     expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets the alarms again on coming back from the alarm-permission screen', async () => {
+    let foreground: (on: boolean) => void = () => {};
+    const t = setup({ subscribeForeground: (l) => ((foreground = l), () => {}) });
+    t.notices.askExactAlarms = async () => true;
+    await t.controller.toggle(reminderOf());
+    expect(t.notices.schedule).toHaveBeenCalledTimes(1);
+    foreground(true);
+    await flush();
+    foreground(true);
+    await flush();
+    expect(t.notices.schedule.mock.calls.map(([n]) => n.id)).toEqual(['reminder-7', 'reminder-7']);
   });
 
   it('turns back off when notifications are refused', async () => {

@@ -1,34 +1,19 @@
 import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 
-import type { LocalNotice } from '../platform/localNotificationsTypes';
 import { errorText } from './errorText';
-import { followsTeam, type PreferencesBox } from './followedTeams';
+import type { PreferencesBox } from './followedTeams';
 import type { MatchSummary } from './matchSummary';
 import {
   REMINDER_TEXTS,
   canStillRemind,
-  changesForList,
-  isReminderNoticeId,
   noticeIdOf,
   reminderNotice,
   type Reminder,
 } from './reminderRecords';
+import { ReminderScheduler, type NoticeService } from './ReminderScheduler';
 import { ReminderStore } from './ReminderStore';
 
-/** The device's local notifications, as the app hands them in (loaded when first needed). */
-export interface NoticeService {
-  /** Asks the user when not yet decided; true when notices may show. */
-  ensurePermission(): Promise<boolean>;
-  hasPermission(): Promise<boolean>;
-  schedule(notice: LocalNotice): Promise<void>;
-  cancel(id: string): Promise<void>;
-  scheduledIds(): Promise<string[]>;
-  /**
-   * Where the system asks the user before alarms may be exact (Android 14 and later): shows
-   * why and opens its alarm-permission screen. Resolves false where nothing needs asking.
-   */
-  askExactAlarms?(): Promise<boolean>;
-}
+export type { NoticeService };
 
 export interface ReminderDeps {
   openPreferences(): Promise<PreferencesBox>;
@@ -38,6 +23,8 @@ export interface ReminderDeps {
   /** Followed team ids as decimal text (observable). */
   followedTeams(): ReadonlySet<string>;
   showNotice(message: string): void;
+  /** Calls back with true when the app comes to the foreground. */
+  subscribeForeground?: (listener: (foreground: boolean) => void) => () => void;
   setTimeout?: (callback: () => void, ms: number) => unknown;
   now?: () => Date;
   log?: (line: string) => void;
@@ -55,6 +42,9 @@ export class ReminderController {
   pending = observable.set<number>();
 
   private readonly store: ReminderStore;
+  private readonly scheduler: ReminderScheduler;
+  /** The alarm-permission screen was opened: coming back, the alarms are set again. */
+  private rearmOnReturn = false;
   private stopWatching: (() => void) | null = null;
   private resyncFailures = 0;
   private readonly now: () => Date;
@@ -66,9 +56,21 @@ export class ReminderController {
       now: this.now,
       log: (line) => this.log(line),
     });
-    makeAutoObservable<this, 'deps' | 'store' | 'stopWatching' | 'resyncFailures' | 'now'>(this, {
+    this.scheduler = new ReminderScheduler(this.store, {
+      notices: deps.notices,
+      listedMatches: deps.listedMatches,
+      followedTeams: deps.followedTeams,
+      now: this.now,
+      log: (line) => this.log(line),
+    });
+    makeAutoObservable<
+      this,
+      'deps' | 'store' | 'scheduler' | 'rearmOnReturn' | 'stopWatching' | 'resyncFailures' | 'now'
+    >(this, {
       deps: false,
       store: false,
+      scheduler: false,
+      rearmOnReturn: false,
       stopWatching: false,
       resyncFailures: false,
       now: false,
@@ -85,6 +87,12 @@ export class ReminderController {
 
   start() {
     void this.load();
+    this.deps.subscribeForeground?.((foreground) => {
+      if (!foreground || !this.rearmOnReturn) return;
+      this.rearmOnReturn = false;
+      // An alarm keeps the exactness it was set with: those set before the answer are set again.
+      void this.scheduler.rearmAll();
+    });
   }
 
   isSet(matchId: number): boolean {
@@ -106,35 +114,14 @@ export class ReminderController {
    * that fails is tried again later in the run, so the reminders are not lost until the next.
    */
   async resync(): Promise<void> {
-    if (!(await this.load())) {
-      const waits = RESYNC_RETRY_MS;
-      const wait = waits[Math.min(this.resyncFailures, waits.length - 1)];
-      this.resyncFailures += 1;
-      (this.deps.setTimeout ?? setTimeout)(() => void this.resync(), wait);
+    if (await this.load()) {
+      await this.scheduler.resync();
       return;
     }
-    let notices: NoticeService;
-    let scheduled: string[];
-    try {
-      notices = await this.deps.notices();
-      // Nothing would show: the user is asked when they next set a reminder, not now.
-      if (!(await notices.hasPermission())) return;
-      scheduled = await notices.scheduledIds();
-    } catch (error) {
-      this.log(`Reminders not synchronised: ${errorText(error)}`);
-      return;
-    }
-    const now = this.now();
-    const wanted = new Set<string>();
-    for (const reminder of [...this.store.reminders.values()]) {
-      if (!canStillRemind(reminder.kickoff, now)) continue;
-      const id = noticeIdOf(reminder.matchId);
-      wanted.add(id);
-      if (!scheduled.includes(id)) await this.absorb(notices.schedule(reminderNotice(reminder)));
-    }
-    for (const id of scheduled) {
-      if (isReminderNoticeId(id) && !wanted.has(id)) await this.absorb(notices.cancel(id));
-    }
+    const waits = RESYNC_RETRY_MS;
+    const wait = waits[Math.min(this.resyncFailures, waits.length - 1)];
+    this.resyncFailures += 1;
+    (this.deps.setTimeout ?? setTimeout)(() => void this.resync(), wait);
   }
 
   async setRemindTeams(on: boolean): Promise<void> {
@@ -148,7 +135,7 @@ export class ReminderController {
     if (!(await this.load())) return turnBack(REMINDER_TEXTS.notSaved);
     if (on && !(await this.permitted())) return turnBack(REMINDER_TEXTS.refused);
     if (!(await store.saveRemindTeams())) return turnBack(REMINDER_TEXTS.notSaved);
-    if (on) await this.applyList();
+    if (on) await this.scheduler.applyList();
     else await this.dropSwitchReminders();
   }
 
@@ -169,7 +156,7 @@ export class ReminderController {
     }
     const notices = await this.noticesOrNull();
     if (notices === null) return;
-    for (const r of dropped) await this.absorb(notices.cancel(noticeIdOf(r.matchId)));
+    for (const r of dropped) await this.scheduler.absorb(notices.cancel(noticeIdOf(r.matchId)));
   }
 
   private async set(reminder: Reminder): Promise<void> {
@@ -271,7 +258,7 @@ export class ReminderController {
       const box = await this.deps.openPreferences();
       if (box.get(EXACT_ALARMS_ASKED_KEY) === 'true') return;
       await box.put(EXACT_ALARMS_ASKED_KEY, 'true');
-      await notices.askExactAlarms();
+      if (await notices.askExactAlarms()) this.rearmOnReturn = true;
     } catch (error) {
       this.log(`Exact alarms not asked for: ${errorText(error)}`);
     }
@@ -289,62 +276,9 @@ export class ReminderController {
     this.stopWatching?.();
     this.stopWatching = reaction(
       () => [this.deps.listedMatches(), this.store.remindTeams, [...this.deps.followedTeams()]],
-      () => void this.applyList(),
+      () => void this.scheduler.applyList(),
       { fireImmediately: true },
     );
-  }
-
-  private async applyList(): Promise<void> {
-    const store = this.store;
-    if (!store.isRead) return;
-    const followed = this.deps.followedTeams();
-    const changes = changesForList(
-      store.reminders,
-      this.deps.listedMatches(),
-      this.now(),
-      store.remindTeams ? (teamId) => followsTeam(followed, teamId) : null,
-    ).filter((change) => change.kind !== 'add' || !store.isDeclined(change.reminder.matchId));
-    if (changes.length === 0) return;
-    let notices: NoticeService | null = null;
-    let mayAdd = false;
-    try {
-      notices = await this.deps.notices();
-      mayAdd = await notices.hasPermission();
-    } catch (error) {
-      this.log(`Reminders not updated: ${errorText(error)}`);
-    }
-    const schedule: Reminder[] = [];
-    const added: number[] = [];
-    const cancel: number[] = [];
-    runInAction(() => {
-      for (const change of changes) {
-        if (change.kind === 'drop') {
-          if (store.reminders.delete(change.matchId)) cancel.push(change.matchId);
-        } else if (change.kind === 'move') {
-          // Only if still there: a tap may have taken it away meanwhile.
-          if (!store.reminders.has(change.reminder.matchId)) continue;
-          store.reminders.set(change.reminder.matchId, change.reminder);
-          schedule.push(change.reminder);
-        } else if (mayAdd && !store.reminders.has(change.reminder.matchId)) {
-          store.reminders.set(change.reminder.matchId, change.reminder);
-          added.push(change.reminder.matchId);
-          schedule.push(change.reminder);
-        }
-      }
-    });
-    if (schedule.length === 0 && cancel.length === 0) return;
-    let toSchedule = schedule;
-    if (!(await store.saveList())) {
-      // Unsaved additions get no notice: the next start would not know them.
-      runInAction(() => {
-        for (const id of added) store.reminders.delete(id);
-      });
-      toSchedule = schedule.filter((r) => !added.includes(r.matchId));
-    }
-    if (notices === null) return;
-    for (const id of cancel) await this.absorb(notices.cancel(noticeIdOf(id)));
-    for (const reminder of toSchedule)
-      await this.absorb(notices.schedule(reminderNotice(reminder)));
   }
 
   private async noticesOrNull(): Promise<NoticeService | null> {
@@ -353,14 +287,6 @@ export class ReminderController {
     } catch (error) {
       this.log(`Notices not reached: ${errorText(error)}`);
       return null;
-    }
-  }
-
-  private async absorb(work: Promise<void>): Promise<void> {
-    try {
-      await work;
-    } catch (error) {
-      this.log(`Reminder notice failed: ${errorText(error)}`);
     }
   }
 
