@@ -4,6 +4,7 @@ import {
   LOAD_DELAY_MS,
   REFRESH_INTERVAL_MS,
   START_DELAY_MS,
+  TODAY_INDEX,
   type EventsDeps,
 } from './EventsController';
 import { followedTeamsIn } from './followedTeams';
@@ -146,6 +147,23 @@ describe('startEvents and loadEvents', () => {
     void controller.loadEvents();
     await settle(LOAD_DELAY_MS);
     expect([controller.errorText, controller.refreshFailed]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['a refresh of the day on screen', TODAY_INDEX, false],
+    ['another day, whose list is not on screen', 1, true],
+  ])('a failure of %s takes the page: %s', async (_, index, takesPage) => {
+    const { controller, deps } = setup();
+    controller.leagues = [{ leg_id: '47', position: 1 }];
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+    void controller.selectDay(index);
+    await settle(LOAD_DELAY_MS);
+    expect([controller.refreshFailed, controller.failedWithNothingToShow]).toEqual([
+      true,
+      takesPage,
+    ]);
   });
 
   it('Retry after a failed first load asks for leagues and the chosen day again', async () => {

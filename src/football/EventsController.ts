@@ -128,6 +128,16 @@ export class EventsController {
     return this.list.refreshFailed;
   }
 
+  /**
+   * The failure takes the page: nothing of the chosen day to show (the list on screen, if any,
+   * is another day's).
+   */
+  get failedWithNothingToShow(): boolean {
+    const { shownDay, allMatches } = this.list;
+    const ofChosenDay = shownDay !== null && sameDay(shownDay, this.selectedDate);
+    return this.refreshFailed && !this.waiting && (allMatches.length === 0 || !ofChosenDay);
+  }
+
   get scoreFlashes() {
     return this.list.scoreFlashes;
   }

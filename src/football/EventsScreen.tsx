@@ -170,7 +170,7 @@ const Body = observer(function Body({
     );
   }
   // An older list stays on screen; the failure takes the page only when there is none.
-  if (controller.refreshFailed && controller.allMatches.length === 0) {
+  if (controller.failedWithNothingToShow) {
     return (
       <FailedLoad
         message={EVENTS_TEXTS.error}
@@ -187,9 +187,8 @@ const RefreshFailedNote = observer(function RefreshFailedNote({
 }: {
   controller: EventsController;
 }) {
-  return controller.refreshFailed && controller.allMatches.length > 0 ? (
-    <RefreshFailedLine />
-  ) : null;
+  const listShown = !controller.waiting && !controller.failedWithNothingToShow;
+  return controller.refreshFailed && listShown ? <RefreshFailedLine /> : null;
 });
 
 /** "/events": the chosen day's matches of the listed leagues, live ones first. */

@@ -43,6 +43,8 @@ export class MatchListLoader {
   /** The last load's failure; "" once a load has succeeded after it. */
   errorText = '';
   leaguesState: 'unread' | 'loading' | 'loaded' | 'failed' = 'unread';
+  /** The day of the matches answer on screen. */
+  shownDay: Date | null = null;
   /** Per match id, how many loads changed its score; a tile flashes when its count grows. */
   readonly scoreFlashes = observable.map<number, number>();
 
@@ -151,6 +153,7 @@ export class MatchListLoader {
         this.shownSequence = sequence;
         this.errorText = '';
         this.received = matches;
+        this.shownDay = day;
         this.publish();
       });
     } catch (error) {
