@@ -6,7 +6,6 @@ import { MATCH_DETAILS_PATH } from '../football/EventsController';
 import { ReminderController, type NoticeService } from '../football/ReminderController';
 import { detailsArgsOfNotice, REMINDER_TEXTS } from '../football/reminderRecords';
 import { PREFERENCES_BOX } from '../playback';
-import { subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
 import { snackbars } from '../ui/snackbars';
 import { appRouter } from './appRouter';
@@ -33,6 +32,19 @@ async function loadNoticeService(): Promise<NoticeService> {
   };
 }
 
+/** The app-state module loads with the first listener, as the notification library does. */
+function followForeground(listener: (foreground: boolean) => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void import('../platform/appState').then((appState) => {
+    if (!stopped) stop = appState.subscribeAppState(listener);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 provide(ReminderController, () => {
   // Built here rather than inside the store's reaction to the list it keeps.
   const events = obtain(EventsController);
@@ -41,7 +53,7 @@ provide(ReminderController, () => {
     notices: loadNoticeService,
     listedMatches: () => events.allMatches,
     followedTeams: () => events.followedTeams,
-    subscribeForeground: subscribeAppState,
+    subscribeForeground: followForeground,
     showNotice: (message) =>
       snackbars.show({ message, durationMs: REMINDER_SNACKBAR_MS, position: 'bottom' }),
   });
