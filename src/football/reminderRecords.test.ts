@@ -11,7 +11,7 @@ import {
   remindersText,
   type Reminder,
 } from './reminderRecords';
-import { kickoffTimeText } from './statusTexts';
+import { clockTime } from './clockTime';
 import { match, minutes, NOW } from './testMatches';
 
 const reminder = (over: Partial<Reminder> = {}): Reminder => ({
@@ -22,7 +22,7 @@ const reminder = (over: Partial<Reminder> = {}): Reminder => ({
 describe('the notice of a reminder', () => {
   it('says who plays and when, shows 15 minutes before kick-off and names the match page', () => {
     const notice = reminderNotice(reminder());
-    const time = kickoffTimeText(reminder().kickoff);
+    const time = clockTime(reminder().kickoff);
     expect(notice.body.split('\n')).toEqual([
       `Simba vs Yanga kicks off at ${time}`,
       `Mechi inaanza saa ${time}`,

@@ -3,7 +3,7 @@
 import type { MatchSummary } from './matchSummary';
 import { parseIsoInstant } from './matchSummary';
 import type { LocalNotice } from '../platform/localNotificationsTypes';
-import { kickoffTimeText } from './statusTexts';
+import { clockTime } from './clockTime';
 import { REMINDER_TEXTS, reminderOfMatch, type Reminder } from './reminderMatch';
 
 export { REMINDER_TEXTS, reminderOfMatch, type Reminder };
@@ -43,7 +43,7 @@ export function reminderNotice(reminder: Reminder): LocalNotice {
 
 /** The kick-off in the device's clock, in English and Swahili. */
 export function noticeBody(reminder: Reminder): string {
-  const time = kickoffTimeText(reminder.kickoff);
+  const time = clockTime(reminder.kickoff);
   return `${REMINDER_TEXTS.kicksOffAt(reminder.home, reminder.away, time)}\n${REMINDER_TEXTS.kicksOffAtSwahili(time)}`;
 }
 

@@ -5,6 +5,7 @@ import { UTCDate } from '@date-fns/utc/date';
 import { format } from 'date-fns/format';
 
 import { isJsonObject, textForm } from '../catalogue/jsonText';
+import { clockTime } from './clockTime';
 import { decimalIntegerOrZero, parseIsoInstant, type MatchSummary } from './matchSummary';
 
 export const FOOTBALL_COLORS = {
@@ -50,9 +51,7 @@ export function liveBadgeText(match: MatchSummary): LiveBadge | null {
 }
 
 /** "HH:mm" of an instant in the device's zone. */
-export function kickoffTimeText(kickoff: Date): string {
-  return format(kickoff, 'HH:mm');
-}
+export const kickoffTimeText = clockTime;
 
 /** The figures under a tile's badge: the score once the match has begun, else the kick-off. */
 export function tileCentre(match: MatchSummary): { text: string; color: string } {
