@@ -166,6 +166,42 @@ describe('startEvents and loadEvents', () => {
     ]);
   });
 
+  it.each([
+    ['a failed refresh', 'matches'],
+    ['a failed leagues load', 'leagues'],
+  ])('after %s, another day on its way keeps the list, not the error page', async (_, failing) => {
+    const t = setup();
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    if (failing === 'matches') {
+      t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+      void t.controller.loadEvents();
+    } else {
+      const failed = new Error('Failed to load leagues');
+      // The page's own try, and the one its load makes again.
+      t.deps.loadListedLeagues.mockRejectedValueOnce(failed).mockRejectedValueOnce(failed);
+      void t.controller.startEvents();
+    }
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect([t.controller.refreshFailed, t.controller.failedWithNothingToShow]).toEqual([
+      true,
+      false,
+    ]);
+    let answer: (m: MatchSummary[]) => void = () => {};
+    t.deps.fetchMatches.mockImplementationOnce(() => new Promise((a) => (answer = a)));
+    void t.controller.selectDay(3);
+    for (const step of [0, LOAD_DELAY_MS]) {
+      await settle(step);
+      expect([t.controller.isLoading, t.controller.failedWithNothingToShow]).toEqual([true, false]);
+    }
+    answer([match(33)]);
+    await settle();
+    expect([ids(t.controller.shownMatches), t.controller.failedWithNothingToShow]).toEqual([
+      [33],
+      false,
+    ]);
+  });
+
   it('Retry after a failed first load asks for leagues and the chosen day again', async () => {
     const t = setup();
     t.deps.loadListedLeagues.mockRejectedValueOnce(new Error('Failed to load leagues'));

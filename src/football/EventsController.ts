@@ -130,12 +130,14 @@ export class EventsController {
 
   /**
    * The failure takes the page: nothing of the chosen day to show (the list on screen, if any,
-   * is another day's).
+   * is another day's) and no load on its way that may bring it; while one is, the list stays.
    */
   get failedWithNothingToShow(): boolean {
-    const { shownDay, allMatches } = this.list;
+    const { shownDay, allMatches, isLoading } = this.list;
     const ofChosenDay = shownDay !== null && sameDay(shownDay, this.selectedDate);
-    return this.refreshFailed && !this.waiting && (allMatches.length === 0 || !ofChosenDay);
+    return (
+      this.refreshFailed && !isLoading && !this.waiting && (allMatches.length === 0 || !ofChosenDay)
+    );
   }
 
   get scoreFlashes() {
