@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { observable, runInAction } from 'mobx';
 
+import { initBoxStore, openBox, resetBoxStoreForTests } from '../platform/boxStore';
 import type { LocalNotice } from '../platform/localNotificationsTypes';
 import type { PreferencesBox } from './followedTeams';
 import type { MatchSummary } from './matchSummary';
@@ -368,5 +370,72 @@ describe("the followed teams' switch", () => {
     const t = setup({ stored: { remindFollowedTeams: stored } });
     await t.controller.resync();
     expect(t.controller.remindTeams).toBe(on);
+  });
+});
+
+describe("a refused write, with the app's own box", () => {
+  // The box keeps a refused value in memory, so its next write of any key would store it.
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const writes = setItem.getMockImplementation()!;
+  let refusing = false;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetBoxStoreForTests();
+    initBoxStore('/data/docs');
+    setItem.mockImplementation((key, value) =>
+      refusing ? Promise.reject(new Error('disk full')) : writes(key, value),
+    );
+  });
+  afterEach(() => {
+    refusing = false;
+    setItem.mockImplementation(writes);
+  });
+
+  /** A start of the app: the box read from storage again. */
+  function start() {
+    resetBoxStoreForTests();
+    initBoxStore('/data/docs');
+    const scheduled = new Set<string>();
+    const notices: NoticeService = {
+      ensurePermission: async () => true,
+      hasPermission: async () => true,
+      schedule: async (notice) => void scheduled.add(notice.id),
+      cancel: async (id) => void scheduled.delete(id),
+      scheduledIds: async () => [...scheduled],
+    };
+    const shown: string[] = [];
+    const controller = new ReminderController({
+      openPreferences: () => openBox<unknown>('preferences') as Promise<PreferencesBox>,
+      notices: async () => notices,
+      listedMatches: () => [],
+      followedTeams: () => new Set<string>(),
+      showNotice: (message) => shown.push(message),
+      now: () => NOW,
+      log: () => {},
+    });
+    controller.start();
+    return { controller, shown };
+  }
+
+  const anotherWrite = async () =>
+    (await openBox<unknown>('preferences')).put('followedTeams', '["11"]');
+
+  it.each([
+    ['a reminder that was not set stays unset', false],
+    ['a reminder that was not taken away stays set', true],
+  ])('after the next write of the box and a restart, %s', async (_, setBefore) => {
+    const first = start();
+    if (setBefore) await first.controller.toggle(reminderOf());
+    refusing = true;
+    await first.controller.toggle(reminderOf());
+    refusing = false;
+    expect(first.shown).toEqual([REMINDER_TEXTS.notSaved]);
+    expect(first.controller.isSet(7)).toBe(setBefore);
+    await anotherWrite();
+
+    const next = start();
+    await next.controller.resync();
+    expect(next.controller.isSet(7)).toBe(setBefore);
   });
 });

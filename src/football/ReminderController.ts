@@ -146,11 +146,11 @@ export class ReminderController {
     runInAction(() => {
       for (const r of dropped) this.store.reminders.delete(r.matchId);
     });
-    if (!(await this.store.saveList())) {
+    const kept = await this.store.saveList(() => {
       // The store still holds them after a restart: so do the notices.
-      runInAction(() => {
-        for (const r of dropped) this.store.reminders.set(r.matchId, r);
-      });
+      for (const r of dropped) this.store.reminders.set(r.matchId, r);
+    });
+    if (!kept) {
       this.deps.showNotice(REMINDER_TEXTS.notSaved);
       return;
     }
@@ -186,11 +186,11 @@ export class ReminderController {
         store.undecline(id);
       });
       // Stored first: a notice the store does not know would be cancelled at the next start.
-      if (!(await store.saveList())) {
-        runInAction(() => {
-          store.reminders.delete(id);
-          if (wasDeclined) store.decline(set);
-        });
+      const saved = await store.saveList(() => {
+        store.reminders.delete(id);
+        if (wasDeclined) store.decline(set);
+      });
+      if (!saved) {
         this.deps.showNotice(REMINDER_TEXTS.notSaved);
         return;
       }
@@ -221,11 +221,11 @@ export class ReminderController {
     const declining = store.remindTeams;
     if (declining) store.decline(reminder);
     try {
-      if (!(await store.saveList())) {
-        runInAction(() => {
-          store.reminders.set(matchId, reminder);
-          if (declining) store.undecline(matchId);
-        });
+      const saved = await store.saveList(() => {
+        store.reminders.set(matchId, reminder);
+        if (declining) store.undecline(matchId);
+      });
+      if (!saved) {
         this.deps.showNotice(REMINDER_TEXTS.notSaved);
         return;
       }

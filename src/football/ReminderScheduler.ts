@@ -127,11 +127,11 @@ export class ReminderScheduler {
     });
     if (schedule.length === 0 && cancel.length === 0) return;
     let toSchedule = schedule;
-    if (!(await store.saveList())) {
+    const saved = await store.saveList(() => {
       // Unsaved additions get no notice: the next start would not know them.
-      runInAction(() => {
-        for (const id of added) store.reminders.delete(id);
-      });
+      for (const id of added) store.reminders.delete(id);
+    });
+    if (!saved) {
       toSchedule = schedule.filter((r) => !added.includes(r.matchId));
     }
     if (notices === null) return;

@@ -75,19 +75,30 @@ export class ReminderStore {
     this.declined.delete(matchId);
   }
 
-  /** Writes the list and the declines; false (logged) when storage refused. */
-  async saveList(): Promise<boolean> {
+  /**
+   * Writes the list and the declines; false (logged) when storage refused, after `undo` has
+   * taken back the change that was to be saved.
+   */
+  async saveList(undo?: () => void): Promise<boolean> {
     // Never before the stored list is read: the write would replace it with this run's alone.
     if (this.state !== 'read') return false;
     try {
-      const box = await this.deps.openPreferences();
-      await box.put(REMINDERS_KEY, remindersText(this.reminders.values()));
-      await box.put(DECLINED_KEY, declinedText(this.declined));
+      await this.putList();
       return true;
     } catch (error) {
       this.deps.log(`Reminders not saved: ${errorText(error)}`);
+      if (undo) runInAction(undo);
+      // The box holds a refused value in memory, and its next write of any key would store
+      // it: it is given what this store holds now.
+      await this.putList().catch(() => {});
       return false;
     }
+  }
+
+  private async putList(): Promise<void> {
+    const box = await this.deps.openPreferences();
+    await box.put(REMINDERS_KEY, remindersText(this.reminders.values()));
+    await box.put(DECLINED_KEY, declinedText(this.declined));
   }
 
   async saveRemindTeams(): Promise<boolean> {
