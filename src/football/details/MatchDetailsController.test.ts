@@ -146,6 +146,32 @@ describe('MatchDetailsController opening', () => {
     expect(fetches(t.deps)).toBe(3);
   });
 
+  it('Retry while a timed try is still out shows the loader and asks no second time', async () => {
+    const t = setup([new Error('Failed to load match details')]);
+    await t.open();
+    let fail: (e: Error) => void = () => {};
+    (t.deps.fetchMatchDetails as jest.Mock).mockImplementationOnce(
+      () => new Promise((_, f) => (fail = f)),
+    );
+    await t.tick(5_000);
+    expect([fetches(t.deps), t.controller.isLoading]).toEqual([2, false]);
+    t.controller.retry();
+    t.controller.retry();
+    expect([fetches(t.deps), t.controller.isLoading]).toEqual([2, true]);
+    fail(new Error('Failed to load match details'));
+    await t.settle();
+    expect(t.controller).toMatchObject({ isLoading: false, details: null });
+  });
+
+  it('without a match, neither Retry nor the clock asks for anything', async () => {
+    const { controller, deps, open, tick } = setup([live()], [], []);
+    await open();
+    controller.retry();
+    await tick(120_000);
+    expect(deps.fetchMatchDetails).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ isLoading: false, details: null });
+  });
+
   it('asks nothing when opened without a match', async () => {
     const { controller, deps, open } = setup([live()], [], []);
     await open();

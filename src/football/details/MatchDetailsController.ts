@@ -179,7 +179,11 @@ export class MatchDetailsController {
 
   /** "Retry" on the failure face: asks now, and for the table too if that failed. */
   retry(): void {
-    if (this.closed || this.inFlight || this.details !== null) return;
+    // A typed address names no match: there is nothing to ask for.
+    if (this.closed || this.details !== null || this.args.matchId === '') return;
+    // A timed try is already out: its answer is the one awaited.
+    this.isLoading = true;
+    if (this.inFlight) return;
     this.cancelRetry();
     this.failedTries = 0;
     this.isLoading = true;
