@@ -207,6 +207,20 @@ describe('stored reminders', () => {
     expect(t.stored()).toEqual([7]);
   });
 
+  it('damaged declines are kept aside before the next write, the readable ones kept', async () => {
+    const kept = { id: 8, kickoff: minutes(300).toISOString() };
+    const t = setup({
+      stored: {
+        remindersDeclined: JSON.stringify([{ id: 'x' }, kept]),
+        remindFollowedTeams: 'true',
+      },
+      granted: true,
+    });
+    await t.controller.toggle(reminderOf());
+    expect(t.aside).toEqual([{ key: 'remindersDeclined', text: '{"id":"x"}' }]);
+    expect(JSON.parse(t.values.get('remindersDeclined')!)).toEqual([kept]);
+  });
+
   it('a refused write says so and leaves no notice the store does not know', async () => {
     const t = setup({ failPut: (key) => key === 'reminders' });
     await t.controller.toggle(reminderOf());

@@ -130,17 +130,20 @@ export class ReminderStore {
       }
       if (!this.teamsChosen) this.remindTeams = box.get(REMIND_TEAMS_KEY) === 'true';
     });
-    for (const [id, kickoff] of readDeclined(box.get(DECLINED_KEY), now)) {
-      this.declined.set(id, kickoff);
-    }
+    const declines = readDeclined(box.get(DECLINED_KEY), now);
+    for (const [id, kickoff] of declines.declined) this.declined.set(id, kickoff);
     this.state = 'read';
-    if (damaged.length > 0) {
+    const aside = [
+      ...damaged.map((text) => ({ key: REMINDERS_KEY, text })),
+      ...declines.damaged.map((text) => ({ key: DECLINED_KEY, text })),
+    ];
+    if (aside.length > 0) {
       // The box writes nothing over them until they are safe in its kept-aside list.
       await box
-        .keepAside(damaged.map((text) => ({ key: REMINDERS_KEY, text })))
+        .keepAside(aside)
         .catch((error: unknown) => this.deps.log(`Damaged reminders: ${errorText(error)}`));
     }
-    if (damaged.length > 0 || past.size > 0) await this.saveList();
+    if (aside.length > 0 || past.size > 0) await this.saveList();
     return true;
   }
 }

@@ -97,7 +97,7 @@ describe('stored reminders', () => {
     );
     fc.assert(
       fc.property(fc.oneof(declined, fc.string()), (text) => {
-        for (const [matchId, kickoff] of readDeclined(text, now)) {
+        for (const [matchId, kickoff] of readDeclined(text, now).declined) {
           expect(Number.isSafeInteger(matchId)).toBe(true);
           expect(kickoff.getTime()).toBeGreaterThan(now.getTime());
         }

@@ -168,13 +168,21 @@ describe('the declined matches', () => {
       [7, minutes(30)],
       [8, minutes(-30)],
     ]);
-    expect(readDeclined(declinedText(declined), NOW)).toEqual(new Map([[7, minutes(30)]]));
+    expect(readDeclined(declinedText(declined), NOW)).toEqual({
+      declined: new Map([[7, minutes(30)]]),
+      damaged: [],
+    });
   });
 
-  it.each([undefined, 42, '[{"id":7', '{"id":7}', '[{"id":"7","kickoff":"2030-01-01T00:00:00Z"}]'])(
-    'read %p as none',
-    (stored) => {
-      expect(readDeclined(stored, NOW).size).toBe(0);
-    },
-  );
+  const entry = '{"id":"7","kickoff":"2030-01-01T00:00:00Z"}';
+  it.each([
+    [undefined, []],
+    [42, ['42']],
+    ['[{"id":7', ['[{"id":7']],
+    ['{"id":7}', ['{"id":7}']],
+    [`[${entry}]`, [entry]],
+    ['[{"id":7,"kickoff":"soon"},3]', ['{"id":7,"kickoff":"soon"}', '3']],
+  ])('read %p as none, with what to keep aside', (stored, damaged) => {
+    expect(readDeclined(stored, NOW)).toEqual({ declined: new Map(), damaged });
+  });
 });

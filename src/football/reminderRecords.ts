@@ -176,32 +176,47 @@ export function readReminders(value: unknown): ReadReminders {
   return { reminders, damaged: keepWhole ? [value] : damaged };
 }
 
-/** Declined matches as stored: [{id, kickoff}]; unreadable entries are dropped. */
+/** Declined matches as stored: [{id, kickoff}]. */
 export function declinedText(declined: ReadonlyMap<number, Date>): string {
   return JSON.stringify(
     [...declined].map(([id, kickoff]) => ({ id, kickoff: kickoff.toISOString() })),
   );
 }
 
-/** The declined matches still to come; a damaged value costs only the declines it held. */
-export function readDeclined(value: unknown, now: Date): Map<number, Date> {
+export interface ReadDeclined {
+  declined: Map<number, Date>;
+  /** Texts of what could not be read, to be kept aside before the value is written over. */
+  damaged: string[];
+}
+
+/** The declined matches still to come; a damaged entry costs only itself. */
+export function readDeclined(value: unknown, now: Date): ReadDeclined {
   const declined = new Map<number, Date>();
-  if (typeof value !== 'string') return declined;
+  if (value === undefined || value === null) return { declined, damaged: [] };
+  if (typeof value !== 'string') {
+    return { declined, damaged: [textOfStored(value) ?? String(value)] };
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
   } catch {
-    return declined;
+    return { declined, damaged: [value] };
   }
-  if (!Array.isArray(parsed)) return declined;
+  if (!Array.isArray(parsed)) return { declined, damaged: [value] };
+  const damaged: string[] = [];
+  let keepWhole = false;
   for (const entry of parsed as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { id, kickoff } = entry as Record<string, unknown>;
-    if (!Number.isSafeInteger(id) || typeof kickoff !== 'string') continue;
-    const at = parseIsoInstant(kickoff);
-    if (at !== null && at.getTime() > now.getTime()) declined.set(id as number, at);
+    const record =
+      typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+    const { id, kickoff } = record;
+    const at = typeof kickoff === 'string' ? parseIsoInstant(kickoff) : null;
+    if (!Number.isSafeInteger(id) || at === null) {
+      const text = jsonTextOf(entry);
+      if (text === null) keepWhole = true;
+      else damaged.push(text);
+    } else if (at.getTime() > now.getTime()) declined.set(id as number, at);
   }
-  return declined;
+  return { declined, damaged: keepWhole ? [value] : damaged };
 }
 
 export type ReminderChange =
