@@ -376,6 +376,17 @@ describe("the followed teams' switch", () => {
     expect(t.values.get('remindFollowedTeams')).toBeUndefined();
   });
 
+  it('turned back off after a refused write, keeps none of the reminders it set meanwhile', async () => {
+    const t = setup({ granted: true, failPut: (key) => key === 'remindFollowedTeams' });
+    await t.controller.resync();
+    runInAction(() => t.followed.add('11'));
+    t.list(match());
+    await t.controller.setRemindTeams(true);
+    await flush();
+    expect([t.controller.remindTeams, t.shown]).toEqual([false, [REMINDER_TEXTS.notSaved]]);
+    expect([t.controller.isSet(7), t.stored(), t.scheduled.size]).toEqual([false, [], 0]);
+  });
+
   it.each([
     ['true', true],
     ['false', false],

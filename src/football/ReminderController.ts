@@ -128,9 +128,11 @@ export class ReminderController {
     const store = this.store;
     if (on === store.remindTeams) return;
     store.chooseRemindTeams(on);
-    const turnBack = (message: string) => {
+    const turnBack = async (message: string) => {
       runInAction(() => store.chooseRemindTeams(!on));
       this.deps.showNotice(message);
+      // The list was followed from the turn on: what it set meanwhile goes with the switch.
+      if (on) await this.dropSwitchReminders();
     };
     if (!(await this.load())) return turnBack(REMINDER_TEXTS.notSaved);
     if (on && !(await this.permitted())) return turnBack(REMINDER_TEXTS.refused);

@@ -118,7 +118,12 @@ export class ReminderScheduler {
           if (!store.reminders.has(change.reminder.matchId)) continue;
           store.reminders.set(change.reminder.matchId, change.reminder);
           schedule.push(change.reminder);
-        } else if (mayAdd && !store.reminders.has(change.reminder.matchId)) {
+        } else if (
+          mayAdd &&
+          // The switch may have been turned back off meanwhile.
+          store.remindTeams &&
+          !store.reminders.has(change.reminder.matchId)
+        ) {
           store.reminders.set(change.reminder.matchId, change.reminder);
           added.push(change.reminder.matchId);
           schedule.push(change.reminder);
