@@ -376,6 +376,25 @@ describe("the followed teams' switch", () => {
     expect(t.values.get('remindFollowedTeams')).toBeUndefined();
   });
 
+  it('turned on while the stored choice cannot be read, later shows the stored one', async () => {
+    let failing = true;
+    const waits: (() => void)[] = [];
+    const t = setup({
+      stored: { remindFollowedTeams: 'true' },
+      openBox: async () => {
+        if (failing) throw new Error('storage busy');
+      },
+      setTimeout: (run) => void waits.push(run),
+    });
+    await t.controller.resync();
+    await t.controller.setRemindTeams(true);
+    expect([t.controller.remindTeams, t.shown]).toEqual([false, [REMINDER_TEXTS.notSaved]]);
+    failing = false;
+    waits.shift()!();
+    await flush();
+    expect(t.controller.remindTeams).toBe(true);
+  });
+
   it('turned back off after a refused write, keeps none of the reminders it set meanwhile', async () => {
     const t = setup({ granted: true, failPut: (key) => key === 'remindFollowedTeams' });
     await t.controller.resync();

@@ -129,7 +129,7 @@ export class ReminderController {
     if (on === store.remindTeams) return;
     store.chooseRemindTeams(on);
     const turnBack = async (message: string) => {
-      runInAction(() => store.chooseRemindTeams(!on));
+      runInAction(() => store.takeBackRemindTeams(!on));
       this.deps.showNotice(message);
       // The list was followed from the turn on: what it set meanwhile goes with the switch.
       if (on) await this.dropSwitchReminders();

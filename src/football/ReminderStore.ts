@@ -63,6 +63,12 @@ export class ReminderStore {
     this.teamsChosen = true;
   }
 
+  /** A turn of the switch that did not hold: the stored choice, once read, counts again. */
+  takeBackRemindTeams(on: boolean): void {
+    this.remindTeams = on;
+    this.teamsChosen = false;
+  }
+
   isDeclined(matchId: number): boolean {
     return this.declined.has(matchId);
   }
