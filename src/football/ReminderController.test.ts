@@ -406,6 +406,20 @@ describe("the followed teams' switch", () => {
     expect([t.controller.isSet(7), t.stored(), t.scheduled.size]).toEqual([false, [], 0]);
   });
 
+  it('turned back off while the list was being followed, sets nothing afterwards', async () => {
+    const t = setup({ granted: true, failPut: (key) => key === 'remindFollowedTeams' });
+    await t.controller.resync();
+    runInAction(() => t.followed.add('11'));
+    t.list(match());
+    const permission = held<boolean>();
+    t.notices.hasPermission.mockReturnValueOnce(permission.promise);
+    await t.controller.setRemindTeams(true);
+    expect(t.controller.remindTeams).toBe(false);
+    permission.give(true);
+    await flush();
+    expect([t.controller.isSet(7), t.stored(), t.scheduled.size]).toEqual([false, [], 0]);
+  });
+
   it.each([
     ['true', true],
     ['false', false],
