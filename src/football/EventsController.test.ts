@@ -177,9 +177,7 @@ describe('startEvents and loadEvents', () => {
       t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
       void t.controller.loadEvents();
     } else {
-      const failed = new Error('Failed to load leagues');
-      // The page's own try, and the one its load makes again.
-      t.deps.loadListedLeagues.mockRejectedValueOnce(failed).mockRejectedValueOnce(failed);
+      t.deps.loadListedLeagues.mockRejectedValueOnce(new Error('Failed to load leagues'));
       void t.controller.startEvents();
     }
     await settle(START_DELAY_MS + LOAD_DELAY_MS);
@@ -216,6 +214,50 @@ describe('startEvents and loadEvents', () => {
     expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(2);
     expect(t.deps.fetchMatches).toHaveBeenLastCalledWith(new Date(2026, 2, 5));
     expect([ids(t.controller.allMatches), t.controller.refreshFailed]).toEqual([[1, 2], false]);
+  });
+
+  it('Retry on the error page shows the loader while its reload is out, and more taps join it', async () => {
+    const t = setup();
+    t.controller.leagues = [{ leg_id: '47', position: 1 }];
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+    void t.controller.selectDay(1);
+    await settle(LOAD_DELAY_MS);
+    expect(t.controller.failedWithNothingToShow).toBe(true);
+    let answer: (m: MatchSummary[]) => void = () => {};
+    t.deps.fetchMatches.mockClear();
+    t.deps.fetchMatches.mockImplementation(() => new Promise((a) => (answer = a)));
+    const first = t.controller.retry();
+    for (const step of [0, LOAD_DELAY_MS / 2, LOAD_DELAY_MS]) {
+      await settle(step);
+      expect([t.controller.waiting, t.controller.failedWithNothingToShow]).toEqual([true, false]);
+      expect(t.controller.retry()).toBe(first);
+    }
+    expect(t.deps.fetchMatches).toHaveBeenCalledTimes(1);
+    answer([match(11)]);
+    await settle();
+    expect([ids(t.controller.shownMatches), t.controller.waiting]).toEqual([[11], false]);
+    // A later failure has a Retry of its own.
+    t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+    void t.controller.selectDay(0);
+    await settle(LOAD_DELAY_MS);
+    expect(t.controller.retry()).not.toBe(first);
+  });
+
+  it.each([
+    ['entering the page', (t: ReturnType<typeof setup>) => void t.controller.startEvents(), 1],
+    ['Retry', (t: ReturnType<typeof setup>) => void t.controller.retry(), 1],
+    ['a periodic reload', (t: ReturnType<typeof setup>) => void t.controller.loadEvents(), 1],
+  ])('while leagues fail, %s asks for them once', async (_, attempt, times) => {
+    const t = setup();
+    t.deps.loadListedLeagues.mockRejectedValue(new Error('Failed to load leagues'));
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    t.deps.loadListedLeagues.mockClear();
+    attempt(t);
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(times);
   });
 
   it('keeps the previous sources and leagues when their loads fail', async () => {

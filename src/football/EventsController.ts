@@ -50,6 +50,8 @@ export class EventsController {
   selectedDate: Date;
   /** A pull-to-refresh gesture is waiting for its load. */
   pulling = false;
+  /** The reload of the error page's Retry, while it is out. */
+  private retryOut: Promise<void> | null = null;
 
   private readonly list: MatchListLoader;
   private readonly refresh: RefreshSchedule;
@@ -81,7 +83,10 @@ export class EventsController {
       deps.appState.isForeground(),
     );
     this.follows = new TeamFollows(deps.followedTeams, log);
-    makeAutoObservable<this, 'deps' | 'list' | 'refresh' | 'follows' | 'timers' | 'now'>(this, {
+    makeAutoObservable<
+      this,
+      'deps' | 'list' | 'refresh' | 'follows' | 'timers' | 'now' | 'retryOut'
+    >(this, {
       deps: false,
       list: false,
       refresh: false,
@@ -89,6 +94,7 @@ export class EventsController {
       timers: false,
       now: false,
       sources: observableRef,
+      retryOut: observableRef,
     });
   }
 
@@ -116,6 +122,8 @@ export class EventsController {
 
   /** Nothing to show yet, and something is on its way that may change that. */
   get waiting(): boolean {
+    // Retry's reload shows the loader even where another day's list is held.
+    if (this.retryOut !== null) return true;
     return this.shownMatches.length === 0 && (this.list.isLoading || this.list.awaitingLeagues);
   }
 
@@ -164,8 +172,9 @@ export class EventsController {
     void d.loadFootballHeaders();
     void d.loadTableHeaders();
     void this.loadSources();
-    void this.list.loadLeagues();
+    // The load first, so it knows this leagues request is the attempt's own.
     void this.loadEvents();
+    void this.list.loadLeagues();
   }
 
   /** Loads a day's matches (today's without a date); see `MatchListLoader.load`. */
@@ -173,11 +182,22 @@ export class EventsController {
     return this.list.load(date);
   }
 
-  /** "Retry" on the error page: the leagues if they failed, and the chosen day. */
+  /**
+   * "Retry" on the error page: the leagues if they failed, and the chosen day. Taps while its
+   * reload is out join it rather than sending another.
+   */
   retry(): Promise<void> {
+    if (this.retryOut) return this.retryOut;
     this.list.dayChosen();
+    const reload = this.loadEvents(this.selectedDate);
     if (this.list.leaguesState === 'failed') void this.list.loadLeagues();
-    return this.loadEvents(this.selectedDate);
+    const out = reload.finally(() =>
+      runInAction(() => {
+        if (this.retryOut === out) this.retryOut = null;
+      }),
+    );
+    this.retryOut = out;
+    return out;
   }
 
   /** `index` 0 … 4 of the day strip, 2 being today. */

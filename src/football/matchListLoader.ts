@@ -130,6 +130,9 @@ export class MatchListLoader {
    */
   async load(date?: Date): Promise<void> {
     const choice = this.dayChoices;
+    // A leagues request made since this load began (the page's or Retry's own) is this
+    // attempt's: a fast failure of it is not asked again within the same second.
+    const leaguesAsked = this.leaguesAsked;
     this.pausing += 1;
     await this.deps.wait(LOAD_DELAY_MS);
     this.pausing -= 1;
@@ -137,7 +140,8 @@ export class MatchListLoader {
       runInAction(() => this.settleLoading());
       return;
     }
-    if (this.leaguesState === 'failed') void this.loadLeagues();
+    if (this.leaguesState === 'failed' && this.leaguesAsked === leaguesAsked)
+      void this.loadLeagues();
     const day = localMidnight(date ?? this.deps.now());
     const sequence = ++this.loadsStarted;
     this.loadsOut.add(sequence);
