@@ -28,6 +28,7 @@ export function FailedLoad({
         onPress={onRetry}
         rippleColor="rgba(255, 255, 255, 0.2)"
         foreground={false}
+        filled
         radius={buttonRadius}
         style={styles.retry}
       >
