@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -15,6 +15,7 @@ import { LinearGradient } from '../platform/gradient';
 import { LoadingDots } from '../ui/LoadingDots';
 import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
+import { useFocusIfLost } from '../ui/useFocusIfLost';
 import { IconButton } from '../ui/IconButton';
 import { font } from '../ui/theme';
 import { useDarkSystemBars } from '../platform/systemBars';
@@ -37,6 +38,9 @@ export const EVENTS_TEXTS = {
   noMatches: 'No matches on this day',
   noLive: 'No live matches right now',
 } as const;
+
+/** The first tile, or the chosen day when the day has none. */
+const AFTER_RETRY = ['[data-testid="match-open"]', '[role="tab"][aria-selected="true"]'];
 
 const ORANGE = '#FF9800';
 const LOADER = '#E28329';
@@ -162,6 +166,13 @@ const Body = observer(function Body({
   controller: EventsController;
   reminders?: ReminderController;
 }) {
+  const [retried, setRetried] = useState(false);
+  const listShown = !controller.waiting && !controller.failedWithNothingToShow;
+  // Retry's press took its button away: the list it brought back takes the focus.
+  useFocusIfLost(retried && listShown, AFTER_RETRY);
+  useEffect(() => {
+    if (retried && listShown) setRetried(false);
+  }, [retried, listShown]);
   if (controller.waiting) {
     return (
       <View style={styles.centre}>
@@ -174,7 +185,10 @@ const Body = observer(function Body({
     return (
       <FailedLoad
         message={EVENTS_TEXTS.error}
-        onRetry={() => void controller.retry()}
+        onRetry={() => {
+          setRetried(true);
+          void controller.retry();
+        }}
         testID="events-error"
       />
     );

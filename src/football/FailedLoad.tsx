@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '../ui/Tappable';
+import { useFocusIfLost } from '../ui/useFocusIfLost';
 import { buttonRadius, colors, font } from '../ui/theme';
 
 export const FAILED_LOAD_TEXTS = {
@@ -8,6 +10,8 @@ export const FAILED_LOAD_TEXTS = {
   refreshFailed: "Couldn't refresh",
   refreshFailedSwahili: 'Imeshindikana kusasisha',
 } as const;
+
+const RETRY_BUTTON = ['[role="button"]'];
 
 /** A football page's failure in the middle of its body, with "Retry". */
 export function FailedLoad({
@@ -19,8 +23,11 @@ export function FailedLoad({
   onRetry: () => void;
   testID?: string;
 }) {
+  const page = useRef<View>(null);
+  // The content it replaced may have held the focus: Retry takes it.
+  useFocusIfLost(true, RETRY_BUTTON, page);
   return (
-    <View style={styles.centre} testID={testID}>
+    <View style={styles.centre} testID={testID} ref={page}>
       <Text style={styles.message}>{message}</Text>
       <Tappable
         accessibilityRole="button"

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { useEscapeKey } from '../../ui/escapeKey';
+import { useFocusIfLost } from '../../ui/useFocusIfLost';
 import { IconButton } from '../../ui/IconButton';
 import { usePageFocused } from '../../ui/pageFocus';
 import { font } from '../../ui/theme';
@@ -45,6 +46,9 @@ export {
 } from './MatchDetailsController';
 
 export const DETAILS_FAILED_TEXT = 'Failed to load match details';
+
+/** The header's back arrow, the first control of the details. */
+const DETAILS_AFTER_RETRY = ['[data-testid="match-header"] [role="button"]'];
 
 const TAB_ICONS: Record<(typeof DETAILS_TABS)[number], IconName> = {
   H2H: 'compare-arrows',
@@ -146,6 +150,13 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
       <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
     </View>
   );
+  const [retried, setRetried] = useState(false);
+  const shown = !controller.isLoading && details !== null;
+  // Retry's press took its button away: the details it brought back take the focus.
+  useFocusIfLost(retried && shown, DETAILS_AFTER_RETRY);
+  useEffect(() => {
+    if (retried && shown) setRetried(false);
+  }, [retried, shown]);
   let body;
   if (controller.isLoading) {
     body = (
@@ -167,7 +178,10 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
         {backBar}
         <FailedLoad
           message={DETAILS_FAILED_TEXT}
-          onRetry={() => controller.retry()}
+          onRetry={() => {
+            setRetried(true);
+            controller.retry();
+          }}
           testID="details-failed"
         />
       </>
