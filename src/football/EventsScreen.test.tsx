@@ -130,7 +130,9 @@ describe('EventsScreen', () => {
       void controller.loadEvents();
       await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     });
-    expect(screen.getByText('Error: something went wrong')).toBeTruthy();
+    // Told to a screen reader as it appears.
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: something went wrong');
+    expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(screen.queryByTestId('match-tile')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -158,8 +160,14 @@ describe('EventsScreen', () => {
     expect(screen.getAllByTestId('match-tile')).toHaveLength(1);
     expect(screen.getByTestId('refresh-failed')).toHaveTextContent(/Couldn't refresh/);
     expect(screen.queryByText('Error: something went wrong')).toBeNull();
+    // One live region throughout, so the line is announced as it comes; it floats over the
+    // list, which keeps its place when the line comes and goes.
+    const region = screen.getByTestId('refresh-failed-region');
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(region).toHaveStyle({ position: 'absolute' });
     await load();
     expect(screen.queryByTestId('refresh-failed')).toBeNull();
+    expect(screen.getByTestId('refresh-failed-region')).toBe(region);
   });
 
   // The last column: what shows once live-only is switched off again.

@@ -202,7 +202,17 @@ const RefreshFailedNote = observer(function RefreshFailedNote({
   controller: EventsController;
 }) {
   const listShown = !controller.waiting && !controller.failedWithNothingToShow;
-  return controller.refreshFailed && listShown ? <RefreshFailedLine /> : null;
+  // The region stays while the line comes and goes, so a screen reader announces it.
+  return (
+    <View
+      style={styles.noteRegion}
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      testID="refresh-failed-region"
+    >
+      {controller.refreshFailed && listShown ? <RefreshFailedLine /> : null}
+    </View>
+  );
 });
 
 /** "/events": the chosen day's matches of the listed leagues, live ones first. */
@@ -219,9 +229,11 @@ function EventsScreen({ controller, onBack, reminders }: Props) {
         <LiveOnlyPill controller={controller} />
       </View>
       <DayStrip controller={controller} />
-      <RefreshFailedNote controller={controller} />
       {reminders && <RemindTeamsSwitch reminders={reminders} />}
-      <Body controller={controller} reminders={reminders} />
+      <View style={styles.bodyArea}>
+        <Body controller={controller} reminders={reminders} />
+        <RefreshFailedNote controller={controller} />
+      </View>
     </SafeAreaView>
   );
 }
@@ -260,6 +272,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 6px 2px rgba(255, 152, 0, 0.8)',
   },
   list: { flex: 1, backgroundColor: '#121212' },
+  bodyArea: { flex: 1 },
+  noteRegion: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   content: { paddingVertical: 8, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
   emptyContent: { flexGrow: 1 },

@@ -28,7 +28,10 @@ export function FailedLoad({
   useFocusIfLost(true, RETRY_BUTTON, page);
   return (
     <View style={styles.centre} testID={testID} ref={page}>
-      <Text style={styles.message}>{message}</Text>
+      {/* Told to a screen reader as it appears, as the toasts are. */}
+      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {message}
+      </Text>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={FAILED_LOAD_TEXTS.retry}
@@ -80,6 +83,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryText: { ...font(600), fontSize: 16, color: colors.white },
-  line: { paddingHorizontal: 16, paddingVertical: 4, backgroundColor: '#121212' },
-  lineText: { ...font(500), fontSize: 12, color: '#9E9E9E', textAlign: 'center' },
+  // Floats over the top of the list, which keeps its place when the line comes and goes.
+  line: {
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: '#2A2A2A',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.6)',
+  },
+  lineText: { ...font(500), fontSize: 12, color: '#BDBDBD', textAlign: 'center' },
 });

@@ -100,7 +100,7 @@ describe('MatchDetailsScreen', () => {
       .mockRejectedValueOnce(new Error('Failed to load match details: status 500'))
       .mockResolvedValue(scheduled);
     await show(answer);
-    expect(screen.getByText('Failed to load match details')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load match details');
     expect(screen.queryByText('Watch Match Live')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByText('Ligi Kuu Bara - Round 3')).toBeTruthy();
