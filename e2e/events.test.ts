@@ -162,10 +162,14 @@ test.describe('live events', () => {
   }) => {
     await fault({ script: 'football/api/matches', status: 500, times: 1 });
     await page.goto('/events');
-    await expect(page.getByText('Error: something went wrong')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('Error: something went wrong');
     await expect(tiles(page)).toHaveCount(0);
-    await page.getByRole('button', { name: 'Retry' }).click();
+    // By keyboard: the page hands Retry the focus, and the list it brings takes it back.
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(tiles(page).first()).toBeVisible();
+    await expect(page.getByTestId('match-open').first()).toBeFocused();
     expect((await tileNames(page)).slice(0, 3)).toEqual(LIVE_TODAY);
     await expect(page.getByTestId('refresh-failed')).toHaveCount(0);
   });
@@ -177,11 +181,15 @@ test.describe('live events', () => {
     await page.goto('/events');
     await expect(tiles(page).first()).toBeVisible();
     const before = await tileNames(page);
+    const top = async () => (await tiles(page).first().boundingBox())?.y;
+    const topBefore = await top();
     await fault({ script: 'football/api/matches', status: 500, times: 1 });
     const today = page.getByTestId('day-chip').nth(2);
     await today.click();
     const line = page.getByTestId('refresh-failed');
     await expect(line).toHaveText("Couldn't refresh · Imeshindikana kusasisha");
+    // The line floats: the list stays where it was.
+    expect(await top()).toBe(topBefore);
     // The list draws more rows as it settles: the ones drawn before are still there, in order.
     expect((await tileNames(page)).slice(0, before.length)).toEqual(before);
     await expect(page.getByText('Error: something went wrong')).toHaveCount(0);

@@ -273,7 +273,15 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1, backgroundColor: '#121212' },
   bodyArea: { flex: 1 },
-  noteRegion: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  // Across the gap above the list, clear of the first tile's text.
+  noteRegion: {
+    position: 'absolute',
+    top: -13,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1,
+  },
   content: { paddingVertical: 8, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
   emptyContent: { flexGrow: 1 },

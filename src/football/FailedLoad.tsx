@@ -85,9 +85,8 @@ const styles = StyleSheet.create({
   retryText: { ...font(600), fontSize: 16, color: colors.white },
   // Floats over the top of the list, which keeps its place when the line comes and goes.
   line: {
-    marginTop: 6,
     paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingVertical: 3,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.12)',
