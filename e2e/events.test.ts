@@ -167,6 +167,7 @@ test.describe('live events', () => {
     // By keyboard: the page hands Retry the focus, and the list it brings takes it back.
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect(retry).toBeFocused();
+    await page.screenshot({ path: 'test-results/events-retry-focus.png' });
     await page.keyboard.press('Enter');
     await expect(tiles(page).first()).toBeVisible();
     await expect(page.getByTestId('match-open').first()).toBeFocused();
