@@ -156,11 +156,64 @@ test.describe('live events', () => {
     await page.screenshot({ path: 'test-results/events-followed.png' });
   });
 
-  test('a failed match load says so instead of the list', async ({ page, fault }) => {
-    await fault({ script: 'football/api/matches', status: 500 });
+  test('a failed first match load says so with Retry, which brings the list', async ({
+    page,
+    fault,
+  }) => {
+    await fault({ script: 'football/api/matches', status: 500, times: 1 });
     await page.goto('/events');
-    await expect(page.getByText('Error: something went wrong')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('Error: something went wrong');
     await expect(tiles(page)).toHaveCount(0);
+    // By keyboard: the page hands Retry the focus, and the list it brings takes it back.
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeFocused();
+    await page.screenshot({ path: 'test-results/events-retry-focus.png' });
+    await page.keyboard.press('Enter');
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(page.getByTestId('match-open').first()).toBeFocused();
+    expect((await tileNames(page)).slice(0, 3)).toEqual(LIVE_TODAY);
+    await expect(page.getByTestId('refresh-failed')).toHaveCount(0);
+  });
+
+  test('a refresh that fails keeps the list with a quiet line, gone at the next good one', async ({
+    page,
+    fault,
+  }) => {
+    await page.goto('/events');
+    await expect(tiles(page).first()).toBeVisible();
+    const before = await tileNames(page);
+    const top = async () => (await tiles(page).first().boundingBox())?.y;
+    const topBefore = await top();
+    await fault({ script: 'football/api/matches', status: 500, times: 1 });
+    const today = page.getByTestId('day-chip').nth(2);
+    await today.click();
+    const line = page.getByTestId('refresh-failed');
+    await expect(line).toHaveText("Couldn't refresh · Imeshindikana kusasisha");
+    // The line floats: the list stays where it was.
+    expect(await top()).toBe(topBefore);
+    // The list draws more rows as it settles: the ones drawn before are still there, in order.
+    expect((await tileNames(page)).slice(0, before.length)).toEqual(before);
+    await expect(page.getByText('Error: something went wrong')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/events-refresh-failed.png' });
+    await today.click();
+    await expect(today).toHaveAttribute('aria-busy', 'false');
+    await expect(line).toHaveCount(0);
+  });
+
+  test('leagues that answer after the matches still bring the full list', async ({
+    page,
+    fault,
+  }) => {
+    await fault({ script: 'leagues.php', delayMs: 3000 });
+    const matches = page.waitForResponse((r) => r.url().includes('/api/matches?date='));
+    await page.goto('/events');
+    await matches;
+    // The matches are in, the leagues are not: still waiting, never "no matches".
+    await expect(page.getByTestId('events-loading')).toBeVisible();
+    await expect(page.getByText('No matches on this day')).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible({ timeout: 10_000 });
+    expect((await tileNames(page)).slice(0, 3)).toEqual(LIVE_TODAY);
+    await page.screenshot({ path: 'test-results/events-late-leagues.png' });
   });
 
   test("a slow answer for a day tapped before keeps out of the chosen day's list", async ({

@@ -12,6 +12,8 @@ interface Fault {
   body?: string;
   delayMs?: number;
   omitCharset?: boolean;
+  /** Only the next this many requests. */
+  times?: number;
 }
 
 /** The device's own pointer: a finger on a phone, the mouse on a desktop. */

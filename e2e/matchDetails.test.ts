@@ -166,6 +166,20 @@ test.describe('match details: table, back and postponed', () => {
     await expect(page.getByTestId('table-loading')).toHaveCount(0);
   });
 
+  test('details that fail at first come back on the same page', async ({ page, fault }) => {
+    await page.goto('/events');
+    await expect(page.getByTestId('match-tile').first()).toBeVisible();
+    await fault({ script: 'football/api/matchDetails', status: 500, times: 1 });
+    await page.getByRole('button', { name: LIVE, exact: true }).click();
+    await expect(page.getByText('Failed to load match details')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/details-failed.png' });
+    // Tried again by itself a few seconds later, without leaving the page.
+    await expect(page.getByTestId('match-header')).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/match_details$/);
+    await expect(page.getByText('Failed to load match details')).toHaveCount(0);
+  });
+
   test('the back arrow returns to the match list', async ({ page, pointer }) => {
     await openMatch(page, pointer, LIVE);
     await page.getByRole('button', { name: 'Back', exact: true }).click();

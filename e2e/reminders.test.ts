@@ -79,7 +79,12 @@ test.describe('kick-off reminders', () => {
     const texts = await page.evaluate(() =>
       (window as unknown as { shownNotices: Notification[] }).shownNotices.map((n) => n.body),
     );
-    expect(texts).toEqual([`${teams} starts in 15 minutes\nMechi inaanza baada ya dakika 15`]);
+    // The kick-off in the page's clock, never "in 15 minutes": a late notice still tells the truth.
+    expect(texts).toHaveLength(1);
+    const [english, swahili] = texts[0].split('\n');
+    const time = /^.* kicks off at (\d\d:\d\d)$/.exec(english)?.[1];
+    expect(english).toBe(`${teams} kicks off at ${time}`);
+    expect(swahili).toBe(`Mechi inaanza saa ${time}`);
 
     await page.evaluate(() => {
       const [notice] = (window as unknown as { shownNotices: Notification[] }).shownNotices;

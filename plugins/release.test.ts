@@ -145,6 +145,15 @@ describeNative('the prebuilt Android project', () => {
       expect(entries).toEqual([expect.stringContaining('tools:node="remove"')]);
     });
 
+    it('may set exact alarms for kick-off reminders, and no alarm-clock permission', () => {
+      const exact = manifest.match(
+        /<uses-permission android:name="android\.permission\.SCHEDULE_EXACT_ALARM"[^>]*>/g,
+      );
+      expect(exact).toHaveLength(1);
+      expect(exact![0]).not.toContain('tools:node="remove"');
+      expect(manifest).not.toContain('android.permission.USE_EXACT_ALARM');
+    });
+
     it.each([
       ['google_analytics_automatic_screen_reporting_enabled', 'false'],
       ['google_analytics_adid_collection_enabled', 'false'],

@@ -4,7 +4,7 @@ import type { Navigator } from '../catalogue';
 import { EventsController, type PreferencesBox } from '../football';
 import { MATCH_DETAILS_PATH } from '../football/EventsController';
 import { ReminderController, type NoticeService } from '../football/ReminderController';
-import { detailsArgsOfNotice } from '../football/reminders';
+import { detailsArgsOfNotice, REMINDER_TEXTS } from '../football/reminderRecords';
 import { PREFERENCES_BOX } from '../playback';
 import { openBox } from '../platform/boxStore';
 import { snackbars } from '../ui/snackbars';
@@ -23,6 +23,25 @@ async function loadNoticeService(): Promise<NoticeService> {
     schedule: n.scheduleNotice,
     cancel: n.cancelNotice,
     scheduledIds: n.scheduledNoticeIds,
+    askExactAlarms: () =>
+      n.askExactAlarms({
+        message: `${REMINDER_TEXTS.exactAlarms}\n\n${REMINDER_TEXTS.exactAlarmsSwahili}`,
+        allow: REMINDER_TEXTS.exactAlarmsAllow,
+        later: REMINDER_TEXTS.exactAlarmsLater,
+      }),
+  };
+}
+
+/** The app-state module loads with the first listener, as the notification library does. */
+function followForeground(listener: (foreground: boolean) => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void import('../platform/appState').then((appState) => {
+    if (!stopped) stop = appState.subscribeAppState(listener);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
   };
 }
 
@@ -34,6 +53,7 @@ provide(ReminderController, () => {
     notices: loadNoticeService,
     listedMatches: () => events.allMatches,
     followedTeams: () => events.followedTeams,
+    subscribeForeground: followForeground,
     showNotice: (message) =>
       snackbars.show({ message, durationMs: REMINDER_SNACKBAR_MS, position: 'bottom' }),
   });
@@ -48,7 +68,7 @@ export function openNoticedMatch(data: unknown, navigator: Navigator): void {
 }
 
 /** The scheduled notices brought in line with the stored reminders; opened ones followed. */
-export async function startReminders(): Promise<void> {
+export async function armStoredReminders(): Promise<void> {
   (await localNotifications()).onNoticeOpened((data) => openNoticedMatch(data, appRouter));
   await obtainReminders().resync();
 }

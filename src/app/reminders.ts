@@ -28,5 +28,5 @@ export async function startReminders(): Promise<void> {
   if (started) return;
   started = true;
   await loadReminders();
-  await (await import('./reminderWiring')).startReminders();
+  await (await import('./reminderWiring')).armStoredReminders();
 }

@@ -4,6 +4,7 @@ import {
   LOAD_DELAY_MS,
   REFRESH_INTERVAL_MS,
   START_DELAY_MS,
+  TODAY_INDEX,
   type EventsDeps,
 } from './EventsController';
 import { followedTeamsIn } from './followedTeams';
@@ -86,14 +87,48 @@ describe('startEvents and loadEvents', () => {
     expect(controller.selectedDate).toEqual(new Date(2026, 2, 5));
   });
 
-  it('keeps nothing while no leagues are listed, without an error', async () => {
-    const { controller } = setup();
-    void controller.loadEvents();
-    await settle(LOAD_DELAY_MS);
-    expect([controller.allMatches, controller.errorText]).toEqual([[], '']);
+  /** Leagues that answer only when the test says so. */
+  function heldLeagues(t: ReturnType<typeof setup>) {
+    const held: { answer(l: ListedLeague[]): void; fail(e: Error): void }[] = [];
+    t.deps.loadListedLeagues.mockImplementation(
+      () => new Promise<ListedLeague[]>((answer, fail) => void held.push({ answer, fail })),
+    );
+    return held;
+  }
+
+  it('waits for leagues that answer after the matches, then shows the full list', async () => {
+    const t = setup();
+    const held = heldLeagues(t);
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect([ids(t.controller.allMatches), t.controller.waiting]).toEqual([[], true]);
+    held[0].answer([{ leg_id: '47', position: 1 }]);
+    await settle();
+    expect(ids(t.controller.shownMatches)).toEqual([1, 2]);
+    expect([t.controller.waiting, t.controller.refreshFailed]).toEqual([false, false]);
   });
 
-  it('keeps the previous matches and stores the failure text; the next load clears it', async () => {
+  it('says a failed leagues load failed and asks again with the next load', async () => {
+    const t = setup();
+    const held = heldLeagues(t);
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    held[0].fail(new Error('Failed to load leagues'));
+    await settle();
+    // Nothing can be shown: the page says so (with Retry) instead of "no matches".
+    expect(t.controller.allMatches).toEqual([]);
+    expect([t.controller.waiting, t.controller.refreshFailed]).toEqual([false, true]);
+    expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(1);
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(2);
+    held[1].answer([{ leg_id: '47', position: 1 }]);
+    await settle();
+    expect(ids(t.controller.allMatches)).toEqual([1, 2]);
+    expect(t.controller.refreshFailed).toBe(false);
+  });
+
+  it('a failed refresh keeps the list and says so until a load succeeds', async () => {
     const { controller, deps } = setup();
     controller.leagues = [{ leg_id: '47', position: 1 }];
     void controller.loadEvents();
@@ -102,11 +137,127 @@ describe('startEvents and loadEvents', () => {
     void controller.loadEvents();
     await settle(LOAD_DELAY_MS);
     expect(controller.errorText).toContain('Failed to fetch matches');
-    expect(ids(controller.shownMatches)).toEqual([1, 2]);
+    expect([ids(controller.shownMatches), controller.refreshFailed]).toEqual([[1, 2], true]);
     expect(controller.isLoading).toBe(false);
+    deps.fetchMatches.mockImplementationOnce(() => new Promise(() => {}));
     void controller.loadEvents();
     await settle(LOAD_DELAY_MS);
-    expect(controller.errorText).toBe('');
+    // Still on its way: the line stays until a refresh has worked.
+    expect(controller.refreshFailed).toBe(true);
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    expect([controller.errorText, controller.refreshFailed]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['a refresh of the day on screen', TODAY_INDEX, false],
+    ['another day, whose list is not on screen', 1, true],
+  ])('a failure of %s takes the page: %s', async (_, index, takesPage) => {
+    const { controller, deps } = setup();
+    controller.leagues = [{ leg_id: '47', position: 1 }];
+    void controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+    void controller.selectDay(index);
+    await settle(LOAD_DELAY_MS);
+    expect([controller.refreshFailed, controller.failedWithNothingToShow]).toEqual([
+      true,
+      takesPage,
+    ]);
+  });
+
+  it.each([
+    ['a failed refresh', 'matches'],
+    ['a failed leagues load', 'leagues'],
+  ])('after %s, another day on its way keeps the list, not the error page', async (_, failing) => {
+    const t = setup();
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    if (failing === 'matches') {
+      t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+      void t.controller.loadEvents();
+    } else {
+      t.deps.loadListedLeagues.mockRejectedValueOnce(new Error('Failed to load leagues'));
+      void t.controller.startEvents();
+    }
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect([t.controller.refreshFailed, t.controller.failedWithNothingToShow]).toEqual([
+      true,
+      false,
+    ]);
+    let answer: (m: MatchSummary[]) => void = () => {};
+    t.deps.fetchMatches.mockImplementationOnce(() => new Promise((a) => (answer = a)));
+    void t.controller.selectDay(3);
+    for (const step of [0, LOAD_DELAY_MS]) {
+      await settle(step);
+      expect([t.controller.isLoading, t.controller.failedWithNothingToShow]).toEqual([true, false]);
+    }
+    answer([match(33)]);
+    await settle();
+    expect([ids(t.controller.shownMatches), t.controller.failedWithNothingToShow]).toEqual([
+      [33],
+      false,
+    ]);
+  });
+
+  it('Retry after a failed first load asks for leagues and the chosen day again', async () => {
+    const t = setup();
+    t.deps.loadListedLeagues.mockRejectedValueOnce(new Error('Failed to load leagues'));
+    t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect([t.controller.refreshFailed, t.controller.allMatches.length]).toEqual([true, 0]);
+    void t.controller.retry();
+    // The spinner at once, not the error for another second.
+    expect(t.controller.waiting).toBe(true);
+    await settle(LOAD_DELAY_MS);
+    expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(2);
+    expect(t.deps.fetchMatches).toHaveBeenLastCalledWith(new Date(2026, 2, 5));
+    expect([ids(t.controller.allMatches), t.controller.refreshFailed]).toEqual([[1, 2], false]);
+  });
+
+  it('Retry on the error page shows the loader while its reload is out, and more taps join it', async () => {
+    const t = setup();
+    t.controller.leagues = [{ leg_id: '47', position: 1 }];
+    void t.controller.loadEvents();
+    await settle(LOAD_DELAY_MS);
+    t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+    void t.controller.selectDay(1);
+    await settle(LOAD_DELAY_MS);
+    expect(t.controller.failedWithNothingToShow).toBe(true);
+    let answer: (m: MatchSummary[]) => void = () => {};
+    t.deps.fetchMatches.mockClear();
+    t.deps.fetchMatches.mockImplementation(() => new Promise((a) => (answer = a)));
+    const first = t.controller.retry();
+    for (const step of [0, LOAD_DELAY_MS / 2, LOAD_DELAY_MS]) {
+      await settle(step);
+      expect([t.controller.waiting, t.controller.failedWithNothingToShow]).toEqual([true, false]);
+      expect(t.controller.retry()).toBe(first);
+    }
+    expect(t.deps.fetchMatches).toHaveBeenCalledTimes(1);
+    answer([match(11)]);
+    await settle();
+    expect([ids(t.controller.shownMatches), t.controller.waiting]).toEqual([[11], false]);
+    // A later failure has a Retry of its own.
+    t.deps.fetchMatches.mockRejectedValueOnce(new Error('Failed to fetch matches'));
+    void t.controller.selectDay(0);
+    await settle(LOAD_DELAY_MS);
+    expect(t.controller.retry()).not.toBe(first);
+  });
+
+  it.each([
+    ['entering the page', (t: ReturnType<typeof setup>) => void t.controller.startEvents(), 1],
+    ['Retry', (t: ReturnType<typeof setup>) => void t.controller.retry(), 1],
+    ['a periodic reload', (t: ReturnType<typeof setup>) => void t.controller.loadEvents(), 1],
+  ])('while leagues fail, %s asks for them once', async (_, attempt, times) => {
+    const t = setup();
+    t.deps.loadListedLeagues.mockRejectedValue(new Error('Failed to load leagues'));
+    void t.controller.startEvents();
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    t.deps.loadListedLeagues.mockClear();
+    attempt(t);
+    await settle(START_DELAY_MS + LOAD_DELAY_MS);
+    expect(t.deps.loadListedLeagues).toHaveBeenCalledTimes(times);
   });
 
   it('keeps the previous sources and leagues when their loads fail', async () => {
@@ -459,6 +610,7 @@ describe('followed teams', () => {
     const box = {
       get: (key: string) => stored.get(key),
       put: async (k: string, v: string) => void stored.set(k, v),
+      keepAside: async () => {},
     };
     const followedTeams = followedTeamsIn(async () => box);
     const first = setup({ followedTeams });

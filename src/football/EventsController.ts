@@ -1,15 +1,19 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Navigator, StreamSource } from '../catalogue';
 import { calendarDay } from './calendarDays';
-import { followsTeam, teamIdText, type FollowedTeamsStore } from './followedTeams';
-import { keepListedMatches, type ListedLeague } from './leagues';
-import { groupMatches, listStreams, scoreChanges, type MatchGroup } from './matchList';
+import { errorText } from './errorText';
+import type { FollowedTeamsStore } from './followedTeams';
+import type { ListedLeague } from './leagues';
+import { groupMatches, listStreams, type MatchGroup } from './matchList';
+import { LOAD_DELAY_MS, localMidnight, MatchListLoader, sameDay } from './matchListLoader';
 import type { MatchSummary } from './matchSummary';
 import { matchListRefreshMs } from './refreshIntervals';
+import { RefreshSchedule, realTimers, type Timers } from './refreshSchedule';
+import { TeamFollows } from './teamFollows';
 
+export { LOAD_DELAY_MS, localMidnight, sameDay, type Timers };
 export const START_DELAY_MS = 500;
-export const LOAD_DELAY_MS = 1000;
 export const REFRESH_INTERVAL_MS = matchListRefreshMs(false);
 export const TODAY_INDEX = 2;
 export const MATCH_DETAILS_PATH = '/match_details';
@@ -18,12 +22,6 @@ export interface AppStateSource {
   isForeground(): boolean;
   /** Calls back with true when the app comes to the foreground, false when it leaves it. */
   subscribe(listener: (foreground: boolean) => void): () => void;
-}
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
 }
 
 export interface EventsDeps {
@@ -45,62 +43,19 @@ export interface EventsDeps {
   log?: (line: string) => void;
 }
 
-const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
-export function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-export function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
+/** The events page: the chosen day's list, its refresh, the sources and the followed teams. */
 export class EventsController {
-  allMatches: MatchSummary[] = [];
-  shownMatches: MatchSummary[] = [];
   sources: StreamSource[] = [];
-  isLoading = true;
-  errorText = '';
-  leagues: ListedLeague[] = [];
   liveOnly = false;
   selectedDate: Date;
   /** A pull-to-refresh gesture is waiting for its load. */
   pulling = false;
-  /** Team ids as decimal text (`teamIdText`). */
-  followedTeams = observable.set<string>();
-  private followedRead: 'unread' | 'reading' | 'read' | 'failed' = 'unread';
-  /** Follow (true) or unfollow taps made before the stored list was read. */
-  private followTaps = new Map<string, boolean>();
-  /** Per match id, how many loads changed its score; a tile flashes when its count grows. */
-  scoreFlashes = observable.map<number, number>();
+  /** The reload of the error page's Retry, while it is out. */
+  private retryOut: Promise<void> | null = null;
 
-  /** Today is chosen, so the periodic reload should run (while it may). */
-  private refreshWanted = true;
-  private shown = false;
-  private foreground: boolean;
-  private refreshTimer: unknown = null;
-  /** Days chosen on the strip so far. */
-  private dayChoices = 0;
-  /** Loads past their pause so far; each answer carries its load's number. */
-  private loadsStarted = 0;
-  /** The number of the load whose answer (or failure) is on screen. */
-  private shownSequence = 0;
-  /** Loads in their pause before the request. */
-  private pausing = 0;
-  /** Numbers of the loads whose request is out. */
-  private readonly loadsOut = new Set<number>();
+  private readonly list: MatchListLoader;
+  private readonly refresh: RefreshSchedule;
+  private readonly follows: TeamFollows;
   private readonly timers: Timers;
   private readonly now: () => Date;
 
@@ -108,127 +63,155 @@ export class EventsController {
     this.timers = deps.timers ?? realTimers;
     this.now = deps.now ?? (() => new Date());
     this.selectedDate = localMidnight(this.now());
-    this.foreground = deps.appState.isForeground();
+    const log = (line: string) => this.log(line);
+    this.list = new MatchListLoader({
+      fetchMatches: deps.fetchMatches,
+      loadListedLeagues: deps.loadListedLeagues,
+      wait: (ms) => this.wait(ms),
+      now: this.now,
+      selectedDate: () => this.selectedDate,
+      todayLoading: (day) => {
+        this.selectedDate = day;
+        this.refresh.restart();
+      },
+      log,
+    });
+    this.refresh = new RefreshSchedule(
+      this.timers,
+      () => matchListRefreshMs(deps.dataSaverOn?.() ?? false),
+      () => void this.loadEvents(),
+      deps.appState.isForeground(),
+    );
+    this.follows = new TeamFollows(deps.followedTeams, log);
     makeAutoObservable<
       this,
-      | 'deps'
-      | 'refreshWanted'
-      | 'shown'
-      | 'foreground'
-      | 'refreshTimer'
-      | 'dayChoices'
-      | 'loadsStarted'
-      | 'shownSequence'
-      | 'pausing'
-      | 'loadsOut'
-      | 'timers'
-      | 'now'
+      'deps' | 'list' | 'refresh' | 'follows' | 'timers' | 'now' | 'retryOut'
     >(this, {
       deps: false,
-      refreshWanted: false,
-      shown: false,
-      foreground: false,
-      refreshTimer: false,
-      dayChoices: false,
-      loadsStarted: false,
-      shownSequence: false,
-      pausing: false,
-      loadsOut: false,
+      list: false,
+      refresh: false,
+      follows: false,
       timers: false,
       now: false,
-      // Decoded answers are replaced whole, never changed in place.
-      allMatches: observableRef,
-      shownMatches: observableRef,
       sources: observableRef,
-      leagues: observableRef,
+      retryOut: observableRef,
     });
+  }
+
+  get allMatches(): MatchSummary[] {
+    return this.list.allMatches;
+  }
+
+  get shownMatches(): MatchSummary[] {
+    const all = this.list.allMatches;
+    return this.liveOnly ? all.filter((m) => m.isLive) : all;
+  }
+
+  get leagues(): ListedLeague[] {
+    return this.list.leagues;
+  }
+
+  /** Held leagues replaced: the list on screen is filtered again. */
+  set leagues(leagues: ListedLeague[]) {
+    this.list.setLeagues(leagues);
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** Nothing to show yet, and something is on its way that may change that. */
+  get waiting(): boolean {
+    // Retry's reload shows the loader even where another day's list is held.
+    if (this.retryOut !== null) return true;
+    return this.shownMatches.length === 0 && (this.list.isLoading || this.list.awaitingLeagues);
+  }
+
+  get errorText(): string {
+    return this.list.errorText;
+  }
+
+  /** The last refresh failed (list or leagues): the list stays and says so. */
+  get refreshFailed(): boolean {
+    return this.list.refreshFailed;
+  }
+
+  /**
+   * The failure takes the page: nothing of the chosen day to show (the list on screen, if any,
+   * is another day's) and no load on its way that may bring it; while one is, the list stays.
+   */
+  get failedWithNothingToShow(): boolean {
+    const { shownDay, allMatches, isLoading } = this.list;
+    const ofChosenDay = shownDay !== null && sameDay(shownDay, this.selectedDate);
+    return (
+      this.refreshFailed && !isLoading && !this.waiting && (allMatches.length === 0 || !ofChosenDay)
+    );
+  }
+
+  get scoreFlashes() {
+    return this.list.scoreFlashes;
+  }
+
+  /** Team ids as decimal text (`teamIdText`). */
+  get followedTeams(): ReadonlySet<string> {
+    return this.follows.ids;
   }
 
   /** Runs once, when the registry first builds the controller. */
   start() {
     this.deps.appState.subscribe((foreground) => this.setForeground(foreground));
-    void this.readFollowedTeams();
+    void this.follows.read();
   }
 
   /** After each build of the events page: refresh every input, then today's matches. */
   async startEvents(): Promise<void> {
-    if (this.followedRead === 'failed') void this.readFollowedTeams();
+    this.follows.readAgainIfFailed();
     await this.wait(START_DELAY_MS);
     const d = this.deps;
     void d.syncDrmConfig();
     void d.loadFootballHeaders();
     void d.loadTableHeaders();
     void this.loadSources();
-    void this.loadLeagues();
+    // The load first, so it knows this leagues request is the attempt's own.
     void this.loadEvents();
+    void this.list.loadLeagues();
+  }
+
+  /** Loads a day's matches (today's without a date); see `MatchListLoader.load`. */
+  loadEvents(date?: Date): Promise<void> {
+    return this.list.load(date);
   }
 
   /**
-   * Loads a day's matches (today's without a date). Quick taps and slow answers overlap, so an
-   * answer counts only while its day is still chosen and no later load has been shown; a load
-   * without a date gives way to a day chosen during its pause.
+   * "Retry" on the error page: the leagues if they failed, and the chosen day. Taps while its
+   * reload is out join it rather than sending another.
    */
-  async loadEvents(date?: Date): Promise<void> {
-    const choice = this.dayChoices;
-    this.pausing += 1;
-    await this.wait(LOAD_DELAY_MS);
-    this.pausing -= 1;
-    if (date === undefined && this.dayChoices !== choice) {
-      runInAction(() => this.settleLoading());
-      return;
-    }
-    const day = localMidnight(date ?? this.now());
-    const sequence = ++this.loadsStarted;
-    this.loadsOut.add(sequence);
-    runInAction(() => {
-      this.errorText = '';
-      this.isLoading = true;
-      if (date === undefined) {
-        this.selectedDate = day;
-        this.restartRefreshTimer();
-      }
-    });
-    const counts = () => sameDay(day, this.selectedDate) && sequence > this.shownSequence;
-    try {
-      const matches = await this.deps.fetchMatches(date);
+  retry(): Promise<void> {
+    if (this.retryOut) return this.retryOut;
+    this.list.dayChosen();
+    const reload = this.loadEvents(this.selectedDate);
+    if (this.list.leaguesState === 'failed') void this.list.loadLeagues();
+    const out = reload.finally(() =>
       runInAction(() => {
-        if (!counts()) return;
-        this.shownSequence = sequence;
-        // An older load's failure may have landed first.
-        this.errorText = '';
-        const kept = keepListedMatches(matches, this.leagues);
-        for (const id of scoreChanges(this.allMatches, kept)) {
-          this.scoreFlashes.set(id, (this.scoreFlashes.get(id) ?? 0) + 1);
-        }
-        this.allMatches = kept;
-        this.applyLiveOnly();
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (!counts()) return;
-        this.shownSequence = sequence;
-        this.errorText = errorText(error);
-      });
-    } finally {
-      this.loadsOut.delete(sequence);
-      runInAction(() => this.settleLoading());
-    }
+        if (this.retryOut === out) this.retryOut = null;
+      }),
+    );
+    this.retryOut = out;
+    return out;
   }
 
   /** `index` 0 … 4 of the day strip, 2 being today. */
   selectDay(index: number): Promise<void> {
     const day = calendarDay(this.now(), index - TODAY_INDEX);
-    this.dayChoices += 1;
+    this.list.dayChosen();
     this.selectedDate = day;
-    if (index === TODAY_INDEX) this.restartRefreshTimer();
-    else this.stopRefreshTimer();
-    this.isLoading = true;
+    if (index === TODAY_INDEX) this.refresh.restart();
+    else this.refresh.stop();
     return this.loadEvents(day);
   }
 
   setLiveOnly(on: boolean) {
     this.liveOnly = on;
-    this.applyLiveOnly();
   }
 
   /** Pull-to-refresh: reloads the chosen day; the gesture ends with the load. */
@@ -277,99 +260,25 @@ export class EventsController {
   }
 
   isFollowed(teamId: number): boolean {
-    return followsTeam(this.followedTeams, teamId);
+    return this.follows.has(teamId);
   }
 
   toggleFollow(teamId: number) {
-    const id = teamIdText(teamId);
-    if (id == null) return;
-    const follow = !this.followedTeams.has(id);
-    if (follow) this.followedTeams.add(id);
-    else this.followedTeams.delete(id);
-    if (this.followedRead === 'read') {
-      this.saveFollowedTeams();
-      return;
-    }
-    // Until the stored list has been read, a write would replace it with this tap alone.
-    this.followTaps.set(id, follow);
-    if (this.followedRead === 'failed') void this.readFollowedTeams();
-  }
-
-  private saveFollowedTeams() {
-    this.deps.followedTeams.write([...this.followedTeams]).catch((error: unknown) => {
-      this.log(`Followed teams not saved: ${errorText(error)}`);
-    });
+    this.follows.toggle(teamId);
   }
 
   /** The events page came into view: the periodic reload may run. */
   screenShown() {
-    this.shown = true;
-    this.syncRefreshTimer();
+    this.refresh.setShown(true);
   }
 
   /** It left the view: no reloads nobody sees. */
   screenHidden() {
-    this.shown = false;
-    this.syncRefreshTimer();
+    this.refresh.setShown(false);
   }
 
   private setForeground(foreground: boolean) {
-    const resumed = foreground && !this.foreground;
-    this.foreground = foreground;
-    if (resumed && this.shown && this.refreshWanted) {
-      void this.loadEvents();
-      return;
-    }
-    this.syncRefreshTimer();
-  }
-
-  /**
-   * Loading while a load is in its pause or the latest one's request is out: an earlier load's
-   * slow answer, which no longer counts, keeps no spinner going.
-   */
-  private settleLoading() {
-    this.isLoading = this.pausing > 0 || this.loadsOut.has(this.loadsStarted);
-  }
-
-  private applyLiveOnly() {
-    this.shownMatches = this.liveOnly ? this.allMatches.filter((m) => m.isLive) : this.allMatches;
-  }
-
-  private restartRefreshTimer() {
-    this.refreshWanted = true;
-    this.cancelRefreshTimer();
-    this.syncRefreshTimer();
-  }
-
-  private stopRefreshTimer() {
-    this.refreshWanted = false;
-    this.cancelRefreshTimer();
-  }
-
-  private syncRefreshTimer() {
-    const mayRun = this.refreshWanted && this.shown && this.foreground;
-    if (!mayRun) this.cancelRefreshTimer();
-    else if (this.refreshTimer === null) {
-      const period = this.refreshPeriod();
-      const timer = this.timers.setInterval(() => {
-        void this.loadEvents();
-        // Data saver switched meanwhile: the next tick comes at the new period.
-        if (this.refreshTimer === timer && this.refreshPeriod() !== period) {
-          this.cancelRefreshTimer();
-          this.syncRefreshTimer();
-        }
-      }, period);
-      this.refreshTimer = timer;
-    }
-  }
-
-  private refreshPeriod(): number {
-    return matchListRefreshMs(this.deps.dataSaverOn?.() ?? false);
-  }
-
-  private cancelRefreshTimer() {
-    if (this.refreshTimer !== null) this.timers.clearInterval(this.refreshTimer);
-    this.refreshTimer = null;
+    if (this.refresh.setForeground(foreground)) void this.loadEvents();
   }
 
   private async loadSources() {
@@ -381,48 +290,6 @@ export class EventsController {
     } catch (error) {
       this.log(`Sources not loaded: ${errorText(error)}`);
     }
-  }
-
-  private async loadLeagues() {
-    try {
-      const leagues = await this.deps.loadListedLeagues();
-      runInAction(() => {
-        this.leagues = leagues;
-      });
-    } catch (error) {
-      this.log(`Leagues not loaded: ${errorText(error)}`);
-    }
-  }
-
-  /** Reads the stored list and merges the taps made before it arrived into it. */
-  private async readFollowedTeams() {
-    if (this.followedRead === 'reading') return;
-    this.followedRead = 'reading';
-    let ids: string[];
-    try {
-      ids = await this.deps.followedTeams.read();
-    } catch (error) {
-      runInAction(() => {
-        // Tried again at the next tap or page build; the stored list is never written over.
-        this.followedRead = 'failed';
-      });
-      this.log(`Followed teams not read: ${errorText(error)}`);
-      return;
-    }
-    runInAction(() => {
-      const merged = new Set(ids);
-      for (const [id, follow] of this.followTaps) {
-        if (follow) merged.add(id);
-        else merged.delete(id);
-      }
-      const tapped = this.followTaps.size > 0;
-      this.followTaps.clear();
-      // Stored order first, then the taps.
-      this.followedTeams.clear();
-      for (const id of merged) this.followedTeams.add(id);
-      this.followedRead = 'read';
-      if (tapped) this.saveFollowedTeams();
-    });
   }
 
   private wait(ms: number): Promise<void> {

@@ -120,16 +120,54 @@ describe('EventsScreen', () => {
     expect(screen.getAllByTestId('tv-mark')).toHaveLength(1);
   });
 
-  it('shows the fixed error text instead of the list after a failed load', async () => {
-    const { controller } = await show(async () => {
-      throw new Error('Failed to fetch matches: status 500');
-    });
+  it('with nothing to show, a failed load takes the page and Retry brings the list', async () => {
+    const fetchMatches = jest
+      .fn<Promise<MatchSummary[]>, []>()
+      .mockRejectedValueOnce(new Error('Failed to fetch matches: status 500'))
+      .mockResolvedValue([match(1)]);
+    const { controller } = await show(fetchMatches);
     await act(async () => {
       void controller.loadEvents();
       await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     });
-    expect(screen.getByText('Error: something went wrong')).toBeTruthy();
+    // Told to a screen reader as it appears.
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: something went wrong');
+    expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(screen.queryByTestId('match-tile')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    });
+    expect(screen.getAllByTestId('match-tile')).toHaveLength(1);
+    expect(screen.queryByTestId('events-error')).toBeNull();
+  });
+
+  it('a failed refresh keeps the tiles with a quiet line under the days', async () => {
+    const fetchMatches = jest
+      .fn<Promise<MatchSummary[]>, []>()
+      .mockResolvedValueOnce([match(1)])
+      .mockRejectedValueOnce(new Error('Failed to fetch matches: status 500'))
+      .mockResolvedValue([match(1)]);
+    const { controller } = await show(fetchMatches);
+    const load = async () => {
+      await act(async () => {
+        void controller.loadEvents();
+        await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+      });
+    };
+    await load();
+    await load();
+    expect(screen.getAllByTestId('match-tile')).toHaveLength(1);
+    expect(screen.getByTestId('refresh-failed')).toHaveTextContent(/Couldn't refresh/);
+    expect(screen.queryByText('Error: something went wrong')).toBeNull();
+    // One live region throughout, so the line is announced as it comes; it floats over the
+    // list, which keeps its place when the line comes and goes.
+    const region = screen.getByTestId('refresh-failed-region');
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(region).toHaveStyle({ position: 'absolute' });
+    await load();
+    expect(screen.queryByTestId('refresh-failed')).toBeNull();
+    expect(screen.getByTestId('refresh-failed-region')).toBe(region);
   });
 
   // The last column: what shows once live-only is switched off again.

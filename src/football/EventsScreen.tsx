@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -15,11 +15,13 @@ import { LinearGradient } from '../platform/gradient';
 import { LoadingDots } from '../ui/LoadingDots';
 import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
+import { useFocusIfLost } from '../ui/useFocusIfLost';
 import { IconButton } from '../ui/IconButton';
 import { font } from '../ui/theme';
 import { useDarkSystemBars } from '../platform/systemBars';
 import { DayStrip } from './DayStrip';
 import type { EventsController } from './EventsController';
+import { FailedLoad, RefreshFailedLine } from './FailedLoad';
 import { followsTeam } from './followedTeams';
 import { listStreams, type MatchGroup } from './matchList';
 import type { MatchSummary } from './matchSummary';
@@ -36,6 +38,9 @@ export const EVENTS_TEXTS = {
   noMatches: 'No matches on this day',
   noLive: 'No live matches right now',
 } as const;
+
+/** The first tile, or the chosen day when the day has none. */
+const AFTER_RETRY = ['[data-testid="match-open"]', '[role="tab"][aria-selected="true"]'];
 
 const ORANGE = '#FF9800';
 const LOADER = '#E28329';
@@ -161,21 +166,53 @@ const Body = observer(function Body({
   controller: EventsController;
   reminders?: ReminderController;
 }) {
-  if (controller.isLoading && controller.shownMatches.length === 0) {
+  const [retried, setRetried] = useState(false);
+  const listShown = !controller.waiting && !controller.failedWithNothingToShow;
+  // Retry's press took its button away: the list it brought back takes the focus.
+  useFocusIfLost(retried && listShown, AFTER_RETRY);
+  useEffect(() => {
+    if (retried && listShown) setRetried(false);
+  }, [retried, listShown]);
+  if (controller.waiting) {
     return (
       <View style={styles.centre}>
         <LoadingDots color={LOADER} size={50} testID="events-loading" />
       </View>
     );
   }
-  if (controller.errorText !== '') {
+  // An older list stays on screen; the failure takes the page only when there is none.
+  if (controller.failedWithNothingToShow) {
     return (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{EVENTS_TEXTS.error}</Text>
-      </View>
+      <FailedLoad
+        message={EVENTS_TEXTS.error}
+        onRetry={() => {
+          setRetried(true);
+          void controller.retry();
+        }}
+        testID="events-error"
+      />
     );
   }
   return <MatchList controller={controller} reminders={reminders} />;
+});
+
+const RefreshFailedNote = observer(function RefreshFailedNote({
+  controller,
+}: {
+  controller: EventsController;
+}) {
+  const listShown = !controller.waiting && !controller.failedWithNothingToShow;
+  // The region stays while the line comes and goes, so a screen reader announces it.
+  return (
+    <View
+      style={styles.noteRegion}
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      testID="refresh-failed-region"
+    >
+      {controller.refreshFailed && listShown ? <RefreshFailedLine /> : null}
+    </View>
+  );
 });
 
 /** "/events": the chosen day's matches of the listed leagues, live ones first. */
@@ -193,7 +230,10 @@ function EventsScreen({ controller, onBack, reminders }: Props) {
       </View>
       <DayStrip controller={controller} />
       {reminders && <RemindTeamsSwitch reminders={reminders} />}
-      <Body controller={controller} reminders={reminders} />
+      <View style={styles.bodyArea}>
+        <Body controller={controller} reminders={reminders} />
+        <RefreshFailedNote controller={controller} />
+      </View>
     </SafeAreaView>
   );
 }
@@ -232,9 +272,18 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 6px 2px rgba(255, 152, 0, 0.8)',
   },
   list: { flex: 1, backgroundColor: '#121212' },
+  bodyArea: { flex: 1 },
+  // Across the gap above the list, clear of the first tile's text.
+  noteRegion: {
+    position: 'absolute',
+    top: -13,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1,
+  },
   content: { paddingVertical: 8, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
-  error: { ...font(600), fontSize: 15, color: '#FFFFFF' },
   emptyContent: { flexGrow: 1 },
   empty: {
     ...font(500),

@@ -18,6 +18,8 @@ afterEach(() => {
   mockShown.length = 0;
 });
 
+jest.mock('../config', () => ({ config: { footballImageBaseUrl: 'https://img.example/store' } }));
+
 describe('FootballImage', () => {
   it('downloads with the football headers, and drops the picture for its failure face', async () => {
     replaceHeaderMap(footballHeaders, { 'X-Client-Name': 'app', 'X-Build': '5' });
@@ -44,6 +46,17 @@ describe('FootballImage addresses', () => {
     await render(<FootballImage uri={uri} size={60} accessibilityLabel="Mbeya City" />);
     expect(mockShown).toHaveLength(0);
     expect(screen.getByRole('image', { name: 'Mbeya City' })).toBeTruthy();
+  });
+
+  it.each([
+    'https://pictures.elsewhere.example/team.png',
+    'https://img.example.elsewhere.example/team.png',
+    'https://img.example@elsewhere.example/team.png',
+    'http://img.example/t/1.png',
+  ])('downloads %s, which is not the image store, without the headers', async (uri) => {
+    replaceHeaderMap(footballHeaders, { 'X-Client-Name': 'app' });
+    await render(<FootballImage uri={uri} size={60} />);
+    expect(mockShown.at(-1)?.source).toEqual({ uri, headers: {} });
   });
 
   it('names the downloaded picture', async () => {

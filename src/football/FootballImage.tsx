@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { Icon, type IconName } from '../ui/Icon';
 import { footballHeaders } from './headers';
-import { isHttpUrl } from './images';
+import { isHttpUrl, isImageStoreUrl } from './images';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -24,9 +24,10 @@ interface Props {
 }
 
 /**
- * A picture of the football image store, downloaded with the football header map (on
- * Android; a browser sends only the headers it allows). Only http(s) addresses are
- * downloaded; any other shows the failure face at once.
+ * A football picture. One of the image store is downloaded with the football header map (on
+ * Android; a browser sends only the headers it allows), one elsewhere without it. Only
+ * http(s) addresses are downloaded; any other (none, for a team without an id) shows the
+ * failure face at once.
  */
 export function FootballImage({
   uri,
@@ -44,7 +45,8 @@ export function FootballImage({
   const current: Phase = !allowed ? 'failed' : phase.uri === uri ? phase.phase : 'loading';
   const face = { width: size, height: size, borderRadius: size / 2 };
   // One source object per address and header set, so a redraw does not look like a new picture.
-  const headerKey = JSON.stringify(footballHeaders);
+  // The header map is the image store's: another host named by a document never gets it.
+  const headerKey = isImageStoreUrl(uri) ? JSON.stringify(footballHeaders) : '{}';
   const source = useMemo(
     () => ({ uri, headers: JSON.parse(headerKey) as Record<string, string> }),
     [uri, headerKey],

@@ -40,6 +40,7 @@ function reminderController() {
     openPreferences: async () => ({
       get: (key) => stored.get(key),
       put: async (key, value) => void stored.set(key, value),
+      keepAside: async () => {},
     }),
     notices: async () => ({
       ensurePermission: async () => true,

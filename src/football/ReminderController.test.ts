@@ -1,10 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { observable, runInAction } from 'mobx';
 
+import { initBoxStore, openBox, resetBoxStoreForTests } from '../platform/boxStore';
 import type { LocalNotice } from '../platform/localNotificationsTypes';
 import type { PreferencesBox } from './followedTeams';
 import type { MatchSummary } from './matchSummary';
 import { ReminderController, type NoticeService } from './ReminderController';
-import { REMINDER_TEXTS, reminderOfMatch, remindersText } from './reminders';
+import { REMINDER_TEXTS, reminderOfMatch, remindersText } from './reminderRecords';
 import { match, minutes, NOW } from './testMatches';
 
 const reminderOf = (over: Partial<MatchSummary> = {}) => reminderOfMatch(match(over))!;
@@ -27,15 +29,22 @@ function setup(
     granted?: boolean;
     scheduled?: string[];
     openBox?: () => Promise<void>;
+    setTimeout?: (run: () => void, ms: number) => void;
+    subscribeForeground?: (listener: (foreground: boolean) => void) => () => void;
     failPut?: (key: string) => boolean;
   } = {},
 ) {
   const values = new Map(Object.entries(options.stored ?? {}));
+  const aside: { key?: string; text: string }[] = [];
   const box: PreferencesBox = {
     get: (key) => values.get(key),
     put: async (key, value) => {
       if (options.failPut?.(key)) throw new Error('disk full');
       values.set(key, value);
+    },
+    keepAside: async (items) => {
+      if (options.failPut?.('aside')) throw new Error('disk full');
+      aside.push(...items);
     },
   };
   let granted = options.granted ?? false;
@@ -73,13 +82,15 @@ function setup(
     listedMatches: () => matches.get(),
     followedTeams: () => followed,
     showNotice: (message) => shown.push(message),
+    setTimeout: options.setTimeout,
+    subscribeForeground: options.subscribeForeground,
     now: () => now.value,
     log: () => {},
   });
   controller.start();
   const stored = () => JSON.parse(values.get('reminders') ?? '[]').map((e: { id: number }) => e.id);
   const list = (...next: MatchSummary[]) => runInAction(() => matches.set(next));
-  return { controller, values, notices, scheduled, shown, followed, now, stored, list };
+  return { controller, values, aside, notices, scheduled, shown, followed, now, stored, list };
 }
 
 describe('the bell', () => {
@@ -89,7 +100,7 @@ describe('the bell', () => {
     expect(t.controller.isSet(7)).toBe(true);
     expect(t.scheduled.get('reminder-7')).toMatchObject({
       at: minutes(105),
-      body: expect.stringContaining('Simba vs Yanga starts in 15 minutes'),
+      body: expect.stringContaining('Simba vs Yanga kicks off at'),
     });
     expect(t.stored()).toEqual([7]);
   });
@@ -126,7 +137,7 @@ describe('the bell', () => {
     await t.controller.toggle(reminderOf());
     expect(t.controller.isSet(7)).toBe(false);
     expect(t.stored()).toEqual([]);
-    expect(t.shown).toEqual([REMINDER_TEXTS.notSaved]);
+    expect(t.shown).toEqual([REMINDER_TEXTS.notSet]);
   });
 
   it('asks once for two quick taps, while the question is open', async () => {
@@ -189,23 +200,50 @@ describe('stored reminders', () => {
 
   it('that are damaged are kept aside, the readable ones kept', async () => {
     const good = remindersText([reminderOf()]).slice(1, -1);
-    const t = setup({
-      stored: { reminders: `[{"id":"x"},${good}]`, 'reminders.damaged': '["old"]' },
-    });
+    const t = setup({ stored: { reminders: `[{"id":"x"},${good}]` } });
     await t.controller.resync();
     expect(t.controller.isSet(7)).toBe(true);
-    expect(JSON.parse(t.values.get('reminders.damaged')!)).toEqual(['old', '{"id":"x"}']);
+    expect(t.aside).toEqual([{ key: 'reminders', text: '{"id":"x"}' }]);
     expect(t.stored()).toEqual([7]);
   });
 
-  it('that are damaged are not written over while they cannot be kept aside', async () => {
+  it('damaged declines are kept aside before the next write, the readable ones kept', async () => {
+    const kept = { id: 8, kickoff: minutes(300).toISOString() };
     const t = setup({
-      stored: { reminders: 'not a list' },
-      failPut: (key) => key === 'reminders.damaged',
+      stored: {
+        remindersDeclined: JSON.stringify([{ id: 'x' }, kept]),
+        remindFollowedTeams: 'true',
+      },
+      granted: true,
     });
     await t.controller.toggle(reminderOf());
-    expect(t.values.get('reminders')).toBe('not a list');
-    // The reminder itself still works this run.
+    expect(t.aside).toEqual([{ key: 'remindersDeclined', text: '{"id":"x"}' }]);
+    expect(JSON.parse(t.values.get('remindersDeclined')!)).toEqual([kept]);
+  });
+
+  it('a refused write says so and leaves no notice the store does not know', async () => {
+    const t = setup({ failPut: (key) => key === 'reminders' });
+    await t.controller.toggle(reminderOf());
+    expect(t.shown).toEqual(['Reminder could not be saved']);
+    expect([t.controller.isSet(7), t.scheduled.size]).toEqual([false, 0]);
+  });
+
+  it('a read that failed at start is tried again in the same run', async () => {
+    let failing = true;
+    const waits: (() => void)[] = [];
+    const t = setup({
+      stored: { reminders: remindersText([reminderOf()]) },
+      granted: true,
+      openBox: async () => {
+        if (failing) throw new Error('storage busy');
+      },
+      setTimeout: (run) => void waits.push(run),
+    });
+    await t.controller.resync();
+    expect(t.scheduled.size).toBe(0);
+    failing = false;
+    waits.shift()!();
+    await flush();
     expect(t.scheduled.has('reminder-7')).toBe(true);
   });
 });
@@ -265,12 +303,121 @@ describe("the followed teams' switch", () => {
     expect(t.controller.isSet(7)).toBe(false);
   });
 
+  /** A run on the stored values of `before`, as after a restart. */
+  function restart(before: ReturnType<typeof setup>) {
+    const t = setup({ stored: Object.fromEntries(before.values), granted: true });
+    runInAction(() => t.followed.add('11'));
+    return t;
+  }
+
+  it('a reminder the user took away stays away after a restart', async () => {
+    const first = setup();
+    runInAction(() => first.followed.add('11'));
+    first.list(match());
+    await first.controller.setRemindTeams(true);
+    await flush();
+    await first.controller.toggle(reminderOf());
+    const next = restart(first);
+    await next.controller.resync();
+    next.list(match());
+    await flush();
+    expect([next.controller.remindTeams, next.controller.isSet(7)]).toEqual([true, false]);
+    // The bell still sets it, and then it is the bell's.
+    await next.controller.toggle(reminderOf());
+    expect(next.controller.isSet(7)).toBe(true);
+  });
+
+  it("turned off, takes away the switch's reminders and keeps the bell's", async () => {
+    const t = setup();
+    runInAction(() => t.followed.add('11'));
+    await t.controller.toggle(reminderOf({ id: 8 }));
+    t.list(match(), match({ id: 8 }));
+    await t.controller.setRemindTeams(true);
+    await flush();
+    expect(t.stored()).toEqual([8, 7]);
+    await t.controller.setRemindTeams(false);
+    expect(t.stored()).toEqual([8]);
+    expect([...t.scheduled.keys()]).toEqual(['reminder-8']);
+    // The bell's entry is stored as entries were before the switch's were told apart.
+    expect(JSON.parse(t.values.get('reminders')!)[0]).not.toHaveProperty('by');
+  });
+
+  it('asks once, on this device, for exact alarms', async () => {
+    const t = setup();
+    const ask = jest.fn(async () => true);
+    t.notices.askExactAlarms = ask;
+    await t.controller.toggle(reminderOf());
+    await t.controller.toggle(reminderOf({ id: 8 }));
+    expect(ask).toHaveBeenCalledTimes(1);
+    const next = restart(t);
+    next.notices.askExactAlarms = ask;
+    await next.controller.toggle(reminderOf({ id: 9 }));
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets the alarms again on coming back from the alarm-permission screen', async () => {
+    let foreground: (on: boolean) => void = () => {};
+    const t = setup({ subscribeForeground: (l) => ((foreground = l), () => {}) });
+    t.notices.askExactAlarms = async () => true;
+    await t.controller.toggle(reminderOf());
+    expect(t.notices.schedule).toHaveBeenCalledTimes(1);
+    foreground(true);
+    await flush();
+    foreground(true);
+    await flush();
+    expect(t.notices.schedule.mock.calls.map(([n]) => n.id)).toEqual(['reminder-7', 'reminder-7']);
+  });
+
   it('turns back off when notifications are refused', async () => {
     const t = setup({ permission: false });
     await t.controller.setRemindTeams(true);
     expect(t.controller.remindTeams).toBe(false);
     expect(t.shown).toEqual([REMINDER_TEXTS.refused]);
     expect(t.values.get('remindFollowedTeams')).toBeUndefined();
+  });
+
+  it('turned on while the stored choice cannot be read, later shows the stored one', async () => {
+    let failing = true;
+    const waits: (() => void)[] = [];
+    const t = setup({
+      stored: { remindFollowedTeams: 'true' },
+      openBox: async () => {
+        if (failing) throw new Error('storage busy');
+      },
+      setTimeout: (run) => void waits.push(run),
+    });
+    await t.controller.resync();
+    await t.controller.setRemindTeams(true);
+    expect([t.controller.remindTeams, t.shown]).toEqual([false, [REMINDER_TEXTS.notSaved]]);
+    failing = false;
+    waits.shift()!();
+    await flush();
+    expect(t.controller.remindTeams).toBe(true);
+  });
+
+  it('turned back off after a refused write, keeps none of the reminders it set meanwhile', async () => {
+    const t = setup({ granted: true, failPut: (key) => key === 'remindFollowedTeams' });
+    await t.controller.resync();
+    runInAction(() => t.followed.add('11'));
+    t.list(match());
+    await t.controller.setRemindTeams(true);
+    await flush();
+    expect([t.controller.remindTeams, t.shown]).toEqual([false, [REMINDER_TEXTS.notSaved]]);
+    expect([t.controller.isSet(7), t.stored(), t.scheduled.size]).toEqual([false, [], 0]);
+  });
+
+  it('turned back off while the list was being followed, sets nothing afterwards', async () => {
+    const t = setup({ granted: true, failPut: (key) => key === 'remindFollowedTeams' });
+    await t.controller.resync();
+    runInAction(() => t.followed.add('11'));
+    t.list(match());
+    const permission = held<boolean>();
+    t.notices.hasPermission.mockReturnValueOnce(permission.promise);
+    await t.controller.setRemindTeams(true);
+    expect(t.controller.remindTeams).toBe(false);
+    permission.give(true);
+    await flush();
+    expect([t.controller.isSet(7), t.stored(), t.scheduled.size]).toEqual([false, [], 0]);
   });
 
   it.each([
@@ -281,5 +428,72 @@ describe("the followed teams' switch", () => {
     const t = setup({ stored: { remindFollowedTeams: stored } });
     await t.controller.resync();
     expect(t.controller.remindTeams).toBe(on);
+  });
+});
+
+describe("a refused write, with the app's own box", () => {
+  // The box keeps a refused value in memory, so its next write of any key would store it.
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const writes = setItem.getMockImplementation()!;
+  let refusing = false;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetBoxStoreForTests();
+    initBoxStore('/data/docs');
+    setItem.mockImplementation((key, value) =>
+      refusing ? Promise.reject(new Error('disk full')) : writes(key, value),
+    );
+  });
+  afterEach(() => {
+    refusing = false;
+    setItem.mockImplementation(writes);
+  });
+
+  /** A start of the app: the box read from storage again. */
+  function start() {
+    resetBoxStoreForTests();
+    initBoxStore('/data/docs');
+    const scheduled = new Set<string>();
+    const notices: NoticeService = {
+      ensurePermission: async () => true,
+      hasPermission: async () => true,
+      schedule: async (notice) => void scheduled.add(notice.id),
+      cancel: async (id) => void scheduled.delete(id),
+      scheduledIds: async () => [...scheduled],
+    };
+    const shown: string[] = [];
+    const controller = new ReminderController({
+      openPreferences: () => openBox<unknown>('preferences') as Promise<PreferencesBox>,
+      notices: async () => notices,
+      listedMatches: () => [],
+      followedTeams: () => new Set<string>(),
+      showNotice: (message) => shown.push(message),
+      now: () => NOW,
+      log: () => {},
+    });
+    controller.start();
+    return { controller, shown };
+  }
+
+  const anotherWrite = async () =>
+    (await openBox<unknown>('preferences')).put('followedTeams', '["11"]');
+
+  it.each([
+    ['a reminder that was not set stays unset', false],
+    ['a reminder that was not taken away stays set', true],
+  ])('after the next write of the box and a restart, %s', async (_, setBefore) => {
+    const first = start();
+    if (setBefore) await first.controller.toggle(reminderOf());
+    refusing = true;
+    await first.controller.toggle(reminderOf());
+    refusing = false;
+    expect(first.shown).toEqual([REMINDER_TEXTS.notSaved]);
+    expect(first.controller.isSet(7)).toBe(setBefore);
+    await anotherWrite();
+
+    const next = start();
+    await next.controller.resync();
+    expect(next.controller.isSet(7)).toBe(setBefore);
   });
 });

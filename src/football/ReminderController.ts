@@ -1,34 +1,19 @@
 import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 
-import type { LocalNotice } from '../platform/localNotificationsTypes';
-import { followsTeam, type PreferencesBox } from './followedTeams';
+import { errorText } from './errorText';
+import type { PreferencesBox } from './followedTeams';
 import type { MatchSummary } from './matchSummary';
 import {
-  REMINDERS_DAMAGED_KEY,
-  REMINDERS_KEY,
   REMINDER_TEXTS,
-  REMIND_TEAMS_KEY,
   canStillRemind,
-  changesForList,
-  isReminderNoticeId,
   noticeIdOf,
-  pastReminders,
-  readReminders,
   reminderNotice,
-  remindersText,
-  withDamaged,
   type Reminder,
-} from './reminders';
+} from './reminderRecords';
+import { ReminderScheduler, type NoticeService } from './ReminderScheduler';
+import { ReminderStore } from './ReminderStore';
 
-/** The device's local notifications, as the app hands them in (loaded when first needed). */
-export interface NoticeService {
-  /** Asks the user when not yet decided; true when notices may show. */
-  ensurePermission(): Promise<boolean>;
-  hasPermission(): Promise<boolean>;
-  schedule(notice: LocalNotice): Promise<void>;
-  cancel(id: string): Promise<void>;
-  scheduledIds(): Promise<string[]>;
-}
+export type { NoticeService };
 
 export interface ReminderDeps {
   openPreferences(): Promise<PreferencesBox>;
@@ -38,56 +23,80 @@ export interface ReminderDeps {
   /** Followed team ids as decimal text (observable). */
   followedTeams(): ReadonlySet<string>;
   showNotice(message: string): void;
+  /** Calls back with true when the app comes to the foreground. */
+  subscribeForeground?: (listener: (foreground: boolean) => void) => () => void;
+  setTimeout?: (callback: () => void, ms: number) => unknown;
   now?: () => Date;
   log?: (line: string) => void;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+/** The stored choice that the exact-alarm question has been asked on this device. */
+export const EXACT_ALARMS_ASKED_KEY = 'exactAlarmsAsked';
 
-/** Kick-off reminders: kept in box "preferences", each a local notification. */
+/** A start whose stored reminders could not be read tries again after these waits. */
+export const RESYNC_RETRY_MS = [5_000, 20_000, 60_000, 300_000] as const;
+
+/** Kick-off reminders: the store's list, each a scheduled local notification. */
 export class ReminderController {
-  reminders = observable.map<number, Reminder>();
-  /** Set a reminder for every listed match of a followed team. */
-  remindTeams = false;
   /** Matches whose bell waits for an answer (permission, storage): further taps wait too. */
   pending = observable.set<number>();
 
-  private state: 'unread' | 'reading' | 'read' | 'failed' = 'unread';
-  private reading: Promise<boolean> | null = null;
-  /** Stored texts this version could not read, to be kept aside before the list is written. */
-  private damaged: string[] = [];
-  /** Followed teams' matches whose reminder the user took away: not set again this run. */
-  private readonly declined = new Set<number>();
+  private readonly store: ReminderStore;
+  private readonly scheduler: ReminderScheduler;
+  /** The alarm-permission screen was opened: coming back, the alarms are set again. */
+  private rearmOnReturn = false;
   private stopWatching: (() => void) | null = null;
-  /** The switch was turned before the stored choice was read: the user's turn wins. */
-  private teamsChosen = false;
+  private resyncFailures = 0;
   private readonly now: () => Date;
 
   constructor(private readonly deps: ReminderDeps) {
     this.now = deps.now ?? (() => new Date());
+    this.store = new ReminderStore({
+      openPreferences: deps.openPreferences,
+      now: this.now,
+      log: (line) => this.log(line),
+    });
+    this.scheduler = new ReminderScheduler(this.store, {
+      notices: deps.notices,
+      listedMatches: deps.listedMatches,
+      followedTeams: deps.followedTeams,
+      now: this.now,
+      log: (line) => this.log(line),
+    });
     makeAutoObservable<
       this,
-      'deps' | 'state' | 'reading' | 'damaged' | 'declined' | 'stopWatching' | 'teamsChosen' | 'now'
+      'deps' | 'store' | 'scheduler' | 'rearmOnReturn' | 'stopWatching' | 'resyncFailures' | 'now'
     >(this, {
-      teamsChosen: false,
       deps: false,
-      state: false,
-      reading: false,
-      damaged: false,
-      declined: false,
+      store: false,
+      scheduler: false,
+      rearmOnReturn: false,
       stopWatching: false,
+      resyncFailures: false,
       now: false,
     });
   }
 
+  get reminders(): ReadonlyMap<number, Reminder> {
+    return this.store.reminders;
+  }
+
+  get remindTeams(): boolean {
+    return this.store.remindTeams;
+  }
+
   start() {
     void this.load();
+    this.deps.subscribeForeground?.((foreground) => {
+      if (!foreground || !this.rearmOnReturn) return;
+      this.rearmOnReturn = false;
+      // An alarm keeps the exactness it was set with: those set before the answer are set again.
+      void this.scheduler.rearmAll();
+    });
   }
 
   isSet(matchId: number): boolean {
-    return this.reminders.has(matchId);
+    return this.store.reminders.has(matchId);
   }
 
   isPending(matchId: number): boolean {
@@ -100,53 +109,61 @@ export class ReminderController {
     return this.isSet(reminder.matchId) ? this.cancel(reminder.matchId) : this.set(reminder);
   }
 
-  /** Brings the scheduled notices in line with the stored reminders (after a restart). */
+  /**
+   * Brings the scheduled notices in line with the stored reminders (after a restart). A read
+   * that fails is tried again later in the run, so the reminders are not lost until the next.
+   */
   async resync(): Promise<void> {
-    if (!(await this.load())) return;
-    let notices: NoticeService;
-    let scheduled: string[];
-    try {
-      notices = await this.deps.notices();
-      // Nothing would show: the user is asked when they next set a reminder, not now.
-      if (!(await notices.hasPermission())) return;
-      scheduled = await notices.scheduledIds();
-    } catch (error) {
-      this.log(`Reminders not synchronised: ${errorText(error)}`);
+    if (await this.load()) {
+      await this.scheduler.resync();
       return;
     }
-    const now = this.now();
-    const wanted = new Set<string>();
-    for (const reminder of [...this.reminders.values()]) {
-      if (!canStillRemind(reminder.kickoff, now)) continue;
-      const id = noticeIdOf(reminder.matchId);
-      wanted.add(id);
-      if (!scheduled.includes(id)) await this.absorb(notices.schedule(reminderNotice(reminder)));
-    }
-    for (const id of scheduled) {
-      if (isReminderNoticeId(id) && !wanted.has(id)) await this.absorb(notices.cancel(id));
-    }
+    const waits = RESYNC_RETRY_MS;
+    const wait = waits[Math.min(this.resyncFailures, waits.length - 1)];
+    this.resyncFailures += 1;
+    (this.deps.setTimeout ?? setTimeout)(() => void this.resync(), wait);
   }
 
   async setRemindTeams(on: boolean): Promise<void> {
-    if (on === this.remindTeams) return;
-    this.remindTeams = on;
-    this.teamsChosen = true;
-    if (!(await this.load())) {
-      runInAction(() => (this.remindTeams = false));
+    const store = this.store;
+    if (on === store.remindTeams) return;
+    store.chooseRemindTeams(on);
+    const turnBack = async (message: string) => {
+      runInAction(() => store.takeBackRemindTeams(!on));
+      this.deps.showNotice(message);
+      // The list was followed from the turn on: what it set meanwhile goes with the switch.
+      if (on) await this.dropSwitchReminders();
+    };
+    if (!(await this.load())) return turnBack(REMINDER_TEXTS.notSaved);
+    if (on && !(await this.permitted())) return turnBack(REMINDER_TEXTS.refused);
+    if (!(await store.saveRemindTeams())) return turnBack(REMINDER_TEXTS.notSaved);
+    if (on) await this.scheduler.applyList();
+    else await this.dropSwitchReminders();
+  }
+
+  /** The switch turned off takes away the reminders it set; the bell's stay. */
+  private async dropSwitchReminders(): Promise<void> {
+    const dropped = [...this.store.reminders.values()].filter((r) => r.setBy === 'switch');
+    if (dropped.length === 0) return;
+    runInAction(() => {
+      for (const r of dropped) this.store.reminders.delete(r.matchId);
+    });
+    const kept = await this.store.saveList(() => {
+      // The store still holds them after a restart: so do the notices.
+      for (const r of dropped) this.store.reminders.set(r.matchId, r);
+    });
+    if (!kept) {
       this.deps.showNotice(REMINDER_TEXTS.notSaved);
       return;
     }
-    if (on && !(await this.permitted())) {
-      runInAction(() => (this.remindTeams = false));
-      this.deps.showNotice(REMINDER_TEXTS.refused);
-      return;
-    }
-    await this.save(REMIND_TEAMS_KEY, on ? 'true' : 'false');
-    if (on) await this.applyList();
+    const notices = await this.noticesOrNull();
+    if (notices === null) return;
+    for (const r of dropped) await this.scheduler.absorb(notices.cancel(noticeIdOf(r.matchId)));
   }
 
   private async set(reminder: Reminder): Promise<void> {
     const id = reminder.matchId;
+    const store = this.store;
     this.pending.add(id);
     try {
       if (!(await this.load())) {
@@ -163,33 +180,57 @@ export class ReminderController {
         return;
       }
       const notices = await this.deps.notices();
+      const wasDeclined = store.isDeclined(id);
+      const set: Reminder = { ...reminder };
+      delete set.setBy;
       runInAction(() => {
-        this.reminders.set(id, reminder);
-        this.declined.delete(id);
+        store.reminders.set(id, set);
+        store.undecline(id);
       });
+      // Stored first: a notice the store does not know would be cancelled at the next start.
+      const saved = await store.saveList(() => {
+        store.reminders.delete(id);
+        if (wasDeclined) store.decline(set);
+      });
+      if (!saved) {
+        this.deps.showNotice(REMINDER_TEXTS.notSaved);
+        return;
+      }
       try {
-        await notices.schedule(reminderNotice(reminder));
+        await notices.schedule(reminderNotice(set));
       } catch (error) {
         // A reminder that cannot fire is not kept.
         this.log(`Reminder not scheduled: ${errorText(error)}`);
-        runInAction(() => this.reminders.delete(id));
-        this.deps.showNotice(REMINDER_TEXTS.notSaved);
+        runInAction(() => store.reminders.delete(id));
+        await store.saveList();
+        this.deps.showNotice(REMINDER_TEXTS.notSet);
       }
-      await this.saveList();
     } catch (error) {
       this.log(`Reminder not set: ${errorText(error)}`);
-      this.deps.showNotice(REMINDER_TEXTS.notSaved);
+      this.deps.showNotice(REMINDER_TEXTS.notSet);
     } finally {
       runInAction(() => this.pending.delete(id));
     }
   }
 
   private async cancel(matchId: number): Promise<void> {
+    const store = this.store;
+    const reminder = store.reminders.get(matchId);
+    if (!reminder) return;
     this.pending.add(matchId);
-    this.reminders.delete(matchId);
-    if (this.remindTeams) this.declined.add(matchId);
+    store.reminders.delete(matchId);
+    // Taken away while the switch is on: the switch does not set it again, this run or the next.
+    const declining = store.remindTeams;
+    if (declining) store.decline(reminder);
     try {
-      await this.saveList();
+      const saved = await store.saveList(() => {
+        store.reminders.set(matchId, reminder);
+        if (declining) store.undecline(matchId);
+      });
+      if (!saved) {
+        this.deps.showNotice(REMINDER_TEXTS.notSaved);
+        return;
+      }
       const notices = await this.deps.notices();
       await notices.cancel(noticeIdOf(matchId));
     } catch (error) {
@@ -200,134 +241,54 @@ export class ReminderController {
   }
 
   private async permitted(): Promise<boolean> {
+    let notices: NoticeService;
     try {
-      return await (await this.deps.notices()).ensurePermission();
+      notices = await this.deps.notices();
+      if (!(await notices.ensurePermission())) return false;
     } catch (error) {
       this.log(`Notification permission not known: ${errorText(error)}`);
       return false;
     }
-  }
-
-  /** Reads the stored reminders once; true when they are read (a failed read is tried again). */
-  private load(): Promise<boolean> {
-    if (this.state === 'read') return Promise.resolve(true);
-    if (this.reading) return this.reading;
-    this.state = 'reading';
-    this.reading = this.read().finally(() => {
-      this.reading = null;
-    });
-    return this.reading;
-  }
-
-  private async read(): Promise<boolean> {
-    let box: PreferencesBox;
-    try {
-      box = await this.deps.openPreferences();
-    } catch (error) {
-      this.state = 'failed';
-      this.log(`Reminders not read: ${errorText(error)}`);
-      return false;
-    }
-    const { reminders, damaged } = readReminders(box.get(REMINDERS_KEY));
-    const past = new Set(pastReminders(reminders, this.now()));
-    runInAction(() => {
-      // Bells tapped meanwhile waited for this read, so nothing is merged.
-      for (const reminder of reminders) {
-        if (!past.has(reminder.matchId)) this.reminders.set(reminder.matchId, reminder);
-      }
-      if (!this.teamsChosen) this.remindTeams = box.get(REMIND_TEAMS_KEY) === 'true';
-    });
-    this.damaged = damaged;
-    this.state = 'read';
-    if (damaged.length > 0 || past.size > 0) await this.saveList();
-    this.watchList();
+    await this.askExactAlarmsOnce(notices);
     return true;
+  }
+
+  /** Once per device: without exact alarms a reminder may come late (its text says when). */
+  private async askExactAlarmsOnce(notices: NoticeService): Promise<void> {
+    if (!notices.askExactAlarms) return;
+    try {
+      const box = await this.deps.openPreferences();
+      if (box.get(EXACT_ALARMS_ASKED_KEY) === 'true') return;
+      await box.put(EXACT_ALARMS_ASKED_KEY, 'true');
+      if (await notices.askExactAlarms()) this.rearmOnReturn = true;
+    } catch (error) {
+      this.log(`Exact alarms not asked for: ${errorText(error)}`);
+    }
+  }
+
+  private async load(): Promise<boolean> {
+    const wasRead = this.store.isRead;
+    const read = await this.store.load();
+    if (read && !wasRead) this.watchList();
+    return read;
   }
 
   /** Follows the match list: moved kick-offs, called-off matches, followed teams' matches. */
   private watchList() {
     this.stopWatching?.();
     this.stopWatching = reaction(
-      () => [this.deps.listedMatches(), this.remindTeams, [...this.deps.followedTeams()]],
-      () => void this.applyList(),
+      () => [this.deps.listedMatches(), this.store.remindTeams, [...this.deps.followedTeams()]],
+      () => void this.scheduler.applyList(),
       { fireImmediately: true },
     );
   }
 
-  private async applyList(): Promise<void> {
-    if (this.state !== 'read') return;
-    const followed = this.deps.followedTeams();
-    const now = this.now();
-    const changes = changesForList(
-      this.reminders,
-      this.deps.listedMatches(),
-      now,
-      this.remindTeams ? (teamId) => followsTeam(followed, teamId) : null,
-    ).filter((change) => change.kind !== 'add' || !this.declined.has(change.reminder.matchId));
-    if (changes.length === 0) return;
-    let notices: NoticeService | null = null;
-    let mayAdd = false;
+  private async noticesOrNull(): Promise<NoticeService | null> {
     try {
-      notices = await this.deps.notices();
-      mayAdd = await notices.hasPermission();
+      return await this.deps.notices();
     } catch (error) {
-      this.log(`Reminders not updated: ${errorText(error)}`);
-    }
-    const schedule: Reminder[] = [];
-    const cancel: number[] = [];
-    runInAction(() => {
-      for (const change of changes) {
-        if (change.kind === 'drop') {
-          if (this.reminders.delete(change.matchId)) cancel.push(change.matchId);
-        } else if (change.kind === 'move') {
-          // Only if still there: a tap may have taken it away meanwhile.
-          if (!this.reminders.has(change.reminder.matchId)) continue;
-          this.reminders.set(change.reminder.matchId, change.reminder);
-          schedule.push(change.reminder);
-        } else if (mayAdd && !this.reminders.has(change.reminder.matchId)) {
-          this.reminders.set(change.reminder.matchId, change.reminder);
-          schedule.push(change.reminder);
-        }
-      }
-    });
-    if (schedule.length === 0 && cancel.length === 0) return;
-    await this.saveList();
-    if (notices === null) return;
-    for (const id of cancel) await this.absorb(notices.cancel(noticeIdOf(id)));
-    for (const reminder of schedule) await this.absorb(notices.schedule(reminderNotice(reminder)));
-  }
-
-  private async saveList(): Promise<void> {
-    // Never before the stored list is read: the write would replace it with this run's alone.
-    if (this.state !== 'read') return;
-    if (this.damaged.length > 0) {
-      const added = this.damaged;
-      try {
-        const box = await this.deps.openPreferences();
-        await box.put(REMINDERS_DAMAGED_KEY, withDamaged(box.get(REMINDERS_DAMAGED_KEY), added));
-        if (this.damaged === added) this.damaged = [];
-      } catch (error) {
-        // The damaged text stays where it is until it is safe elsewhere.
-        this.log(`Damaged reminders not kept aside: ${errorText(error)}`);
-        return;
-      }
-    }
-    await this.save(REMINDERS_KEY, remindersText(this.reminders.values()));
-  }
-
-  private async save(key: string, value: string): Promise<void> {
-    try {
-      await (await this.deps.openPreferences()).put(key, value);
-    } catch (error) {
-      this.log(`Reminders not saved: ${errorText(error)}`);
-    }
-  }
-
-  private async absorb(work: Promise<void>): Promise<void> {
-    try {
-      await work;
-    } catch (error) {
-      this.log(`Reminder notice failed: ${errorText(error)}`);
+      this.log(`Notices not reached: ${errorText(error)}`);
+      return null;
     }
   }
 

@@ -5,6 +5,8 @@
 export interface PreferencesBox {
   get(key: string): unknown;
   put(key: string, value: string): Promise<void>;
+  /** Keeps texts this version cannot read out of the way, before they are written over. */
+  keepAside(items: readonly { key?: string; text: string }[]): Promise<void>;
 }
 
 export const FOLLOWED_TEAMS_KEY = 'followedTeams';

@@ -14,6 +14,13 @@ describe('picture paths', () => {
     expect(teamLogoUrl(id, BASE)).toBe(`https://img.example/store/image_resources/logo/${tail}`);
   });
 
+  it.each([teamLogoUrl, smallTeamLogoUrl, playerPhotoUrl])(
+    '%p of no id is no address, so nothing is asked for',
+    (url) => {
+      expect([url('', BASE), url(' ', BASE)]).toEqual(['', '']);
+    },
+  );
+
   it.each([
     ['league logo', leagueLogoUrl, '/image_resources/logo/leaguelogo/dark/a%2Fb.png'],
     ['small team logo', smallTeamLogoUrl, '/image_resources/logo/teamlogo/a%2Fb_xsmall.png'],

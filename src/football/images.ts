@@ -11,6 +11,11 @@ function segment(id: number | string): string {
   return encodeComponent(String(id));
 }
 
+/** A picture with no id to name it: no address, so the screens show their placeholder. */
+const NO_PICTURE = '';
+
+const unnamed = (id: number | string) => String(id).trim() === '';
+
 export function leagueLogoUrl(
   leagueId: number | string,
   imageBaseUrl = config.footballImageBaseUrl,
@@ -19,6 +24,7 @@ export function leagueLogoUrl(
 }
 
 export function teamLogoUrl(teamId: number | string, imageBaseUrl = config.footballImageBaseUrl) {
+  if (unnamed(teamId)) return NO_PICTURE;
   return `${base(imageBaseUrl)}/image_resources/logo/teamlogo/${segment(teamId)}.png`;
 }
 
@@ -27,6 +33,7 @@ export function smallTeamLogoUrl(
   teamId: number | string,
   imageBaseUrl = config.footballImageBaseUrl,
 ) {
+  if (unnamed(teamId)) return NO_PICTURE;
   return `${base(imageBaseUrl)}/image_resources/logo/teamlogo/${segment(teamId)}_xsmall.png`;
 }
 
@@ -34,10 +41,26 @@ export function playerPhotoUrl(
   playerId: number | string,
   imageBaseUrl = config.footballImageBaseUrl,
 ) {
+  if (unnamed(playerId)) return NO_PICTURE;
   return `${base(imageBaseUrl)}/image_resources/playerimages/${segment(playerId)}.png`;
 }
 
 const HTTP_URL = /^https?:\/\/[^\s/?#\\]+/i;
+
+/** Scheme and authority of an http(s) address, lower-cased; null for any other. */
+function originOf(uri: string): string | null {
+  const found = HTTP_URL.exec(uri);
+  return found === null ? null : found[0].toLowerCase();
+}
+
+/**
+ * Whether a picture's request may carry the football header map: only to the configured
+ * image store. A document may name pictures anywhere; those go out without the headers.
+ */
+export function isImageStoreUrl(uri: string, imageBaseUrl = config.footballImageBaseUrl): boolean {
+  const origin = originOf(uri);
+  return origin !== null && origin === originOf(imageBaseUrl);
+}
 
 /**
  * Whether a picture may be downloaded with the football headers. A document names addresses

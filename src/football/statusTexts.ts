@@ -3,11 +3,10 @@
 import { UTCDate } from '@date-fns/utc/date';
 // Per-function entry points: the package index would pull every function into the bundle.
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonObject, textForm } from '../catalogue/jsonText';
-import { decimalIntegerOrZero, type MatchSummary } from './matchSummary';
+import { clockTime } from './clockTime';
+import { decimalIntegerOrZero, parseIsoInstant, type MatchSummary } from './matchSummary';
 
 export const FOOTBALL_COLORS = {
   live: '#FF9800',
@@ -52,9 +51,7 @@ export function liveBadgeText(match: MatchSummary): LiveBadge | null {
 }
 
 /** "HH:mm" of an instant in the device's zone. */
-export function kickoffTimeText(kickoff: Date): string {
-  return format(kickoff, 'HH:mm');
-}
+export const kickoffTimeText = clockTime;
 
 /** The figures under a tile's badge: the score once the match has begun, else the kick-off. */
 export function tileCentre(match: MatchSummary): { text: string; color: string } {
@@ -95,9 +92,7 @@ export function headerStatusText(details: unknown, previous: string): string {
 }
 
 function parsed(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const date = parseISO(value);
-  return isValid(date) ? date : null;
+  return typeof value === 'string' ? parseIsoInstant(value) : null;
 }
 
 /** The header's kick-off line "HH:mm, MMM d" in the device's zone; "" when the time is unreadable. */

@@ -231,6 +231,17 @@ describe('damaged stored boxes', () => {
     });
   });
 
+  it("keeps a caller's unreadable texts aside before the box is next written", async () => {
+    const box = await openBox<unknown>('fixtures');
+    await box.put('list', '[1,"x"]');
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockRejectedValueOnce(new Error('quota exceeded'));
+    await expect(box.keepAside([{ key: 'list', text: '"x"' }])).rejects.toThrow(/kept aside/);
+    await expect(box.put('list', '[1]')).resolves.toBeUndefined();
+    expect(await keptAside()).toEqual([{ key: 'list', text: '"x"' }]);
+    expect(JSON.parse((await AsyncStorage.getItem(STORED))!)).toEqual({ list: '[1]' });
+  });
+
   it('refuses to open when storage itself cannot be read, and reads again later', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
     await expect(openBox('fixtures')).rejects.toThrow(/storage read failed \(I\/O error\)/);

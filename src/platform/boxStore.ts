@@ -29,6 +29,11 @@ export interface Box<T> {
   values(): T[];
   readonly size: number;
   clear(): Promise<void>;
+  /**
+   * Moves texts a caller could not read (say, entries inside a stored value) to the box's
+   * kept-aside list, as the box does with its own; rejects when storage refuses.
+   */
+  keepAside(items: readonly KeptAside[]): Promise<void>;
 }
 
 type StoredField = number | string | boolean | null | { $d: number };
@@ -224,6 +229,12 @@ class BoxImpl<T> implements Box<T> {
     for (const [key, value, stored] of entries) this.restore(key, value as T, stored);
     this.pendingAside.push(...damaged);
     return damaged.length > 0;
+  }
+
+  async keepAside(items: readonly KeptAside[]): Promise<void> {
+    if (items.length === 0) return;
+    this.pendingAside.push(...items);
+    await this.persist();
   }
 
   /** Saves the box as it is now, after its pending kept-aside texts. */

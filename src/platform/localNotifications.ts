@@ -1,8 +1,39 @@
 import * as Notifications from 'expo-notifications';
+import { Alert, Linking, Platform } from 'react-native';
 
-import type { LocalNotice } from './localNotificationsTypes';
+import type { ExactAlarmQuestion, LocalNotice } from './localNotificationsTypes';
 
-export type { LocalNotice };
+export type { ExactAlarmQuestion, LocalNotice };
+
+// From Android 14 the exact-alarm permission is off for a new install until the user allows it
+// on this system screen; before that it comes with the install. Without it the library sets an
+// inexact alarm, which may ring late.
+const EXACT_ALARMS_FROM_API = 34;
+const REQUEST_EXACT_ALARMS = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
+
+/** Says why, then opens the system's alarm-permission screen; false where none is needed. */
+export function askExactAlarms(question: ExactAlarmQuestion): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < EXACT_ALARMS_FROM_API) {
+    return Promise.resolve(false);
+  }
+  return new Promise((resolve) => {
+    const open = () => {
+      Linking.sendIntent(REQUEST_EXACT_ALARMS).then(
+        () => resolve(true),
+        () => resolve(false),
+      );
+    };
+    Alert.alert(
+      '',
+      question.message,
+      [
+        { text: question.later, style: 'cancel', onPress: () => resolve(false) },
+        { text: question.allow, onPress: open },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
 
 const CHANNEL_ID = 'match-reminders';
 const CHANNEL_NAME = 'Match reminders';

@@ -25,7 +25,7 @@ const START = new Date('2026-12-20T12:00:00Z').getTime();
 const notice = (id: string, inMs: number): LocalNotice => ({
   id,
   title: 'ZAVELO',
-  body: 'Simba vs Yanga starts in 15 minutes',
+  body: 'Simba vs Yanga kicks off at 19:30',
   at: new Date(START + inMs),
   data: { matchId: '7' },
 });
@@ -57,7 +57,7 @@ describe('notices in the browser', () => {
     expect(FakeNotification.shown).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(FakeNotification.shown.map((n) => [n.title, n.options.body])).toEqual([
-      ['ZAVELO', 'Simba vs Yanga starts in 15 minutes'],
+      ['ZAVELO', 'Simba vs Yanga kicks off at 19:30'],
     ]);
     FakeNotification.shown[0].onclick?.();
     expect(opened).toHaveBeenCalledWith({ matchId: '7' });

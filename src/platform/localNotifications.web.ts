@@ -1,9 +1,14 @@
 // The browser shows a notice only while the page is open: a timer per notice, the browser's
 // Notification when it fires. A closed page shows nothing; the reminders are set again when
 // the app next starts.
-import type { LocalNotice } from './localNotificationsTypes';
+import type { ExactAlarmQuestion, LocalNotice } from './localNotificationsTypes';
 
-export type { LocalNotice };
+export type { ExactAlarmQuestion, LocalNotice };
+
+/** A page's timers are all it has: there is no alarm to make exact. */
+export async function askExactAlarms(_question: ExactAlarmQuestion): Promise<boolean> {
+  return false;
+}
 
 // Longer delays overflow the timer and fire at once, so a far notice waits in steps.
 const LONGEST_STEP_MS = 2 ** 31 - 1;

@@ -8,3 +8,10 @@ export interface LocalNotice {
   /** Handed back when the user opens the notice. */
   data: Record<string, string>;
 }
+
+/** The question before the system's alarm-permission screen: why, and its two answers. */
+export interface ExactAlarmQuestion {
+  message: string;
+  allow: string;
+  later: string;
+}

@@ -38,6 +38,7 @@ export function ErrorPage({ onRetry, onBack }: { onRetry: () => void; onBack?: (
           onPress={onRetry}
           rippleColor="rgba(255, 255, 255, 0.2)"
           foreground={false}
+          filled
           radius={buttonRadius}
           style={styles.retry}
         >

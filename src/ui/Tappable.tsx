@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { focusRing } from './theme';
+import { colors, focusRing } from './theme';
 
 export interface TappableProps extends Omit<
   PressableProps,
@@ -23,6 +23,8 @@ export interface TappableProps extends Omit<
   radius?: number;
   /** Takes the remote's focus when its page opens on a TV (a page's first tile). */
   firstFocus?: boolean;
+  /** A button filled with the ring's own colour: its ring is white, so focus still shows. */
+  filled?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -37,6 +39,7 @@ export function Tappable({
   foreground = true,
   radius = 0,
   firstFocus = false,
+  filled = false,
   style,
   children,
   onFocus,
@@ -64,7 +67,7 @@ export function Tappable({
         <View
           pointerEvents="none"
           testID="focus-ring"
-          style={[styles.ring, { borderRadius: radius }]}
+          style={[styles.ring, filled && styles.filledRing, { borderRadius: radius }]}
         />
       ) : null}
     </Pressable>
@@ -81,4 +84,5 @@ const styles = StyleSheet.create({
     borderWidth: focusRing.width,
     borderColor: focusRing.color,
   },
+  filledRing: { borderColor: colors.white },
 });

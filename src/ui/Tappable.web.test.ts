@@ -53,6 +53,14 @@ describe('Tappable in the browser', () => {
     ['a pressable with no role', {}, 'BUTTON', 'button'],
   ];
 
+  it.each([
+    [true, 'filled'],
+    [false, null],
+  ])('filled %s marks the element for the ring that stands out from its fill', (filled, mark) => {
+    const { element } = draw({ filled });
+    expect(element.getAttribute('data-ring')).toBe(mark);
+  });
+
   it.each(roles)('%s is a tab stop with its role', (_, extra, tag, role) => {
     const { element } = draw(extra);
     expect(element.tagName).toBe(tag);

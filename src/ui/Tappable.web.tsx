@@ -57,6 +57,7 @@ export function Tappable({
   hitSlop: _hitSlop,
   // Only a TV's remote starts on a chosen tile; the browser's ring is `:focus-visible`.
   firstFocus: _firstFocus,
+  filled,
   ...accessibility
 }: TappableProps) {
   const [pressed, setPressed] = useState(false);
@@ -148,6 +149,8 @@ export function Tappable({
     'aria-busy': accessibility['aria-busy'] ?? accessibilityState?.busy,
     // Whatever the role; a disabled one is left out of the tab order.
     focusable: !off,
+    // The page's style sheet draws this one's ring white, inside the theme's.
+    dataSet: filled ? { ring: 'filled' } : undefined,
   };
   return (
     // The box passes these on to the element: a `button` for that role, a `div` for the others.

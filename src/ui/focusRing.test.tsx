@@ -23,6 +23,26 @@ describe('focus ring', () => {
     expect(screen.queryByTestId('focus-ring')).toBeNull();
   });
 
+  it.each([
+    ['a tile', false, colors.accent],
+    ["a button filled with the ring's own colour", true, colors.white],
+  ])('%s draws a ring that stands out from it', async (_, filled, colour) => {
+    await render(
+      <Tappable rippleColor="#000" testID="tile" filled={filled} onPress={() => {}}>
+        <Text>Retry</Text>
+      </Tappable>,
+    );
+    await fireEvent(screen.getByTestId('tile'), 'focus');
+    expect(screen.getByTestId('focus-ring')).toHaveStyle({ borderColor: colour });
+  });
+
+  it("the browser's ring on a filled button is white inside and the theme's outside", () => {
+    const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+    const rule = /\[data-ring='filled'\]:focus-visible::after\s*\{([^}]*)\}/.exec(page);
+    expect(rule?.[1]).toMatch(/border-color:\s*#fff/i);
+    expect(rule?.[1]).toMatch(new RegExp(`box-shadow:[^;]*${colors.accent}`, 'i'));
+  });
+
   it("the browser's ring is the theme's, shown for the keyboard only", () => {
     const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
     const rules = [...page.matchAll(/([^{}]*:focus-visible[^{}]*)\{([^}]*)\}/g)];

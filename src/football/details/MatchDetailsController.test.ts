@@ -88,12 +88,88 @@ describe('MatchDetailsController opening', () => {
     expect(controller.tableData).toEqual([{ data: {} }]);
   });
 
-  it('stops loading without details when the first answer fails, and never retries', async () => {
-    const { controller, deps, open, tick } = setup([new Error('Failed to load match details')]);
+  it('tries a failed first load again after 5, 10, 20 and then every 40 s', async () => {
+    const failure = new Error('Failed to load match details');
+    const { controller, deps, open, tick } = setup([
+      failure,
+      failure,
+      failure,
+      failure,
+      failure,
+      finished,
+    ]);
     await open();
     expect(controller).toMatchObject({ isLoading: false, details: null });
-    await tick(DETAILS_REFRESH_MS * 3);
-    expect(fetches(deps)).toBe(1);
+    const asked: number[] = [];
+    for (const wait of [5_000, 10_000, 20_000, 40_000, 40_000]) {
+      await tick(wait - 1);
+      asked.push(fetches(deps));
+      await tick(1);
+    }
+    expect(asked).toEqual([1, 2, 3, 4, 5]);
+    expect(controller.details).toBe(finished);
+    // Loaded: a finished match asks nothing more.
+    await tick(DETAILS_REFRESH_MS * 4);
+    expect(fetches(deps)).toBe(6);
+  });
+
+  it('tries again only while the page is seen and in the foreground', async () => {
+    const failure = new Error('Failed to load match details');
+    const t = setup([failure, failure, live()]);
+    await t.open();
+    t.controller.screenHidden();
+    await t.tick(60_000);
+    t.setForeground(false);
+    t.controller.screenShown();
+    await t.tick(60_000);
+    expect(fetches(t.deps)).toBe(1);
+    t.setForeground(true);
+    await t.tick(5_000);
+    expect(fetches(t.deps)).toBe(2);
+    t.controller.close();
+    await t.tick(60_000);
+    expect(fetches(t.deps)).toBe(2);
+  });
+
+  it('Retry asks at once, for the table too when it failed', async () => {
+    const t = setup([new Error('Failed to load match details'), live()]);
+    (t.deps.fetchLeagueTable as jest.Mock).mockResolvedValueOnce(null);
+    await t.open();
+    expect([t.controller.details, t.controller.tableFailed]).toEqual([null, true]);
+    t.controller.retry();
+    expect(t.controller.isLoading).toBe(true);
+    await t.settle();
+    expect(t.controller).toMatchObject({ isLoading: false, isLive: true, tableFailed: false });
+    expect(t.deps.fetchLeagueTable).toHaveBeenCalledTimes(2);
+    // The live refresh has taken over; the first-load retries are gone.
+    await t.tick(DETAILS_REFRESH_MS);
+    expect(fetches(t.deps)).toBe(3);
+  });
+
+  it('Retry while a timed try is still out shows the loader and asks no second time', async () => {
+    const t = setup([new Error('Failed to load match details')]);
+    await t.open();
+    let fail: (e: Error) => void = () => {};
+    (t.deps.fetchMatchDetails as jest.Mock).mockImplementationOnce(
+      () => new Promise((_, f) => (fail = f)),
+    );
+    await t.tick(5_000);
+    expect([fetches(t.deps), t.controller.isLoading]).toEqual([2, false]);
+    t.controller.retry();
+    t.controller.retry();
+    expect([fetches(t.deps), t.controller.isLoading]).toEqual([2, true]);
+    fail(new Error('Failed to load match details'));
+    await t.settle();
+    expect(t.controller).toMatchObject({ isLoading: false, details: null });
+  });
+
+  it('without a match, neither Retry nor the clock asks for anything', async () => {
+    const { controller, deps, open, tick } = setup([live()], [], []);
+    await open();
+    controller.retry();
+    await tick(120_000);
+    expect(deps.fetchMatchDetails).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ isLoading: false, details: null });
   });
 
   it('asks nothing when opened without a match', async () => {

@@ -13,6 +13,9 @@ import { candidateStreams } from './matchStreams';
 
 export const DETAILS_REFRESH_MS = matchDetailsRefreshMs(false);
 
+/** Waits before the next try after a failed first load, then the last one over and over. */
+export const FIRST_LOAD_RETRY_MS = [5_000, 10_000, 20_000, 40_000] as const;
+
 export const DETAILS_TABS = ['H2H', 'Stats', 'Lineup', 'Table'] as const;
 
 const SWIPE_DISTANCE = 60;
@@ -81,6 +84,9 @@ export class MatchDetailsController {
   private opened = false;
   private players = 0;
   private refreshTimer: unknown = null;
+  /** The next try of a first load that failed, while the page is seen. */
+  private retryTimer: unknown = null;
+  private failedTries = 0;
   private inFlight = false;
   private lastFetchAt = 0;
   private unsubscribe: (() => void) | null = null;
@@ -105,6 +111,8 @@ export class MatchDetailsController {
       | 'opened'
       | 'players'
       | 'refreshTimer'
+      | 'retryTimer'
+      | 'failedTries'
       | 'inFlight'
       | 'lastFetchAt'
       | 'unsubscribe'
@@ -120,6 +128,8 @@ export class MatchDetailsController {
       opened: false,
       players: false,
       refreshTimer: false,
+      retryTimer: false,
+      failedTries: false,
       inFlight: false,
       lastFetchAt: false,
       unsubscribe: false,
@@ -163,12 +173,28 @@ export class MatchDetailsController {
   /** Another page covers it, or it is leaving. */
   screenHidden(): void {
     this.shown = false;
+    this.cancelRetry();
     this.syncRefreshTimer();
+  }
+
+  /** "Retry" on the failure face: asks now, and for the table too if that failed. */
+  retry(): void {
+    // A typed address names no match: there is nothing to ask for.
+    if (this.closed || this.details !== null || this.args.matchId === '') return;
+    // A timed try is already out: its answer is the one awaited.
+    this.isLoading = true;
+    if (this.inFlight) return;
+    this.cancelRetry();
+    this.failedTries = 0;
+    this.isLoading = true;
+    this.retryTable();
+    void this.loadDetails();
   }
 
   /** The page is gone: no more requests, and late answers are dropped. */
   close(): void {
     this.closed = true;
+    this.cancelRetry();
     this.stopRefreshTimer();
     this.unsubscribe?.();
     this.unsubscribe = null;
@@ -229,7 +255,10 @@ export class MatchDetailsController {
   private setForeground(foreground: boolean): void {
     this.foreground = foreground;
     if (foreground) this.resume();
-    else this.syncRefreshTimer();
+    else {
+      this.cancelRetry();
+      this.syncRefreshTimer();
+    }
   }
 
   /**
@@ -237,6 +266,7 @@ export class MatchDetailsController {
    * a request is still out; its answer starts the next period.
    */
   private resume(): void {
+    if (this.failedTries > 0 && this.retryTimer === null && !this.inFlight) this.scheduleRetry();
     if (
       this.refreshAllowed() &&
       !this.inFlight &&
@@ -246,6 +276,30 @@ export class MatchDetailsController {
       void this.loadDetails();
     }
     this.syncRefreshTimer();
+  }
+
+  /** A first load that failed is tried again after a growing wait, only while it is seen. */
+  private scheduleRetry(): void {
+    this.cancelRetry();
+    if (this.details !== null || this.closed || !this.shown || !this.foreground) return;
+    const waits = FIRST_LOAD_RETRY_MS;
+    const wait = waits[Math.min(this.failedTries, waits.length) - 1] ?? waits[0];
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = null;
+      this.retryTable();
+      void this.loadDetails();
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private retryTable(): void {
+    if (this.tableData !== null || !this.tableFailed) return;
+    this.tableFailed = false;
+    void this.loadTable();
   }
 
   private refreshAllowed(): boolean {
@@ -296,6 +350,8 @@ export class MatchDetailsController {
         this.statusLine = headerStatusText(details, this.statusLine);
         this.isLoading = false;
       });
+      this.failedTries = 0;
+      this.cancelRetry();
       // Each answer starts a fresh period; a finished match stops here.
       this.stopRefreshTimer();
       this.syncRefreshTimer();
@@ -305,6 +361,12 @@ export class MatchDetailsController {
       runInAction(() => {
         this.isLoading = false;
       });
+      // A refresh of shown details has its timer; only a page with nothing tries again here.
+      if (this.details === null) {
+        this.failedTries += 1;
+        this.inFlight = false;
+        this.scheduleRetry();
+      }
     } finally {
       this.inFlight = false;
     }

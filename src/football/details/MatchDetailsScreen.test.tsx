@@ -94,12 +94,17 @@ const withStatus = (status: object, started = false): MatchDetails => ({
 });
 
 describe('MatchDetailsScreen', () => {
-  it('says so when the first details request fails', async () => {
-    await show(async () => {
-      throw new Error('Failed to load match details: status 500');
-    });
-    expect(screen.getByText('Failed to load match details')).toBeTruthy();
+  it('says so when the first details request fails, and Retry brings the match', async () => {
+    const answer = jest
+      .fn<Promise<MatchDetails>, []>()
+      .mockRejectedValueOnce(new Error('Failed to load match details: status 500'))
+      .mockResolvedValue(scheduled);
+    await show(answer);
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load match details');
     expect(screen.queryByText('Watch Match Live')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByText('Ligi Kuu Bara - Round 3')).toBeTruthy();
+    expect(screen.queryByTestId('details-failed')).toBeNull();
   });
 
   it('shows a match to come with "vs", the stats placeholder and no watch button', async () => {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { useEscapeKey } from '../../ui/escapeKey';
+import { useFocusIfLost } from '../../ui/useFocusIfLost';
 import { IconButton } from '../../ui/IconButton';
 import { usePageFocused } from '../../ui/pageFocus';
 import { font } from '../../ui/theme';
@@ -31,6 +32,7 @@ import {
 import { hasStarted, stadiumLine, type MatchDetails } from './matchDetails';
 import type { MatchDetailsServices } from './services';
 import { StatisticsTab } from './StatisticsTab';
+import { FailedLoad } from '../FailedLoad';
 import { ReminderBell } from '../ReminderBell';
 import type { ReminderController } from '../ReminderController';
 import { reminderOfDetails } from './detailsReminder';
@@ -42,6 +44,11 @@ export {
   matchDetailsRouteArgs,
   type MatchDetailsRouteArgs,
 } from './MatchDetailsController';
+
+export const DETAILS_FAILED_TEXT = 'Failed to load match details';
+
+/** The header's back arrow, the first control of the details. */
+const DETAILS_AFTER_RETRY = ['[data-testid="match-header"] [role="button"]'];
 
 const TAB_ICONS: Record<(typeof DETAILS_TABS)[number], IconName> = {
   H2H: 'compare-arrows',
@@ -143,6 +150,13 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
       <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
     </View>
   );
+  const [retried, setRetried] = useState(false);
+  const shown = !controller.isLoading && details !== null;
+  // Retry's press took its button away: the details it brought back take the focus.
+  useFocusIfLost(retried && shown, DETAILS_AFTER_RETRY);
+  useEffect(() => {
+    if (retried && shown) setRetried(false);
+  }, [retried, shown]);
   let body;
   if (controller.isLoading) {
     body = (
@@ -162,9 +176,14 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
     body = (
       <>
         {backBar}
-        <View style={styles.centred}>
-          <Text style={styles.failed}>Failed to load match details</Text>
-        </View>
+        <FailedLoad
+          message={DETAILS_FAILED_TEXT}
+          onRetry={() => {
+            setRetried(true);
+            controller.retry();
+          }}
+          testID="details-failed"
+        />
       </>
     );
   } else {
@@ -254,7 +273,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   backBar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { ...font(500), color: C.white, fontSize: 16, textAlign: 'center' },
   stadiumLine: {
     flexDirection: 'row',
     alignItems: 'center',

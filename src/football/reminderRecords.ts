@@ -3,14 +3,15 @@
 import type { MatchSummary } from './matchSummary';
 import { parseIsoInstant } from './matchSummary';
 import type { LocalNotice } from '../platform/localNotificationsTypes';
+import { clockTime } from './clockTime';
 import { REMINDER_TEXTS, reminderOfMatch, type Reminder } from './reminderMatch';
 
 export { REMINDER_TEXTS, reminderOfMatch, type Reminder };
 
 export const REMINDERS_KEY = 'reminders';
-/** Where a stored list this version cannot read is kept, rather than written over. */
-export const REMINDERS_DAMAGED_KEY = 'reminders.damaged';
 export const REMIND_TEAMS_KEY = 'remindFollowedTeams';
+/** Followed teams' matches whose reminder the user took away: not set again by the switch. */
+export const DECLINED_KEY = 'remindersDeclined';
 
 export const REMINDER_LEAD_MS = 15 * 60_000;
 
@@ -34,10 +35,16 @@ export function reminderNotice(reminder: Reminder): LocalNotice {
   return {
     id: noticeIdOf(reminder.matchId),
     title: REMINDER_TEXTS.title,
-    body: `${REMINDER_TEXTS.startsSoon(reminder.home, reminder.away)}\n${REMINDER_TEXTS.startsSoonSwahili}`,
+    body: noticeBody(reminder),
     at: triggerTime(reminder.kickoff),
     data: { matchId: String(reminder.matchId), ...routeIds(reminder) },
   };
+}
+
+/** The kick-off in the device's clock, in English and Swahili. */
+export function noticeBody(reminder: Reminder): string {
+  const time = clockTime(reminder.kickoff);
+  return `${REMINDER_TEXTS.kicksOffAt(reminder.home, reminder.away, time)}\n${REMINDER_TEXTS.kicksOffAtSwahili(time)}`;
 }
 
 function routeIds(reminder: Reminder) {
@@ -64,8 +71,9 @@ export function detailsArgsOfNotice(data: unknown): string[] | null {
   return fields as string[];
 }
 
-// Stored form: a JSON text of [{id, league, homeId, awayId, home, away, kickoff}], kick-off as
-// ISO text. Ids are whole numbers as the match list gives them.
+// Stored form: a JSON text of [{id, league, homeId, awayId, home, away, kickoff, by?}], kick-off
+// as ISO text, `by` "switch" for the followed teams' switch (absent: the bell, as entries stored
+// before it was written read). Ids are whole numbers as the match list gives them.
 
 interface StoredReminder {
   id: number;
@@ -75,6 +83,7 @@ interface StoredReminder {
   home: string;
   away: string;
   kickoff: string;
+  by?: 'switch';
 }
 
 export function remindersText(reminders: Iterable<Reminder>): string {
@@ -86,6 +95,7 @@ export function remindersText(reminders: Iterable<Reminder>): string {
     home: r.home,
     away: r.away,
     kickoff: r.kickoff.toISOString(),
+    ...(r.setBy === 'switch' ? { by: 'switch' as const } : {}),
   }));
   return JSON.stringify(list);
 }
@@ -106,7 +116,17 @@ function decodeEntry(entry: unknown): Reminder | null {
   const kickoff = parseIsoInstant(e.kickoff);
   if (kickoff === null) return null;
   const [matchId, leagueId, homeId, awayId] = ids as number[];
-  return { matchId, leagueId, homeId, awayId, home: e.home, away: e.away, kickoff };
+  const reminder: Reminder = {
+    matchId,
+    leagueId,
+    homeId,
+    awayId,
+    home: e.home,
+    away: e.away,
+    kickoff,
+  };
+  if (e.by === 'switch') reminder.setBy = 'switch';
+  return reminder;
 }
 
 /** The JSON text of a value; null when it is nested too deep to write back out. */
@@ -156,22 +176,47 @@ export function readReminders(value: unknown): ReadReminders {
   return { reminders, damaged: keepWhole ? [value] : damaged };
 }
 
-/** The kept-aside texts of before, with `added` after them; a damaged list is kept as a text. */
-export function withDamaged(stored: unknown, added: readonly string[]): string {
-  let list: string[] = [];
-  if (typeof stored === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(stored);
-      list =
-        Array.isArray(parsed) && parsed.every((t) => typeof t === 'string') ? parsed : [stored];
-    } catch {
-      list = [stored];
-    }
-  } else if (stored !== undefined && stored !== null) {
-    list = [textOfStored(stored) ?? String(stored)];
+/** Declined matches as stored: [{id, kickoff}]. */
+export function declinedText(declined: ReadonlyMap<number, Date>): string {
+  return JSON.stringify(
+    [...declined].map(([id, kickoff]) => ({ id, kickoff: kickoff.toISOString() })),
+  );
+}
+
+export interface ReadDeclined {
+  declined: Map<number, Date>;
+  /** Texts of what could not be read, to be kept aside before the value is written over. */
+  damaged: string[];
+}
+
+/** The declined matches still to come; a damaged entry costs only itself. */
+export function readDeclined(value: unknown, now: Date): ReadDeclined {
+  const declined = new Map<number, Date>();
+  if (value === undefined || value === null) return { declined, damaged: [] };
+  if (typeof value !== 'string') {
+    return { declined, damaged: [textOfStored(value) ?? String(value)] };
   }
-  for (const text of added) if (!list.includes(text)) list.push(text);
-  return JSON.stringify(list);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return { declined, damaged: [value] };
+  }
+  if (!Array.isArray(parsed)) return { declined, damaged: [value] };
+  const damaged: string[] = [];
+  let keepWhole = false;
+  for (const entry of parsed as unknown[]) {
+    const record =
+      typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+    const { id, kickoff } = record;
+    const at = typeof kickoff === 'string' ? parseIsoInstant(kickoff) : null;
+    if (!Number.isSafeInteger(id) || at === null) {
+      const text = jsonTextOf(entry);
+      if (text === null) keepWhole = true;
+      else damaged.push(text);
+    } else if (at.getTime() > now.getTime()) declined.set(id as number, at);
+  }
+  return { declined, damaged: keepWhole ? [value] : damaged };
 }
 
 export type ReminderChange =
@@ -211,7 +256,7 @@ export function changesForList(
       (followed(match.homeId) || followed(match.awayId)) &&
       canStillRemind(wanted.kickoff, now)
     ) {
-      changes.push({ kind: 'add', reminder: wanted });
+      changes.push({ kind: 'add', reminder: { ...wanted, setBy: 'switch' } });
     }
   }
   return changes;

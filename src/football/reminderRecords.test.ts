@@ -3,12 +3,15 @@ import {
   changesForList,
   detailsArgsOfNotice,
   readReminders,
+  declinedText,
+  noticeBody,
+  readDeclined,
   reminderNotice,
   reminderOfMatch,
   remindersText,
-  withDamaged,
   type Reminder,
-} from './reminders';
+} from './reminderRecords';
+import { clockTime } from './clockTime';
 import { match, minutes, NOW } from './testMatches';
 
 const reminder = (over: Partial<Reminder> = {}): Reminder => ({
@@ -17,15 +20,40 @@ const reminder = (over: Partial<Reminder> = {}): Reminder => ({
 });
 
 describe('the notice of a reminder', () => {
-  it('says who plays, shows 15 minutes before kick-off and names the match page', () => {
+  it('says who plays and when, shows 15 minutes before kick-off and names the match page', () => {
     const notice = reminderNotice(reminder());
+    const time = clockTime(reminder().kickoff);
     expect(notice.body.split('\n')).toEqual([
-      'Simba vs Yanga starts in 15 minutes',
-      'Mechi inaanza baada ya dakika 15',
+      `Simba vs Yanga kicks off at ${time}`,
+      `Mechi inaanza saa ${time}`,
     ]);
     expect(notice.at).toEqual(minutes(105));
     expect(notice.id).toBe('reminder-7');
     expect(detailsArgsOfNotice(notice.data)).toEqual(['7', '47', '11', '12']);
+  });
+
+  it.each([
+    [
+      'an evening kick-off',
+      new Date(2026, 11, 20, 19, 30),
+      'Arsenal vs Chelsea kicks off at 19:30',
+      'Mechi inaanza saa 19:30',
+    ],
+    [
+      'a morning one, padded',
+      new Date(2026, 11, 21, 7, 5),
+      'Arsenal vs Chelsea kicks off at 07:05',
+      'Mechi inaanza saa 07:05',
+    ],
+    [
+      'one at midnight',
+      new Date(2026, 11, 22, 0, 0),
+      'Arsenal vs Chelsea kicks off at 00:00',
+      'Mechi inaanza saa 00:00',
+    ],
+  ])('names %s in the local clock, never "in 15 minutes"', (_name, kickoff, english, swahili) => {
+    const body = noticeBody(reminder({ home: 'Arsenal', away: 'Chelsea', kickoff }));
+    expect(body.split('\n')).toEqual([english, swahili]);
   });
 
   it.each([
@@ -86,7 +114,7 @@ describe('a fresh match list', () => {
 
   it('leaves alone reminders of matches it does not list', () => {
     expect(changesForList(set(reminder({ matchId: 99 })), [match()], NOW, follows)).toEqual([
-      { kind: 'add', reminder: reminder() },
+      { kind: 'add', reminder: reminder({ setBy: 'switch' }) },
     ]);
   });
 
@@ -104,7 +132,10 @@ describe('a fresh match list', () => {
 
 describe('the stored list', () => {
   it('reads back what it wrote', () => {
-    const list = [reminder(), reminder({ matchId: 8, home: 'Azam "FC"', kickoff: minutes(1) })];
+    const list = [
+      reminder(),
+      reminder({ matchId: 8, home: 'Azam "FC"', kickoff: minutes(1), setBy: 'switch' }),
+    ];
     expect(readReminders(remindersText(list))).toEqual({ reminders: list, damaged: [] });
   });
 
@@ -129,12 +160,29 @@ describe('the stored list', () => {
       damaged: [JSON.stringify({ ...good, kickoff: 'soon' }), JSON.stringify({ ...good, id: 1.5 })],
     });
   });
+});
 
+describe('the declined matches', () => {
+  it('read back what they wrote, those still to come', () => {
+    const declined = new Map([
+      [7, minutes(30)],
+      [8, minutes(-30)],
+    ]);
+    expect(readDeclined(declinedText(declined), NOW)).toEqual({
+      declined: new Map([[7, minutes(30)]]),
+      damaged: [],
+    });
+  });
+
+  const entry = '{"id":"7","kickoff":"2030-01-01T00:00:00Z"}';
   it.each([
-    ['nothing kept before', undefined, ['a'], ['a']],
-    ['a list kept before', '["x"]', ['a', 'x'], ['x', 'a']],
-    ['a damaged list kept before', '["x"', ['a'], ['["x"', 'a']],
-  ])('sets texts aside after %s', (_name, before, added, after) => {
-    expect(JSON.parse(withDamaged(before, added))).toEqual(after);
+    [undefined, []],
+    [42, ['42']],
+    ['[{"id":7', ['[{"id":7']],
+    ['{"id":7}', ['{"id":7}']],
+    [`[${entry}]`, [entry]],
+    ['[{"id":7,"kickoff":"soon"},3]', ['{"id":7,"kickoff":"soon"}', '3']],
+  ])('read %p as none, with what to keep aside', (stored, damaged) => {
+    expect(readDeclined(stored, NOW)).toEqual({ declined: new Map(), damaged });
   });
 });

@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { detailsArgsOfNotice, readReminders, remindersText, type Reminder } from './reminders';
+import {
+  detailsArgsOfNotice,
+  readDeclined,
+  readReminders,
+  remindersText,
+  type Reminder,
+} from './reminderRecords';
 import { arrayText, jsonTexts, objectText, orWild, textOf, texts } from './testDocuments';
 
 const KEYS = ['id', 'league', 'homeId', 'awayId', 'home', 'away', 'kickoff'];
@@ -66,6 +72,7 @@ describe('stored reminders', () => {
         min: new Date('0001-01-01T00:00:00Z'),
         max: new Date('9999-12-31T23:59:59Z'),
       }),
+      setBy: fc.constantFrom(undefined, 'switch' as const),
     });
     const list = fc.uniqueArray(reminder, { selector: (r) => r.matchId, maxLength: 5 });
     fc.assert(
@@ -73,6 +80,29 @@ describe('stored reminders', () => {
         expect(readReminders(remindersText(reminders))).toEqual({ reminders, damaged: [] });
       }),
       { numRuns: 200 },
+    );
+  });
+
+  it('declined matches never throw, and only readable ones still to come are kept', () => {
+    const now = new Date('2026-12-20T12:00:00Z');
+    const declined = orWild(
+      arrayText(
+        objectText({
+          id,
+          kickoff: textOf(fc.date({ noInvalidDate: true }).map((d) => d.toISOString())),
+        }),
+        5,
+      ),
+      jsonTexts(['id', 'kickoff'], ['2030-01-01T00:00:00Z']),
+    );
+    fc.assert(
+      fc.property(fc.oneof(declined, fc.string()), (text) => {
+        for (const [matchId, kickoff] of readDeclined(text, now).declined) {
+          expect(Number.isSafeInteger(matchId)).toBe(true);
+          expect(kickoff.getTime()).toBeGreaterThan(now.getTime());
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 

@@ -1,0 +1,97 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Tappable } from '../ui/Tappable';
+import { useFocusIfLost } from '../ui/useFocusIfLost';
+import { buttonRadius, colors, font } from '../ui/theme';
+
+export const FAILED_LOAD_TEXTS = {
+  retry: 'Retry',
+  refreshFailed: "Couldn't refresh",
+  refreshFailedSwahili: 'Imeshindikana kusasisha',
+} as const;
+
+const RETRY_BUTTON = ['[role="button"]'];
+
+/** A football page's failure in the middle of its body, with "Retry". */
+export function FailedLoad({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  const page = useRef<View>(null);
+  // The content it replaced may have held the focus: Retry takes it.
+  useFocusIfLost(true, RETRY_BUTTON, page);
+  return (
+    <View style={styles.centre} testID={testID} ref={page}>
+      {/* Told to a screen reader as it appears, as the toasts are. */}
+      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={FAILED_LOAD_TEXTS.retry}
+        onPress={onRetry}
+        rippleColor="rgba(255, 255, 255, 0.2)"
+        foreground={false}
+        filled
+        radius={buttonRadius}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>{FAILED_LOAD_TEXTS.retry}</Text>
+      </Tappable>
+    </View>
+  );
+}
+
+/** Under the day row while the list on screen is older than the last try to refresh it. */
+export function RefreshFailedLine() {
+  const { refreshFailed, refreshFailedSwahili } = FAILED_LOAD_TEXTS;
+  return (
+    <View
+      style={styles.line}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${refreshFailed}. ${refreshFailedSwahili}`}
+      testID="refresh-failed"
+    >
+      <Text style={styles.lineText} numberOfLines={1}>
+        {refreshFailed} · {refreshFailedSwahili}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 20,
+    backgroundColor: '#121212',
+  },
+  message: { ...font(600), fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
+  retry: {
+    backgroundColor: colors.accent,
+    borderRadius: buttonRadius,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { ...font(600), fontSize: 16, color: colors.white },
+  // Floats over the top of the list, which keeps its place when the line comes and goes.
+  line: {
+    paddingHorizontal: 12,
+    paddingVertical: 3,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: '#2A2A2A',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.6)',
+  },
+  lineText: { ...font(500), fontSize: 12, color: '#BDBDBD', textAlign: 'center' },
+});
