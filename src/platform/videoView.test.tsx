@@ -54,6 +54,20 @@ describe('the Android player view', () => {
   });
 });
 
+describe('the Android player view\u2019s failures', () => {
+  it.each([
+    ['a lost connection', '22001', true],
+    ['a licence that was refused', '26004', false],
+  ])('reports %s (%s) as a network failure: %s', async (_name, errorCode, network) => {
+    const onError = jest.fn();
+    const { root } = await render(<VideoView {...props} onError={onError} />);
+    await act(async () =>
+      root?.props.onError({ error: { errorString: 'ExoPlaybackException', errorCode } }),
+    );
+    expect(onError).toHaveBeenCalledWith('ExoPlaybackException', network);
+  });
+});
+
 describe('data saver and the data used, on Android', () => {
   it('starts below every rendition, then limits the automatic choice to 360p', async () => {
     const { root } = await render(<VideoView {...props} dataSaver />);

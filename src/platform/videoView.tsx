@@ -13,6 +13,7 @@ import { BandwidthUsage } from './bandwidthUsage';
 import { okHttpStreamHeaders, refusedHeadersNote } from './browserHeaders';
 import { nativeMaxBitRate } from './qualityCap';
 import { BACK_BUFFER_SECONDS } from './streamLoading';
+import { mayReconnect, nativeVideoErrorKind } from './videoErrors';
 import type { Rendition, VideoTrackChoice, VideoViewHandle, VideoViewProps } from './videoTypes';
 
 function videoTrackProp(choice: VideoTrackChoice): SelectedVideoTrack {
@@ -32,12 +33,6 @@ function okHttpHeaders(headers: Record<string, string>): Record<string, string> 
   const { sent, refused } = okHttpStreamHeaders(headers);
   if (refused.length > 0) console.warn(refusedHeadersNote(refused));
   return sent;
-}
-
-// ExoPlayer's input/output failures are codes 2000-2999; 1002 is falling behind the live window.
-function isNetworkError(errorCode: string | undefined, code: number | undefined): boolean {
-  const value = Number(errorCode ?? code);
-  return (value >= 2000 && value < 3000) || value === 1002;
 }
 
 /** The native player (ExoPlayer) with its own controls off: ours are drawn on top. */
@@ -113,7 +108,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         onError={(e) =>
           props.onError(
             e.error.errorString ?? e.error.localizedDescription ?? 'playback error',
-            isNetworkError(e.error.errorCode, e.error.code),
+            mayReconnect(nativeVideoErrorKind(e.error.errorCode)),
           )
         }
         onVideoTracks={(e) => {
