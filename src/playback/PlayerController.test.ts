@@ -327,6 +327,42 @@ describe('stalls', () => {
   });
 });
 
+describe('every opening starts clean', () => {
+  // The controls outlive the page: the next page gets the same ones.
+  it.each<[string, (c: PlayerController, controls: PlayerControlsController) => Promise<unknown>]>([
+    [
+      'a new page',
+      (_c, controls) =>
+        new PlayerController(fakePlayerDeps({ controls })).startPlayback(
+          args('https://cdn.example.com/other.m3u8'),
+        ),
+    ],
+    ['a Retry', async (c) => c.retry()],
+  ])('%s opens unlocked, with its controls hidden and nothing pending', async (_way, open) => {
+    const { controller, controls } = await started();
+    controls.show();
+    controls.toggleLock();
+    controller.onError(false);
+    await open(controller, controls);
+    expect([controls.locked, controls.visible]).toEqual([false, false]);
+    jest.advanceTimersByTime(10_000);
+    expect(controls.visible).toBe(false);
+  });
+
+  it('a stall that began while covered is caught once uncovered', async () => {
+    const { controller } = await started();
+    const key = controller.player!.key;
+    controller.onFirstFrame();
+    controller.setCovered(true);
+    controller.onBuffering(true);
+    jest.advanceTimersByTime(20_000);
+    expect(controller.player!.key).toBe(key);
+    controller.setCovered(false);
+    jest.advanceTimersByTime(8000 + 1000);
+    expect(controller.player!.key).not.toBe(key);
+  });
+});
+
 describe('covered by another page', () => {
   it('pauses, lets the screen sleep and gives the bars back, then goes on as it was', async () => {
     const { controller, deps } = await started();

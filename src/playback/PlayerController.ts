@@ -289,6 +289,7 @@ export class PlayerController {
       return;
     }
     this.releasePlayer();
+    this.controls.reset();
     this.useExtension(claimed.extension);
     this.firstFrame = claimed.firstFrame;
     this.useChannels(claimed.channels, routeText(args[1]));
@@ -326,6 +327,7 @@ export class PlayerController {
     this.channelAt = index;
     // Stops the old stream and bumps the run: its late answers and timers no longer count.
     this.releasePlayer();
+    this.controls.reset();
     // What a match added belongs to its own stream.
     this.useExtension(null);
     // Counts as watched once it shows a picture, as a channel opened from a tile does.
@@ -483,6 +485,7 @@ export class PlayerController {
       void d.allowLandscape();
     }
     if (this.viewShown) this.extension?.attach();
+    this.watchForStall();
   }
 
   /** The screen closed: its player goes with it. */
@@ -530,17 +533,22 @@ export class PlayerController {
     const player = this.player;
     if (!player) return;
     player.buffering = buffering;
+    this.watchForStall();
+  }
+
+  /** Buffering that goes on too long is a stall; a covered page waits until it is seen again. */
+  private watchForStall() {
     this.cancelStallTimer();
+    const player = this.player;
     // Until the first picture, a slow first segment is still on its way, not stalled.
-    if (buffering && player.firstFrameShown && !this.covered) {
-      const run = this.runs.latest;
-      this.stallTimer = this.timers.setTimeout(() => {
-        this.stallTimer = null;
-        if (this.runs.isCurrent(run) && this.player === player && player.buffering) {
-          this.onNetworkTrouble();
-        }
-      }, STALL_MS);
-    }
+    if (!player?.buffering || !player.firstFrameShown || this.covered) return;
+    const run = this.runs.latest;
+    this.stallTimer = this.timers.setTimeout(() => {
+      this.stallTimer = null;
+      if (this.runs.isCurrent(run) && this.player === player && player.buffering) {
+        this.onNetworkTrouble();
+      }
+    }, STALL_MS);
   }
 
   onPlayingChange(playing: boolean) {
@@ -608,6 +616,7 @@ export class PlayerController {
 
   /** "Retry" in the error box: a fresh player, or a fresh try at making a play request. */
   retry() {
+    this.controls.reset();
     if (this.unplayable || !this.player) {
       // Keeps the extension: the route is the same.
       this.releasePlayer();

@@ -14,7 +14,7 @@ export const realTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** What the player's controls show; kept for the process, so it carries over between streams. */
+/** What the player's controls show; kept for the process, so the fit mode carries over between streams. */
 export class PlayerControlsController {
   locked = false;
   playing = true;
@@ -52,6 +52,14 @@ export class PlayerControlsController {
   hide() {
     this.hideTimer = null;
     this.visible = false;
+  }
+
+  /** A new stream: it starts unlocked, its controls hidden; the fit mode stays the user's. */
+  reset() {
+    this.cancelHideTimer();
+    this.locked = false;
+    this.visible = false;
+    this.playing = true;
   }
 
   stepFit(): Fit {

@@ -97,6 +97,14 @@ describe('switching channels in the player', () => {
     expect(now?.request.url).toBe(list[3].url);
   });
 
+  it('opens the next channel unlocked, with its menu closed', async () => {
+    const { controller } = await openedFrom(list);
+    controller.toggleMenu('quality');
+    controller.toggleLock();
+    controller.pressKey('down', false);
+    expect([controller.controls.locked, controller.openMenu]).toEqual([false, null]);
+  });
+
   it('a held key switches once', async () => {
     const { controller } = await openedFrom(list);
     controller.pressKey('down', false);
