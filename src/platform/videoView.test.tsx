@@ -85,7 +85,11 @@ describe('data saver and the data used, on Android', () => {
 
   it.each([
     ['off', false, { kind: 'auto' } as const],
-    ['on, with a rendition chosen', true, { kind: 'index', index: 0 } as const],
+    [
+      'on, with a rendition chosen',
+      true,
+      { kind: 'rendition', height: 720, bitrate: 2_500_000 } as const,
+    ],
   ])('sets no limit %s', async (_name, dataSaver, videoTrack) => {
     const { root } = await render(
       <VideoView {...props} dataSaver={dataSaver} videoTrack={videoTrack} />,

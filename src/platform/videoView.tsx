@@ -14,14 +14,28 @@ import { okHttpStreamHeaders, refusedHeadersNote } from './browserHeaders';
 import { nativeMaxBitRate } from './qualityCap';
 import { BACK_BUFFER_SECONDS } from './streamLoading';
 import { mayReconnect, nativeVideoErrorKind } from './videoErrors';
-import type { Rendition, VideoTrackChoice, VideoViewHandle, VideoViewProps } from './videoTypes';
+import {
+  renditionFor,
+  type Rendition,
+  type VideoTrackChoice,
+  type VideoViewHandle,
+  type VideoViewProps,
+} from './videoTypes';
 
-function videoTrackProp(choice: VideoTrackChoice): SelectedVideoTrack {
+function videoTrackProp(
+  choice: VideoTrackChoice,
+  renditions: readonly Rendition[],
+): SelectedVideoTrack {
   switch (choice.kind) {
     case 'auto':
       return { type: SelectedVideoTrackType.AUTO };
-    case 'index':
-      return { type: SelectedVideoTrackType.INDEX, value: choice.index };
+    case 'rendition': {
+      // Where the stream lists it now; a rendition it dropped leaves the choice to the player.
+      const rendition = renditionFor(choice, renditions);
+      return rendition
+        ? { type: SelectedVideoTrackType.INDEX, value: rendition.index }
+        : { type: SelectedVideoTrackType.AUTO };
+    }
     case 'resolution':
       // The player matches renditions by height.
       return { type: SelectedVideoTrackType.RESOLUTION, value: choice.height };
@@ -84,7 +98,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         volume={props.muted ? 0 : 1}
         repeat={props.repeat}
         resizeMode={props.fit}
-        selectedVideoTrack={videoTrackProp(props.videoTrack)}
+        selectedVideoTrack={videoTrackProp(props.videoTrack, renditions)}
         selectedAudioTrack={audioTrack}
         maxBitRate={nativeMaxBitRate(
           renditions,

@@ -3,12 +3,13 @@ import type { ComponentType } from 'react';
 
 import type { Navigator, StreamSource } from '../catalogue';
 import type { HardwareKey } from '../platform/hardwareKeys';
-import type {
-  AudioTrackChoice,
-  Rendition,
-  VideoStream,
-  VideoTrackChoice,
-  VideoViewHandle,
+import {
+  renditionFor,
+  type AudioTrackChoice,
+  type Rendition,
+  type VideoStream,
+  type VideoTrackChoice,
+  type VideoViewHandle,
 } from '../platform/videoTypes';
 import { neighbourIndex, playsInPlayer, swipeStep } from './channelSwitch';
 import type { DataSaver } from './dataSaver';
@@ -573,7 +574,13 @@ export class PlayerController {
   }
 
   onRenditions(renditions: Rendition[]) {
-    if (this.player) this.player.renditions = renditions;
+    const player = this.player;
+    if (!player) return;
+    player.renditions = renditions;
+    // The stream dropped the rendition chosen: the player is back on Auto, and the menu says so.
+    if (player.videoTrack.kind === 'rendition' && !renditionFor(player.videoTrack, renditions)) {
+      player.videoTrack = { kind: 'auto' };
+    }
   }
 
   /** A live stream that stalls or fails on the network gets three more tries, 1, 2 and 4 s apart. */

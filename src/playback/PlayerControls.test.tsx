@@ -51,7 +51,11 @@ describe('quality menu', () => {
     expect(selectedItems()).toEqual(['Auto']);
 
     await fireEvent.press(screen.getByRole('menuitem', { name: '720p 1.5 Mbps' }));
-    expect(controller.player?.videoTrack).toEqual({ kind: 'index', index: 1 });
+    expect(controller.player?.videoTrack).toEqual({
+      kind: 'rendition',
+      height: 720,
+      bitrate: 1_500_000,
+    });
     expect(menuItems()).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
     expect(selectedItems()).toEqual(['720p 1.5 Mbps']);
@@ -86,6 +90,19 @@ describe('quality menu', () => {
     await act(async () => controller.onRenditions(ladder));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.getByRole('button', { name: 'Quality' })).toBeTruthy();
+  });
+
+  it.each([
+    // Now the only 720p, so named by its height alone.
+    ['moved up the list', '720p', [ladder[1], ladder[2]]],
+    ['gone from the list', 'Auto', [ladder[0], ladder[2]]],
+  ])('a chosen rendition %s: the menu marks %s', async (_name, marked, renditions) => {
+    const controller = await playing();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: '720p 1.5 Mbps' }));
+    await act(async () => controller.onRenditions(renditions.map((r, index) => ({ ...r, index }))));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    expect(selectedItems()).toEqual([marked]);
   });
 
   it('follows the stream when its renditions change', async () => {

@@ -58,7 +58,11 @@ describe('player screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
     expect(screen.getByText('Auto')).toBeTruthy();
     await fireEvent.press(screen.getByText('360p'));
-    expect(controller.player?.videoTrack).toEqual({ kind: 'index', index: 1 });
+    expect(controller.player?.videoTrack).toEqual({
+      kind: 'rendition',
+      height: 360,
+      bitrate: 420000,
+    });
   });
 });
 

@@ -80,7 +80,7 @@ export function qualityOptions(
     { label: AUTO_QUALITY, choice: { kind: 'auto' } },
     ...highestFirst.map((rendition, i) => ({
       label: labels[i],
-      choice: { kind: 'index', index: rendition.index } as const,
+      choice: { kind: 'rendition', height: rendition.height, bitrate: rendition.bitrate } as const,
     })),
   ];
 }
