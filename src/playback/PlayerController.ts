@@ -159,6 +159,8 @@ export class PlayerController {
 
   /** Where the channel on screen, or on its way, is in `channels`. */
   private channelAt = -1;
+  /** The stored DRM configuration as last read: channel up and down skip DASH without one. */
+  private storedDrm: DrmConfig | undefined = undefined;
   private bannerTimer: unknown = null;
 
   private viewShown = false;
@@ -185,8 +187,10 @@ export class PlayerController {
       | 'viewShown'
       | 'firstFrame'
       | 'channelAt'
+      | 'storedDrm'
       | 'bannerTimer'
     >(this, {
+      storedDrm: false,
       extension: observableRef,
       channels: observableRef,
       banner: observableRef,
@@ -308,6 +312,15 @@ export class PlayerController {
   private useChannels(list: readonly StreamSource[] | null, url: string) {
     this.channels = list;
     this.channelAt = list ? list.findIndex((source) => source.url === url) : -1;
+    if (list) void this.readStoredDrm();
+  }
+
+  private async readStoredDrm() {
+    try {
+      this.storedDrm = await this.deps.readFirstDrmConfig();
+    } catch {
+      this.storedDrm = undefined;
+    }
   }
 
   /**
@@ -320,7 +333,7 @@ export class PlayerController {
     if (!list || this.left || this.covered) return false;
     const hasWidevine = this.deps.hasWidevine ?? true;
     const index = neighbourIndex(list, this.channelAt, step, (source) =>
-      playsInPlayer(source, hasWidevine),
+      playsInPlayer(source, hasWidevine, this.storedDrm),
     );
     if (index < 0) return false;
     const source = list[index];
@@ -395,8 +408,12 @@ export class PlayerController {
   ): Promise<void> {
     const run = this.runs.begin();
     let request: PlayRequest | null = null;
+    const readDrm = async () => {
+      this.storedDrm = await this.deps.readFirstDrmConfig();
+      return this.storedDrm;
+    };
     try {
-      request = (await buildPlayRequest(args, this.deps.readFirstDrmConfig)) ?? null;
+      request = (await buildPlayRequest(args, readDrm)) ?? null;
     } catch {
       request = null;
     }

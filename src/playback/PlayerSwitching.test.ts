@@ -73,17 +73,30 @@ describe('switching channels in the player', () => {
     const { controller } = await openedFrom([channel('Start'), ...dash], 0, {
       readFirstDrmConfig: reads.read,
     });
+    // The player learns what is stored before it switches to a DASH channel.
+    await reads.answer(0);
     for (let i = 0; i < 3; i++) controller.pressKey('down', false);
     expect(controller.player).toBeNull();
-    await reads.answer(2);
-    await Promise.resolve();
+    await reads.answer(3);
+    await jest.runAllTimersAsync();
     const third = controller.player;
     expect(third?.request.url).toBe('https:' + dash[2].url);
-    await reads.answer(0);
     await reads.answer(1);
-    await Promise.resolve();
+    await reads.answer(2);
+    await jest.runAllTimersAsync();
     expect(controller.player).toBe(third);
     expect(controller.title).toBe('C');
+  });
+
+  it('skips a DASH channel while no DRM configuration is stored', async () => {
+    const { controller } = await openedFrom([
+      channel('A'),
+      channel('Dash', '//cdn.example/live.mpd'),
+      channel('B'),
+    ]);
+    await jest.runAllTimersAsync();
+    expect(controller.pressKey('down', false)).toBe(true);
+    expect(controller.title).toBe('B');
   });
 
   it('drops the old stream\u2019s reconnect once it has switched', async () => {
