@@ -1,9 +1,10 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { channelLogoUrl } from '../catalogue/records';
-import { subscribeHardwareKeys } from '../platform/hardwareKeys';
+import { setTakenHardwareKeys, subscribeHardwareKeys } from '../platform/hardwareKeys';
 import { RemoteImage } from '../platform/remoteImage';
 import { Icon } from '../ui/Icon';
 import { font } from '../ui/theme';
@@ -17,7 +18,14 @@ import type { PlayerController } from './PlayerController';
 export function useChannelSwitching(controller: PlayerController, focused: boolean) {
   useEffect(() => {
     if (!focused) return undefined;
-    return subscribeHardwareKeys((key, repeat) => controller.pressKey(key, repeat));
+    const stop = subscribeHardwareKeys((key, repeat) => controller.pressKey(key, repeat));
+    // Said ahead of each press, for a platform that cannot wait for the player's answer.
+    const stopTelling = autorun(() => setTakenHardwareKeys(controller.takenKeys));
+    return () => {
+      stopTelling();
+      setTakenHardwareKeys([]);
+      stop();
+    };
   }, [controller, focused]);
   return useMemo(
     () =>

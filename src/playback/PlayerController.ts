@@ -30,7 +30,7 @@ import {
   type QualityOption,
 } from './playerChoices';
 import { PlayerControlsController, realTimers, type Timers } from './PlayerControlsController';
-import { playerKeyAction } from './playerKeys';
+import { PLAYER_KEYS, playerKeyAction, type PlayerKeyState } from './playerKeys';
 import { sameRouteArgs } from './playerRoute';
 import { buildPlayRequest, routeText, type PlayerRouteArgs, type PlayRequest } from './playRequest';
 import { RECONNECT_DELAYS_MS, RECOVERED_AFTER_S, STALL_MS } from './reconnectPolicy';
@@ -295,6 +295,7 @@ export class PlayerController {
     }
     this.releasePlayer();
     this.controls.reset();
+    this.controls.holdWhile(() => this.openMenu !== null);
     this.useExtension(claimed.extension);
     this.firstFrame = claimed.firstFrame;
     this.useChannels(claimed.channels, routeText(args[1]));
@@ -363,9 +364,12 @@ export class PlayerController {
   /** A key of the remote or the keyboard; answers whether the player used it. */
   pressKey(key: HardwareKey, repeat: boolean): boolean {
     if (this.left || this.covered) return false;
-    switch (playerKeyAction(key, repeat)) {
+    switch (playerKeyAction(key, repeat, this.keyState)) {
+      case 'pass':
+        return false;
       case 'showControls':
-        this.controls.show();
+        if (this.showsError) return false;
+        this.controls.showWithFocus();
         return true;
       case 'togglePause':
         if (!this.player || this.showsError) return false;
@@ -379,6 +383,17 @@ export class PlayerController {
         // A held key's repeats: kept from scrolling or moving the focus, and otherwise unused.
         return true;
     }
+  }
+
+  private get keyState(): PlayerKeyState {
+    return { focusInControls: this.controls.focusInside, menuOpen: this.openMenu !== null };
+  }
+
+  /** The keys the player would use now; the others go on to the focused control. */
+  get takenKeys(): HardwareKey[] {
+    if (this.left || this.covered) return [];
+    const state = this.keyState;
+    return PLAYER_KEYS.filter((key) => playerKeyAction(key, false, state) !== 'pass');
   }
 
   private showBanner(source: StreamSource) {
@@ -654,8 +669,10 @@ export class PlayerController {
 
   // Actions of the controls
 
+  /** A tap on the picture shows the controls, or hides them and any menu they opened. */
   tapPicture() {
     this.controls.toggleVisible();
+    if (!this.controls.visible) this.closeMenu();
   }
 
   centreButton() {
@@ -712,7 +729,10 @@ export class PlayerController {
   }
 
   closeMenu() {
-    if (this.player) this.player.openMenu = null;
+    if (!this.player || this.player.openMenu === null) return;
+    this.player.openMenu = null;
+    // Held while the menu was open, the controls fade 3 s after it closes.
+    if (this.controls.visible) this.controls.restartHideTimer();
   }
 
   chooseQuality(option: QualityOption) {

@@ -31,6 +31,7 @@ async function playing(url = 'https://cdn.example.com/live.m3u8', dataSaver?: Da
     controller.onLoad();
     controller.onRenditions(ladder);
   });
+  await fireEvent.press(screen.getByTestId('player-surface'));
   return controller;
 }
 
@@ -89,7 +90,8 @@ describe('quality menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     await act(async () => controller.onRenditions(ladder));
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Quality' })).toBeTruthy();
+    // The new stream opens with its controls hidden; the menu's button is still there.
+    expect(screen.getByTestId('player-quality', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -150,5 +152,79 @@ describe('the data used line', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByTestId('data-used').props.children).toBe('Data used: 12.4 MB');
+  });
+});
+
+describe('hidden controls', () => {
+  const hidden = { includeHiddenElements: true };
+
+  async function fadedOut() {
+    const favourites = { has: () => false, toggle: jest.fn(async () => true) };
+    const deps = fakePlayerDeps({ favourites });
+    const controller = new PlayerController(deps);
+    await controller.startPlayback(stream('https://cdn.example.com/live.m3u8'));
+    await render(<PlayerControls controller={controller} />);
+    await act(async () => controller.onLoad());
+    return { controller, favourites };
+  }
+
+  it.each([
+    ['the centre button', 'Pause'],
+    ['the star', 'Add to favourites'],
+    ['the back arrow', 'Back'],
+    ['fullscreen', 'Fullscreen'],
+    ['lock', 'Lock'],
+  ])(
+    'take no tap where %s sits, and are out of the screen reader\u2019s reach',
+    async (_name, label) => {
+      const { controller, favourites } = await fadedOut();
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: label, ...hidden }));
+      expect({
+        paused: controller.player?.paused,
+        favourite: favourites.toggle.mock.calls.length,
+        fullscreen: controller.fullscreen,
+        locked: controller.controls.locked,
+        left: controller.left,
+      }).toEqual({ paused: false, favourite: 0, fullscreen: false, locked: false, left: false });
+    },
+  );
+
+  it('show on the first tap on the picture, which changes nothing else', async () => {
+    const { controller } = await fadedOut();
+    await fireEvent.press(screen.getByTestId('player-surface'));
+    expect(controller.controls.visible).toBe(true);
+    expect(controller.player?.paused).toBe(false);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+});
+
+describe('controls that stay', () => {
+  it.each<[string, (c: PlayerController) => void, (c: PlayerController) => void]>([
+    [
+      'while focus is on one of them',
+      (c) => c.controls.setFocusInside(true),
+      (c) => c.controls.setFocusInside(false),
+    ],
+    ['while a menu is open', (c) => c.toggleMenu('quality'), (c) => c.closeMenu()],
+  ])('%s, and fade 3 s after that ends', async (_name, hold, release) => {
+    const controller = await playing();
+    await act(async () => hold(controller));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(controller.controls.visible).toBe(true);
+    await act(async () => release(controller));
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(controller.controls.visible).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(controller.controls.visible).toBe(false);
+  });
+
+  it('a tap on the picture hides them with their open menu', async () => {
+    const controller = await playing();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    expect(menuItems()).toHaveLength(4);
+    await fireEvent.press(screen.getByTestId('player-surface'));
+    expect([controller.controls.visible, controller.openMenu]).toEqual([false, null]);
+    expect(menuItems()).toEqual([]);
   });
 });

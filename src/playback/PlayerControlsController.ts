@@ -20,10 +20,37 @@ export class PlayerControlsController {
   playing = true;
   visible = false;
   fit: Fit = 'contain';
+  /** Focus is on one of the controls: they stay shown until it leaves them. */
+  focusInside = false;
+  /** Bumped to move focus to the centre button once the controls are shown. */
+  centreFocusRequests = 0;
   private hideTimer: unknown = null;
+  /** Also keeps the controls shown (an open menu); the page playing sets it. */
+  private heldBy: () => boolean = () => false;
 
   constructor(private readonly timers: Timers = realTimers) {
-    makeAutoObservable<this, 'timers' | 'hideTimer'>(this, { timers: false, hideTimer: false });
+    makeAutoObservable<this, 'timers' | 'hideTimer' | 'heldBy'>(this, {
+      timers: false,
+      hideTimer: false,
+      heldBy: false,
+    });
+  }
+
+  /** The controls do not fade while `held` says so; they fade 3 s after it stops. */
+  holdWhile(held: () => boolean) {
+    this.heldBy = held;
+  }
+
+  /** Shows the controls with focus on the centre button: the keyboard's first press. */
+  showWithFocus() {
+    this.show();
+    this.centreFocusRequests += 1;
+  }
+
+  setFocusInside(inside: boolean) {
+    if (inside === this.focusInside) return;
+    this.focusInside = inside;
+    if (!inside && this.visible) this.restartHideTimer();
   }
 
   /** A tap on the picture outside the controls. */
@@ -51,6 +78,7 @@ export class PlayerControlsController {
 
   hide() {
     this.hideTimer = null;
+    if (this.focusInside || this.heldBy()) return;
     this.visible = false;
   }
 
@@ -60,6 +88,7 @@ export class PlayerControlsController {
     this.locked = false;
     this.visible = false;
     this.playing = true;
+    this.focusInside = false;
   }
 
   stepFit(): Fit {

@@ -12,6 +12,8 @@ async function shown(url: string) {
   const controller = new PlayerController(fakePlayerDeps());
   await controller.startPlayback(['Habari Sasa TV', url, {}, 'live']);
   await render(<PlayerScreen controller={controller} />);
+  // Hidden controls are out of reach; a tap on the picture shows them.
+  await fireEvent.press(screen.getByTestId('player-surface'));
   return controller;
 }
 
@@ -85,11 +87,12 @@ describe('the overlay slot', () => {
     });
     const controller = await shown(url);
     expect(screen.getByText('Overlay over the picture')).toBeTruthy();
-    await fireEvent(screen.getByTestId('player-surface').parent!, 'layout', {
+    await fireEvent(screen.getByTestId('player-controls'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } },
     });
-    await act(async () => controller.tapPicture());
     expect(seen.at(-1)).toEqual({ controlsVisible: true, errorShown: false, boxHeight: 915 });
+    await act(async () => controller.tapPicture());
+    expect(seen.at(-1)?.controlsVisible).toBe(false);
     await act(async () => controller.onError(false));
     expect(seen.at(-1)?.errorShown).toBe(true);
   });

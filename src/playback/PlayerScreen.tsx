@@ -37,7 +37,7 @@ export const PlayerScreen = observer(function PlayerScreen({
   const waiting = !player && !controller.unplayable;
   return (
     <View style={styles.screen} testID="player-screen">
-      <View style={controller.fullscreen ? styles.fullscreenBox : styles.box} {...swipeHandlers}>
+      <View style={controller.fullscreen ? styles.fullscreenBox : styles.box}>
         {player ? (
           <VideoView
             key={player.key}
@@ -63,7 +63,7 @@ export const PlayerScreen = observer(function PlayerScreen({
           />
         ) : null}
         {waiting ? (
-          <View style={styles.centre}>
+          <View style={styles.centre} {...swipeHandlers}>
             <ActivityIndicator
               color="#F44336"
               size="large"
@@ -72,7 +72,7 @@ export const PlayerScreen = observer(function PlayerScreen({
             />
           </View>
         ) : (
-          <PlayerControls controller={controller} />
+          <PlayerControls controller={controller} swipeHandlers={swipeHandlers} />
         )}
         <ChannelBanner controller={controller} />
       </View>

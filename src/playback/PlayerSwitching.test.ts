@@ -114,7 +114,7 @@ describe('switching channels in the player', () => {
     const { controller } = await openedFrom(list);
     controller.toggleMenu('quality');
     controller.toggleLock();
-    controller.pressKey('down', false);
+    controller.switchChannel(1);
     expect([controller.controls.locked, controller.openMenu]).toEqual([false, null]);
   });
 
@@ -166,6 +166,39 @@ describe('the player keys', () => {
     expect(controller.videoPaused).toBe(true);
     controller.pressKey('playPause', false);
     expect(controller.videoPaused).toBe(false);
+  });
+
+  it('the first Tab while hidden shows the controls with focus on the centre button', async () => {
+    const { controller, deps } = await openedFrom(null);
+    expect(controller.pressKey('tab', false)).toBe(true);
+    expect([deps.controls.visible, deps.controls.centreFocusRequests]).toEqual([true, 1]);
+    // From then on Tab walks the controls.
+    deps.controls.setFocusInside(true);
+    expect(controller.pressKey('tab', false)).toBe(false);
+  });
+
+  it.each<[string, (c: PlayerController) => void]>([
+    ['a menu is open', (c) => c.toggleMenu('quality')],
+    ['focus is on a control', (c) => c.controls.setFocusInside(true)],
+  ])('up and down go on to the focused view while %s', async (_name, arrange) => {
+    const { controller } = await openedFrom([channel('A'), channel('B')]);
+    controller.onRenditions([
+      { index: 0, width: 1280, height: 720, bitrate: 2_500_000 },
+      { index: 1, width: 640, height: 360, bitrate: 700_000 },
+    ]);
+    arrange(controller);
+    expect(controller.takenKeys).not.toContain('down');
+    expect(controller.pressKey('down', false)).toBe(false);
+    expect(controller.title).toBe('A');
+  });
+
+  it('says which keys it takes: the channel keys only while nothing is focused', async () => {
+    const { controller } = await openedFrom([channel('A'), channel('B')]);
+    expect(controller.takenKeys).toEqual(['up', 'down', 'select', 'playPause', 'tab']);
+    controller.controls.setFocusInside(true);
+    expect(controller.takenKeys).toEqual(['playPause']);
+    controller.setCovered(true);
+    expect(controller.takenKeys).toEqual([]);
   });
 });
 

@@ -57,14 +57,27 @@ describe('a swipe on the picture', () => {
 });
 
 describe('the player keys', () => {
+  const free = { focusInControls: false, menuOpen: false };
+  const onControl = { focusInControls: true, menuOpen: false };
+  const inMenu = { focusInControls: true, menuOpen: true };
   it.each([
-    ['select', false, 'showControls'],
-    ['playPause', false, 'togglePause'],
-    ['down', false, 'nextChannel'],
-    ['up', false, 'previousChannel'],
-    ['down', true, null],
-    ['playPause', true, null],
-  ] as const)('%s (repeat %s) does %s', (key, repeat, want) => {
-    expect(playerKeyAction(key, repeat)).toBe(want);
+    ['select', false, free, 'showControls'],
+    ['tab', false, free, 'showControls'],
+    ['playPause', false, free, 'togglePause'],
+    ['down', false, free, 'nextChannel'],
+    ['up', false, free, 'previousChannel'],
+    ['down', true, free, null],
+    ['playPause', true, free, null],
+    // The D-pad moves between the controls, and OK presses the focused one.
+    ['down', false, onControl, 'pass'],
+    ['select', false, onControl, 'pass'],
+    ['tab', false, onControl, 'pass'],
+    ['playPause', false, onControl, 'togglePause'],
+    // An open menu's items take every key.
+    ['down', false, inMenu, 'pass'],
+    ['up', true, inMenu, 'pass'],
+    ['playPause', false, inMenu, 'pass'],
+  ] as const)('%s (repeat %s) with %o does %s', (key, repeat, state, want) => {
+    expect(playerKeyAction(key, repeat, state)).toBe(want);
   });
 });
