@@ -194,6 +194,19 @@ describe('a page that fails to draw', () => {
     expect(stack()).toEqual(['home', 'events']);
   });
 
+  it('a page whose code is still on its way shows its title and Back, which leaves', async () => {
+    let arrive: (page: { default: Page }) => void = () => {};
+    const load = () => new Promise<{ default: Page }>((resolve) => (arrive = resolve));
+    const LazyEvents = lazyPage(load, () => 'Habari Sasa TV');
+    eventsRoute = () => <LazyEvents />;
+    await renderApp();
+    await act(async () => appRouter.push('/events'));
+    expect(screen.getByRole('header', { name: 'Habari Sasa TV' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stack()).toEqual(['home']);
+    await act(async () => arrive({ default: () => <Text>Live Events</Text> }));
+  });
+
   it('a lazy page that failed once loads afresh when opened again', async () => {
     const load = jest
       .fn<Promise<{ default: Page }>, []>()

@@ -68,6 +68,19 @@ describe('player screen', () => {
   });
 });
 
+describe('while the stream is on its way', () => {
+  it('shows the channel title and Back, which leaves', async () => {
+    const deps = fakePlayerDeps({ readFirstDrmConfig: () => new Promise(() => {}) });
+    const controller = new PlayerController(deps);
+    void controller.startPlayback(['Azam Sports', '//cdn.example.com/a.mpd', {}, 'live']);
+    await render(<PlayerScreen controller={controller} />);
+    expect(screen.getByTestId('player-waiting')).toBeTruthy();
+    expect(screen.getByText('Azam Sports')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(deps.navigator.pop).toHaveBeenCalled();
+  });
+});
+
 describe('the overlay slot', () => {
   afterEach(() => offerPlaybackExtension(null));
 
