@@ -150,13 +150,10 @@ export const PlayerControls = observer(function PlayerControls({
 
   return (
     <View
-      ref={root}
       testID="player-controls"
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
-      onFocus={() => controls.setFocusInside(true)}
-      onBlur={() => controls.setFocusInside(false)}
     >
       <View style={StyleSheet.absoluteFill} {...swipeHandlers}>
         {/* The keyboard has its own way to the controls: the first key press shows them. */}
@@ -169,169 +166,177 @@ export const PlayerControls = observer(function PlayerControls({
           style={[StyleSheet.absoluteFill, controls.visible ? styles.dim : null]}
         />
       </View>
+      {/* The controls themselves: focus on any of them keeps them shown. */}
+      <View
+        ref={root}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        onFocus={() => controls.setFocusInside(true)}
+        onBlur={() => controls.setFocusInside(false)}
+      >
+        <View style={styles.centre} pointerEvents="box-none">
+          {controller.showsError ? (
+            <PlayerError controller={controller} />
+          ) : controller.showsLoading ? (
+            <ActivityIndicator
+              color="#FFFFFF"
+              size={50}
+              testID="player-loading"
+              accessibilityLabel="Loading"
+            />
+          ) : null}
+        </View>
 
-      <View style={styles.centre} pointerEvents="box-none">
-        {controller.showsError ? (
-          <PlayerError controller={controller} />
-        ) : controller.showsLoading ? (
-          <ActivityIndicator
-            color="#FFFFFF"
-            size={50}
-            testID="player-loading"
-            accessibilityLabel="Loading"
+        {player && !controller.showsError ? (
+          <View style={styles.centre} pointerEvents="box-none">
+            <Animated.View style={{ opacity }} pointerEvents={reach}>
+              <InertLayer inert={!shown}>
+                {controls.locked ? (
+                  <Pressable
+                    testID="player-centre"
+                    accessibilityRole="button"
+                    accessibilityLabel="Unlock"
+                    onPress={() => controls.toggleLock()}
+                    style={styles.lockArea}
+                  >
+                    <View style={styles.lockCircle}>
+                      <Icon name="lock" size={40} color="#FFFFFF" />
+                    </View>
+                  </Pressable>
+                ) : (
+                  <Pressable
+                    testID="player-centre"
+                    accessibilityRole="button"
+                    accessibilityLabel={
+                      player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
+                    }
+                    onPress={() => controller.centreButton()}
+                    style={[styles.centreButton, centreBox]}
+                  >
+                    <Icon name={centreIcon} size={centreSize} color="#FFFFFF" />
+                  </Pressable>
+                )}
+              </InertLayer>
+            </Animated.View>
+          </View>
+        ) : null}
+
+        {showBars && player ? (
+          <Animated.View
+            style={[styles.bottomBar, { bottom: placement.bottomBarBottom, opacity }]}
+            testID="player-bottom-bar"
+            pointerEvents={reach}
+          >
+            <InertLayer inert={!shown}>
+              <DataUsedLine dataUsed={controller.dataUsed} />
+              {placement.bottomRows === 2 ? (
+                <View style={styles.evenRow}>
+                  {muteButton}
+                  {pipButton}
+                </View>
+              ) : null}
+              <View style={styles.row}>
+                {placement.bottomRows === 1 ? muteButton : null}
+                {placement.bottomRows === 1 ? pipButton : null}
+                <ControlButton
+                  icon="lock-open"
+                  label="Lock"
+                  onPress={() => controller.toggleLock()}
+                />
+                <View style={styles.middle}>
+                  <View style={styles.liveBadge}>
+                    <View style={styles.liveDot} />
+                    <Text style={styles.liveText}>{PLAYER_TEXTS.live}</Text>
+                  </View>
+                </View>
+                <ControlButton
+                  icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                  label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+                  onPress={() => controller.toggleFullscreen()}
+                />
+              </View>
+            </InertLayer>
+          </Animated.View>
+        ) : null}
+
+        {showBars ? (
+          <Animated.View
+            style={[styles.topBar, { top: placement.topBarTop, opacity }]}
+            testID="player-top-bar"
+            pointerEvents={reach}
+          >
+            <InertLayer inert={!shown} style={styles.topRow}>
+              <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+              <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
+                {controller.title}
+              </Text>
+              <View style={styles.spacer} />
+              <FavouriteButton controller={controller} />
+              {player ? (
+                <ControlButton
+                  icon="aspect-ratio"
+                  label={`Fit: ${controls.fit}`}
+                  onPress={() => controller.stepFit()}
+                />
+              ) : null}
+              {audio.length > 0 ? (
+                <ControlButton
+                  icon="audiotrack"
+                  label="Audio"
+                  onPress={() => controller.toggleMenu('audio')}
+                  testID="player-audio"
+                />
+              ) : null}
+              {quality.length > 0 ? (
+                <ControlButton
+                  icon="high-quality"
+                  label="Quality"
+                  onPress={() => controller.toggleMenu('quality')}
+                  testID="player-quality"
+                />
+              ) : null}
+            </InertLayer>
+          </Animated.View>
+        ) : null}
+
+        {Overlay ? (
+          <Overlay
+            controlsVisible={controls.visible}
+            errorShown={controller.showsError}
+            boxHeight={boxHeight}
+          />
+        ) : null}
+
+        {controller.openMenu === 'audio' ? (
+          <Menu
+            top={placement.menuTop}
+            boxHeight={boxHeight}
+            items={audio.map((name) => ({
+              label: name,
+              selected: player?.audioTrack?.index === audioTrackIndex(name),
+              onPress: () => controller.chooseAudio(name),
+            }))}
+          />
+        ) : null}
+        {controller.openMenu === 'quality' && player ? (
+          <Menu
+            top={placement.menuTop}
+            boxHeight={boxHeight}
+            items={quality.map((option) => ({
+              label: option.label,
+              selected: sameTrackChoice(option.choice, player.videoTrack),
+              onPress: () => controller.chooseQuality(option),
+            }))}
+            header={
+              <DataSaverSwitch
+                value={controller.dataSaverOn}
+                onChange={(on) => controller.setDataSaver(on)}
+                style={styles.menuHeader}
+              />
+            }
           />
         ) : null}
       </View>
-
-      {player && !controller.showsError ? (
-        <View style={styles.centre} pointerEvents="box-none">
-          <Animated.View style={{ opacity }} pointerEvents={reach}>
-            <InertLayer inert={!shown}>
-              {controls.locked ? (
-                <Pressable
-                  testID="player-centre"
-                  accessibilityRole="button"
-                  accessibilityLabel="Unlock"
-                  onPress={() => controls.toggleLock()}
-                  style={styles.lockArea}
-                >
-                  <View style={styles.lockCircle}>
-                    <Icon name="lock" size={40} color="#FFFFFF" />
-                  </View>
-                </Pressable>
-              ) : (
-                <Pressable
-                  testID="player-centre"
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
-                  }
-                  onPress={() => controller.centreButton()}
-                  style={[styles.centreButton, centreBox]}
-                >
-                  <Icon name={centreIcon} size={centreSize} color="#FFFFFF" />
-                </Pressable>
-              )}
-            </InertLayer>
-          </Animated.View>
-        </View>
-      ) : null}
-
-      {showBars && player ? (
-        <Animated.View
-          style={[styles.bottomBar, { bottom: placement.bottomBarBottom, opacity }]}
-          testID="player-bottom-bar"
-          pointerEvents={reach}
-        >
-          <InertLayer inert={!shown}>
-            <DataUsedLine dataUsed={controller.dataUsed} />
-            {placement.bottomRows === 2 ? (
-              <View style={styles.evenRow}>
-                {muteButton}
-                {pipButton}
-              </View>
-            ) : null}
-            <View style={styles.row}>
-              {placement.bottomRows === 1 ? muteButton : null}
-              {placement.bottomRows === 1 ? pipButton : null}
-              <ControlButton
-                icon="lock-open"
-                label="Lock"
-                onPress={() => controller.toggleLock()}
-              />
-              <View style={styles.middle}>
-                <View style={styles.liveBadge}>
-                  <View style={styles.liveDot} />
-                  <Text style={styles.liveText}>{PLAYER_TEXTS.live}</Text>
-                </View>
-              </View>
-              <ControlButton
-                icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
-                label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
-                onPress={() => controller.toggleFullscreen()}
-              />
-            </View>
-          </InertLayer>
-        </Animated.View>
-      ) : null}
-
-      {showBars ? (
-        <Animated.View
-          style={[styles.topBar, { top: placement.topBarTop, opacity }]}
-          testID="player-top-bar"
-          pointerEvents={reach}
-        >
-          <InertLayer inert={!shown} style={styles.topRow}>
-            <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
-            <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
-              {controller.title}
-            </Text>
-            <View style={styles.spacer} />
-            <FavouriteButton controller={controller} />
-            {player ? (
-              <ControlButton
-                icon="aspect-ratio"
-                label={`Fit: ${controls.fit}`}
-                onPress={() => controller.stepFit()}
-              />
-            ) : null}
-            {audio.length > 0 ? (
-              <ControlButton
-                icon="audiotrack"
-                label="Audio"
-                onPress={() => controller.toggleMenu('audio')}
-                testID="player-audio"
-              />
-            ) : null}
-            {quality.length > 0 ? (
-              <ControlButton
-                icon="high-quality"
-                label="Quality"
-                onPress={() => controller.toggleMenu('quality')}
-                testID="player-quality"
-              />
-            ) : null}
-          </InertLayer>
-        </Animated.View>
-      ) : null}
-
-      {Overlay ? (
-        <Overlay
-          controlsVisible={controls.visible}
-          errorShown={controller.showsError}
-          boxHeight={boxHeight}
-        />
-      ) : null}
-
-      {controller.openMenu === 'audio' ? (
-        <Menu
-          top={placement.menuTop}
-          boxHeight={boxHeight}
-          items={audio.map((name) => ({
-            label: name,
-            selected: player?.audioTrack?.index === audioTrackIndex(name),
-            onPress: () => controller.chooseAudio(name),
-          }))}
-        />
-      ) : null}
-      {controller.openMenu === 'quality' && player ? (
-        <Menu
-          top={placement.menuTop}
-          boxHeight={boxHeight}
-          items={quality.map((option) => ({
-            label: option.label,
-            selected: sameTrackChoice(option.choice, player.videoTrack),
-            onPress: () => controller.chooseQuality(option),
-          }))}
-          header={
-            <DataSaverSwitch
-              value={controller.dataSaverOn}
-              onChange={(on) => controller.setDataSaver(on)}
-              style={styles.menuHeader}
-            />
-          }
-        />
-      ) : null}
     </View>
   );
 });
