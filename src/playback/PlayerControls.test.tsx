@@ -179,7 +179,10 @@ describe('hidden controls', () => {
     async (_name, label) => {
       const { controller, favourites } = await fadedOut();
       expect(screen.queryByRole('button', { name: label })).toBeNull();
-      await fireEvent.press(screen.getByRole('button', { name: label, ...hidden }));
+      const control = screen.getByRole('button', { name: label, ...hidden });
+      // Out of the D-pad's way too.
+      expect(control.props.focusable).toBe(false);
+      await fireEvent.press(control);
       expect({
         paused: controller.player?.paused,
         favourite: favourites.toggle.mock.calls.length,
@@ -201,10 +204,11 @@ describe('hidden controls', () => {
 
 describe('controls that stay', () => {
   it.each<[string, (c: PlayerController) => void, (c: PlayerController) => void]>([
+    // Each control reports its own focus: a view on Android hears of no other's.
     [
       'while focus is on one of them',
-      (c) => c.controls.setFocusInside(true),
-      (c) => c.controls.setFocusInside(false),
+      () => fireEvent(screen.getByRole('button', { name: 'Mute' }), 'focus'),
+      () => fireEvent(screen.getByRole('button', { name: 'Mute' }), 'blur'),
     ],
     ['while a menu is open', (c) => c.toggleMenu('quality'), (c) => c.closeMenu()],
   ])('%s, and fade 3 s after that ends', async (_name, hold, release) => {

@@ -25,6 +25,7 @@ import { FavouriteButton } from './FavouriteButton';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
 import { CONTROLS_LAYOUT } from './controlsLayout';
 import { controlsPlacement } from './PlayerControlsLayout';
+import { ReachContext, useControlFocus, type ControlReach } from './controlFocus';
 import { DataSaverSwitch } from './DataSaverSwitch';
 import { DataUsedLine } from './DataUsedLine';
 import { audioTrackFor } from './playerChoices';
@@ -47,6 +48,7 @@ function ControlButton({
   size?: number;
   testID?: string;
 }) {
+  const focus = useControlFocus();
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,6 +56,7 @@ function ControlButton({
       onPress={onPress}
       style={styles.button}
       testID={testID}
+      {...focus}
     >
       <Icon name={icon} size={size} color="#FFFFFF" />
     </Pressable>
@@ -105,6 +108,11 @@ export const PlayerControls = observer(function PlayerControls({
   // Faded out, the controls take no tap, no click and no focus: the tap reaches the picture.
   const reach = shown ? 'box-none' : 'none';
   const root = useRef<View>(null);
+  const centreFocus = {
+    focusable: shown,
+    onFocus: () => controls.setFocusInside(true),
+    onBlur: () => controls.setFocusInside(false),
+  };
   const focusRequests = controls.centreFocusRequests;
   useEffect(() => {
     if (focusRequests > 0) focusByTestId(root.current, 'player-centre');
@@ -167,179 +175,191 @@ export const PlayerControls = observer(function PlayerControls({
         />
       </View>
       {/* The controls themselves: focus on any of them keeps them shown. */}
-      <View
-        ref={root}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-        onFocus={() => controls.setFocusInside(true)}
-        onBlur={() => controls.setFocusInside(false)}
-      >
-        <View style={styles.centre} pointerEvents="box-none">
-          {controller.showsError ? (
-            <PlayerError controller={controller} />
-          ) : controller.showsLoading ? (
-            <ActivityIndicator
-              color="#FFFFFF"
-              size={50}
-              testID="player-loading"
-              accessibilityLabel="Loading"
+      <ReachContext.Provider value={reachOf(shown, controller)}>
+        <View
+          ref={root}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          onFocus={() => controls.setFocusInside(true)}
+          onBlur={() => controls.setFocusInside(false)}
+        >
+          <View style={styles.centre} pointerEvents="box-none">
+            {controller.showsError ? (
+              <PlayerError controller={controller} />
+            ) : controller.showsLoading ? (
+              <ActivityIndicator
+                color="#FFFFFF"
+                size={50}
+                testID="player-loading"
+                accessibilityLabel="Loading"
+              />
+            ) : null}
+          </View>
+
+          {player && !controller.showsError ? (
+            <View style={styles.centre} pointerEvents="box-none">
+              <Animated.View style={{ opacity }} pointerEvents={reach}>
+                <InertLayer inert={!shown}>
+                  {controls.locked ? (
+                    <Pressable
+                      testID="player-centre"
+                      accessibilityRole="button"
+                      accessibilityLabel="Unlock"
+                      onPress={() => controls.toggleLock()}
+                      {...centreFocus}
+                      style={styles.lockArea}
+                    >
+                      <View style={styles.lockCircle}>
+                        <Icon name="lock" size={40} color="#FFFFFF" />
+                      </View>
+                    </Pressable>
+                  ) : (
+                    <Pressable
+                      testID="player-centre"
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
+                      }
+                      onPress={() => controller.centreButton()}
+                      {...centreFocus}
+                      style={[styles.centreButton, centreBox]}
+                    >
+                      <Icon name={centreIcon} size={centreSize} color="#FFFFFF" />
+                    </Pressable>
+                  )}
+                </InertLayer>
+              </Animated.View>
+            </View>
+          ) : null}
+
+          {showBars && player ? (
+            <Animated.View
+              style={[styles.bottomBar, { bottom: placement.bottomBarBottom, opacity }]}
+              testID="player-bottom-bar"
+              pointerEvents={reach}
+            >
+              <InertLayer inert={!shown}>
+                <DataUsedLine dataUsed={controller.dataUsed} />
+                {placement.bottomRows === 2 ? (
+                  <View style={styles.evenRow}>
+                    {muteButton}
+                    {pipButton}
+                  </View>
+                ) : null}
+                <View style={styles.row}>
+                  {placement.bottomRows === 1 ? muteButton : null}
+                  {placement.bottomRows === 1 ? pipButton : null}
+                  <ControlButton
+                    icon="lock-open"
+                    label="Lock"
+                    onPress={() => controller.toggleLock()}
+                  />
+                  <View style={styles.middle}>
+                    <View style={styles.liveBadge}>
+                      <View style={styles.liveDot} />
+                      <Text style={styles.liveText}>{PLAYER_TEXTS.live}</Text>
+                    </View>
+                  </View>
+                  <ControlButton
+                    icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                    label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+                    onPress={() => controller.toggleFullscreen()}
+                  />
+                </View>
+              </InertLayer>
+            </Animated.View>
+          ) : null}
+
+          {showBars ? (
+            <Animated.View
+              style={[styles.topBar, { top: placement.topBarTop, opacity }]}
+              testID="player-top-bar"
+              pointerEvents={reach}
+            >
+              <InertLayer inert={!shown} style={styles.topRow}>
+                <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+                <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
+                  {controller.title}
+                </Text>
+                <View style={styles.spacer} />
+                <FavouriteButton controller={controller} />
+                {player ? (
+                  <ControlButton
+                    icon="aspect-ratio"
+                    label={`Fit: ${controls.fit}`}
+                    onPress={() => controller.stepFit()}
+                  />
+                ) : null}
+                {audio.length > 0 ? (
+                  <ControlButton
+                    icon="audiotrack"
+                    label="Audio"
+                    onPress={() => controller.toggleMenu('audio')}
+                    testID="player-audio"
+                  />
+                ) : null}
+                {quality.length > 0 ? (
+                  <ControlButton
+                    icon="high-quality"
+                    label="Quality"
+                    onPress={() => controller.toggleMenu('quality')}
+                    testID="player-quality"
+                  />
+                ) : null}
+              </InertLayer>
+            </Animated.View>
+          ) : null}
+
+          {Overlay ? (
+            <Overlay
+              controlsVisible={controls.visible}
+              errorShown={controller.showsError}
+              boxHeight={boxHeight}
+            />
+          ) : null}
+
+          {controller.openMenu === 'audio' ? (
+            <Menu
+              top={placement.menuTop}
+              boxHeight={boxHeight}
+              items={audio.map((name) => ({
+                label: name,
+                selected: player?.audioTrack?.index === audioTrackIndex(name),
+                onPress: () => controller.chooseAudio(name),
+              }))}
+            />
+          ) : null}
+          {controller.openMenu === 'quality' && player ? (
+            <Menu
+              top={placement.menuTop}
+              boxHeight={boxHeight}
+              items={quality.map((option) => ({
+                label: option.label,
+                selected: sameTrackChoice(option.choice, player.videoTrack),
+                onPress: () => controller.chooseQuality(option),
+              }))}
+              header={
+                <DataSaverSwitch
+                  value={controller.dataSaverOn}
+                  onChange={(on) => controller.setDataSaver(on)}
+                  style={styles.menuHeader}
+                />
+              }
             />
           ) : null}
         </View>
-
-        {player && !controller.showsError ? (
-          <View style={styles.centre} pointerEvents="box-none">
-            <Animated.View style={{ opacity }} pointerEvents={reach}>
-              <InertLayer inert={!shown}>
-                {controls.locked ? (
-                  <Pressable
-                    testID="player-centre"
-                    accessibilityRole="button"
-                    accessibilityLabel="Unlock"
-                    onPress={() => controls.toggleLock()}
-                    style={styles.lockArea}
-                  >
-                    <View style={styles.lockCircle}>
-                      <Icon name="lock" size={40} color="#FFFFFF" />
-                    </View>
-                  </Pressable>
-                ) : (
-                  <Pressable
-                    testID="player-centre"
-                    accessibilityRole="button"
-                    accessibilityLabel={
-                      player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
-                    }
-                    onPress={() => controller.centreButton()}
-                    style={[styles.centreButton, centreBox]}
-                  >
-                    <Icon name={centreIcon} size={centreSize} color="#FFFFFF" />
-                  </Pressable>
-                )}
-              </InertLayer>
-            </Animated.View>
-          </View>
-        ) : null}
-
-        {showBars && player ? (
-          <Animated.View
-            style={[styles.bottomBar, { bottom: placement.bottomBarBottom, opacity }]}
-            testID="player-bottom-bar"
-            pointerEvents={reach}
-          >
-            <InertLayer inert={!shown}>
-              <DataUsedLine dataUsed={controller.dataUsed} />
-              {placement.bottomRows === 2 ? (
-                <View style={styles.evenRow}>
-                  {muteButton}
-                  {pipButton}
-                </View>
-              ) : null}
-              <View style={styles.row}>
-                {placement.bottomRows === 1 ? muteButton : null}
-                {placement.bottomRows === 1 ? pipButton : null}
-                <ControlButton
-                  icon="lock-open"
-                  label="Lock"
-                  onPress={() => controller.toggleLock()}
-                />
-                <View style={styles.middle}>
-                  <View style={styles.liveBadge}>
-                    <View style={styles.liveDot} />
-                    <Text style={styles.liveText}>{PLAYER_TEXTS.live}</Text>
-                  </View>
-                </View>
-                <ControlButton
-                  icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
-                  label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
-                  onPress={() => controller.toggleFullscreen()}
-                />
-              </View>
-            </InertLayer>
-          </Animated.View>
-        ) : null}
-
-        {showBars ? (
-          <Animated.View
-            style={[styles.topBar, { top: placement.topBarTop, opacity }]}
-            testID="player-top-bar"
-            pointerEvents={reach}
-          >
-            <InertLayer inert={!shown} style={styles.topRow}>
-              <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
-              <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
-                {controller.title}
-              </Text>
-              <View style={styles.spacer} />
-              <FavouriteButton controller={controller} />
-              {player ? (
-                <ControlButton
-                  icon="aspect-ratio"
-                  label={`Fit: ${controls.fit}`}
-                  onPress={() => controller.stepFit()}
-                />
-              ) : null}
-              {audio.length > 0 ? (
-                <ControlButton
-                  icon="audiotrack"
-                  label="Audio"
-                  onPress={() => controller.toggleMenu('audio')}
-                  testID="player-audio"
-                />
-              ) : null}
-              {quality.length > 0 ? (
-                <ControlButton
-                  icon="high-quality"
-                  label="Quality"
-                  onPress={() => controller.toggleMenu('quality')}
-                  testID="player-quality"
-                />
-              ) : null}
-            </InertLayer>
-          </Animated.View>
-        ) : null}
-
-        {Overlay ? (
-          <Overlay
-            controlsVisible={controls.visible}
-            errorShown={controller.showsError}
-            boxHeight={boxHeight}
-          />
-        ) : null}
-
-        {controller.openMenu === 'audio' ? (
-          <Menu
-            top={placement.menuTop}
-            boxHeight={boxHeight}
-            items={audio.map((name) => ({
-              label: name,
-              selected: player?.audioTrack?.index === audioTrackIndex(name),
-              onPress: () => controller.chooseAudio(name),
-            }))}
-          />
-        ) : null}
-        {controller.openMenu === 'quality' && player ? (
-          <Menu
-            top={placement.menuTop}
-            boxHeight={boxHeight}
-            items={quality.map((option) => ({
-              label: option.label,
-              selected: sameTrackChoice(option.choice, player.videoTrack),
-              onPress: () => controller.chooseQuality(option),
-            }))}
-            header={
-              <DataSaverSwitch
-                value={controller.dataSaverOn}
-                onChange={(on) => controller.setDataSaver(on)}
-                style={styles.menuHeader}
-              />
-            }
-          />
-        ) : null}
-      </View>
+      </ReachContext.Provider>
     </View>
   );
 });
+
+function reachOf(shown: boolean, controller: PlayerController): ControlReach {
+  return {
+    shown,
+    onFocus: () => controller.controls.setFocusInside(true),
+    onBlur: () => controller.controls.setFocusInside(false),
+  };
+}
 
 const audioTrackIndex = (name: string) => audioTrackFor(name).index;
 
@@ -365,6 +385,7 @@ function Menu({
   header?: ReactNode;
 }) {
   const box = useRef<View>(null);
+  const focus = useControlFocus();
   const chosen = Math.max(
     0,
     items.findIndex((item) => item.selected),
@@ -389,6 +410,8 @@ function Menu({
             // Labels are unique, but the list is short and its order is its identity.
             key={i}
             testID={MENU_ITEM}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             accessibilityRole="menuitem"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: item.selected, checked: item.selected }}
