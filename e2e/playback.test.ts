@@ -124,6 +124,8 @@ test.describe('other players', () => {
     const frame = page.frameLocator('[data-testid="web-viewer-frame"]');
     await expect(frame.getByRole('heading', { name: 'Dunia Leo' })).toBeVisible();
     await expect(page.getByTestId('web-viewer-loading')).toHaveCount(0);
+    // A screen reader names the frame by the channel, not "page".
+    await expect(page.getByTestId('web-viewer-frame')).toHaveAttribute('title', 'Dunia Leo');
   });
 
   test('a type "1" channel without the companion app offers the chooser', async ({ page }) => {
