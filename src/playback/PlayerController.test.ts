@@ -58,7 +58,7 @@ describe('starting playback', () => {
     expect([controller.showsError, controller.showsLoading]).toEqual([true, false]);
   });
 
-  it('fills the DASH fields and offers the audio and quality menus', async () => {
+  it('hands the DASH request to the view and offers the audio and quality menus', async () => {
     const drm: DrmConfig = {
       id: '1',
       headers: '{\n"Origin": "o"\n}',
@@ -69,9 +69,11 @@ describe('starting playback', () => {
       { readFirstDrmConfig: async () => drm },
       args('//cdn.example.com/a.mpd'),
     );
-    expect([controller.licenseUrl, controller.drmHeaders]).toEqual([
-      'https://lic.example/',
+    // What the player view is handed: the manifest headers and the licence server.
+    const stream = controller.player?.stream;
+    expect([stream?.headers, stream?.drm?.licenseServer]).toEqual([
       { Origin: 'o' },
+      'https://lic.example/',
     ]);
     expect(controller.audioMenu).toEqual(['Swahili', 'Others']);
     expect(controller.qualityMenu.map((q) => q.label)).toEqual([

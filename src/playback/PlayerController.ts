@@ -29,7 +29,8 @@ import {
   type ControlsMode,
   type QualityOption,
 } from './playerChoices';
-import { PlayerControlsController, realTimers, type Timers } from './PlayerControlsController';
+import { realTimers, type Timers } from '../platform/timers';
+import { PlayerControlsController } from './PlayerControlsController';
 import { PLAYER_KEYS, playerKeyAction, type PlayerKeyState } from './playerKeys';
 import { sameRouteArgs } from './playerRoute';
 import { buildPlayRequest, routeText, type PlayerRouteArgs, type PlayRequest } from './playRequest';
@@ -138,8 +139,6 @@ export class PlayerSession {
 export class PlayerController {
   args: PlayerRouteArgs = [];
   readonly audioTrackNames = AUDIO_TRACK_NAMES;
-  licenseUrl = '';
-  drmHeaders: Record<string, string> = {};
   player: PlayerSession | null = null;
   /** No play request could be made for the arguments: the error box shows. */
   unplayable = false;
@@ -437,10 +436,6 @@ export class PlayerController {
       if (!request) {
         this.failPlayer();
         return;
-      }
-      if (request.drm) {
-        this.licenseUrl = request.drm.licenseServer;
-        this.drmHeaders = request.headers;
       }
       const next = new PlayerSession(request, title);
       if (carried) {

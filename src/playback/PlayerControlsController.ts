@@ -1,18 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
+import { realTimers, type Timers } from '../platform/timers';
 import { nextFit, type Fit } from './playerChoices';
 
 export const HIDE_AFTER_MS = 3000;
-
-export interface Timers {
-  setTimeout: (callback: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-}
-
-export const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** What the player's controls show; kept for the process, so the fit mode carries over between streams. */
 export class PlayerControlsController {
