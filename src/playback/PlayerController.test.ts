@@ -2,11 +2,7 @@ import type { StreamSource } from '../catalogue';
 import { PlayerControlsController } from './PlayerControlsController';
 import { PlayerController, type PlayerDeps } from './PlayerController';
 import type { DrmConfig } from './drmConfig';
-import {
-  offerFirstFrame,
-  offerPlaybackExtension,
-  type PlaybackExtension,
-} from './playbackExtension';
+import { NO_CLAIM, type PlaybackExtension, type PlayClaim } from './playbackExtension';
 import { fakePlayerDeps } from './testDeps';
 
 const headers = { Referer: '', Origin: '' };
@@ -20,10 +16,14 @@ const args = (url = 'https://cdn.example.com/live.m3u8', title = 'Habari') => [
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function started(overrides: Partial<PlayerDeps> = {}, routeArgs = args()) {
+async function started(
+  overrides: Partial<PlayerDeps> = {},
+  routeArgs = args(),
+  claim: PlayClaim = NO_CLAIM,
+) {
   const deps = fakePlayerDeps(overrides);
   const controller = new PlayerController(deps);
-  await controller.startPlayback(routeArgs);
+  await controller.startPlayback(routeArgs, claim);
   return { controller, deps, controls: deps.controls };
 }
 
@@ -404,12 +404,9 @@ describe('covered by another page', () => {
 });
 
 describe('recently watched', () => {
-  afterEach(() => offerFirstFrame('', () => {}));
-
   it('hears of the stream once, at its first frame, and never for one that shows none', async () => {
     const shown = jest.fn();
-    offerFirstFrame(A, shown);
-    const { controller } = await started({}, args(A));
+    const { controller } = await started({}, args(A), { ...NO_CLAIM, firstFrame: shown });
     controller.onLoad();
     controller.onProgress(0);
     expect(shown).not.toHaveBeenCalled();
@@ -425,8 +422,7 @@ describe('recently watched', () => {
     ['a stream that fails before its first frame', A],
   ])('is not told of %s', async (_name, url) => {
     const shown = jest.fn();
-    offerFirstFrame(url, shown);
-    const { controller } = await started({}, args(url));
+    const { controller } = await started({}, args(url), { ...NO_CLAIM, firstFrame: shown });
     controller.onError(false);
     controller.retry();
     expect(shown).not.toHaveBeenCalled();
@@ -480,13 +476,11 @@ const C = 'https://cdn.example.com/c.m3u8';
 /** Opens the first candidate the way a match's details page does. */
 async function watching(candidates = [stream(A), stream(B), stream(C)]) {
   const context = match(candidates);
-  offerPlaybackExtension(context);
-  const { controller, deps } = await started({}, [
-    candidates[0].title,
-    candidates[0].url,
-    headers,
-    'live',
-  ]);
+  const { controller, deps } = await started(
+    {},
+    [candidates[0].title, candidates[0].url, headers, 'live'],
+    { ...NO_CLAIM, extension: context },
+  );
   controller.viewOpened();
   return { controller, deps, context };
 }
@@ -504,9 +498,7 @@ async function failForGood(controller: PlayerController) {
 }
 
 describe('a stream with an extension (a match)', () => {
-  afterEach(() => offerPlaybackExtension(null));
-
-  it('claims the extension of its own stream and keeps it attached while shown and uncovered', async () => {
+  it('takes the extension of its own stream and keeps it attached while shown and uncovered', async () => {
     const { controller, context } = await watching();
     expect(controller.extension).toBe(context);
     expect(context.attached).toBe(1);
@@ -521,8 +513,7 @@ describe('a stream with an extension (a match)', () => {
     expect(context.attached).toBe(0);
   });
 
-  it('has none for a channel opened from its tile, nor for one offered with another stream', async () => {
-    offerPlaybackExtension(match([stream(B)]));
+  it('has none for a channel opened without one', async () => {
     const { controller } = await started();
     expect([controller.extension, controller.Overlay]).toEqual([null, null]);
   });
@@ -604,8 +595,6 @@ describe('a stream with an extension (a match)', () => {
 });
 
 describe('the data used by a stream', () => {
-  afterEach(() => offerPlaybackExtension(null));
-
   const shown = (controller: PlayerController) => controller.dataUsed.shownBytes;
 
   it('counts what the view reports, and goes on counting through a reconnect', async () => {

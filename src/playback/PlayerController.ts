@@ -16,7 +16,7 @@ import type { DataSaver } from './dataSaver';
 import { DataUsed } from './dataUsed';
 import type { DrmConfig } from './drmConfig';
 import {
-  claimPlay,
+  NO_CLAIM,
   type PlaybackExtension,
   type PlayClaim,
   type PlayerOverlayProps,
@@ -278,8 +278,11 @@ export class PlayerController {
     if (this.offersFavourite) void this.deps.favourites?.toggle(this.channelUrl);
   }
 
-  /** Opens the stream the route names. The same arguments again keep the running player. */
-  async startPlayback(args: PlayerRouteArgs): Promise<void> {
+  /**
+   * Opens the stream the route names, with what the page took over from the tap that opened
+   * it. The same arguments again keep the running player and what it was opened with.
+   */
+  async startPlayback(args: PlayerRouteArgs, claim: PlayClaim = NO_CLAIM): Promise<void> {
     const d = this.deps;
     this.left = false;
     if (!this.covered) {
@@ -287,26 +290,16 @@ export class PlayerController {
       d.setPlayerSystemBars();
     }
     this.closingByArrow = false;
-    const claimed = claimPlay(routeText(args[1]));
-    if ((this.player || this.runs.waiting) && sameRouteArgs(args, this.args)) {
-      this.takeClaim(claimed);
-      return;
-    }
+    if ((this.player || this.runs.waiting) && sameRouteArgs(args, this.args)) return;
     this.releasePlayer();
     this.controls.reset();
     this.controls.holdWhile(() => this.openMenu !== null);
-    this.useExtension(claimed.extension);
-    this.firstFrame = claimed.firstFrame;
-    this.useChannels(claimed.channels, routeText(args[1]));
+    this.useExtension(claim.extension);
+    this.firstFrame = claim.firstFrame;
+    this.useChannels(claim.channels, routeText(args[1]));
     this.args = args;
     this.unplayable = false;
     await this.openStream(args, this.title, null);
-  }
-
-  private takeClaim(claimed: PlayClaim) {
-    if (claimed.extension) this.useExtension(claimed.extension);
-    if (claimed.firstFrame) this.firstFrame = claimed.firstFrame;
-    if (claimed.channels) this.useChannels(claimed.channels, this.channelUrl);
   }
 
   private useChannels(list: readonly StreamSource[] | null, url: string) {

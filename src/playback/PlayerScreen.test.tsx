@@ -2,15 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { StreamSource } from '../catalogue';
-import { offerPlaybackExtension, type PlayerOverlayProps } from './playbackExtension';
+import type { PlaybackExtension, PlayerOverlayProps } from './playbackExtension';
 
 import { PlayerController } from './PlayerController';
 import { PlayerScreen } from './PlayerScreen';
 import { fakePlayerDeps } from './testDeps';
 
-async function shown(url: string) {
+async function shown(url: string, extension: PlaybackExtension | null = null) {
   const controller = new PlayerController(fakePlayerDeps());
-  await controller.startPlayback(['Habari Sasa TV', url, {}, 'live']);
+  await controller.startPlayback(['Habari Sasa TV', url, {}, 'live'], {
+    extension,
+    firstFrame: null,
+    channels: null,
+  });
   await render(<PlayerScreen controller={controller} />);
   // Hidden controls are out of reach; a tap on the picture shows them.
   await fireEvent.press(screen.getByTestId('player-surface'));
@@ -82,8 +86,6 @@ describe('while the stream is on its way', () => {
 });
 
 describe('the overlay slot', () => {
-  afterEach(() => offerPlaybackExtension(null));
-
   it('draws what the stream came with over the picture, told of the controls and the box', async () => {
     const url = 'https://cdn.example.com/live.m3u8';
     const seen: PlayerOverlayProps[] = [];
@@ -91,14 +93,13 @@ describe('the overlay slot', () => {
       seen.push(props);
       return <Text>Overlay over the picture</Text>;
     };
-    offerPlaybackExtension({
+    const controller = await shown(url, {
       source: { url } as StreamSource,
       Overlay,
       attach: () => {},
       detach: () => {},
       nextSource: () => null,
     });
-    const controller = await shown(url);
     expect(screen.getByText('Overlay over the picture')).toBeTruthy();
     await fireEvent(screen.getByTestId('player-controls'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } },

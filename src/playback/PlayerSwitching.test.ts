@@ -1,7 +1,6 @@
 import type { StreamSource } from '../catalogue';
 import { decodeStreamSource } from '../catalogue/records';
 import type { DrmConfig } from './drmConfig';
-import { offerChannelList, offerFirstFrame } from './playbackExtension';
 import { CHANNEL_BANNER_MS, PlayerController, type PlayerDeps } from './PlayerController';
 import { buildStreamHeaders } from './streamHeaders';
 import { fakePlayerDeps } from './testDeps';
@@ -24,9 +23,11 @@ async function openedFrom(
   const deps = fakePlayerDeps({ recordWatch, hasWidevine: true, ...overrides });
   const controller = new PlayerController(deps);
   const first = (list ?? [channel('Lone')])[at];
-  offerFirstFrame(first.url, () => recordWatch(first));
-  offerChannelList(first.url, list);
-  await controller.startPlayback(routeArgs(first));
+  await controller.startPlayback(routeArgs(first), {
+    extension: null,
+    firstFrame: () => recordWatch(first),
+    channels: list,
+  });
   return { controller, deps, recordWatch };
 }
 

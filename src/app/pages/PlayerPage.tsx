@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { PlayerController } from '../../playback';
+import { playClaimOf } from '../../playback/playbackExtension';
 import { PlayerFrame, PlayerScreen } from '../../playback/PlayerScreen';
 import { useEscapeKey } from '../../ui/escapeKey';
 import { appRouter } from '../appRouter';
@@ -16,7 +17,9 @@ export default function PlayerPage({ route }: { route: { params?: PageParams } }
     return own;
   });
   const args = extraList(route.params?.extra, 'no message');
-  const started = useOnPageStart(() => void controller.startPlayback(args).catch(() => {}));
+  const started = useOnPageStart(
+    () => void controller.startPlayback(args, playClaimOf(route.params?.claim)).catch(() => {}),
+  );
   // Esc is the page's back arrow: it leaves fullscreen first, then the page.
   useEscapeKey(() => controller.back(), { active: started });
   if (!started) {
