@@ -16,6 +16,9 @@ const args = (url = 'https://cdn.example.com/live.m3u8', title = 'Habari') => [
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Every answer already on its way is in (play requests, DRM reads); the clock stays put. */
+const settled = () => jest.advanceTimersByTimeAsync(0);
+
 async function started(
   overrides: Partial<PlayerDeps> = {},
   routeArgs = args(),
@@ -493,8 +496,7 @@ async function failForGood(controller: PlayerController) {
   }
   controller.onError(true);
   // The next stream's play request.
-  await Promise.resolve();
-  await Promise.resolve();
+  await settled();
 }
 
 describe('a stream with an extension (a match)', () => {
@@ -552,8 +554,7 @@ describe('a stream with an extension (a match)', () => {
 
     // A decoding failure needs no reconnects to move on.
     controller.onError(false);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled();
     expect(controller.player!.request.url).toBe(C);
     expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 3', 2000);
 
@@ -569,7 +570,7 @@ describe('a stream with an extension (a match)', () => {
       stream(C),
     ]);
     controller.onError(false);
-    for (let i = 0; i < 6; i++) await Promise.resolve();
+    await settled();
     expect(controller.player!.request.url).toBe(C);
     expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 3', 2000);
   });
@@ -579,8 +580,7 @@ describe('a stream with an extension (a match)', () => {
     controller.onError(false);
     controller.onError(false);
     controller.onError(true);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled();
     expect(controller.player!.request.url).toBe(B);
     expect(deps.showNotice).toHaveBeenCalledTimes(1);
   });

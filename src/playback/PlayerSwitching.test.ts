@@ -13,6 +13,9 @@ const routeArgs = (s: StreamSource) => [s.title, s.url, buildStreamHeaders(s), '
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Every answer already on its way is in (play requests, DRM reads); the clock stays put. */
+const settled = () => jest.advanceTimersByTimeAsync(0);
+
 /** The player opened on `list[at]` from a tile of `list`, as `playSource` opens it. */
 async function openedFrom(
   list: StreamSource[] | null,
@@ -53,7 +56,7 @@ describe('switching channels in the player', () => {
     controller.toggleMute();
     const old = controller.player;
     expect(controller.pressKey('down', false)).toBe(true);
-    await Promise.resolve();
+    await settled();
     expect(controller.player).not.toBe(old);
     expect([controller.title, controller.player?.request.url]).toEqual(['B', list[2].url]);
     expect(controller.player?.muted).toBe(true);
@@ -104,7 +107,7 @@ describe('switching channels in the player', () => {
     const { controller } = await openedFrom(list);
     controller.onError(true);
     controller.pressKey('up', false);
-    await Promise.resolve();
+    await settled();
     const now = controller.player;
     jest.advanceTimersByTime(10_000);
     expect(controller.player).toBe(now);
@@ -123,7 +126,7 @@ describe('switching channels in the player', () => {
     const { controller } = await openedFrom(list);
     controller.pressKey('down', false);
     for (let i = 0; i < 10; i++) controller.pressKey('down', true);
-    await Promise.resolve();
+    await settled();
     expect(controller.title).toBe('B');
   });
 
