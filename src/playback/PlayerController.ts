@@ -21,7 +21,7 @@ import {
   qualityOptions,
   videoFitOf,
   type QualityOption,
-} from './playerChoices';
+} from './fitAndTracks';
 import type { PlayerControlsController } from './PlayerControlsController';
 import { PlayerFallback } from './playerFallback';
 import { PlayerRecovery } from './playerRecovery';

@@ -23,12 +23,12 @@ import { font } from '../ui/theme';
 import { useFade } from '../ui/useFade';
 import { FavouriteButton } from './FavouriteButton';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
-import { CONTROLS_LAYOUT } from './controlsLayout';
+import { CONTROLS_METRICS } from './controlsMetrics';
 import { controlsPlacement } from './PlayerControlsLayout';
 import { ReachContext, useControlFocus, type ControlReach } from './controlFocus';
 import { DataSaverSwitch } from './DataSaverSwitch';
 import { DataUsedLine } from './DataUsedLine';
-import { audioTrackFor } from './playerChoices';
+import { audioTrackFor } from './fitAndTracks';
 import { sameTrackChoice } from './qualityLabels';
 
 const MENU_ITEM_HEIGHT = 48;
@@ -132,7 +132,7 @@ export const PlayerControls = observer(function PlayerControls({
     : controls.playing
       ? 'pause'
       : 'play-arrow';
-  const small = placement.centreSize < CONTROLS_LAYOUT.centreButton;
+  const small = placement.centreSize < CONTROLS_METRICS.centreButton;
   const centreSize = (controls.playing && !player?.finished ? 40 : 50) - (small ? 10 : 0);
   const centreBox = {
     width: placement.centreSize,

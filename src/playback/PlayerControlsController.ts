@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { realTimers, type Timers } from '../platform/timers';
-import { nextFit, type Fit } from './playerChoices';
+import { nextFit, type Fit } from './fitAndTracks';
 
 export const HIDE_AFTER_MS = 3000;
 

@@ -10,7 +10,7 @@ import type {
 } from '../platform/videoTypes';
 import { DataUsed } from './dataUsed';
 import type { DrmConfig } from './drmConfig';
-import type { ControlsMode } from './playerChoices';
+import type { ControlsMode } from './fitAndTracks';
 import { buildPlayRequest, routeText, type PlayerRouteArgs, type PlayRequest } from './playRequest';
 import { RunToken } from './runToken';
 

@@ -6,6 +6,7 @@ import type {
 } from '../platform/videoTypes';
 import { renditionLabels } from './qualityLabels';
 
+// What the viewer chooses in the player: how the picture fits, its quality and its audio track.
 export type Fit = 'contain' | 'cover' | 'fill';
 export type ControlsMode = 'live' | 'liveDrm';
 
