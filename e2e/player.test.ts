@@ -179,8 +179,11 @@ test.describe('the quality menu from the keyboard', () => {
 
   test('ArrowDown moves to the next item, and the channel stays', async ({ page }) => {
     await openQualityMenu(page);
-    const items = page.getByRole('menuitem');
+    const items = page.getByRole('menuitemradio');
     await expect(items.first()).toBeFocused();
+    // A screen reader hears which rendition is on: Auto, until another is chosen.
+    await expect(page.getByRole('menuitemradio', { checked: true })).toHaveAccessibleName('Auto');
+    await expect(items.nth(1)).not.toBeChecked();
     await page.keyboard.press('ArrowDown');
     await expect(items.nth(1)).toBeFocused();
     await page.keyboard.press('ArrowUp');

@@ -13,7 +13,7 @@ const KEY_OF: Readonly<Record<string, HardwareKey>> = {
 
 const TYPING = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 const PRESSES_ITSELF =
-  'button, a[href], summary, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="switch"]';
+  'button, a[href], summary, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="menuitemradio"], [role="checkbox"], [role="switch"]';
 
 function closest(target: EventTarget | null, selector: string): boolean {
   if (!(target instanceof Element)) return false;

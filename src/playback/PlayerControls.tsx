@@ -413,6 +413,8 @@ function Menu({
             onFocus={focus.onFocus}
             onBlur={focus.onBlur}
             accessibilityRole="menuitem"
+            // One choice of several: read as checked or not in the browser too.
+            webRole="menuitemradio"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: item.selected, checked: item.selected }}
             onPress={item.onPress}

@@ -23,6 +23,12 @@ export interface TappableProps extends Omit<
   radius?: number;
   /** Takes the remote's focus when its page opens on a TV (a page's first tile). */
   firstFocus?: boolean;
+  /**
+   * The browser's role, for an ARIA role React Native has no name for: a menu's single-choice
+   * items are `menuitemradio`, so a screen reader hears which one is checked. Android keeps
+   * `accessibilityRole` and its checked state.
+   */
+  webRole?: 'menuitemradio';
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -41,6 +47,7 @@ export function Tappable({
   children,
   onFocus,
   onBlur,
+  webRole: _webRole,
   ...rest
 }: TappableProps) {
   const [focused, setFocused] = useState(false);
