@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, showPlayerControls, test } from './fixtures';
 
 async function openCategory(page: Page, category: string) {
   await page.getByRole('button', { name: new RegExp(`^${category} \\d+$`) }).click();
@@ -21,6 +21,7 @@ test.describe('favourite channels', () => {
     await page.getByTestId('channel-tile').filter({ hasText: 'Pwani Habari' }).click();
     await expect(page).toHaveURL(/\/player_new$/);
 
+    await showPlayerControls(page);
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeAttached();
 
@@ -30,6 +31,7 @@ test.describe('favourite channels', () => {
     await row.getByRole('button', { name: 'Pwani Habari' }).click();
     await expect(page).toHaveURL(/\/player_new$/);
     await expect(page.getByTestId('player-top-bar')).toContainText('Pwani Habari');
+    await showPlayerControls(page);
     await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeAttached();
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
   });
@@ -73,6 +75,7 @@ test.describe('favourite channels', () => {
     await expect(page.getByTestId('favourites')).toHaveCount(0);
     await openCategory(page, 'Habari');
     await page.getByTestId('channel-tile').filter({ hasText: 'Habari Sasa TV' }).click();
+    await showPlayerControls(page);
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeAttached();
     await expect

@@ -121,6 +121,22 @@ export function skipInProject(project: 'desktop' | 'phone', reason: string) {
   });
 }
 
+/**
+ * Shows the player's controls, as a tap on the picture does, unless they show already: faded
+ * out, they take no tap and are out of the accessibility tree.
+ */
+export async function showPlayerControls(page: Page) {
+  const bar = page.getByTestId('player-top-bar');
+  await expect(bar).toBeAttached();
+  if ((await bar.locator('[inert]').count()) > 0) {
+    await page.getByTestId('player-surface').click({ position: { x: 10, y: 200 } });
+  }
+  await expect(bar.locator('[inert]')).toHaveCount(0);
+}
+
+/** The player's centre button, shown or not: its label says what it does. */
+export const centreButton = (page: Page) => page.getByTestId('player-centre');
+
 /** The demo backend's categories and sources answers, as the app is served them now. */
 export async function catalogueAnswers(request: APIRequestContext) {
   const headers = { authorization: 'Bearer demo12345' };

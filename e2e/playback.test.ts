@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, showPlayerControls, test } from './fixtures';
 
 async function openChannel(page: Page, category: string, title: string) {
   await page.goto('/');
@@ -49,10 +49,10 @@ test.describe('in-app player', () => {
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
     expect(await opacityOf(page, 'player-top-bar')).toBe(0);
 
-    // Away from the centre button, which answers taps while faded.
     await page.getByTestId('player-surface').click({ position: { x: 200, y: 250 } });
     await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(1);
     await expect.poll(() => opacityOf(page, 'player-top-bar'), { timeout: 5000 }).toBe(0);
+    await showPlayerControls(page);
 
     for (const next of ['cover', 'fill', 'contain']) {
       await page.getByRole('button', { name: /^Fit: / }).click();
@@ -94,6 +94,7 @@ test.describe('in-app player', () => {
     await expect(page.getByTestId('player-video')).toHaveCount(1);
     await expect(page.getByTestId('player-screen')).toHaveCount(1);
 
+    await showPlayerControls(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/more_channels$/);
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
@@ -123,6 +124,8 @@ test.describe('other players', () => {
     const frame = page.frameLocator('[data-testid="web-viewer-frame"]');
     await expect(frame.getByRole('heading', { name: 'Dunia Leo' })).toBeVisible();
     await expect(page.getByTestId('web-viewer-loading')).toHaveCount(0);
+    // A screen reader names the frame by the channel, not "page".
+    await expect(page.getByTestId('web-viewer-frame')).toHaveAttribute('title', 'Dunia Leo');
   });
 
   test('a type "1" channel without the companion app offers the chooser', async ({ page }) => {
@@ -149,6 +152,7 @@ test.describe('recently watched', () => {
     await expect(page).toHaveURL(/\/player_new$/);
     // A channel counts as watched once it has shown a picture.
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await showPlayerControls(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page).toHaveURL(/\/$/);

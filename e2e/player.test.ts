@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { centreButton, expect, showPlayerControls, test } from './fixtures';
 
 async function openChannel(page: Page, category: string, title: string) {
   await page.goto('/');
@@ -41,7 +41,7 @@ async function expectControlsApart(page: Page) {
   const picture = await boxOf(page.getByTestId('player-video'));
   const parts = [
     await boxOf(page.getByTestId('player-top-bar')),
-    await boxOf(page.getByRole('button', { name: /^(Pause|Play)$/ })),
+    await boxOf(centreButton(page)),
     await boxOf(page.getByTestId('player-bottom-bar')),
   ];
   const within = 0.5;
@@ -64,25 +64,160 @@ test.describe('player fullscreen in the browser', () => {
       return { width, height };
     };
     const before = await sizeOf();
+    // Shown or faded, the button says which way it goes.
+    const control = (name: string) => page.locator(`[aria-label="${name}"]`);
 
+    await showPlayerControls(page);
     await page.getByRole('button', { name: 'Fullscreen', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeAttached();
+    await expect(control('Exit fullscreen')).toBeAttached();
     await expect.poll(() => pageFullscreen(page)).toBe(true);
     await expectControlsApart(page);
 
     await pressEscape(page);
     await expect.poll(() => pageFullscreen(page)).toBe(false);
-    await expect(page.getByRole('button', { name: 'Fullscreen', exact: true })).toBeAttached();
-    await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toHaveCount(0);
+    await expect(control('Fullscreen')).toBeAttached();
+    await expect(control('Exit fullscreen')).toHaveCount(0);
     await expectControlsApart(page);
     // The picture has its whole page again, not the 16:9 box of fullscreen.
     expect(await sizeOf()).toEqual(before);
 
     // Still a player the user can take back into fullscreen and out by its own button.
+    await showPlayerControls(page);
     await page.getByRole('button', { name: 'Fullscreen', exact: true }).click();
     await expect.poll(() => pageFullscreen(page)).toBe(true);
+    await showPlayerControls(page);
     await page.getByRole('button', { name: 'Exit fullscreen' }).click();
     await expect.poll(() => pageFullscreen(page)).toBe(false);
-    await expect(page.getByRole('button', { name: 'Fullscreen', exact: true })).toBeAttached();
+    await expect(control('Fullscreen')).toBeAttached();
+  });
+});
+
+const opacityOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => Number(getComputedStyle(element).opacity));
+
+/** The channel plays with its controls faded out. */
+async function playingFaded(page: Page, category = 'Habari', title = 'Habari Sasa TV') {
+  await openChannel(page, category, title);
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(0);
+}
+
+const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+test.describe('faded controls', () => {
+  test('a tap in the middle of the picture shows them, and the picture plays on', async ({
+    page,
+    pointer,
+  }) => {
+    await playingFaded(page);
+    const { x, y } = centreOf(await boxOf(page.getByTestId('player-video')));
+    await pointer.pressAt(x, y);
+    await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(1);
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const then = await videoTime(page);
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(then);
+  });
+
+  test('a tap where the hidden star is only shows the controls', async ({ page, pointer }) => {
+    await playingFaded(page);
+    const star = page.getByTestId('player-top-bar').locator('[aria-label="Add to favourites"]');
+    const { x, y } = centreOf(await boxOf(star));
+    await pointer.pressAt(x, y);
+    await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove from favourites' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/player_new$/);
+  });
+
+  test('take no keyboard focus; the first Tab shows them on the centre button', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'a phone has no hardware keyboard');
+    await playingFaded(page);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(1);
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeFocused();
+    // Focused, they stay.
+    await page.waitForTimeout(4000);
+    expect(await opacityOf(page, 'player-top-bar')).toBe(1);
+  });
+});
+
+test.describe('the next opening', () => {
+  test('locked, left and another channel opened: it opens unlocked, with Back', async ({
+    page,
+    pointer,
+  }) => {
+    await playingFaded(page);
+    const { x, y } = centreOf(await boxOf(page.getByTestId('player-video')));
+    await pointer.pressAt(x, y - 150);
+    await page.getByRole('button', { name: 'Lock', exact: true }).click();
+    await expect(page.getByTestId('player-top-bar')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+
+    await page.getByTestId('channel-tile').filter({ hasText: 'Mwangaza News 24' }).click();
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    await expect(page.getByTestId('player-top-bar')).toBeAttached();
+    await expect(page.locator('[aria-label="Unlock"]')).toHaveCount(0);
+    await pointer.pressAt(x, y - 150);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+});
+
+test.describe('the quality menu from the keyboard', () => {
+  test.beforeEach(({ page: _page }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'a phone has no hardware keyboard');
+  });
+
+  async function openQualityMenu(page: Page) {
+    await playingFaded(page);
+    await page.keyboard.press('Tab');
+    await page.getByRole('button', { name: 'Quality' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toBeVisible();
+  }
+
+  test('ArrowDown moves to the next item, and the channel stays', async ({ page }) => {
+    await openQualityMenu(page);
+    const items = page.getByRole('menuitemradio');
+    await expect(items.first()).toBeFocused();
+    // A screen reader hears which rendition is on: Auto, until another is chosen.
+    await expect(page.getByRole('menuitemradio', { checked: true })).toHaveAccessibleName('Auto');
+    await expect(items.nth(1)).not.toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    await expect(items.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(items.first()).toBeFocused();
+    await expect(page.getByTestId('player-top-bar')).toContainText('Habari Sasa TV');
+    await expect(page.getByTestId('channel-banner')).toHaveCount(0);
+  });
+
+  test('Esc closes the menu only, and the page stays', async ({ page }) => {
+    await openQualityMenu(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/player_new$/);
+    await expect(page.getByRole('button', { name: 'Quality' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('a slow link', () => {
+  test('while the player page\u2019s code file is held, its title and Back show', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/PlayerPage-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openChannel(page, 'Habari', 'Habari Sasa TV');
+    await expect(page.getByRole('heading', { name: 'Habari Sasa TV' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('held-player.png') });
+    release();
+    await expect(page.getByTestId('player-screen')).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, skipInProject, test } from './fixtures';
+import { centreButton, expect, skipInProject, test } from './fixtures';
 
 async function openChannel(page: Page, category: string, title: string) {
   await page.goto('/');
@@ -63,14 +63,14 @@ test.describe('channel up and down with keys', () => {
         page.getByTestId('player-video').evaluate((video: HTMLVideoElement) => video.paused),
       )
       .toBe(true);
-    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeAttached();
+    await expect(centreButton(page)).toHaveAttribute('aria-label', 'Play');
     const stopped = await videoTime(page);
     await page.waitForTimeout(600);
     expect(await videoTime(page)).toBe(stopped);
 
     await page.keyboard.press(' ');
     await expectPlaying(page);
-    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeAttached();
+    await expect(centreButton(page)).toHaveAttribute('aria-label', 'Pause');
   });
 });
 

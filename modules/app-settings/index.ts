@@ -47,6 +47,8 @@ type AppSettingsEvents = {
 };
 
 declare class AppSettingsModule extends NativeModule<AppSettingsEvents> {
+  /** Which hardware keys the app uses now: only those are forwarded and kept from the views. */
+  setTakenHardwareKeys(keys: string[]): void;
   isInstallsFromUnknownSourcesEnabled(): boolean;
   openInstallUnknownAppsSettings(): Promise<void>;
   /**

@@ -2,9 +2,9 @@ import type { Navigator } from '../catalogue';
 
 /** What actually moves pages; the navigation module attaches it once its container is ready. */
 export interface RouterDriver {
-  push(path: string, extra?: unknown): void;
+  push(path: string, extra?: unknown, claim?: unknown): void;
   /** As `push`, unless the top page is already of `path`. */
-  pushUnlessOnTop(path: string, extra?: unknown): void;
+  pushUnlessOnTop(path: string, extra?: unknown, claim?: unknown): void;
   pop(): void;
 }
 
@@ -39,9 +39,9 @@ export function whenMoveWaits(callback: () => void): () => void {
  * notification) run in order once it is attached.
  */
 export const appRouter: Navigator = {
-  push: (path, extra) => run((d) => d.push(path, extra)),
+  push: (path, extra, claim) => run((d) => d.push(path, extra, claim)),
   // Decided when the move runs, so two taps before the router is there still open one page.
-  pushUnlessOnTop: (path, extra) => run((d) => d.pushUnlessOnTop(path, extra)),
+  pushUnlessOnTop: (path, extra, claim) => run((d) => d.pushUnlessOnTop(path, extra, claim)),
   pop: () => run((d) => d.pop()),
 };
 

@@ -40,7 +40,6 @@ import {
   syncDrmConfig,
   wirePlayback,
 } from '../playback';
-import { offerPlaybackExtension } from '../playback/playbackExtension';
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
 import { hasWidevine } from '../platform/drmSupport';
@@ -296,7 +295,6 @@ export function provideControllers() {
         // The events list keeps the stream sources; the details page reads them from it.
         sources: () => obtain(EventsController).sources,
         playSource,
-        offerMatchContext: offerPlaybackExtension,
         appState: { isForeground: isAppForeground, subscribe: subscribeAppState },
         dataSaverOn,
       }),

@@ -49,16 +49,16 @@ export { extraList };
 /** Moves pages through the navigation container. */
 const navigationDriver: RouterDriver = {
   /** Puts the page of `path` on top; an unknown path shows the error page. */
-  push(path, extra) {
+  push(path, extra, claim) {
     const name = routeNameOf(path);
-    if (name) navigationRef.dispatch(StackActions.push(name, { extra }));
+    if (name) navigationRef.dispatch(StackActions.push(name, { extra, claim }));
     else navigationRef.dispatch(StackActions.push('not_found', { path }));
   },
-  pushUnlessOnTop(path, extra) {
+  pushUnlessOnTop(path, extra, claim) {
     // The container's state follows a push at once, before the new page has drawn.
     const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
     if (top !== undefined && top === routeNameOf(path)) return;
-    navigationDriver.push(path, extra);
+    navigationDriver.push(path, extra, claim);
   },
   pop() {
     if (navigationRef.canGoBack()) navigationRef.goBack();

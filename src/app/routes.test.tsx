@@ -8,6 +8,7 @@ import { category, fakeBackend } from '../catalogue/testBackend';
 import { appDeps, homeDeps } from '../catalogue/testControllers';
 import { PlayerController, WebViewerController } from '../playback';
 import { fakePlayerDeps, fakeWebViewerDeps } from '../playback/testDeps';
+import { NO_CLAIM } from '../playback/playbackExtension';
 import { onPhone } from '../catalogue/testScreen';
 import { HomeBeneath } from './homeRoute';
 import NavigationRoot from './NavigationRoot';
@@ -148,8 +149,28 @@ describe('routes', () => {
     const start = jest.spyOn(player, 'startPlayback');
     await renderApp();
     await act(async () => appRouter.push('/player_new'));
-    await waitFor(() => expect(start).toHaveBeenCalledWith(['no message']));
+    // A typed address carries no claim: nothing a tap handed over reaches it.
+    await waitFor(() => expect(start).toHaveBeenCalledWith(['no message'], NO_CLAIM));
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('"/player_new" starts with what its own push carried', async () => {
+    const player = register(PlayerController, new PlayerController(fakePlayerDeps()));
+    const start = jest.spyOn(player, 'startPlayback');
+    const channels = [{ url: 'https://cdn.example/a.m3u8' }];
+    await renderApp();
+    await act(async () =>
+      appRouter.push('/player_new', ['A', 'https://cdn.example/a.m3u8', {}, 'live'], {
+        channels,
+      }),
+    );
+    await waitFor(() =>
+      expect(start).toHaveBeenCalledWith(expect.anything(), {
+        extension: null,
+        firstFrame: null,
+        channels,
+      }),
+    );
   });
 });
 
@@ -192,6 +213,19 @@ describe('a page that fails to draw', () => {
     expect(await screen.findByText('Live Events')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     expect(stack()).toEqual(['home', 'events']);
+  });
+
+  it('a page whose code is still on its way shows its title and Back, which leaves', async () => {
+    let arrive: (page: { default: Page }) => void = () => {};
+    const load = () => new Promise<{ default: Page }>((resolve) => (arrive = resolve));
+    const LazyEvents = lazyPage(load, () => 'Habari Sasa TV');
+    eventsRoute = () => <LazyEvents />;
+    await renderApp();
+    await act(async () => appRouter.push('/events'));
+    expect(screen.getByRole('header', { name: 'Habari Sasa TV' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stack()).toEqual(['home']);
+    await act(async () => arrive({ default: () => <Text>Live Events</Text> }));
   });
 
   it('a lazy page that failed once loads afresh when opened again', async () => {

@@ -9,18 +9,19 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppController, Favourites } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { PageFocusContext, type PageFocusSource } from '../ui/pageFocus';
 import { InertLayer } from '../platform/inertLayer';
-import { colors } from '../ui/theme';
 import { appRouter } from './appRouter';
 import { HomePage, HomeRoute, HomeStandIn, useHomeControllers } from './homeRoute';
 import { NotFoundScreen } from './NotFoundScreen';
 import { obtain } from './registry';
+import { extraList, type PageParams } from './routeArgs';
 import { ROUTES, type RootParamList } from './router';
 
 type PageProps<K extends keyof RootParamList> = { route: RouteProp<RootParamList, K> };
@@ -33,6 +34,7 @@ type PageProps<K extends keyof RootParamList> = { route: RouteProp<RootParamList
  */
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  frameTitle: (props: P) => string = () => '',
 ): (props: P) => ReactElement {
   const fresh = () =>
     lazy(() =>
@@ -44,12 +46,23 @@ export function lazyPage<P extends object>(
   let Page = fresh();
   return function LazyPage(props: P) {
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
+      // Until its code is in, over a slow link, the page shows its frame and the way back.
+      <Suspense fallback={<PlaceholderPage title={frameTitle(props)} onBack={popPage} />}>
         <Page {...props} />
       </Suspense>
     );
   };
 }
+
+const popPage = () => appRouter.pop();
+
+/** The title a page's route arguments name: element `at` of its list. */
+const titleArg =
+  (at: number) =>
+  ({ route }: { route: { params?: PageParams } }) => {
+    const value = extraList(route.params?.extra, '')[at];
+    return typeof value === 'string' ? value : '';
+  };
 
 const PATH_OF_NAME: Record<string, string> = Object.fromEntries(
   Object.entries(ROUTES).map(([path, name]) => [name, path]),
@@ -147,10 +160,10 @@ export function MoreChannelsRoute() {
   return <MoreChannelsScreen app={app} favourites={favourites} />;
 }
 
-export const WebViewerRoute = lazyPage(() => import('./pages/WebViewerPage'));
+export const WebViewerRoute = lazyPage(() => import('./pages/WebViewerPage'), titleArg(2));
 const footballPages = () => import('./pages/FootballPages');
 export const EventsRoute = lazyPage(async () => ({ default: (await footballPages()).EventsPage }));
-export const PlayerRoute = lazyPage(() => import('./pages/PlayerPage'));
+export const PlayerRoute = lazyPage(() => import('./pages/PlayerPage'), titleArg(0));
 export const SettingsRoute = lazyPage(() => import('./pages/SettingsPage'));
 export const MatchDetailsRoute = lazyPage(async () => ({
   default: (await footballPages()).MatchDetailsPage,
@@ -163,5 +176,4 @@ export function NotFoundRoute({ route }: PageProps<'not_found'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  blank: { flex: 1, backgroundColor: colors.background },
 });

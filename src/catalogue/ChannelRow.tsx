@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Box, Label } from '../platform/plainViews';
-import { RemoteImage } from '../platform/remoteImage';
 
 import { channelLogoUrl, type StreamSource } from './records';
 import { Icon } from '../ui/Icon';
+import { LogoImage } from '../ui/LogoImage';
 import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 
@@ -59,8 +58,6 @@ function RowTile({
   onLongPress?: (source: StreamSource) => void;
   testID: string;
 }) {
-  const logo = channelLogoUrl(source.logo);
-  const [failed, setFailed] = useState(logo === '');
   return (
     <Tappable
       accessibilityRole="button"
@@ -73,11 +70,10 @@ function RowTile({
       style={styles.tile}
     >
       <Box style={styles.logo}>
-        {failed ? (
-          <Icon name="live-tv" size={36} color="rgba(243, 145, 33, 0.5)" />
-        ) : (
-          <RemoteImage uri={logo} fit="cover" onError={() => setFailed(true)} />
-        )}
+        <LogoImage
+          uri={channelLogoUrl(source.logo)}
+          fallback={<Icon name="live-tv" size={36} color="rgba(243, 145, 33, 0.5)" />}
+        />
       </Box>
       <Label style={styles.title} numberOfLines={1}>
         {source.title}

@@ -1,18 +1,16 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LinearGradient } from '../platform/gradient';
 import { Box, Label } from '../platform/plainViews';
-import { RemoteImage } from '../platform/remoteImage';
 import { LoadingDots } from '../ui/LoadingDots';
+import { LogoImage } from '../ui/LogoImage';
 import { channelLogoUrl, type StreamSource } from './records';
 import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 
 export const CHANNEL_ACCENT = '#E28329';
-
-type Face = 'loading' | 'shown' | 'failed';
 
 interface Props {
   source: StreamSource;
@@ -31,18 +29,6 @@ export const ChannelTile = memo(function ChannelTile({
   onLongPress,
   firstFocus,
 }: Props) {
-  const logo = channelLogoUrl(source.logo);
-  const [shown, setShown] = useState<{ logo: string; face: Face }>(() => initialFace(logo));
-  // The same tile may get another channel's logo (a refresh, search results): start afresh.
-  let face = shown.face;
-  if (shown.logo !== logo) {
-    const next = initialFace(logo);
-    setShown(next);
-    face = next.face;
-  }
-  const settle = (next: Face) =>
-    setShown((now) => (now.logo === logo ? { logo, face: next } : now));
-
   return (
     <Box style={[styles.shadow, { width, height: width / 0.85 }]}>
       <Tappable
@@ -62,26 +48,22 @@ export const ChannelTile = memo(function ChannelTile({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        {logo !== '' && face !== 'failed' ? (
-          <RemoteImage
-            uri={logo}
-            fit="cover"
-            testID="logo-image"
-            onLoad={() => settle('shown')}
-            onError={() => settle('failed')}
-          />
-        ) : null}
-        {face === 'loading' ? (
-          <Box style={[StyleSheet.absoluteFill, styles.face]} testID="logo-loading">
-            <LoadingDots color={CHANNEL_ACCENT} size={30} />
-          </Box>
-        ) : null}
-        {face === 'failed' ? (
-          <Box style={[StyleSheet.absoluteFill, styles.face]} testID="logo-fallback">
-            <Icon name="casino" size={50} color="rgba(226, 131, 41, 0.3)" />
-            <LinearGradient colors={['transparent', '#1E1E1E']} style={styles.fallbackFade} />
-          </Box>
-        ) : null}
+        {/* The same tile may get another channel's logo (a refresh, search results). */}
+        <LogoImage
+          uri={channelLogoUrl(source.logo)}
+          imageTestID="logo-image"
+          loading={
+            <Box style={[StyleSheet.absoluteFill, styles.face]} testID="logo-loading">
+              <LoadingDots color={CHANNEL_ACCENT} size={30} />
+            </Box>
+          }
+          fallback={
+            <Box style={[StyleSheet.absoluteFill, styles.face]} testID="logo-fallback">
+              <Icon name="casino" size={50} color="rgba(226, 131, 41, 0.3)" />
+              <LinearGradient colors={['transparent', '#1E1E1E']} style={styles.fallbackFade} />
+            </Box>
+          }
+        />
         <LinearGradient
           pointerEvents="none"
           colors={['transparent', 'rgba(0, 0, 0, 0.7)', 'rgba(0, 0, 0, 0.9)']}
@@ -100,10 +82,6 @@ export const ChannelTile = memo(function ChannelTile({
     </Box>
   );
 });
-
-function initialFace(logo: string): { logo: string; face: Face } {
-  return { logo, face: logo === '' ? 'failed' : 'loading' };
-}
 
 const styles = StyleSheet.create({
   shadow: {

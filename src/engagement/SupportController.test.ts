@@ -18,11 +18,15 @@ function setup() {
 }
 
 describe('the support chat', () => {
-  it('replaces a stream page, its error and its agent, and opens the web viewer', () => {
+  it('replaces a stream page, its error, fullscreen, questions and agent, and opens the web viewer', () => {
     const { sheet, webViewer, navigator, support } = setup();
     webViewer.applyRouteArgs(['https://stream.example/live', 'Player/1.0', 'Azam One']);
-    webViewer.hasError = true;
-    webViewer.errorMessage = 'net::ERR_FAILED';
+    webViewer.onLoadEnd();
+    webViewer.onLoadError('net::ERR_FAILED');
+    webViewer.onFullscreenChange(true);
+    webViewer.onOpenElsewhere('tel:+255700000000');
+    const answer = jest.fn();
+    webViewer.onPermissionRequest({ site: 'stream.example', resources: ['camera'] }, answer);
     sheet.open();
     expect(support.visible).toBe(true);
 
@@ -34,7 +38,13 @@ describe('the support chat', () => {
       title: 'Support Chat',
       hasError: false,
       errorMessage: '',
+      isLoading: true,
+      fullscreen: false,
+      externalLink: null,
+      permissionRequest: null,
     });
+    // The stream page's question is refused, not left waiting.
+    expect(answer).toHaveBeenCalledWith(false);
     // The stream's own user agent is the stream's; the chat gets the viewer's.
     expect(webViewer.effectiveUserAgent).toBe(WEB_VIEWER_USER_AGENT);
     expect(navigator.push).toHaveBeenCalledWith('/web_viewer');

@@ -1,22 +1,19 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { Navigator } from '../catalogue';
+import type { WebPageOpening } from '../playback';
 import type { SupportSheetState } from './supportSheet';
 
 export const SUPPORT_CHAT_TITLE = 'Support Chat';
 
-/** The web viewer's fields the support chat writes. */
-export interface WebViewerFields {
-  url: string;
-  userAgent: string;
-  title: string;
-  hasError: boolean;
-  errorMessage: string;
+/** The web viewer as the support chat uses it: one opening of a page. */
+export interface WebPageOpener {
+  open: (opening: WebPageOpening) => void;
 }
 
 export interface SupportDeps {
   sheet: SupportSheetState;
-  webViewer: WebViewerFields;
+  webViewer: WebPageOpener;
   navigator: Navigator;
   supportChatUrl: string;
 }
@@ -38,13 +35,8 @@ export class SupportController {
   openSupportChat() {
     const { sheet, webViewer, navigator, supportChatUrl } = this.deps;
     sheet.close();
-    // The chat replaces an earlier page and its error. It is the operator's page, not a
-    // stream's: no stream's user agent goes with it.
-    webViewer.url = supportChatUrl;
-    webViewer.userAgent = '';
-    webViewer.title = SUPPORT_CHAT_TITLE;
-    webViewer.hasError = false;
-    webViewer.errorMessage = '';
+    // The operator's page, not a stream's: no stream's user agent goes with it.
+    webViewer.open({ url: supportChatUrl, userAgent: '', title: SUPPORT_CHAT_TITLE });
     navigator.push('/web_viewer');
   }
 }

@@ -1,7 +1,10 @@
 import { appSettingsIfPresent } from '../../modules/app-settings';
 
-/** The keys the player answers: a remote's up, down and OK, and its play/pause. */
-export type HardwareKey = 'up' | 'down' | 'select' | 'playPause';
+/**
+ * The keys the player answers: a remote's up, down and OK, and its play/pause; Tab only comes
+ * from a browser's keyboard.
+ */
+export type HardwareKey = 'up' | 'down' | 'select' | 'playPause' | 'tab';
 
 /** Answers whether it used the key. */
 export type HardwareKeyListener = (key: HardwareKey, repeat: boolean) => boolean;
@@ -12,8 +15,16 @@ const isHardwareKey = (key: unknown): key is HardwareKey =>
   typeof key === 'string' && KEYS.has(key);
 
 /**
- * The activity's key presses, forwarded by the app's native module. While anything listens the
- * module keeps these keys from moving the focus; a build without the module sends none.
+ * Which keys the listener would use now. The native side cannot wait for the listener's answer,
+ * so it forwards only these and lets every other key reach the focused view.
+ */
+export function setTakenHardwareKeys(keys: readonly HardwareKey[]): void {
+  appSettingsIfPresent()?.setTakenHardwareKeys([...keys]);
+}
+
+/**
+ * The activity's key presses, forwarded by the app's native module: only the keys last said to
+ * be taken, which then do not move the focus. A build without the module sends none.
  */
 export function subscribeHardwareKeys(listener: HardwareKeyListener): () => void {
   const native = appSettingsIfPresent();

@@ -7,12 +7,13 @@ const KEY_OF: Readonly<Record<string, HardwareKey>> = {
   ArrowDown: 'down',
   Enter: 'select',
   ' ': 'playPause',
+  Tab: 'tab',
   MediaPlayPause: 'playPause',
 };
 
 const TYPING = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 const PRESSES_ITSELF =
-  'button, a[href], summary, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="switch"]';
+  'button, a[href], summary, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="menuitemradio"], [role="checkbox"], [role="switch"]';
 
 function closest(target: EventTarget | null, selector: string): boolean {
   if (!(target instanceof Element)) return false;
@@ -20,6 +21,9 @@ function closest(target: EventTarget | null, selector: string): boolean {
   // What an inert layer (a covered page) still holds as focus takes no keys.
   return found !== null && found.closest('[inert]') === null;
 }
+
+/** The browser asks the listener at each press, and takes its answer. */
+export function setTakenHardwareKeys(_keys: readonly HardwareKey[]): void {}
 
 /**
  * The page's key presses. Keys typed into a field, and keys with a modifier (the browser's and

@@ -21,3 +21,10 @@ export function focusCellForKey(event: GridKeyEvent, cellTestId: string, pick: P
   void cellTestId;
   void pick;
 }
+
+/** On Android the D-pad's focus is the platform's own. */
+export function focusByTestId(container: unknown, testId: string, index = 0): void {
+  void container;
+  void testId;
+  void index;
+}

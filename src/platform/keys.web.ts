@@ -28,3 +28,10 @@ export function focusCellForKey(event: GridKeyEvent, cellTestId: string, pick: P
   event.preventDefault();
   cells[next]?.focus();
 }
+
+/** Moves focus to the `index`th element of `testId` inside `container`, a view's element. */
+export function focusByTestId(container: unknown, testId: string, index = 0): void {
+  if (!(container instanceof HTMLElement)) return;
+  const found = container.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`);
+  found[index]?.focus();
+}

@@ -62,6 +62,8 @@ const WEB_SAFE = new Set([
   'hls.js',
   // Plain functions and numbers: how data saver limits the renditions.
   './qualityCap',
+  // The player views' shared types, and how a chosen rendition is found again.
+  './videoTypes',
   // Its browser build reads the Network Information API; loaded after the first frame.
   '@react-native-community/netinfo',
 ]);

@@ -28,8 +28,21 @@ export interface Rendition {
 
 export type VideoTrackChoice =
   | { kind: 'auto' }
-  | { kind: 'index'; index: number }
+  /** One of the stream's own renditions, by what it is rather than where it is listed. */
+  | { kind: 'rendition'; height: number; bitrate: number }
   | { kind: 'resolution'; width: number; height: number; bitrate: number };
+
+/**
+ * The rendition of `renditions` that `choice` names: the same height and bit rate, wherever the
+ * list now has it. Null for Auto, and for a rendition the stream no longer offers.
+ */
+export function renditionFor(
+  choice: VideoTrackChoice,
+  renditions: readonly Rendition[],
+): Rendition | null {
+  if (choice.kind !== 'rendition') return null;
+  return renditions.find((r) => r.height === choice.height && r.bitrate === choice.bitrate) ?? null;
+}
 
 export interface AudioTrackChoice {
   index: number;

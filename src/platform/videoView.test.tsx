@@ -54,6 +54,20 @@ describe('the Android player view', () => {
   });
 });
 
+describe('the Android player view\u2019s failures', () => {
+  it.each([
+    ['a lost connection', '22001', true],
+    ['a licence that was refused', '26004', false],
+  ])('reports %s (%s) as a network failure: %s', async (_name, errorCode, network) => {
+    const onError = jest.fn();
+    const { root } = await render(<VideoView {...props} onError={onError} />);
+    await act(async () =>
+      root?.props.onError({ error: { errorString: 'ExoPlaybackException', errorCode } }),
+    );
+    expect(onError).toHaveBeenCalledWith('ExoPlaybackException', network);
+  });
+});
+
 describe('data saver and the data used, on Android', () => {
   it('starts below every rendition, then limits the automatic choice to 360p', async () => {
     const { root } = await render(<VideoView {...props} dataSaver />);
@@ -71,7 +85,11 @@ describe('data saver and the data used, on Android', () => {
 
   it.each([
     ['off', false, { kind: 'auto' } as const],
-    ['on, with a rendition chosen', true, { kind: 'index', index: 0 } as const],
+    [
+      'on, with a rendition chosen',
+      true,
+      { kind: 'rendition', height: 720, bitrate: 2_500_000 } as const,
+    ],
   ])('sets no limit %s', async (_name, dataSaver, videoTrack) => {
     const { root } = await render(
       <VideoView {...props} dataSaver={dataSaver} videoTrack={videoTrack} />,

@@ -13,14 +13,29 @@ import { BandwidthUsage } from './bandwidthUsage';
 import { okHttpStreamHeaders, refusedHeadersNote } from './browserHeaders';
 import { nativeMaxBitRate } from './qualityCap';
 import { BACK_BUFFER_SECONDS } from './streamLoading';
-import type { Rendition, VideoTrackChoice, VideoViewHandle, VideoViewProps } from './videoTypes';
+import { mayReconnect, nativeVideoErrorKind } from './videoErrors';
+import {
+  renditionFor,
+  type Rendition,
+  type VideoTrackChoice,
+  type VideoViewHandle,
+  type VideoViewProps,
+} from './videoTypes';
 
-function videoTrackProp(choice: VideoTrackChoice): SelectedVideoTrack {
+function videoTrackProp(
+  choice: VideoTrackChoice,
+  renditions: readonly Rendition[],
+): SelectedVideoTrack {
   switch (choice.kind) {
     case 'auto':
       return { type: SelectedVideoTrackType.AUTO };
-    case 'index':
-      return { type: SelectedVideoTrackType.INDEX, value: choice.index };
+    case 'rendition': {
+      // Where the stream lists it now; a rendition it dropped leaves the choice to the player.
+      const rendition = renditionFor(choice, renditions);
+      return rendition
+        ? { type: SelectedVideoTrackType.INDEX, value: rendition.index }
+        : { type: SelectedVideoTrackType.AUTO };
+    }
     case 'resolution':
       // The player matches renditions by height.
       return { type: SelectedVideoTrackType.RESOLUTION, value: choice.height };
@@ -32,12 +47,6 @@ function okHttpHeaders(headers: Record<string, string>): Record<string, string> 
   const { sent, refused } = okHttpStreamHeaders(headers);
   if (refused.length > 0) console.warn(refusedHeadersNote(refused));
   return sent;
-}
-
-// ExoPlayer's input/output failures are codes 2000-2999; 1002 is falling behind the live window.
-function isNetworkError(errorCode: string | undefined, code: number | undefined): boolean {
-  const value = Number(errorCode ?? code);
-  return (value >= 2000 && value < 3000) || value === 1002;
 }
 
 /** The native player (ExoPlayer) with its own controls off: ours are drawn on top. */
@@ -89,7 +98,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         volume={props.muted ? 0 : 1}
         repeat={props.repeat}
         resizeMode={props.fit}
-        selectedVideoTrack={videoTrackProp(props.videoTrack)}
+        selectedVideoTrack={videoTrackProp(props.videoTrack, renditions)}
         selectedAudioTrack={audioTrack}
         maxBitRate={nativeMaxBitRate(
           renditions,
@@ -113,7 +122,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         onError={(e) =>
           props.onError(
             e.error.errorString ?? e.error.localizedDescription ?? 'playback error',
-            isNetworkError(e.error.errorCode, e.error.code),
+            mayReconnect(nativeVideoErrorKind(e.error.errorCode)),
           )
         }
         onVideoTracks={(e) => {

@@ -15,6 +15,9 @@ interface FakeHls {
   };
   source: string | null;
   currentLevel: number;
+  /** Every level set, in order: each one flushes the buffer. */
+  levelSets: number[];
+  manualLevel: number;
   startLevel: number;
   autoLevelCapping: number;
   levels: { width: number; height: number; bitrate: number }[];
@@ -36,7 +39,15 @@ class MockHls {
   };
   static isSupported = () => true;
   source: string | null = null;
-  currentLevel = -1;
+  levelSets: number[] = [];
+  manualLevel = -1;
+  get currentLevel() {
+    return this.manualLevel;
+  }
+  set currentLevel(level: number) {
+    this.levelSets.push(level);
+    this.manualLevel = level;
+  }
   startLevel = -1;
   autoLevelCapping = -1;
   levels: unknown[] = [];
@@ -48,7 +59,12 @@ class MockHls {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
   emit(event: string, data: { levels?: unknown[] }) {
-    if (data.levels) this.levels = data.levels;
+    if (data.levels) {
+      // As hls.js does when it drops a level: the manual choice keeps its level, re-indexed.
+      const chosen = this.levels[this.manualLevel];
+      this.levels = data.levels;
+      if (this.manualLevel >= 0) this.manualLevel = data.levels.indexOf(chosen);
+    }
     for (const handler of this.handlers.get(event) ?? []) handler(event, data);
   }
   loadSource(uri: string) {
@@ -251,6 +267,39 @@ describe('the hls.js player', () => {
   });
 });
 
+describe('a chosen rendition in the hls.js player', () => {
+  const low = { width: 320, height: 180, bitrate: 180_000 };
+  const mid = { width: 640, height: 360, bitrate: 420_000 };
+  const high = { width: 1280, height: 720, bitrate: 2_500_000 };
+  const chosenHigh = { kind: 'rendition', height: 720, bitrate: 2_500_000 } as const;
+
+  async function choseHigh() {
+    const { props } = await shown(streamOf('https://cdn.example.com/live.m3u8'));
+    const player = mockPlayers[0];
+    act(() => player.emit('parsed', { levels: [low, mid, high] }));
+    await act(async () =>
+      root?.render(createElement(VideoView, { ...props, videoTrack: chosenHigh })),
+    );
+    return player;
+  }
+
+  it.each([
+    ['the same list again', [low, mid, high], 2],
+    ['a list without a lower rendition', [mid, high], 1],
+    ['a list without the chosen one', [low, mid], -1],
+  ])(
+    'after %s it stays on it, by what it is, without flushing again',
+    async (_name, levels, at) => {
+      const player = await choseHigh();
+      expect(player.levelSets).toEqual([2]);
+      act(() => player.emit('updated', { levels }));
+      expect(player.manualLevel).toBe(at);
+      // Set only when it really changed: hls.js keeps its own choice re-indexed.
+      expect(player.levelSets).toEqual([2]);
+    },
+  );
+});
+
 describe('leaving the page fullscreen', () => {
   function Probe({ onExit }: { onExit: () => void }) {
     usePageFullscreenExit(onExit);
@@ -314,9 +363,10 @@ describe('data saver and the data used, in the hls.js player', () => {
     await rerender({ dataSaver: true });
     expect(mockPlayers).toHaveLength(1);
     expect(player.autoLevelCapping).toBe(1);
-    await rerender({ dataSaver: true, videoTrack: { kind: 'index', index: 2 } });
+    const hd = { kind: 'rendition', height: 720, bitrate: 2_500_000 } as const;
+    await rerender({ dataSaver: true, videoTrack: hd });
     expect(player.currentLevel).toBe(2);
-    await rerender({ dataSaver: false, videoTrack: { kind: 'index', index: 2 } });
+    await rerender({ dataSaver: false, videoTrack: hd });
     expect(player.autoLevelCapping).toBe(-1);
   });
 

@@ -4,7 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { browserStreamHeaders, refusedHeadersNote } from './browserHeaders';
 import { hlsLevelLimits, hlsStartConfig } from './qualityCap';
 import { addressKind, BACK_BUFFER_SECONDS, isHlsContentType } from './streamLoading';
-import type { Rendition, VideoStream, VideoViewHandle, VideoViewProps } from './videoTypes';
+import {
+  renditionFor,
+  type Rendition,
+  type VideoStream,
+  type VideoTrackChoice,
+  type VideoViewHandle,
+  type VideoViewProps,
+} from './videoTypes';
 
 type HlsModule = typeof import('hls.js');
 type Hls = InstanceType<HlsModule['default']>;
@@ -261,15 +268,17 @@ function applyDataSaver(player: Hls, dataSaver: boolean) {
   player.autoLevelCapping = hlsLevelLimits(levelsOf(player), dataSaver).autoLevelCapping;
 }
 
-function applyVideoTrack(player: Hls, choice: VideoViewProps['videoTrack'], levels: Rendition[]) {
-  if (choice.kind === 'auto') {
-    player.currentLevel = -1;
-  } else if (choice.kind === 'index') {
-    if (choice.index < levels.length) player.currentLevel = choice.index;
-  } else {
-    const match = levels.find((level) => level.height === choice.height);
-    if (match) player.currentLevel = match.index;
-  }
+/**
+ * Puts hls.js on the chosen rendition, found by what it is; one the stream dropped means Auto.
+ * Only a real change is set: setting the level flushes what is buffered.
+ */
+function applyVideoTrack(player: Hls, choice: VideoTrackChoice, levels: Rendition[]) {
+  const level =
+    choice.kind === 'resolution'
+      ? levels.find((l) => l.height === choice.height)
+      : renditionFor(choice, levels);
+  const wanted = level?.index ?? -1;
+  if (player.manualLevel !== wanted) player.currentLevel = wanted;
 }
 
 const styles = StyleSheet.create({

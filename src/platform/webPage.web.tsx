@@ -63,7 +63,7 @@ export function WebPage(props: WebPageProps) {
       <iframe
         ref={frame}
         src={url}
-        title="page"
+        title={props.title}
         data-testid="web-viewer-frame"
         sandbox={SANDBOX}
         allow="autoplay; fullscreen; picture-in-picture; encrypted-media; camera; microphone"

@@ -17,6 +17,8 @@ export interface PagePermissionRequest {
 export interface WebPageProps {
   url: string;
   userAgent: string;
+  /** What a screen reader calls the page in the browser's frame. */
+  title: string;
   style?: StyleProp<ViewStyle>;
   onCreated: (handle: WebPageHandle) => void;
   onLoadStart: () => void;

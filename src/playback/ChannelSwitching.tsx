@@ -1,11 +1,12 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { channelLogoUrl } from '../catalogue/records';
-import { subscribeHardwareKeys } from '../platform/hardwareKeys';
-import { RemoteImage } from '../platform/remoteImage';
+import { setTakenHardwareKeys, subscribeHardwareKeys } from '../platform/hardwareKeys';
 import { Icon } from '../ui/Icon';
+import { LogoImage } from '../ui/LogoImage';
 import { font } from '../ui/theme';
 import type { PlayerController } from './PlayerController';
 
@@ -17,7 +18,14 @@ import type { PlayerController } from './PlayerController';
 export function useChannelSwitching(controller: PlayerController, focused: boolean) {
   useEffect(() => {
     if (!focused) return undefined;
-    return subscribeHardwareKeys((key, repeat) => controller.pressKey(key, repeat));
+    const stop = subscribeHardwareKeys((key, repeat) => controller.pressKey(key, repeat));
+    // Said ahead of each press, for a platform that cannot wait for the player's answer.
+    const stopTelling = autorun(() => setTakenHardwareKeys(controller.takenKeys));
+    return () => {
+      stopTelling();
+      setTakenHardwareKeys([]);
+      stop();
+    };
   }, [controller, focused]);
   return useMemo(
     () =>
@@ -46,7 +54,12 @@ export const ChannelBanner = observer(function ChannelBanner({
         accessibilityLiveRegion="polite"
         accessibilityLabel={banner.title}
       >
-        <BannerLogo key={banner.logo} logo={channelLogoUrl(banner.logo)} />
+        <View style={styles.logo}>
+          <LogoImage
+            uri={channelLogoUrl(banner.logo)}
+            fallback={<Icon name="live-tv" size={24} color="rgba(243, 145, 33, 0.7)" />}
+          />
+        </View>
         <Text style={styles.title} numberOfLines={1}>
           {banner.title}
         </Text>
@@ -54,19 +67,6 @@ export const ChannelBanner = observer(function ChannelBanner({
     </View>
   );
 });
-
-function BannerLogo({ logo }: { logo: string }) {
-  const [failed, setFailed] = useState(logo === '');
-  return (
-    <View style={styles.logo}>
-      {failed ? (
-        <Icon name="live-tv" size={24} color="rgba(243, 145, 33, 0.7)" />
-      ) : (
-        <RemoteImage uri={logo} fit="cover" onError={() => setFailed(true)} />
-      )}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   // Below the top bar, which may be showing too.

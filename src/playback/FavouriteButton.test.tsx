@@ -18,6 +18,7 @@ describe('the star in the player', () => {
     const controller = new PlayerController(fakePlayerDeps({ favourites }));
     await controller.startPlayback(['Habari', 'https://cdn.example.com/live.m3u8', {}, 'live']);
     await render(<PlayerControls controller={controller} />);
+    await fireEvent.press(screen.getByTestId('player-surface'));
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' })),
     );

@@ -2,11 +2,7 @@ import type { StreamSource } from '../catalogue';
 import { PlayerControlsController } from './PlayerControlsController';
 import { PlayerController, type PlayerDeps } from './PlayerController';
 import type { DrmConfig } from './drmConfig';
-import {
-  offerFirstFrame,
-  offerPlaybackExtension,
-  type PlaybackExtension,
-} from './playbackExtension';
+import { NO_CLAIM, type PlaybackExtension, type PlayClaim } from './playbackExtension';
 import { fakePlayerDeps } from './testDeps';
 
 const headers = { Referer: '', Origin: '' };
@@ -20,10 +16,17 @@ const args = (url = 'https://cdn.example.com/live.m3u8', title = 'Habari') => [
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function started(overrides: Partial<PlayerDeps> = {}, routeArgs = args()) {
+/** Every answer already on its way is in (play requests, DRM reads); the clock stays put. */
+const settled = () => jest.advanceTimersByTimeAsync(0);
+
+async function started(
+  overrides: Partial<PlayerDeps> = {},
+  routeArgs = args(),
+  claim: PlayClaim = NO_CLAIM,
+) {
   const deps = fakePlayerDeps(overrides);
   const controller = new PlayerController(deps);
-  await controller.startPlayback(routeArgs);
+  await controller.startPlayback(routeArgs, claim);
   return { controller, deps, controls: deps.controls };
 }
 
@@ -58,7 +61,7 @@ describe('starting playback', () => {
     expect([controller.showsError, controller.showsLoading]).toEqual([true, false]);
   });
 
-  it('fills the DASH fields and offers the audio and quality menus', async () => {
+  it('hands the DASH request to the view and offers the audio and quality menus', async () => {
     const drm: DrmConfig = {
       id: '1',
       headers: '{\n"Origin": "o"\n}',
@@ -69,9 +72,11 @@ describe('starting playback', () => {
       { readFirstDrmConfig: async () => drm },
       args('//cdn.example.com/a.mpd'),
     );
-    expect([controller.licenseUrl, controller.drmHeaders]).toEqual([
-      'https://lic.example/',
+    // What the player view is handed: the manifest headers and the licence server.
+    const stream = controller.player?.stream;
+    expect([stream?.headers, stream?.drm?.licenseServer]).toEqual([
       { Origin: 'o' },
+      'https://lic.example/',
     ]);
     expect(controller.audioMenu).toEqual(['Swahili', 'Others']);
     expect(controller.qualityMenu.map((q) => q.label)).toEqual([
@@ -327,6 +332,42 @@ describe('stalls', () => {
   });
 });
 
+describe('every opening starts clean', () => {
+  // The controls outlive the page: the next page gets the same ones.
+  it.each<[string, (c: PlayerController, controls: PlayerControlsController) => Promise<unknown>]>([
+    [
+      'a new page',
+      (_c, controls) =>
+        new PlayerController(fakePlayerDeps({ controls })).startPlayback(
+          args('https://cdn.example.com/other.m3u8'),
+        ),
+    ],
+    ['a Retry', async (c) => c.retry()],
+  ])('%s opens unlocked, with its controls hidden and nothing pending', async (_way, open) => {
+    const { controller, controls } = await started();
+    controls.show();
+    controls.toggleLock();
+    controller.onError(false);
+    await open(controller, controls);
+    expect([controls.locked, controls.visible]).toEqual([false, false]);
+    jest.advanceTimersByTime(10_000);
+    expect(controls.visible).toBe(false);
+  });
+
+  it('a stall that began while covered is caught once uncovered', async () => {
+    const { controller } = await started();
+    const key = controller.player!.key;
+    controller.onFirstFrame();
+    controller.setCovered(true);
+    controller.onBuffering(true);
+    jest.advanceTimersByTime(20_000);
+    expect(controller.player!.key).toBe(key);
+    controller.setCovered(false);
+    jest.advanceTimersByTime(8000 + 1000);
+    expect(controller.player!.key).not.toBe(key);
+  });
+});
+
 describe('covered by another page', () => {
   it('pauses, lets the screen sleep and gives the bars back, then goes on as it was', async () => {
     const { controller, deps } = await started();
@@ -366,12 +407,9 @@ describe('covered by another page', () => {
 });
 
 describe('recently watched', () => {
-  afterEach(() => offerFirstFrame('', () => {}));
-
   it('hears of the stream once, at its first frame, and never for one that shows none', async () => {
     const shown = jest.fn();
-    offerFirstFrame(A, shown);
-    const { controller } = await started({}, args(A));
+    const { controller } = await started({}, args(A), { ...NO_CLAIM, firstFrame: shown });
     controller.onLoad();
     controller.onProgress(0);
     expect(shown).not.toHaveBeenCalled();
@@ -387,8 +425,7 @@ describe('recently watched', () => {
     ['a stream that fails before its first frame', A],
   ])('is not told of %s', async (_name, url) => {
     const shown = jest.fn();
-    offerFirstFrame(url, shown);
-    const { controller } = await started({}, args(url));
+    const { controller } = await started({}, args(url), { ...NO_CLAIM, firstFrame: shown });
     controller.onError(false);
     controller.retry();
     expect(shown).not.toHaveBeenCalled();
@@ -442,13 +479,11 @@ const C = 'https://cdn.example.com/c.m3u8';
 /** Opens the first candidate the way a match's details page does. */
 async function watching(candidates = [stream(A), stream(B), stream(C)]) {
   const context = match(candidates);
-  offerPlaybackExtension(context);
-  const { controller, deps } = await started({}, [
-    candidates[0].title,
-    candidates[0].url,
-    headers,
-    'live',
-  ]);
+  const { controller, deps } = await started(
+    {},
+    [candidates[0].title, candidates[0].url, headers, 'live'],
+    { ...NO_CLAIM, extension: context },
+  );
   controller.viewOpened();
   return { controller, deps, context };
 }
@@ -461,14 +496,11 @@ async function failForGood(controller: PlayerController) {
   }
   controller.onError(true);
   // The next stream's play request.
-  await Promise.resolve();
-  await Promise.resolve();
+  await settled();
 }
 
 describe('a stream with an extension (a match)', () => {
-  afterEach(() => offerPlaybackExtension(null));
-
-  it('claims the extension of its own stream and keeps it attached while shown and uncovered', async () => {
+  it('takes the extension of its own stream and keeps it attached while shown and uncovered', async () => {
     const { controller, context } = await watching();
     expect(controller.extension).toBe(context);
     expect(context.attached).toBe(1);
@@ -483,8 +515,7 @@ describe('a stream with an extension (a match)', () => {
     expect(context.attached).toBe(0);
   });
 
-  it('has none for a channel opened from its tile, nor for one offered with another stream', async () => {
-    offerPlaybackExtension(match([stream(B)]));
+  it('has none for a channel opened without one', async () => {
     const { controller } = await started();
     expect([controller.extension, controller.Overlay]).toEqual([null, null]);
   });
@@ -523,8 +554,7 @@ describe('a stream with an extension (a match)', () => {
 
     // A decoding failure needs no reconnects to move on.
     controller.onError(false);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled();
     expect(controller.player!.request.url).toBe(C);
     expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 3', 2000);
 
@@ -540,7 +570,7 @@ describe('a stream with an extension (a match)', () => {
       stream(C),
     ]);
     controller.onError(false);
-    for (let i = 0; i < 6; i++) await Promise.resolve();
+    await settled();
     expect(controller.player!.request.url).toBe(C);
     expect(deps.showNotice).toHaveBeenLastCalledWith('STREAM 3', 2000);
   });
@@ -550,8 +580,7 @@ describe('a stream with an extension (a match)', () => {
     controller.onError(false);
     controller.onError(false);
     controller.onError(true);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled();
     expect(controller.player!.request.url).toBe(B);
     expect(deps.showNotice).toHaveBeenCalledTimes(1);
   });
@@ -566,8 +595,6 @@ describe('a stream with an extension (a match)', () => {
 });
 
 describe('the data used by a stream', () => {
-  afterEach(() => offerPlaybackExtension(null));
-
   const shown = (controller: PlayerController) => controller.dataUsed.shownBytes;
 
   it('counts what the view reports, and goes on counting through a reconnect', async () => {

@@ -1,42 +1,41 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { ComponentType } from 'react';
 
 import type { Navigator, StreamSource } from '../catalogue';
 import type { HardwareKey } from '../platform/hardwareKeys';
-import type {
-  AudioTrackChoice,
-  Rendition,
-  VideoStream,
-  VideoTrackChoice,
-  VideoViewHandle,
-} from '../platform/videoTypes';
-import { neighbourIndex, playsInPlayer, swipeStep } from './channelSwitch';
+import { realTimers, type Timers } from '../platform/timers';
+import { renditionFor, type Rendition, type VideoViewHandle } from '../platform/videoTypes';
 import type { DataSaver } from './dataSaver';
-import { DataUsed } from './dataUsed';
+import type { DataUsed } from './dataUsed';
 import type { DrmConfig } from './drmConfig';
 import {
-  claimPlay,
+  NO_CLAIM,
   type PlaybackExtension,
   type PlayClaim,
   type PlayerOverlayProps,
 } from './playbackExtension';
+import { PlayerChannels } from './playerChannels';
 import {
   AUDIO_TRACK_NAMES,
   audioTrackFor,
   qualityOptions,
   videoFitOf,
-  type ControlsMode,
   type QualityOption,
-} from './playerChoices';
-import { PlayerControlsController, realTimers, type Timers } from './PlayerControlsController';
-import { playerKeyAction } from './playerKeys';
+} from './fitAndTracks';
+import type { PlayerControlsController } from './PlayerControlsController';
+import { PlayerFallback } from './playerFallback';
+import { PlayerRecovery } from './playerRecovery';
 import { sameRouteArgs } from './playerRoute';
-import { buildPlayRequest, routeText, type PlayerRouteArgs, type PlayRequest } from './playRequest';
-import { RECONNECT_DELAYS_MS, RECOVERED_AFTER_S, STALL_MS } from './reconnectPolicy';
-import { RunToken } from './runToken';
+import { PlayerScreenLease } from './playerScreenLease';
+import { PlayerStream, type PlayerSession } from './playerStream';
+import { routeText, type PlayerRouteArgs } from './playRequest';
 import { buildStreamHeaders } from './streamHeaders';
 
 export type { PlayerRouteArgs } from './playRequest';
+export { CHANNEL_BANNER_MS } from './playerChannels';
+export { FALLBACK_NOTICE_MS } from './playerFallback';
+export { PLAYER_KEEP_AWAKE_TAG } from './playerScreenLease';
+export { PlayerSession } from './playerStream';
 
 export const PLAYER_TEXTS = {
   errorTitle: 'Error playing video',
@@ -44,15 +43,6 @@ export const PLAYER_TEXTS = {
   retry: 'Retry',
   live: 'LIVE',
 } as const;
-
-/** The player's own keep-awake tag, apart from the channel list's. */
-export const PLAYER_KEEP_AWAKE_TAG = 'player';
-
-/** How long the player says which stream it moved on to. */
-export const FALLBACK_NOTICE_MS = 2000;
-
-/** How long the banner of a channel just switched to stays. */
-export const CHANNEL_BANNER_MS = 2000;
 
 /** The favourite channels as the player sees them: addresses. */
 export interface FavouriteAddresses {
@@ -86,121 +76,119 @@ export interface PlayerDeps {
   timers?: Timers;
 }
 
-let nextKey = 1;
-
-/** One player for one stream; recreated (new key) by a reconnect or "Retry". */
-export class PlayerSession {
-  key = nextKey++;
-  paused = false;
-  muted = false;
-  finished = false;
-  error = false;
-  initialised = false;
-  buffering = false;
-  renditions: Rendition[] = [];
-  videoTrack: VideoTrackChoice = { kind: 'auto' };
-  audioTrack: AudioTrackChoice | null = null;
-  reconnects = 0;
-  /** Belongs to the session, so a new stream or a reconnect starts with it closed. */
-  openMenu: 'audio' | 'quality' | null = null;
-  /** First position seen since the player was (re)created. */
-  startedAt: number | null = null;
-  /** The picture has shown; only then can buffering count as a stall. */
-  firstFrameShown = false;
-
-  /** What the player view is handed; one object per session, so the view loads it once. */
-  readonly stream: VideoStream;
-
-  constructor(
-    readonly request: PlayRequest,
-    readonly title: string,
-  ) {
-    this.stream = {
-      uri: request.url,
-      type: request.format === 'dash' ? 'mpd' : null,
-      headers: request.headers,
-      drm: request.drm,
-      bufferConfig: request.buffer,
-    };
-    makeAutoObservable<this, 'request'>(this, { request: false, stream: false });
-  }
-
-  get mode(): ControlsMode {
-    return this.request.kind === 'dash' ? 'liveDrm' : 'live';
-  }
-}
-
 /**
  * One player page's session: every page builds its own, so two pages never play through one
- * controller.
+ * controller. Its concerns each have their own part: the stream and its openings, recovery from
+ * failures, the football fallback, channel switching and the lease of the screen.
  */
 export class PlayerController {
-  args: PlayerRouteArgs = [];
   readonly audioTrackNames = AUDIO_TRACK_NAMES;
-  licenseUrl = '';
-  drmHeaders: Record<string, string> = {};
-  player: PlayerSession | null = null;
-  /** No play request could be made for the arguments: the error box shows. */
-  unplayable = false;
-  fullscreen = false;
   /** Set while the back arrow closes the screen, so the leave guard lets it go. */
   closingByArrow = false;
-  /** What the feature that played the stream added to it (a match's score and other streams). */
-  extension: PlaybackExtension | null = null;
-  /** Another page is on top: the video pauses and the screen may sleep. */
-  covered = false;
-  /** The page is being left: nothing that comes back late may start a player in it. */
-  left = false;
-  /** The list the channel was chosen in; null when the player was opened with a lone stream. */
-  channels: readonly StreamSource[] | null = null;
-  /** The channel just switched to, shown over the picture for a moment. */
-  banner: { title: string; logo: string } | null = null;
 
-  /** Where the channel on screen, or on its way, is in `channels`. */
-  private channelAt = -1;
-  private bannerTimer: unknown = null;
-
-  private viewShown = false;
-  private firstFrame: (() => void) | null = null;
-  private readonly runs = new RunToken();
-  private view: VideoViewHandle | null = null;
-  private reconnectTimer: unknown = null;
-  private stallTimer: unknown = null;
-  private readonly timers: Timers;
-  /** What the stream playing has cost; counted afresh for every new stream. */
-  readonly dataUsed: DataUsed;
+  private readonly stream: PlayerStream;
+  private readonly recovery: PlayerRecovery;
+  private readonly fallback: PlayerFallback;
+  private readonly channelList: PlayerChannels;
+  private readonly lease: PlayerScreenLease;
 
   constructor(private readonly deps: PlayerDeps) {
-    this.timers = deps.timers ?? realTimers;
-    this.dataUsed = new DataUsed(this.timers);
-    makeAutoObservable<
-      this,
-      | 'deps'
-      | 'view'
-      | 'reconnectTimer'
-      | 'stallTimer'
-      | 'timers'
-      | 'runs'
-      | 'viewShown'
-      | 'firstFrame'
-      | 'channelAt'
-      | 'bannerTimer'
-    >(this, {
-      extension: observableRef,
-      channels: observableRef,
-      banner: observableRef,
-      channelAt: false,
-      bannerTimer: false,
-      viewShown: false,
-      firstFrame: false,
-      deps: false,
-      view: false,
-      reconnectTimer: false,
-      stallTimer: false,
-      timers: false,
-      runs: false,
-      dataUsed: false,
+    const timers: Timers = deps.timers ?? realTimers;
+    const isCovered = () => this.lease.covered;
+    this.lease = new PlayerScreenLease(deps);
+    this.stream = new PlayerStream({
+      readFirstDrmConfig: deps.readFirstDrmConfig,
+      timers,
+      onNoRequest: () => this.recovery.fail(),
     });
+    this.fallback = new PlayerFallback({
+      stream: this.stream,
+      showNotice: deps.showNotice,
+      clearTimers: () => this.recovery.clear(),
+      isCovered,
+    });
+    this.recovery = new PlayerRecovery({
+      stream: this.stream,
+      timers,
+      isCovered,
+      moveOn: () => this.fallback.moveOn(),
+    });
+    const controller = this;
+    this.channelList = new PlayerChannels({
+      stream: this.stream,
+      timers,
+      get controls() {
+        return controller.controls;
+      },
+      get hasWidevine() {
+        return deps.hasWidevine ?? true;
+      },
+      get idle() {
+        return controller.left || controller.covered;
+      },
+      get showsError() {
+        return controller.showsError;
+      },
+      get menuOpen() {
+        return controller.openMenu !== null;
+      },
+      centreButton: () => this.centreButton(),
+      playInPlace: (source, muted) => this.playInPlace(source, muted),
+    });
+    makeAutoObservable<this, 'deps' | 'stream' | 'recovery' | 'fallback' | 'channelList' | 'lease'>(
+      this,
+      {
+        deps: false,
+        stream: false,
+        recovery: false,
+        fallback: false,
+        channelList: false,
+        lease: false,
+      },
+    );
+  }
+
+  get args(): PlayerRouteArgs {
+    return this.stream.args;
+  }
+
+  get player(): PlayerSession | null {
+    return this.stream.player;
+  }
+
+  get unplayable(): boolean {
+    return this.stream.unplayable;
+  }
+
+  get dataUsed(): DataUsed {
+    return this.stream.dataUsed;
+  }
+
+  get fullscreen(): boolean {
+    return this.lease.fullscreen;
+  }
+
+  get covered(): boolean {
+    return this.lease.covered;
+  }
+
+  get left(): boolean {
+    return this.lease.left;
+  }
+
+  /** What the feature that played the stream added to it (a match's score and other streams). */
+  get extension(): PlaybackExtension | null {
+    return this.fallback.extension;
+  }
+
+  /** The list the channel was chosen in; null when the player was opened with a lone stream. */
+  get channels(): readonly StreamSource[] | null {
+    return this.channelList.list;
+  }
+
+  /** The channel just switched to, shown over the picture for a moment. */
+  get banner(): { title: string; logo: string } | null {
+    return this.channelList.banner;
   }
 
   get dataSaverOn(): boolean {
@@ -218,13 +206,12 @@ export class PlayerController {
 
   /** The playing stream's title: a match's next stream brings its own. */
   get title(): string {
-    if (this.player) return this.player.title;
-    return typeof this.args[0] === 'string' ? this.args[0] : '';
+    return this.stream.title;
   }
 
   /** The overlay slot: drawn over the picture by the controls. */
   get Overlay(): ComponentType<PlayerOverlayProps> | null {
-    return this.extension?.Overlay ?? null;
+    return this.fallback.Overlay;
   }
 
   /** What the video view is told: the user's pause, or a page on top. */
@@ -259,7 +246,7 @@ export class PlayerController {
 
   /** The address of the channel on screen, as the favourites keep it. */
   get channelUrl(): string {
-    return routeText(this.args[1]);
+    return this.stream.channelUrl;
   }
 
   get offersFavourite(): boolean {
@@ -274,189 +261,75 @@ export class PlayerController {
     if (this.offersFavourite) void this.deps.favourites?.toggle(this.channelUrl);
   }
 
-  /** Opens the stream the route names. The same arguments again keep the running player. */
-  async startPlayback(args: PlayerRouteArgs): Promise<void> {
-    const d = this.deps;
-    this.left = false;
-    if (!this.covered) {
-      void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
-      d.setPlayerSystemBars();
-    }
+  /**
+   * Opens the stream the route names, with what the page took over from the tap that opened
+   * it. The same arguments again keep the running player and what it was opened with.
+   */
+  async startPlayback(args: PlayerRouteArgs, claim: PlayClaim = NO_CLAIM): Promise<void> {
+    const stream = this.stream;
+    this.lease.take();
     this.closingByArrow = false;
-    const claimed = claimPlay(routeText(args[1]));
-    if ((this.player || this.runs.waiting) && sameRouteArgs(args, this.args)) {
-      this.takeClaim(claimed);
-      return;
-    }
+    if ((stream.player || stream.runs.waiting) && sameRouteArgs(args, stream.args)) return;
+    this.newOpening();
+    this.fallback.use(claim.extension);
+    stream.firstFrame = claim.firstFrame;
+    this.channelList.use(claim.channels, routeText(args[1]));
+    stream.args = args;
+    await stream.open(args, this.title, null);
+  }
+
+  /** Every new stream starts clean: no player, timers, menu or lock of the last one. */
+  private newOpening() {
     this.releasePlayer();
-    this.useExtension(claimed.extension);
-    this.firstFrame = claimed.firstFrame;
-    this.useChannels(claimed.channels, routeText(args[1]));
-    this.args = args;
-    this.unplayable = false;
-    await this.openStream(args, this.title, null);
+    this.controls.reset();
+    this.controls.holdWhile(() => this.openMenu !== null);
+    this.stream.unplayable = false;
   }
 
-  private takeClaim(claimed: PlayClaim) {
-    if (claimed.extension) this.useExtension(claimed.extension);
-    if (claimed.firstFrame) this.firstFrame = claimed.firstFrame;
-    if (claimed.channels) this.useChannels(claimed.channels, this.channelUrl);
-  }
-
-  private useChannels(list: readonly StreamSource[] | null, url: string) {
-    this.channels = list;
-    this.channelAt = list ? list.findIndex((source) => source.url === url) : -1;
+  private playInPlace(source: StreamSource, muted: boolean) {
+    // Stops the old stream and bumps the run: its late answers and timers no longer count.
+    this.newOpening();
+    // What a match added belongs to its own stream.
+    this.fallback.use(null);
+    // Counts as watched once it shows a picture, as a channel opened from a tile does.
+    this.stream.firstFrame = () => this.deps.recordWatch?.(source);
+    this.stream.args = [source.title, source.url, buildStreamHeaders(source), 'live'];
+    void this.stream.open(this.stream.args, source.title, { muted, paused: false });
   }
 
   /**
-   * Channel down (1) or up (-1) through the list the player was opened from, in place: the old
-   * stream stops at once, whatever it still had on its way is dropped, and the next one starts
-   * on this page. Answers whether it moved.
+   * Channel down (1) or up (-1) through the list the player was opened from, in place. Answers
+   * whether it moved.
    */
   switchChannel(step: 1 | -1): boolean {
-    const list = this.channels;
-    if (!list || this.left || this.covered) return false;
-    const hasWidevine = this.deps.hasWidevine ?? true;
-    const index = neighbourIndex(list, this.channelAt, step, (source) =>
-      playsInPlayer(source, hasWidevine),
-    );
-    if (index < 0) return false;
-    const source = list[index];
-    const muted = this.player?.muted ?? false;
-    this.channelAt = index;
-    // Stops the old stream and bumps the run: its late answers and timers no longer count.
-    this.releasePlayer();
-    // What a match added belongs to its own stream.
-    this.useExtension(null);
-    // Counts as watched once it shows a picture, as a channel opened from a tile does.
-    this.firstFrame = () => this.deps.recordWatch?.(source);
-    this.args = [source.title, source.url, buildStreamHeaders(source), 'live'];
-    this.unplayable = false;
-    this.showBanner(source);
-    void this.openStream(this.args, source.title, { muted, paused: false });
-    return true;
+    return this.channelList.switch(step);
   }
 
   /** A swipe on the picture: up for the next channel, down for the previous one. */
   swipe(dx: number, dy: number): boolean {
-    if (this.controls.locked) return false;
-    const step = swipeStep(dx, dy);
-    return step !== 0 && this.switchChannel(step);
+    return this.channelList.swipe(dx, dy);
   }
 
   /** A key of the remote or the keyboard; answers whether the player used it. */
   pressKey(key: HardwareKey, repeat: boolean): boolean {
-    if (this.left || this.covered) return false;
-    switch (playerKeyAction(key, repeat)) {
-      case 'showControls':
-        this.controls.show();
-        return true;
-      case 'togglePause':
-        if (!this.player || this.showsError) return false;
-        this.centreButton();
-        return true;
-      case 'nextChannel':
-        return this.switchChannel(1);
-      case 'previousChannel':
-        return this.switchChannel(-1);
-      case null:
-        // A held key's repeats: kept from scrolling or moving the focus, and otherwise unused.
-        return true;
-    }
+    return this.channelList.pressKey(key, repeat);
   }
 
-  private showBanner(source: StreamSource) {
-    this.banner = { title: source.title, logo: source.logo };
-    this.clearBannerTimer();
-    this.bannerTimer = this.timers.setTimeout(() => {
-      runInAction(() => {
-        this.bannerTimer = null;
-        this.banner = null;
-      });
-    }, CHANNEL_BANNER_MS);
-  }
-
-  private clearBannerTimer() {
-    if (this.bannerTimer !== null) this.timers.clearTimeout(this.bannerTimer);
-    this.bannerTimer = null;
-  }
-
-  /**
-   * Makes the play request for `args` and puts its player in place. `carried` is the user's
-   * pause and mute from the stream it replaces (a failed stream's next source, a channel switch).
-   */
-  private async openStream(
-    args: PlayerRouteArgs,
-    title: string,
-    carried: { muted: boolean; paused: boolean } | null,
-  ): Promise<void> {
-    const run = this.runs.begin();
-    let request: PlayRequest | null = null;
-    try {
-      request = (await buildPlayRequest(args, this.deps.readFirstDrmConfig)) ?? null;
-    } catch {
-      request = null;
-    }
-    runInAction(() => {
-      if (!this.runs.settle(run)) return;
-      if (!request) {
-        this.failPlayer();
-        return;
-      }
-      if (request.drm) {
-        this.licenseUrl = request.drm.licenseServer;
-        this.drmHeaders = request.headers;
-      }
-      const next = new PlayerSession(request, title);
-      if (carried) {
-        next.muted = carried.muted;
-        next.paused = carried.paused;
-      }
-      this.dataUsed.reset();
-      this.player = next;
-    });
-  }
-
-  /**
-   * The stream failed for good: the extension's next source, if it has one, plays in its place
-   * and the player says so. False when there is none left.
-   */
-  private moveOn(): boolean {
-    const next = this.extension?.nextSource() ?? null;
-    if (!next) return false;
-    this.deps.showNotice(next.notice, FALLBACK_NOTICE_MS);
-    const old = this.player;
-    this.clearTimers();
-    if (old) old.initialised = false;
-    const source = next.source;
-    void this.openStream(
-      [source.title, source.url, buildStreamHeaders(source), 'live'],
-      source.title,
-      old,
-    );
-    return true;
-  }
-
-  private useExtension(extension: PlaybackExtension | null) {
-    if (extension === this.extension) return;
-    this.extension?.detach();
-    this.extension = extension;
-    if (extension && this.viewShown && !this.covered) extension.attach();
+  /** The keys the player would use now; the others go on to the focused control. */
+  get takenKeys(): HardwareKey[] {
+    return this.channelList.takenKeys;
   }
 
   /** The player view is on screen: the feature behind the stream may keep itself fresh. */
   viewOpened() {
-    this.viewShown = true;
-    if (!this.covered) this.extension?.attach();
+    this.fallback.viewOpened();
   }
 
   /** The player view went away: the extension lets go, and the player goes. */
   viewClosed() {
-    this.viewShown = false;
-    this.extension?.detach();
+    this.fallback.viewClosed();
     this.releasePlayer();
-    this.clearBannerTimer();
-    this.banner = null;
+    this.channelList.hideBanner();
   }
 
   /**
@@ -464,39 +337,25 @@ export class PlayerController {
    * lets the screen sleep and gives the bars back; on return it goes on as it was.
    */
   setCovered(covered: boolean) {
-    if (covered === this.covered || this.left) return;
-    this.covered = covered;
-    const d = this.deps;
+    if (!this.lease.setCovered(covered)) return;
     if (covered) {
-      this.cancelStallTimer();
-      this.extension?.detach();
-      if (this.fullscreen) d.setSystemBarsHidden(false);
-      d.setSystemBarsAfterPlayer();
-      d.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);
-      void d.allowPortrait();
+      this.recovery.cancelStall();
+      this.fallback.detach();
       return;
     }
-    void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
-    d.setPlayerSystemBars();
-    if (this.fullscreen) {
-      d.setSystemBarsHidden(true);
-      void d.allowLandscape();
-    }
-    if (this.viewShown) this.extension?.attach();
+    this.fallback.attachIfShown();
+    // A stall that began while covered is caught now.
+    this.recovery.watchForStall();
   }
 
   /** The screen closed: its player goes with it. */
   releasePlayer() {
-    this.clearTimers();
-    this.dataUsed.reset();
-    this.player = null;
-    this.view = null;
-    // A start still waiting for its request no longer applies.
-    this.runs.cancel();
+    this.recovery.clear();
+    this.stream.release();
   }
 
   attachView(view: VideoViewHandle | null) {
-    this.view = view;
+    this.stream.view = view;
   }
 
   // Events of the player view
@@ -507,40 +366,21 @@ export class PlayerController {
 
   /** The stream drew its first picture. */
   onFirstFrame() {
-    const player = this.player;
-    if (!player || player.firstFrameShown) return;
-    player.firstFrameShown = true;
-    player.initialised = true;
-    const firstFrame = this.firstFrame;
-    this.firstFrame = null;
-    firstFrame?.();
+    this.stream.shownFirstFrame();
   }
 
   onProgress(seconds: number) {
     const player = this.player;
     if (!player) return;
     player.initialised = true;
-    if (player.startedAt === null) player.startedAt = seconds;
-    else if (player.reconnects > 0 && seconds - player.startedAt >= RECOVERED_AFTER_S) {
-      player.reconnects = 0;
-    }
+    this.recovery.progressed(seconds);
   }
 
   onBuffering(buffering: boolean) {
     const player = this.player;
     if (!player) return;
     player.buffering = buffering;
-    this.cancelStallTimer();
-    // Until the first picture, a slow first segment is still on its way, not stalled.
-    if (buffering && player.firstFrameShown && !this.covered) {
-      const run = this.runs.latest;
-      this.stallTimer = this.timers.setTimeout(() => {
-        this.stallTimer = null;
-        if (this.runs.isCurrent(run) && this.player === player && player.buffering) {
-          this.onNetworkTrouble();
-        }
-      }, STALL_MS);
-    }
+    this.recovery.watchForStall();
   }
 
   onPlayingChange(playing: boolean) {
@@ -555,9 +395,9 @@ export class PlayerController {
 
   onError(network: boolean) {
     // The old stream's last words while the next one is being opened, or the page is closing.
-    if (this.runs.waiting || this.left) return;
-    if (network) this.onNetworkTrouble();
-    else this.failPlayer();
+    if (this.stream.runs.waiting || this.left) return;
+    if (network) this.recovery.networkTrouble();
+    else this.recovery.fail();
   }
 
   onDataLoaded(bytes: number, estimated: boolean) {
@@ -565,64 +405,28 @@ export class PlayerController {
   }
 
   onRenditions(renditions: Rendition[]) {
-    if (this.player) this.player.renditions = renditions;
-  }
-
-  /** A live stream that stalls or fails on the network gets three more tries, 1, 2 and 4 s apart. */
-  private onNetworkTrouble() {
     const player = this.player;
-    if (!player || this.reconnectTimer !== null) return;
-    if (player.reconnects >= RECONNECT_DELAYS_MS.length) {
-      this.failPlayer();
-      return;
+    if (!player) return;
+    player.renditions = renditions;
+    // The stream dropped the rendition chosen: the player is back on Auto, and the menu says so.
+    if (player.videoTrack.kind === 'rendition' && !renditionFor(player.videoTrack, renditions)) {
+      player.videoTrack = { kind: 'auto' };
     }
-    player.initialised = false;
-    const delay = RECONNECT_DELAYS_MS[player.reconnects];
-    const run = this.runs.latest;
-    this.reconnectTimer = this.timers.setTimeout(() => {
-      this.reconnectTimer = null;
-      if (this.runs.isCurrent(run) && this.player === player) this.recreate(player.reconnects + 1);
-    }, delay);
-  }
-
-  private failPlayer() {
-    this.cancelStallTimer();
-    if (this.moveOn()) return;
-    if (this.player) this.player.error = true;
-    else this.unplayable = true;
-  }
-
-  private recreate(reconnects: number) {
-    const old = this.player;
-    if (!old) return;
-    this.cancelStallTimer();
-    const next = new PlayerSession(old.request, old.title);
-    // The user's pause and mute outlive the player they were made on.
-    next.paused = old.paused;
-    next.muted = old.muted;
-    next.videoTrack = old.videoTrack;
-    next.audioTrack = old.audioTrack;
-    next.reconnects = reconnects;
-    this.player = next;
   }
 
   /** "Retry" in the error box: a fresh player, or a fresh try at making a play request. */
   retry() {
-    if (this.unplayable || !this.player) {
-      // Keeps the extension: the route is the same.
-      this.releasePlayer();
-      this.unplayable = false;
-      void this.openStream(this.args, this.title, null);
-      return;
-    }
-    this.clearTimers();
-    this.recreate(0);
+    this.controls.reset();
+    // Keeps the extension: the route is the same.
+    this.recovery.retry();
   }
 
   // Actions of the controls
 
+  /** A tap on the picture shows the controls, or hides them and any menu they opened. */
   tapPicture() {
     this.controls.toggleVisible();
+    if (!this.controls.visible) this.closeMenu();
   }
 
   centreButton() {
@@ -631,7 +435,7 @@ export class PlayerController {
     const player = this.player;
     if (!player) return;
     if (player.finished) {
-      this.view?.seek(0);
+      this.stream.view?.seek(0);
       player.paused = false;
       player.finished = false;
     } else {
@@ -645,7 +449,7 @@ export class PlayerController {
   }
 
   enterPictureInPicture() {
-    this.view?.enterPictureInPicture();
+    this.stream.view?.enterPictureInPicture();
   }
 
   toggleLock() {
@@ -658,20 +462,11 @@ export class PlayerController {
   }
 
   toggleFullscreen() {
-    if (this.fullscreen) this.leaveFullscreen();
-    else {
-      this.fullscreen = true;
-      void this.deps.allowLandscape();
-      this.deps.setSystemBarsHidden(true);
-    }
+    this.lease.toggleFullscreen();
   }
 
   leaveFullscreen() {
-    if (!this.fullscreen) return;
-    this.fullscreen = false;
-    void this.deps.allowAllOrientations();
-    this.deps.setSystemBarsHidden(false);
-    this.deps.setPlayerSystemBars();
+    this.lease.leaveFullscreen();
   }
 
   toggleMenu(menu: 'audio' | 'quality') {
@@ -679,7 +474,10 @@ export class PlayerController {
   }
 
   closeMenu() {
-    if (this.player) this.player.openMenu = null;
+    if (!this.player || this.player.openMenu === null) return;
+    this.player.openMenu = null;
+    // Held while the menu was open, the controls fade 3 s after it closes.
+    if (this.controls.visible) this.controls.restartHideTimer();
   }
 
   chooseQuality(option: QualityOption) {
@@ -727,28 +525,11 @@ export class PlayerController {
 
   /** The page is being left: drops whatever is still on its way, and gives the screen back. */
   private resetScreen() {
-    const d = this.deps;
-    this.left = true;
+    this.lease.giveBack();
     if (this.player) this.player.paused = true;
-    this.clearTimers();
-    this.runs.cancel();
-    this.clearBannerTimer();
-    this.banner = null;
-    this.extension?.detach();
-    d.setSystemBarsAfterPlayer();
-    d.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);
-    // Landscape is only allowed around video.
-    void d.allowPortrait();
-  }
-
-  private cancelStallTimer() {
-    if (this.stallTimer !== null) this.timers.clearTimeout(this.stallTimer);
-    this.stallTimer = null;
-  }
-
-  private clearTimers() {
-    this.cancelStallTimer();
-    if (this.reconnectTimer !== null) this.timers.clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+    this.recovery.clear();
+    this.stream.runs.cancel();
+    this.channelList.hideBanner();
+    this.fallback.detach();
   }
 }

@@ -31,6 +31,7 @@ async function playing(url = 'https://cdn.example.com/live.m3u8', dataSaver?: Da
     controller.onLoad();
     controller.onRenditions(ladder);
   });
+  await fireEvent.press(screen.getByTestId('player-surface'));
   return controller;
 }
 
@@ -51,7 +52,11 @@ describe('quality menu', () => {
     expect(selectedItems()).toEqual(['Auto']);
 
     await fireEvent.press(screen.getByRole('menuitem', { name: '720p 1.5 Mbps' }));
-    expect(controller.player?.videoTrack).toEqual({ kind: 'index', index: 1 });
+    expect(controller.player?.videoTrack).toEqual({
+      kind: 'rendition',
+      height: 720,
+      bitrate: 1_500_000,
+    });
     expect(menuItems()).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
     expect(selectedItems()).toEqual(['720p 1.5 Mbps']);
@@ -85,7 +90,21 @@ describe('quality menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     await act(async () => controller.onRenditions(ladder));
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Quality' })).toBeTruthy();
+    // The new stream opens with its controls hidden; the menu's button is still there.
+    expect(screen.getByTestId('player-quality', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    // Now the only 720p, so named by its height alone.
+    ['moved up the list', '720p', [ladder[1], ladder[2]]],
+    ['gone from the list', 'Auto', [ladder[0], ladder[2]]],
+  ])('a chosen rendition %s: the menu marks %s', async (_name, marked, renditions) => {
+    const controller = await playing();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: '720p 1.5 Mbps' }));
+    await act(async () => controller.onRenditions(renditions.map((r, index) => ({ ...r, index }))));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    expect(selectedItems()).toEqual([marked]);
   });
 
   it('follows the stream when its renditions change', async () => {
@@ -133,5 +152,83 @@ describe('the data used line', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByTestId('data-used').props.children).toBe('Data used: 12.4 MB');
+  });
+});
+
+describe('hidden controls', () => {
+  const hidden = { includeHiddenElements: true };
+
+  async function fadedOut() {
+    const favourites = { has: () => false, toggle: jest.fn(async () => true) };
+    const deps = fakePlayerDeps({ favourites });
+    const controller = new PlayerController(deps);
+    await controller.startPlayback(stream('https://cdn.example.com/live.m3u8'));
+    await render(<PlayerControls controller={controller} />);
+    await act(async () => controller.onLoad());
+    return { controller, favourites };
+  }
+
+  it.each([
+    ['the centre button', 'Pause'],
+    ['the star', 'Add to favourites'],
+    ['the back arrow', 'Back'],
+    ['fullscreen', 'Fullscreen'],
+    ['lock', 'Lock'],
+  ])(
+    'take no tap where %s sits, and are out of the screen reader\u2019s reach',
+    async (_name, label) => {
+      const { controller, favourites } = await fadedOut();
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+      const control = screen.getByRole('button', { name: label, ...hidden });
+      // Out of the D-pad's way too.
+      expect(control.props.focusable).toBe(false);
+      await fireEvent.press(control);
+      expect({
+        paused: controller.player?.paused,
+        favourite: favourites.toggle.mock.calls.length,
+        fullscreen: controller.fullscreen,
+        locked: controller.controls.locked,
+        left: controller.left,
+      }).toEqual({ paused: false, favourite: 0, fullscreen: false, locked: false, left: false });
+    },
+  );
+
+  it('show on the first tap on the picture, which changes nothing else', async () => {
+    const { controller } = await fadedOut();
+    await fireEvent.press(screen.getByTestId('player-surface'));
+    expect(controller.controls.visible).toBe(true);
+    expect(controller.player?.paused).toBe(false);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+});
+
+describe('controls that stay', () => {
+  it.each<[string, (c: PlayerController) => void, (c: PlayerController) => void]>([
+    // Each control reports its own focus: a view on Android hears of no other's.
+    [
+      'while focus is on one of them',
+      () => fireEvent(screen.getByRole('button', { name: 'Mute' }), 'focus'),
+      () => fireEvent(screen.getByRole('button', { name: 'Mute' }), 'blur'),
+    ],
+    ['while a menu is open', (c) => c.toggleMenu('quality'), (c) => c.closeMenu()],
+  ])('%s, and fade 3 s after that ends', async (_name, hold, release) => {
+    const controller = await playing();
+    await act(async () => hold(controller));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(controller.controls.visible).toBe(true);
+    await act(async () => release(controller));
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(controller.controls.visible).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(controller.controls.visible).toBe(false);
+  });
+
+  it('a tap on the picture hides them with their open menu', async () => {
+    const controller = await playing();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    expect(menuItems()).toHaveLength(4);
+    await fireEvent.press(screen.getByTestId('player-surface'));
+    expect([controller.controls.visible, controller.openMenu]).toEqual([false, null]);
+    expect(menuItems()).toEqual([]);
   });
 });

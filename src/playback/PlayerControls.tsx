@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -9,41 +9,54 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderHandlers,
 } from 'react-native';
 
+import { InertLayer } from '../platform/inertLayer';
+import { focusByTestId } from '../platform/keys';
 import { usePageFullscreenExit } from '../platform/videoView';
+import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
+import { useEscapeKey } from '../ui/escapeKey';
 import { Tappable } from '../ui/Tappable';
 import { Icon, type IconName } from '../ui/Icon';
 import { font } from '../ui/theme';
 import { useFade } from '../ui/useFade';
 import { FavouriteButton } from './FavouriteButton';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
-import { CONTROLS_LAYOUT } from './controlsLayout';
+import { CONTROLS_METRICS } from './controlsMetrics';
 import { controlsPlacement } from './PlayerControlsLayout';
+import { ReachContext, useControlFocus, type ControlReach } from './controlFocus';
 import { DataSaverSwitch } from './DataSaverSwitch';
 import { DataUsedLine } from './DataUsedLine';
-import { audioTrackFor } from './playerChoices';
+import { audioTrackFor } from './fitAndTracks';
 import { sameTrackChoice } from './qualityLabels';
 
 const MENU_ITEM_HEIGHT = 48;
+
+const MENU_ITEM = 'player-menu-item';
 
 function ControlButton({
   icon,
   label,
   onPress,
   size = 26,
+  testID,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
   size?: number;
+  testID?: string;
 }) {
+  const focus = useControlFocus();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.button}
+      testID={testID}
+      {...focus}
     >
       <Icon name={icon} size={size} color="#FFFFFF" />
     </Pressable>
@@ -71,8 +84,14 @@ export const PlayerError = observer(function PlayerError({
 /** Our own overlay over the picture: dim layer, status, centre button and both bars. */
 export const PlayerControls = observer(function PlayerControls({
   controller,
+  swipeHandlers,
 }: {
   controller: PlayerController;
+  /**
+   * Channel up and down by a drag on the picture: on the picture's own layer, so a drag that
+   * starts on a control or an open menu never reaches them.
+   */
+  swipeHandlers?: GestureResponderHandlers;
 }) {
   const controls = controller.controls;
   const player = controller.player;
@@ -83,15 +102,37 @@ export const PlayerControls = observer(function PlayerControls({
   usePageFullscreenExit(() => controller.leaveFullscreen());
   const placement = controlsPlacement(boxHeight);
   // With the error box up, the way back stays in sight.
-  const opacity = useFade(controls.visible || controller.showsError);
+  const shown = controls.visible || controller.showsError;
+  const opacity = useFade(shown);
   const showBars = !controls.locked || controller.showsError;
+  // Faded out, the controls take no tap, no click and no focus: the tap reaches the picture.
+  const reach = shown ? 'box-none' : 'none';
+  const root = useRef<View>(null);
+  const centreFocus = {
+    focusable: shown,
+    onFocus: () => controls.setFocusInside(true),
+    onBlur: () => controls.setFocusInside(false),
+  };
+  const focusRequests = controls.centreFocusRequests;
+  useEffect(() => {
+    if (focusRequests > 0) focusByTestId(root.current, 'player-centre');
+  }, [focusRequests]);
+  const openMenu = controller.openMenu;
+  // Esc closes the open menu, and only the menu; focus goes back to its button.
+  useEscapeKey(
+    () => {
+      controller.closeMenu();
+      focusByTestId(root.current, openMenu === 'audio' ? 'player-audio' : 'player-quality');
+    },
+    { layer: 'overlay', active: openMenu !== null },
+  );
 
   const centreIcon: IconName = player?.finished
     ? 'replay'
     : controls.playing
       ? 'pause'
       : 'play-arrow';
-  const small = placement.centreSize < CONTROLS_LAYOUT.centreButton;
+  const small = placement.centreSize < CONTROLS_METRICS.centreButton;
   const centreSize = (controls.playing && !player?.finished ? 40 : 50) - (small ? 10 : 0);
   const centreBox = {
     width: placement.centreSize,
@@ -117,167 +158,208 @@ export const PlayerControls = observer(function PlayerControls({
 
   return (
     <View
+      testID="player-controls"
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
     >
-      <Pressable
-        testID="player-surface"
-        accessibilityRole="button"
-        accessibilityLabel="Show controls"
-        onPress={() => controller.tapPicture()}
-        style={[StyleSheet.absoluteFill, controls.visible ? styles.dim : null]}
-      />
-
-      <View style={styles.centre} pointerEvents="box-none">
-        {controller.showsError ? (
-          <PlayerError controller={controller} />
-        ) : controller.showsLoading ? (
-          <ActivityIndicator
-            color="#FFFFFF"
-            size={50}
-            testID="player-loading"
-            accessibilityLabel="Loading"
-          />
-        ) : null}
+      <View style={StyleSheet.absoluteFill} {...swipeHandlers}>
+        {/* The keyboard has its own way to the controls: the first key press shows them. */}
+        <Pressable
+          testID="player-surface"
+          accessibilityRole="button"
+          accessibilityLabel="Show controls"
+          focusable={false}
+          onPress={() => controller.tapPicture()}
+          style={[StyleSheet.absoluteFill, controls.visible ? styles.dim : null]}
+        />
       </View>
-
-      {player && !controller.showsError ? (
-        <View style={styles.centre} pointerEvents="box-none">
-          <Animated.View style={{ opacity }}>
-            {controls.locked ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Unlock"
-                onPress={() => controls.toggleLock()}
-                style={styles.lockArea}
-              >
-                <View style={styles.lockCircle}>
-                  <Icon name="lock" size={40} color="#FFFFFF" />
-                </View>
-              </Pressable>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={
-                  player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
-                }
-                onPress={() => controller.centreButton()}
-                style={[styles.centreButton, centreBox]}
-              >
-                <Icon name={centreIcon} size={centreSize} color="#FFFFFF" />
-              </Pressable>
-            )}
-          </Animated.View>
-        </View>
-      ) : null}
-
-      {showBars && player ? (
-        <Animated.View
-          style={[styles.bottomBar, { bottom: placement.bottomBarBottom, opacity }]}
-          testID="player-bottom-bar"
+      {/* The controls themselves: focus on any of them keeps them shown. */}
+      <ReachContext.Provider value={reachOf(shown, controller)}>
+        <View
+          ref={root}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          onFocus={() => controls.setFocusInside(true)}
+          onBlur={() => controls.setFocusInside(false)}
         >
-          <DataUsedLine dataUsed={controller.dataUsed} />
-          {placement.bottomRows === 2 ? (
-            <View style={styles.evenRow}>
-              {muteButton}
-              {pipButton}
-            </View>
-          ) : null}
-          <View style={styles.row}>
-            {placement.bottomRows === 1 ? muteButton : null}
-            {placement.bottomRows === 1 ? pipButton : null}
-            <ControlButton icon="lock-open" label="Lock" onPress={() => controller.toggleLock()} />
-            <View style={styles.middle}>
-              <View style={styles.liveBadge}>
-                <View style={styles.liveDot} />
-                <Text style={styles.liveText}>{PLAYER_TEXTS.live}</Text>
-              </View>
-            </View>
-            <ControlButton
-              icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
-              label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
-              onPress={() => controller.toggleFullscreen()}
-            />
+          <View style={styles.centre} pointerEvents="box-none">
+            {controller.showsError ? (
+              <PlayerError controller={controller} />
+            ) : controller.showsLoading ? (
+              <ActivityIndicator
+                color="#FFFFFF"
+                size={50}
+                testID="player-loading"
+                accessibilityLabel="Loading"
+              />
+            ) : null}
           </View>
-        </Animated.View>
-      ) : null}
 
-      {showBars ? (
-        <Animated.View
-          style={[styles.topBar, { top: placement.topBarTop, opacity }]}
-          testID="player-top-bar"
-        >
-          <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
-          <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
-            {controller.title}
-          </Text>
-          <View style={styles.spacer} />
-          <FavouriteButton controller={controller} />
-          {player ? (
-            <ControlButton
-              icon="aspect-ratio"
-              label={`Fit: ${controls.fit}`}
-              onPress={() => controller.stepFit()}
+          {player && !controller.showsError ? (
+            <View style={styles.centre} pointerEvents="box-none">
+              <Animated.View style={{ opacity }} pointerEvents={reach}>
+                <InertLayer inert={!shown}>
+                  {controls.locked ? (
+                    <Pressable
+                      testID="player-centre"
+                      accessibilityRole="button"
+                      accessibilityLabel="Unlock"
+                      onPress={() => controls.toggleLock()}
+                      {...centreFocus}
+                      style={styles.lockArea}
+                    >
+                      <View style={styles.lockCircle}>
+                        <Icon name="lock" size={40} color="#FFFFFF" />
+                      </View>
+                    </Pressable>
+                  ) : (
+                    <Pressable
+                      testID="player-centre"
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
+                      }
+                      onPress={() => controller.centreButton()}
+                      {...centreFocus}
+                      style={[styles.centreButton, centreBox]}
+                    >
+                      <Icon name={centreIcon} size={centreSize} color="#FFFFFF" />
+                    </Pressable>
+                  )}
+                </InertLayer>
+              </Animated.View>
+            </View>
+          ) : null}
+
+          {showBars && player ? (
+            <Animated.View
+              style={[styles.bottomBar, { bottom: placement.bottomBarBottom, opacity }]}
+              testID="player-bottom-bar"
+              pointerEvents={reach}
+            >
+              <InertLayer inert={!shown}>
+                <DataUsedLine dataUsed={controller.dataUsed} />
+                {placement.bottomRows === 2 ? (
+                  <View style={styles.evenRow}>
+                    {muteButton}
+                    {pipButton}
+                  </View>
+                ) : null}
+                <View style={styles.row}>
+                  {placement.bottomRows === 1 ? muteButton : null}
+                  {placement.bottomRows === 1 ? pipButton : null}
+                  <ControlButton
+                    icon="lock-open"
+                    label="Lock"
+                    onPress={() => controller.toggleLock()}
+                  />
+                  <View style={styles.middle}>
+                    <View style={styles.liveBadge}>
+                      <View style={styles.liveDot} />
+                      <Text style={styles.liveText}>{PLAYER_TEXTS.live}</Text>
+                    </View>
+                  </View>
+                  <ControlButton
+                    icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                    label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+                    onPress={() => controller.toggleFullscreen()}
+                  />
+                </View>
+              </InertLayer>
+            </Animated.View>
+          ) : null}
+
+          {showBars ? (
+            <Animated.View
+              style={[styles.topBar, { top: placement.topBarTop, opacity }]}
+              testID="player-top-bar"
+              pointerEvents={reach}
+            >
+              <InertLayer inert={!shown} style={styles.topRow}>
+                <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+                <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
+                  {controller.title}
+                </Text>
+                <View style={styles.spacer} />
+                <FavouriteButton controller={controller} />
+                {player ? (
+                  <ControlButton
+                    icon="aspect-ratio"
+                    label={`Fit: ${controls.fit}`}
+                    onPress={() => controller.stepFit()}
+                  />
+                ) : null}
+                {audio.length > 0 ? (
+                  <ControlButton
+                    icon="audiotrack"
+                    label="Audio"
+                    onPress={() => controller.toggleMenu('audio')}
+                    testID="player-audio"
+                  />
+                ) : null}
+                {quality.length > 0 ? (
+                  <ControlButton
+                    icon="high-quality"
+                    label="Quality"
+                    onPress={() => controller.toggleMenu('quality')}
+                    testID="player-quality"
+                  />
+                ) : null}
+              </InertLayer>
+            </Animated.View>
+          ) : null}
+
+          {Overlay ? (
+            <Overlay
+              controlsVisible={controls.visible}
+              errorShown={controller.showsError}
+              boxHeight={boxHeight}
             />
           ) : null}
-          {audio.length > 0 ? (
-            <ControlButton
-              icon="audiotrack"
-              label="Audio"
-              onPress={() => controller.toggleMenu('audio')}
+
+          {controller.openMenu === 'audio' ? (
+            <Menu
+              top={placement.menuTop}
+              boxHeight={boxHeight}
+              items={audio.map((name) => ({
+                label: name,
+                selected: player?.audioTrack?.index === audioTrackIndex(name),
+                onPress: () => controller.chooseAudio(name),
+              }))}
             />
           ) : null}
-          {quality.length > 0 ? (
-            <ControlButton
-              icon="high-quality"
-              label="Quality"
-              onPress={() => controller.toggleMenu('quality')}
+          {controller.openMenu === 'quality' && player ? (
+            <Menu
+              top={placement.menuTop}
+              boxHeight={boxHeight}
+              items={quality.map((option) => ({
+                label: option.label,
+                selected: sameTrackChoice(option.choice, player.videoTrack),
+                onPress: () => controller.chooseQuality(option),
+              }))}
+              header={
+                <DataSaverSwitch
+                  value={controller.dataSaverOn}
+                  onChange={(on) => controller.setDataSaver(on)}
+                  style={styles.menuHeader}
+                />
+              }
             />
           ) : null}
-        </Animated.View>
-      ) : null}
-
-      {Overlay ? (
-        <Overlay
-          controlsVisible={controls.visible}
-          errorShown={controller.showsError}
-          boxHeight={boxHeight}
-        />
-      ) : null}
-
-      {controller.openMenu === 'audio' ? (
-        <Menu
-          top={placement.menuTop}
-          boxHeight={boxHeight}
-          items={audio.map((name) => ({
-            label: name,
-            selected: player?.audioTrack?.index === audioTrackIndex(name),
-            onPress: () => controller.chooseAudio(name),
-          }))}
-        />
-      ) : null}
-      {controller.openMenu === 'quality' && player ? (
-        <Menu
-          top={placement.menuTop}
-          boxHeight={boxHeight}
-          items={quality.map((option) => ({
-            label: option.label,
-            selected: sameTrackChoice(option.choice, player.videoTrack),
-            onPress: () => controller.chooseQuality(option),
-          }))}
-          header={
-            <DataSaverSwitch
-              value={controller.dataSaverOn}
-              onChange={(on) => controller.setDataSaver(on)}
-              style={styles.menuHeader}
-            />
-          }
-        />
-      ) : null}
+        </View>
+      </ReachContext.Provider>
     </View>
   );
 });
+
+function reachOf(shown: boolean, controller: PlayerController): ControlReach {
+  return {
+    shown,
+    onFocus: () => controller.controls.setFocusInside(true),
+    onBlur: () => controller.controls.setFocusInside(false),
+  };
+}
 
 const audioTrackIndex = (name: string) => audioTrackFor(name).index;
 
@@ -302,37 +384,59 @@ function Menu({
   boxHeight: number;
   header?: ReactNode;
 }) {
-  if (items.length === 0) return null;
+  const box = useRef<View>(null);
+  const focus = useControlFocus();
+  const chosen = Math.max(
+    0,
+    items.findIndex((item) => item.selected),
+  );
+  const empty = items.length === 0;
+  // Opened from the keyboard or a tap, the menu takes focus on the choice in use.
+  useEffect(() => {
+    if (!empty) focusByTestId(box.current, MENU_ITEM, chosen);
+    // Once, as the menu opens: a choice made later closes it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [empty]);
+  if (empty) return null;
   // A long list in a short box scrolls rather than running off the picture.
   const room = boxHeight - top - 8 - (header ? MENU_ITEM_HEIGHT : 0);
   const fit = boxHeight > 0 ? { maxHeight: Math.max(MENU_ITEM_HEIGHT, room) } : null;
   const list = (
-    <ScrollView
-      style={header ? fit : [styles.menu, { top }, fit]}
-      contentContainerStyle={styles.menuList}
-      accessibilityRole="menu"
-    >
-      {items.map((item, i) => (
-        // Space presses it too, which the library's pressable does only for buttons.
-        <Tappable
-          // Labels are unique, but the list is short and its order is its identity.
-          key={i}
-          accessibilityRole="menuitem"
-          accessibilityLabel={item.label}
-          accessibilityState={{ selected: item.selected, checked: item.selected }}
-          onPress={item.onPress}
-          rippleColor="rgba(255, 255, 255, 0.12)"
-          style={styles.menuItem}
-        >
-          <Text style={styles.menuText}>{item.label}</Text>
-          {item.selected ? <Icon name="check-circle" size={20} color="#2196F3" /> : null}
-        </Tappable>
-      ))}
+    <ScrollView style={fit} contentContainerStyle={styles.menuList} accessibilityRole="menu">
+      <ArrowKeyGrid cellTestId={MENU_ITEM} columns={1}>
+        {items.map((item, i) => (
+          // Space presses it too, which the library's pressable does only for buttons.
+          <Tappable
+            // Labels are unique, but the list is short and its order is its identity.
+            key={i}
+            testID={MENU_ITEM}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            accessibilityRole="menuitem"
+            // One choice of several: read as checked or not in the browser too.
+            webRole="menuitemradio"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: item.selected, checked: item.selected }}
+            onPress={item.onPress}
+            rippleColor="rgba(255, 255, 255, 0.12)"
+            style={styles.menuItem}
+          >
+            <Text style={styles.menuText}>{item.label}</Text>
+            {item.selected ? <Icon name="check-circle" size={20} color="#2196F3" /> : null}
+          </Tappable>
+        ))}
+      </ArrowKeyGrid>
     </ScrollView>
   );
-  if (!header) return list;
+  if (!header) {
+    return (
+      <View ref={box} style={[styles.menu, { top }]}>
+        {list}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.menu, { top }]} testID="quality-menu">
+    <View ref={box} style={[styles.menu, { top }]} testID="quality-menu">
       {header}
       {list}
     </View>
@@ -405,6 +509,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  topRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { ...font(700), fontSize: 18, color: '#FFFFFF' },
   spacer: { flex: 1 },
   menu: {

@@ -1,29 +1,47 @@
 import { makeAutoObservable } from 'mobx';
 
-import { nextFit, type Fit } from './playerChoices';
+import { realTimers, type Timers } from '../platform/timers';
+import { nextFit, type Fit } from './fitAndTracks';
 
 export const HIDE_AFTER_MS = 3000;
 
-export interface Timers {
-  setTimeout: (callback: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-}
-
-export const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-/** What the player's controls show; kept for the process, so it carries over between streams. */
+/** What the player's controls show; kept for the process, so the fit mode carries over between streams. */
 export class PlayerControlsController {
   locked = false;
   playing = true;
   visible = false;
   fit: Fit = 'contain';
+  /** Focus is on one of the controls: they stay shown until it leaves them. */
+  focusInside = false;
+  /** Bumped to move focus to the centre button once the controls are shown. */
+  centreFocusRequests = 0;
   private hideTimer: unknown = null;
+  /** Also keeps the controls shown (an open menu); the page playing sets it. */
+  private heldBy: () => boolean = () => false;
 
   constructor(private readonly timers: Timers = realTimers) {
-    makeAutoObservable<this, 'timers' | 'hideTimer'>(this, { timers: false, hideTimer: false });
+    makeAutoObservable<this, 'timers' | 'hideTimer' | 'heldBy'>(this, {
+      timers: false,
+      hideTimer: false,
+      heldBy: false,
+    });
+  }
+
+  /** The controls do not fade while `held` says so; they fade 3 s after it stops. */
+  holdWhile(held: () => boolean) {
+    this.heldBy = held;
+  }
+
+  /** Shows the controls with focus on the centre button: the keyboard's first press. */
+  showWithFocus() {
+    this.show();
+    this.centreFocusRequests += 1;
+  }
+
+  setFocusInside(inside: boolean) {
+    if (inside === this.focusInside) return;
+    this.focusInside = inside;
+    if (!inside && this.visible) this.restartHideTimer();
   }
 
   /** A tap on the picture outside the controls. */
@@ -51,7 +69,17 @@ export class PlayerControlsController {
 
   hide() {
     this.hideTimer = null;
+    if (this.focusInside || this.heldBy()) return;
     this.visible = false;
+  }
+
+  /** A new stream: it starts unlocked, its controls hidden; the fit mode stays the user's. */
+  reset() {
+    this.cancelHideTimer();
+    this.locked = false;
+    this.visible = false;
+    this.playing = true;
+    this.focusInside = false;
   }
 
   stepFit(): Fit {

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { CONTROLS_LAYOUT } from './controlsLayout';
+import { CONTROLS_METRICS } from './controlsMetrics';
 import { controlsPlacement } from './PlayerControlsLayout';
 
-const BAR = CONTROLS_LAYOUT.barHeight;
+const BAR = CONTROLS_METRICS.barHeight;
 
 /** The vertical bands of the top bar, the centre button and the bottom rows, top down. */
 function bands(boxHeight: number): [number, number][] {

@@ -1,4 +1,4 @@
-import { CONTROLS_LAYOUT } from './controlsLayout';
+import { CONTROLS_METRICS } from './controlsMetrics';
 
 /** Where the bars and the centre button go in a player box of a given height. */
 export interface ControlsPlacement {
@@ -10,17 +10,17 @@ export interface ControlsPlacement {
   menuTop: number;
 }
 
-const BAR = CONTROLS_LAYOUT.barHeight;
-const CENTRE = CONTROLS_LAYOUT.centreButton;
+const BAR = CONTROLS_METRICS.barHeight;
+const CENTRE = CONTROLS_METRICS.centreButton;
 const SMALL_CENTRE = 56;
 const GAP = 4;
 
 const STACKED: ControlsPlacement = {
-  topBarTop: CONTROLS_LAYOUT.topBarOffset,
+  topBarTop: CONTROLS_METRICS.topBarOffset,
   bottomRows: 2,
   bottomBarBottom: 16,
   centreSize: CENTRE,
-  menuTop: CONTROLS_LAYOUT.topBarOffset + BAR,
+  menuTop: CONTROLS_METRICS.topBarOffset + BAR,
 };
 
 const clearOf = (placement: ControlsPlacement, boxHeight: number) => {

@@ -2,16 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { StreamSource } from '../catalogue';
-import { offerPlaybackExtension, type PlayerOverlayProps } from './playbackExtension';
+import type { PlaybackExtension, PlayerOverlayProps } from './playbackExtension';
 
 import { PlayerController } from './PlayerController';
 import { PlayerScreen } from './PlayerScreen';
 import { fakePlayerDeps } from './testDeps';
 
-async function shown(url: string) {
+async function shown(url: string, extension: PlaybackExtension | null = null) {
   const controller = new PlayerController(fakePlayerDeps());
-  await controller.startPlayback(['Habari Sasa TV', url, {}, 'live']);
+  await controller.startPlayback(['Habari Sasa TV', url, {}, 'live'], {
+    extension,
+    firstFrame: null,
+    channels: null,
+  });
   await render(<PlayerScreen controller={controller} />);
+  // Hidden controls are out of reach; a tap on the picture shows them.
+  await fireEvent.press(screen.getByTestId('player-surface'));
   return controller;
 }
 
@@ -58,13 +64,28 @@ describe('player screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
     expect(screen.getByText('Auto')).toBeTruthy();
     await fireEvent.press(screen.getByText('360p'));
-    expect(controller.player?.videoTrack).toEqual({ kind: 'index', index: 1 });
+    expect(controller.player?.videoTrack).toEqual({
+      kind: 'rendition',
+      height: 360,
+      bitrate: 420000,
+    });
+  });
+});
+
+describe('while the stream is on its way', () => {
+  it('shows the channel title and Back, which leaves', async () => {
+    const deps = fakePlayerDeps({ readFirstDrmConfig: () => new Promise(() => {}) });
+    const controller = new PlayerController(deps);
+    void controller.startPlayback(['Azam Sports', '//cdn.example.com/a.mpd', {}, 'live']);
+    await render(<PlayerScreen controller={controller} />);
+    expect(screen.getByTestId('player-waiting')).toBeTruthy();
+    expect(screen.getByText('Azam Sports')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(deps.navigator.pop).toHaveBeenCalled();
   });
 });
 
 describe('the overlay slot', () => {
-  afterEach(() => offerPlaybackExtension(null));
-
   it('draws what the stream came with over the picture, told of the controls and the box', async () => {
     const url = 'https://cdn.example.com/live.m3u8';
     const seen: PlayerOverlayProps[] = [];
@@ -72,20 +93,20 @@ describe('the overlay slot', () => {
       seen.push(props);
       return <Text>Overlay over the picture</Text>;
     };
-    offerPlaybackExtension({
+    const controller = await shown(url, {
       source: { url } as StreamSource,
       Overlay,
       attach: () => {},
       detach: () => {},
       nextSource: () => null,
     });
-    const controller = await shown(url);
     expect(screen.getByText('Overlay over the picture')).toBeTruthy();
-    await fireEvent(screen.getByTestId('player-surface').parent!, 'layout', {
+    await fireEvent(screen.getByTestId('player-controls'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } },
     });
-    await act(async () => controller.tapPicture());
     expect(seen.at(-1)).toEqual({ controlsVisible: true, errorShown: false, boxHeight: 915 });
+    await act(async () => controller.tapPicture());
+    expect(seen.at(-1)?.controlsVisible).toBe(false);
     await act(async () => controller.onError(false));
     expect(seen.at(-1)?.errorShown).toBe(true);
   });

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VideoView } from '../platform/videoView';
 import type { VideoViewHandle } from '../platform/videoTypes';
+import { Icon } from '../ui/Icon';
 import { usePageFocused } from '../ui/pageFocus';
+import { font } from '../ui/theme';
 import { ChannelBanner, useChannelSwitching } from './ChannelSwitching';
 import type { PlayerController } from './PlayerController';
 import { PlayerControls } from './PlayerControls';
@@ -37,7 +39,7 @@ export const PlayerScreen = observer(function PlayerScreen({
   const waiting = !player && !controller.unplayable;
   return (
     <View style={styles.screen} testID="player-screen">
-      <View style={controller.fullscreen ? styles.fullscreenBox : styles.box} {...swipeHandlers}>
+      <View style={controller.fullscreen ? styles.fullscreenBox : styles.box}>
         {player ? (
           <VideoView
             key={player.key}
@@ -63,16 +65,11 @@ export const PlayerScreen = observer(function PlayerScreen({
           />
         ) : null}
         {waiting ? (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              color="#F44336"
-              size="large"
-              testID="player-waiting"
-              accessibilityLabel="Loading"
-            />
+          <View style={StyleSheet.absoluteFill} {...swipeHandlers}>
+            <PlayerFrame title={controller.title} onBack={() => controller.back()} />
           </View>
         ) : (
-          <PlayerControls controller={controller} />
+          <PlayerControls controller={controller} swipeHandlers={swipeHandlers} />
         )}
         <ChannelBanner controller={controller} />
       </View>
@@ -80,7 +77,51 @@ export const PlayerScreen = observer(function PlayerScreen({
   );
 });
 
+/**
+ * What the player page shows while its stream (or its code) is on its way: the channel's
+ * title and Back, so a slow link never leaves a blank page without a way out.
+ */
+export function PlayerFrame({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.frame} testID="player-frame">
+      <View style={styles.centre}>
+        <ActivityIndicator
+          color="#F44336"
+          size="large"
+          testID="player-waiting"
+          accessibilityLabel="Loading"
+        />
+      </View>
+      <View style={styles.frameBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.frameBack}
+        >
+          <Icon name="arrow-back" size={26} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.frameTitle} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  frame: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  // Where the controls' top bar sits once the stream is there.
+  frameBar: {
+    position: 'absolute',
+    top: 36,
+    left: 4,
+    right: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  frameBack: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  frameTitle: { ...font(700), fontSize: 18, color: '#FFFFFF', flexShrink: 1, maxWidth: '60%' },
   screen: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
   box: { flex: 1, width: '100%' },
   fullscreenBox: { width: '100%', aspectRatio: 16 / 9, alignSelf: 'center', maxHeight: '100%' },

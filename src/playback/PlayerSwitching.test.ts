@@ -1,7 +1,6 @@
 import type { StreamSource } from '../catalogue';
 import { decodeStreamSource } from '../catalogue/records';
 import type { DrmConfig } from './drmConfig';
-import { offerChannelList, offerFirstFrame } from './playbackExtension';
 import { CHANNEL_BANNER_MS, PlayerController, type PlayerDeps } from './PlayerController';
 import { buildStreamHeaders } from './streamHeaders';
 import { fakePlayerDeps } from './testDeps';
@@ -14,6 +13,9 @@ const routeArgs = (s: StreamSource) => [s.title, s.url, buildStreamHeaders(s), '
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Every answer already on its way is in (play requests, DRM reads); the clock stays put. */
+const settled = () => jest.advanceTimersByTimeAsync(0);
+
 /** The player opened on `list[at]` from a tile of `list`, as `playSource` opens it. */
 async function openedFrom(
   list: StreamSource[] | null,
@@ -24,9 +26,11 @@ async function openedFrom(
   const deps = fakePlayerDeps({ recordWatch, hasWidevine: true, ...overrides });
   const controller = new PlayerController(deps);
   const first = (list ?? [channel('Lone')])[at];
-  offerFirstFrame(first.url, () => recordWatch(first));
-  offerChannelList(first.url, list);
-  await controller.startPlayback(routeArgs(first));
+  await controller.startPlayback(routeArgs(first), {
+    extension: null,
+    firstFrame: () => recordWatch(first),
+    channels: list,
+  });
   return { controller, deps, recordWatch };
 }
 
@@ -52,7 +56,7 @@ describe('switching channels in the player', () => {
     controller.toggleMute();
     const old = controller.player;
     expect(controller.pressKey('down', false)).toBe(true);
-    await Promise.resolve();
+    await settled();
     expect(controller.player).not.toBe(old);
     expect([controller.title, controller.player?.request.url]).toEqual(['B', list[2].url]);
     expect(controller.player?.muted).toBe(true);
@@ -73,35 +77,56 @@ describe('switching channels in the player', () => {
     const { controller } = await openedFrom([channel('Start'), ...dash], 0, {
       readFirstDrmConfig: reads.read,
     });
+    // The player learns what is stored before it switches to a DASH channel.
+    await reads.answer(0);
     for (let i = 0; i < 3; i++) controller.pressKey('down', false);
     expect(controller.player).toBeNull();
-    await reads.answer(2);
-    await Promise.resolve();
+    await reads.answer(3);
+    await jest.runAllTimersAsync();
     const third = controller.player;
     expect(third?.request.url).toBe('https:' + dash[2].url);
-    await reads.answer(0);
     await reads.answer(1);
-    await Promise.resolve();
+    await reads.answer(2);
+    await jest.runAllTimersAsync();
     expect(controller.player).toBe(third);
     expect(controller.title).toBe('C');
+  });
+
+  it('skips a DASH channel while no DRM configuration is stored', async () => {
+    const { controller } = await openedFrom([
+      channel('A'),
+      channel('Dash', '//cdn.example/live.mpd'),
+      channel('B'),
+    ]);
+    await jest.runAllTimersAsync();
+    expect(controller.pressKey('down', false)).toBe(true);
+    expect(controller.title).toBe('B');
   });
 
   it('drops the old stream\u2019s reconnect once it has switched', async () => {
     const { controller } = await openedFrom(list);
     controller.onError(true);
     controller.pressKey('up', false);
-    await Promise.resolve();
+    await settled();
     const now = controller.player;
     jest.advanceTimersByTime(10_000);
     expect(controller.player).toBe(now);
     expect(now?.request.url).toBe(list[3].url);
   });
 
+  it('opens the next channel unlocked, with its menu closed', async () => {
+    const { controller } = await openedFrom(list);
+    controller.toggleMenu('quality');
+    controller.toggleLock();
+    controller.switchChannel(1);
+    expect([controller.controls.locked, controller.openMenu]).toEqual([false, null]);
+  });
+
   it('a held key switches once', async () => {
     const { controller } = await openedFrom(list);
     controller.pressKey('down', false);
     for (let i = 0; i < 10; i++) controller.pressKey('down', true);
-    await Promise.resolve();
+    await settled();
     expect(controller.title).toBe('B');
   });
 
@@ -145,6 +170,39 @@ describe('the player keys', () => {
     expect(controller.videoPaused).toBe(true);
     controller.pressKey('playPause', false);
     expect(controller.videoPaused).toBe(false);
+  });
+
+  it('the first Tab while hidden shows the controls with focus on the centre button', async () => {
+    const { controller, deps } = await openedFrom(null);
+    expect(controller.pressKey('tab', false)).toBe(true);
+    expect([deps.controls.visible, deps.controls.centreFocusRequests]).toEqual([true, 1]);
+    // From then on Tab walks the controls.
+    deps.controls.setFocusInside(true);
+    expect(controller.pressKey('tab', false)).toBe(false);
+  });
+
+  it.each<[string, (c: PlayerController) => void]>([
+    ['a menu is open', (c) => c.toggleMenu('quality')],
+    ['focus is on a control', (c) => c.controls.setFocusInside(true)],
+  ])('up and down go on to the focused view while %s', async (_name, arrange) => {
+    const { controller } = await openedFrom([channel('A'), channel('B')]);
+    controller.onRenditions([
+      { index: 0, width: 1280, height: 720, bitrate: 2_500_000 },
+      { index: 1, width: 640, height: 360, bitrate: 700_000 },
+    ]);
+    arrange(controller);
+    expect(controller.takenKeys).not.toContain('down');
+    expect(controller.pressKey('down', false)).toBe(false);
+    expect(controller.title).toBe('A');
+  });
+
+  it('says which keys it takes: the channel keys only while nothing is focused', async () => {
+    const { controller } = await openedFrom([channel('A'), channel('B')]);
+    expect(controller.takenKeys).toEqual(['up', 'down', 'select', 'playPause', 'tab']);
+    controller.controls.setFocusInside(true);
+    expect(controller.takenKeys).toEqual(['playPause']);
+    controller.setCovered(true);
+    expect(controller.takenKeys).toEqual([]);
   });
 });
 

@@ -184,6 +184,41 @@ describe('web viewer', () => {
     });
   });
 
+  describe('the next opening', () => {
+    it('starts clean after a failed page left in fullscreen with a question open', () => {
+      const { controller } = viewer();
+      controller.onCreated(page(true));
+      controller.onFullscreenChange(true);
+      const answer = jest.fn();
+      controller.onPermissionRequest({ site: 'page.example', resources: ['camera'] }, answer);
+      controller.onOpenElsewhere('tel:+255712345678');
+      controller.onLoadError('HTTP 500');
+
+      controller.applyRouteArgs(['https://other.example/live', '', 'Biashara']);
+
+      expect(controller.errorText).toBeNull();
+      expect({
+        url: controller.url,
+        title: controller.title,
+        isLoading: controller.isLoading,
+        fullscreen: controller.fullscreen,
+        permissionRequest: controller.permissionRequest,
+        externalLink: controller.externalLink,
+      }).toEqual({
+        url: 'https://other.example/live',
+        title: 'Biashara',
+        isLoading: true,
+        fullscreen: false,
+        permissionRequest: null,
+        externalLink: null,
+      });
+      expect(answer).toHaveBeenCalledWith(false);
+      // The old page's history is not this one's: back closes the screen.
+      controller.back();
+      expect(controller.takeArrowClose()).toBe(true);
+    });
+  });
+
   describe('a link to another app', () => {
     it('is only opened once the user says so', () => {
       const { controller, deps } = viewer();
@@ -234,10 +269,21 @@ describe('web viewer', () => {
       expect(deps.recordWatch).toHaveBeenCalledWith(channel);
     });
 
+    it('notes the channel noted just before its page opened', () => {
+      const { controller, deps } = viewer('https://chat.example/');
+      controller.recordWatchOnLoad(channel);
+      controller.open({ url: channel.url, userAgent: '', title: channel.title });
+      controller.onLoadEnd();
+      expect(deps.recordWatch).toHaveBeenCalledWith(channel);
+    });
+
     it.each<[string, (c: WebViewerController) => void]>([
       ['a failed load', (c) => c.onLoadError('HTTP 404')],
       ['leaving before the page loaded', (c) => c.back()],
-      ['another page (the support chat)', (c) => (c.url = 'https://chat.example/')],
+      [
+        'another page (the support chat)',
+        (c) => c.open({ url: 'https://chat.example/', userAgent: '', title: 'Chat' }),
+      ],
     ])('notes nothing after %s', (_case, happen) => {
       const { controller, deps } = viewer();
       controller.onCreated(page(false));

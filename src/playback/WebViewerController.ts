@@ -64,6 +64,14 @@ export interface WebViewerDeps {
   recordWatch: (source: StreamSource) => void;
 }
 
+/** What one opening of the web viewer shows. */
+export interface WebPageOpening {
+  url: string;
+  /** The stream's own user agent; empty for the fixed one. */
+  userAgent: string;
+  title: string;
+}
+
 interface PermissionRequest extends PagePermissionRequest {
   answer: (granted: boolean) => void;
 }
@@ -97,12 +105,33 @@ export class WebViewerController {
     this.watching = source;
   }
 
+  /**
+   * The next opening shows this page: nothing of the last one (its error, loading state,
+   * fullscreen, web view, questions) carries over to it.
+   */
+  open({ url, userAgent, title }: WebPageOpening) {
+    this.endFullscreen();
+    this.answerPermission(false);
+    this.externalLink = null;
+    this.clearError();
+    this.isLoading = true;
+    this.webView = null;
+    this.closingByArrow = false;
+    // Noted by the tap that opens this page, just before it opens.
+    if (this.watching?.url !== url) this.watching = null;
+    this.url = url;
+    this.userAgent = userAgent;
+    this.title = title;
+  }
+
   /** A list shorter than three keeps what a caller set beforehand. */
   applyRouteArgs(args: WebViewerRouteArgs) {
     if (args.length < 3) return;
-    this.url = routeText(args[0]);
-    this.userAgent = routeText(args[1]);
-    this.title = routeText(args[2]);
+    this.open({
+      url: routeText(args[0]),
+      userAgent: routeText(args[1]),
+      title: routeText(args[2]),
+    });
   }
 
   get effectiveUserAgent(): string {

@@ -39,6 +39,7 @@ export const WebViewerScreen = observer(function WebViewerScreen({
           <WebPage
             url={controller.url}
             userAgent={controller.effectiveUserAgent}
+            title={controller.title}
             style={styles.page}
             onCreated={(handle) => controller.onCreated(handle)}
             onLoadStart={() => controller.onLoadStart()}

@@ -1,15 +1,20 @@
 import type { StreamSource } from '../catalogue';
-import { isAbsoluteHttpUrl } from './playRequest';
+import type { DrmConfig } from './drmConfig';
+import { playRequestFor } from './playRequest';
 import { playActionFor } from './playSource';
 
 /**
- * Whether the in-app player can open the source here: the player's play type, and an address
- * the play request accepts (a web address, or DASH where this platform has Widevine).
+ * Whether the in-app player can open the source here: the player's play type, a play request
+ * for it (DASH only with a stored DRM configuration), and Widevine on this platform for DASH.
  */
-export function playsInPlayer(source: StreamSource, hasWidevine: boolean): boolean {
+export function playsInPlayer(
+  source: StreamSource,
+  hasWidevine: boolean,
+  drmConfig: DrmConfig | undefined,
+): boolean {
   if (playActionFor(source).kind !== 'player') return false;
-  if (isAbsoluteHttpUrl(source.url)) return true;
-  return hasWidevine && source.url.includes('.mpd');
+  const request = playRequestFor([source.title, source.url, {}, 'live'], drmConfig);
+  return request !== undefined && (request.kind === 'plain' || hasWidevine);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { realTimers, type Timers } from './PlayerControlsController';
+import { realTimers, type Timers } from '../platform/timers';
 
 /** The line shows at most this often, however many fragments arrive. */
 export const DATA_USED_UPDATE_MS = 1000;

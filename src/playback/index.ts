@@ -8,5 +8,9 @@ export { buildPlayRequest, isAbsoluteHttpUrl, parseDrmHeaderText } from './playR
 export type { PlayRequest, PlayerRouteArgs } from './playRequest';
 export { PlayerController } from './PlayerController';
 export { PlayerControlsController } from './PlayerControlsController';
-export { WebViewerController, type WebViewerRouteArgs } from './WebViewerController';
+export {
+  WebViewerController,
+  type WebPageOpening,
+  type WebViewerRouteArgs,
+} from './WebViewerController';
 export { DataSaver, DATA_SAVER_KEY } from './dataSaver';

@@ -93,14 +93,20 @@ function textEntries(
   );
 }
 
+/** A scheme-less ".mpd" address: Widevine DASH, which needs the stored DRM configuration. */
+function isDashAddress(address: unknown): address is string {
+  return typeof address === 'string' && !isAbsoluteHttpUrl(address) && address.includes('.mpd');
+}
+
 /**
- * A plain request for an absolute http(s) address, a Widevine DASH request for a scheme-less
- * ".mpd" address with a stored DRM configuration, otherwise nothing: the stream cannot play.
+ * The one rule of what the player can open: a plain request for an absolute http(s) address, a
+ * Widevine DASH request for a scheme-less ".mpd" address when a DRM configuration is stored,
+ * otherwise nothing.
  */
-export async function buildPlayRequest(
+export function playRequestFor(
   args: PlayerRouteArgs,
-  readFirstDrmConfig: () => Promise<DrmConfig | undefined>,
-): Promise<PlayRequest | undefined> {
+  config: DrmConfig | undefined,
+): PlayRequest | undefined {
   const address = args[1];
   if (typeof address !== 'string') return undefined;
   if (isAbsoluteHttpUrl(address)) {
@@ -116,8 +122,7 @@ export async function buildPlayRequest(
       buffer: PLAIN_BUFFER,
     };
   }
-  if (!address.includes('.mpd')) return undefined;
-  const config = await readFirstDrmConfig();
+  if (!isDashAddress(address)) return undefined;
   if (!config || config.license === null || config.headers === null) return undefined;
   const headers = parseDrmHeaderText(config.headers);
   if (headers === null) return undefined;
@@ -132,4 +137,13 @@ export async function buildPlayRequest(
     mediaNotification: false,
     buffer: DASH_BUFFER,
   };
+}
+
+/** `playRequestFor`, reading the stored DRM configuration only for a DASH address. */
+export async function buildPlayRequest(
+  args: PlayerRouteArgs,
+  readFirstDrmConfig: () => Promise<DrmConfig | undefined>,
+): Promise<PlayRequest | undefined> {
+  const config = isDashAddress(args[1]) ? await readFirstDrmConfig() : undefined;
+  return playRequestFor(args, config);
 }

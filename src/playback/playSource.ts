@@ -1,5 +1,5 @@
 import type { Navigator, StreamSource } from '../catalogue';
-import { offerChannelList, offerFirstFrame } from './playbackExtension';
+import type { PlaybackExtension, PlayClaim } from './playbackExtension';
 import type { PlayerRouteArgs } from './playRequest';
 import { buildStreamHeaders, type StreamHeaders } from './streamHeaders';
 import type { WebViewerRouteArgs } from './WebViewerController';
@@ -35,23 +35,32 @@ export interface PlaybackDeps {
 }
 
 /** One page per play: a second tap while the page opens, or once it is open, opens no other. */
-function openPage(navigator: Navigator, path: string, args: unknown) {
-  if (navigator.pushUnlessOnTop) navigator.pushUnlessOnTop(path, args);
-  else navigator.push(path, args);
+function openPage(
+  navigator: Navigator,
+  path: string,
+  ...params: [args: unknown, claim?: PlayClaim]
+) {
+  if (navigator.pushUnlessOnTop) navigator.pushUnlessOnTop(path, ...params);
+  else navigator.push(path, ...params);
 }
 
-export function createPlaySource(deps: PlaybackDeps) {
-  return async function playSource(
-    source: StreamSource,
-    from?: readonly StreamSource[],
-  ): Promise<void> {
+export type PlaySource = (
+  source: StreamSource,
+  from?: readonly StreamSource[],
+  extension?: PlaybackExtension | null,
+) => Promise<void>;
+
+export function createPlaySource(deps: PlaybackDeps): PlaySource {
+  return async function playSource(source, from, extension): Promise<void> {
     const action = playActionFor(source);
     switch (action.kind) {
       case 'player':
-        // Only a channel that has shown a picture counts as watched.
-        offerFirstFrame(source.url, () => deps.recordWatch(source));
-        offerChannelList(source.url, from ?? null);
-        openPage(deps.navigator, '/player_new', action.args);
+        openPage(deps.navigator, '/player_new', action.args, {
+          extension: extension ?? null,
+          // Only a channel that has shown a picture counts as watched.
+          firstFrame: () => deps.recordWatch(source),
+          channels: from ? [...from] : null,
+        });
         return;
       case 'webViewer':
         deps.recordWatchOnPageLoad(source);
@@ -66,7 +75,7 @@ export function createPlaySource(deps: PlaybackDeps) {
   };
 }
 
-let wired: ((source: StreamSource, from?: readonly StreamSource[]) => Promise<void>) | null = null;
+let wired: PlaySource | null = null;
 
 /** The app hands playback its router and platform once, before the first screen. */
 export function wirePlayback(deps: PlaybackDeps): void {
@@ -76,7 +85,8 @@ export function wirePlayback(deps: PlaybackDeps): void {
 /**
  * Plays a source in the player its play type names; an unknown type does nothing. `from` is the
  * list it was chosen in: the in-app player then moves through it with channel up and down.
+ * `extension` is what the calling feature adds to this one play (a match's score and other
+ * streams); only the in-app player uses it.
  */
-export function playSource(source: StreamSource, from?: readonly StreamSource[]): Promise<void> {
-  return wired ? wired(source, from) : Promise.resolve();
-}
+export const playSource: PlaySource = (source, from, extension) =>
+  wired ? wired(source, from, extension) : Promise.resolve();

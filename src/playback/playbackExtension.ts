@@ -1,7 +1,7 @@
 // What another feature may add to one play of a stream without playback knowing that feature:
 // something drawn over the picture, and the stream to try when this one fails for good. The
-// feature offers it just before it plays the stream; the player page that opens that stream
-// claims it.
+// feature hands it to `playSource` with the stream; it travels in the params of the one player
+// page that play opens, so no later page can pick it up.
 import type { ComponentType } from 'react';
 
 import type { StreamSource } from '../catalogue';
@@ -22,7 +22,7 @@ export interface NextSource {
 }
 
 export interface PlaybackExtension {
-  /** The stream it was offered with; only a page opening this address claims it. */
+  /** The stream it was handed over with. */
   readonly source: StreamSource;
   /** Drawn over the picture, under the controls' menus; it never takes a tap. */
   readonly Overlay: ComponentType<PlayerOverlayProps> | null;
@@ -37,7 +37,7 @@ export interface PlaybackExtension {
   nextSource(): NextSource | null;
 }
 
-/** What a player page takes over from the tap that opened it. */
+/** What a player page takes over from the tap that opened it, in its route's params. */
 export interface PlayClaim {
   extension: PlaybackExtension | null;
   /** Runs once the stream has shown its first frame. */
@@ -46,42 +46,18 @@ export interface PlayClaim {
   channels: readonly StreamSource[] | null;
 }
 
-let offeredExtension: PlaybackExtension | null = null;
-let offeredFirstFrame: { url: string; run: () => void } | null = null;
-let offeredChannels: { url: string; list: readonly StreamSource[] } | null = null;
-
-/** Set just before the stream is played; replaces any extension that was never claimed. */
-export function offerPlaybackExtension(extension: PlaybackExtension | null): void {
-  offeredExtension = extension;
-}
-
-/** Set by `playSource` as it opens the page for `url`. */
-export function offerFirstFrame(url: string, run: () => void): void {
-  offeredFirstFrame = { url, run };
-}
-
-/** Set by `playSource` as it opens the page for `url`; null when it was played on its own. */
-export function offerChannelList(url: string, list: readonly StreamSource[] | null): void {
-  offeredChannels = list ? { url, list: [...list] } : null;
-}
+export const NO_CLAIM: PlayClaim = { extension: null, firstFrame: null, channels: null };
 
 /**
- * The player page for `url` takes what was offered for that stream, once; nothing for a stream
- * opened another way (a deep link) or when another stream was offered since.
+ * The claim a player route holds in memory; anything else (a deep link has none) claims
+ * nothing.
  */
-export function claimPlay(url: string): PlayClaim {
-  const claim: PlayClaim = { extension: null, firstFrame: null, channels: null };
-  if (offeredExtension?.source.url === url) {
-    claim.extension = offeredExtension;
-    offeredExtension = null;
-  }
-  if (offeredFirstFrame?.url === url) {
-    claim.firstFrame = offeredFirstFrame.run;
-    offeredFirstFrame = null;
-  }
-  if (offeredChannels?.url === url) {
-    claim.channels = offeredChannels.list;
-    offeredChannels = null;
-  }
-  return claim;
+export function playClaimOf(held: unknown): PlayClaim {
+  if (typeof held !== 'object' || held === null) return NO_CLAIM;
+  const { extension, firstFrame, channels } = held as Partial<PlayClaim>;
+  return {
+    extension: extension ?? null,
+    firstFrame: typeof firstFrame === 'function' ? firstFrame : null,
+    channels: Array.isArray(channels) ? channels : null,
+  };
 }

@@ -61,22 +61,26 @@ describe('current quality choice', () => {
   it.each<[string, Parameters<typeof sameTrackChoice>, boolean]>([
     ['auto is auto', [{ kind: 'auto' }, { kind: 'auto' }], true],
     [
-      'the same index',
+      'the same rendition',
       [
-        { kind: 'index', index: 2 },
-        { kind: 'index', index: 2 },
+        { kind: 'rendition', height: 720, bitrate: 2_500_000 },
+        { kind: 'rendition', height: 720, bitrate: 2_500_000 },
       ],
       true,
     ],
     [
-      'another index',
+      'a rendition of the same height and another bit rate',
       [
-        { kind: 'index', index: 2 },
-        { kind: 'index', index: 1 },
+        { kind: 'rendition', height: 720, bitrate: 2_500_000 },
+        { kind: 'rendition', height: 720, bitrate: 1_500_000 },
       ],
       false,
     ],
-    ['an index is not auto', [{ kind: 'index', index: 0 }, { kind: 'auto' }], false],
+    [
+      'a rendition is not auto',
+      [{ kind: 'rendition', height: 360, bitrate: 420_000 }, { kind: 'auto' }],
+      false,
+    ],
     [
       'a resolution of the same height but another bit rate',
       [

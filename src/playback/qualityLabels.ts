@@ -44,8 +44,8 @@ export function sameTrackChoice(a: VideoTrackChoice, b: VideoTrackChoice): boole
   switch (a.kind) {
     case 'auto':
       return b.kind === 'auto';
-    case 'index':
-      return b.kind === 'index' && a.index === b.index;
+    case 'rendition':
+      return b.kind === 'rendition' && a.height === b.height && a.bitrate === b.bitrate;
     case 'resolution':
       return (
         b.kind === 'resolution' &&

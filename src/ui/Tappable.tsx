@@ -25,6 +25,12 @@ export interface TappableProps extends Omit<
   firstFocus?: boolean;
   /** A button filled with the ring's own colour: its ring is white, so focus still shows. */
   filled?: boolean;
+  /**
+   * The browser's role, for an ARIA role React Native has no name for: a menu's single-choice
+   * items are `menuitemradio`, so a screen reader hears which one is checked. Android keeps
+   * `accessibilityRole` and its checked state.
+   */
+  webRole?: 'menuitemradio';
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -44,6 +50,7 @@ export function Tappable({
   children,
   onFocus,
   onBlur,
+  webRole: _webRole,
   ...rest
 }: TappableProps) {
   const [focused, setFocused] = useState(false);

@@ -50,6 +50,13 @@ describe('Tappable in the browser', () => {
     ['a tab', { accessibilityRole: 'tab', 'aria-selected': true }, 'DIV', 'tab'],
     ['a link', { accessibilityRole: 'link' }, 'DIV', 'link'],
     ['a tab given as role', { role: 'tab' }, 'DIV', 'tab'],
+    ['a menu item', { accessibilityRole: 'menuitem' }, 'DIV', 'menuitem'],
+    [
+      "a menu's radio item",
+      { accessibilityRole: 'menuitem', webRole: 'menuitemradio' },
+      'DIV',
+      'menuitemradio',
+    ],
     ['a pressable with no role', {}, 'BUTTON', 'button'],
   ];
 
@@ -94,6 +101,16 @@ describe('Tappable in the browser', () => {
     key(element, 'keyup', ' ');
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(overlay()).toBeNull();
+  });
+
+  it("reads a menu's radio item as checked or not, and a plain menu item with no state", () => {
+    const radio = { accessibilityRole: 'menuitem', webRole: 'menuitemradio' } as const;
+    const { element } = draw({ ...radio, accessibilityState: { checked: true } });
+    expect(element.getAttribute('aria-checked')).toBe('true');
+    const other = draw({ ...radio, accessibilityState: { checked: false } });
+    expect(other.element.getAttribute('aria-checked')).toBe('false');
+    const plain = draw({ accessibilityRole: 'menuitem', accessibilityState: { checked: true } });
+    expect(plain.element.getAttribute('aria-checked')).toBeNull();
   });
 
   it('keeps the tab state the bar passes', () => {

@@ -52,6 +52,7 @@ export function Tappable({
   accessibilityState,
   accessibilityRole,
   role,
+  webRole,
   // Only the Android ripple and touch system use these.
   foreground: _foreground,
   hitSlop: _hitSlop,
@@ -136,7 +137,7 @@ export function Tappable({
     },
     onBlur: release,
   };
-  const shownRole = role ?? accessibilityRole ?? 'button';
+  const shownRole = webRole ?? role ?? accessibilityRole ?? 'button';
   const state = {
     accessibilityRole: shownRole,
     'aria-disabled': off || undefined,

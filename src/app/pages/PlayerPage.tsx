@@ -1,8 +1,10 @@
 import { useState } from 'react';
 
 import { PlayerController } from '../../playback';
-import { PlayerScreen } from '../../playback/PlayerScreen';
+import { playClaimOf } from '../../playback/playbackExtension';
+import { PlayerFrame, PlayerScreen } from '../../playback/PlayerScreen';
 import { useEscapeKey } from '../../ui/escapeKey';
+import { appRouter } from '../appRouter';
 import { obtain, remove } from '../registry';
 import { extraList, type PageParams } from '../routeArgs';
 import { useOnPageStart } from './useOnPageStart';
@@ -14,12 +16,15 @@ export default function PlayerPage({ route }: { route: { params?: PageParams } }
     remove(PlayerController);
     return own;
   });
+  const args = extraList(route.params?.extra, 'no message');
   const started = useOnPageStart(
-    () =>
-      void controller.startPlayback(extraList(route.params?.extra, 'no message')).catch(() => {}),
+    () => void controller.startPlayback(args, playClaimOf(route.params?.claim)).catch(() => {}),
   );
   // Esc is the page's back arrow: it leaves fullscreen first, then the page.
   useEscapeKey(() => controller.back(), { active: started });
-  if (!started) return null;
+  if (!started) {
+    const title = typeof args[0] === 'string' && args.length > 1 ? args[0] : '';
+    return <PlayerFrame title={title} onBack={() => appRouter.pop()} />;
+  }
   return <PlayerScreen controller={controller} />;
 }

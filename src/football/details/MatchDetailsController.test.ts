@@ -1,5 +1,4 @@
 import type { StreamSource } from '../../catalogue';
-import type { PlaybackExtension } from '../../playback/playbackExtension';
 import {
   DETAILS_REFRESH_MS,
   MatchDetailsController,
@@ -29,7 +28,6 @@ function setup(
 ) {
   const clock = manualTimers();
   let listener: ((foreground: boolean) => void) | null = null;
-  const offered: (PlaybackExtension | null)[] = [];
   const deps: MatchDetailsDeps = {
     fetchMatchDetails: jest.fn(async () => {
       const answer = answers.length > 1 ? answers.shift()! : answers[0];
@@ -39,7 +37,6 @@ function setup(
     fetchLeagueTable: jest.fn(async () => [{ data: {} }]),
     sources: () => sources,
     playSource: jest.fn(async () => {}),
-    offerMatchContext: (context) => void offered.push(context),
     appState: {
       isForeground: () => true,
       subscribe: (l) => {
@@ -67,7 +64,6 @@ function setup(
     controller,
     deps,
     clock,
-    offered,
     open,
     tick,
     settle,
@@ -371,26 +367,34 @@ describe('MatchDetailsController watch button', () => {
     ({ title, eventId, url: `https://streams.example/${title}.m3u8`, type: '0' }) as StreamSource;
 
   it('plays a single candidate at once and offers the player its match', async () => {
-    const { controller, deps, offered, open } = setup([live()], [stream('one', '4193_1')]);
+    const { controller, deps, open } = setup([live()], [stream('one', '4193_1')]);
     await open();
     controller.tapWatch();
     expect(deps.log).toHaveBeenCalledWith('WatchButton onPressed matchSources.length: 1');
     expect(controller.pickerOpen).toBe(false);
-    expect(deps.playSource).toHaveBeenCalledWith(expect.objectContaining({ title: 'one' }));
-    expect(offered[0]?.source.title).toBe('one');
+    expect(deps.playSource).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'one' }),
+      undefined,
+      expect.objectContaining({ source: expect.objectContaining({ title: 'one' }) }),
+    );
   });
 
   it('opens the sheet for several; a pick closes it first and plays that one', async () => {
     const sources = [stream('one', '4193'), stream('two', '77_2, 4193_1'), stream('three', '9')];
-    const { controller, deps, offered, open } = setup([live()], sources);
+    const { controller, deps, open } = setup([live()], sources);
     await open();
     controller.tapWatch();
     expect(controller.pickerOpen).toBe(true);
     expect(deps.playSource).not.toHaveBeenCalled();
     controller.pickStream(1);
     expect(controller.pickerOpen).toBe(false);
-    expect(deps.playSource).toHaveBeenCalledWith(expect.objectContaining({ title: 'two' }));
-    expect(offered[0]?.nextSource()?.source.title).toBe('one');
+    expect(deps.playSource).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'two' }),
+      undefined,
+      expect.anything(),
+    );
+    const handed = jest.mocked(deps.playSource).mock.calls[0][2];
+    expect(handed?.nextSource()?.source.title).toBe('one');
   });
 
   it('dismissing the sheet plays nothing', async () => {

@@ -54,9 +54,12 @@ export interface MatchDetailsDeps {
   ): Promise<LeagueTableData | null>;
   /** The stream sources the events list keeps (observable). */
   sources(): readonly StreamSource[];
-  playSource(source: StreamSource): Promise<void>;
-  /** Hands the player what it may show about the match of the stream about to play. */
-  offerMatchContext(context: PlaybackExtension | null): void;
+  /** Plays a stream with what the player may show about its match. */
+  playSource(
+    source: StreamSource,
+    from?: readonly StreamSource[],
+    extension?: PlaybackExtension | null,
+  ): Promise<void>;
   appState: AppStateSource;
   /** Data saver: a live match refreshes less often and shows no player photos. */
   dataSaverOn?: () => boolean;
@@ -246,10 +249,11 @@ export class MatchDetailsController {
     const candidates = this.candidates;
     const source = candidates[index];
     if (!source) return;
-    this.deps.offerMatchContext(
+    await this.deps.playSource(
+      source,
+      undefined,
       new MatchPlayback(this, candidates, index, this.timers, ScoreStripOverlay),
     );
-    await this.deps.playSource(source);
   }
 
   private setForeground(foreground: boolean): void {

@@ -44,7 +44,6 @@ async function show(
     fetchLeagueTable: async () => table,
     sources: () => sources,
     playSource: jest.fn(async () => {}),
-    offerMatchContext: () => {},
     appState: { isForeground: () => true, subscribe: () => () => {} },
     timers: manualTimers().timers,
     log: () => {},
@@ -124,7 +123,7 @@ describe('MatchDetailsScreen', () => {
     const source = { eventId: '4195_1', title: 'Goli TV', url: 'u', type: '0' } as StreamSource;
     const { deps } = await show(async () => scheduled, [source]);
     await fireEvent.press(screen.getByText('Watch Match Live'));
-    expect(deps.playSource).toHaveBeenCalledWith(source);
+    expect(deps.playSource).toHaveBeenCalledWith(source, undefined, expect.anything());
   });
 
   // Drawn from documents that once blanked the whole page.

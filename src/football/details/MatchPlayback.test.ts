@@ -2,7 +2,6 @@ import { observable, runInAction } from 'mobx';
 
 import type { StreamSource } from '../../catalogue';
 import { PlayerController } from '../../playback';
-import { offerPlaybackExtension } from '../../playback/playbackExtension';
 import { fakePlayerDeps } from '../../playback/testDeps';
 import { MatchPlayback, SCORE_FLASH_MS } from './MatchPlayback';
 import type { MatchDetails } from './matchDetails';
@@ -128,12 +127,15 @@ describe('as the player\u2019s extension', () => {
     expect(playback.stripShown(true, false)).toBe(false);
   });
 
-  it('is claimed by the player of its stream, which keeps the match refreshing while shown', async () => {
+  it('goes with the player of its stream, which keeps the match refreshing while shown', async () => {
     const url = 'https://cdn.example.com/a.m3u8';
     const { playback, match, clock } = setup([url, 'https://cdn.example.com/b.m3u8']);
-    offerPlaybackExtension(playback);
     const player = new PlayerController(fakePlayerDeps());
-    await player.startPlayback(['Uwanja Sports 2', url, {}, 'live']);
+    await player.startPlayback(['Uwanja Sports 2', url, {}, 'live'], {
+      extension: playback,
+      firstFrame: null,
+      channels: null,
+    });
     player.viewOpened();
     expect([player.extension, match.players]).toEqual([playback, 1]);
     expect(playback.stripShown(false, false)).toBe(false);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CONTROLS_LAYOUT } from '../../playback/controlsLayout';
+import { CONTROLS_METRICS } from '../../playback/controlsMetrics';
 import type { PlayerOverlayProps } from '../../playback/playbackExtension';
 import { font } from '../../ui/theme';
 import { useFade } from '../../ui/useFade';
@@ -45,12 +45,12 @@ export const ScoreStripOverlay = observer(function ScoreStripOverlay({
 const styles = StyleSheet.create({
   stripRow: { position: 'absolute', top: STRIP_TOP, left: 0, right: 0, alignItems: 'center' },
   strip: {
-    height: CONTROLS_LAYOUT.stripHeight,
+    height: CONTROLS_METRICS.stripHeight,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    borderRadius: CONTROLS_LAYOUT.stripHeight / 2,
+    borderRadius: CONTROLS_METRICS.stripHeight / 2,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
   stripTeam: { ...font(600), fontSize: 13, color: '#FFFFFF' },

@@ -65,6 +65,11 @@ class AppSettingsModule : Module() {
       HardwareKeys.listener = null
     }
 
+    // Which of the forwarded keys the app uses now; the others go on to the focused view.
+    Function("setTakenHardwareKeys") { keys: List<String> ->
+      HardwareKeys.taken = keys.toSet()
+    }
+
     Function("isInstallsFromUnknownSourcesEnabled") {
       InstallPermission.isGranted(context)
     }

@@ -7,12 +7,16 @@ internal const val HARDWARE_KEY_EVENT = "onHardwareKey"
 
 /**
  * Plain React Native hands no key presses to JavaScript. Keys no view used reach the activity,
- * whose Expo delegate asks this handler first; while the app listens (the player page is on
- * top) the player's keys go to it and stop there, so up and down do not also move the focus.
+ * whose Expo delegate asks this handler first. JavaScript cannot answer a key press in time, so
+ * it says beforehand which keys it would use now (`taken`): those go to it and stop there; any
+ * other key goes on to the focused view, so the D-pad moves between the player's controls.
  */
 internal object HardwareKeys {
   @Volatile
   var listener: ((key: String, repeat: Boolean) -> Unit)? = null
+
+  @Volatile
+  var taken: Set<String> = emptySet()
 
   fun nameOf(keyCode: Int): String? =
     when (keyCode) {
@@ -28,11 +32,15 @@ internal class HardwareKeysHandler : ReactActivityHandler {
   override fun onKeyDown(keyCode: Int, event: KeyEvent?): Boolean {
     val listener = HardwareKeys.listener ?: return false
     val name = HardwareKeys.nameOf(keyCode) ?: return false
+    if (name !in HardwareKeys.taken) return false
     listener(name, (event?.repeatCount ?: 0) > 0)
     return true
   }
 
   // The key's release belongs to the press the app took.
-  override fun onKeyUp(keyCode: Int, event: KeyEvent?): Boolean =
-    HardwareKeys.listener != null && HardwareKeys.nameOf(keyCode) != null
+  override fun onKeyUp(keyCode: Int, event: KeyEvent?): Boolean {
+    if (HardwareKeys.listener == null) return false
+    val name = HardwareKeys.nameOf(keyCode) ?: return false
+    return name in HardwareKeys.taken
+  }
 }

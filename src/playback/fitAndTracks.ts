@@ -6,6 +6,7 @@ import type {
 } from '../platform/videoTypes';
 import { renditionLabels } from './qualityLabels';
 
+// What the viewer chooses in the player: how the picture fits, its quality and its audio track.
 export type Fit = 'contain' | 'cover' | 'fill';
 export type ControlsMode = 'live' | 'liveDrm';
 
@@ -80,7 +81,7 @@ export function qualityOptions(
     { label: AUTO_QUALITY, choice: { kind: 'auto' } },
     ...highestFirst.map((rendition, i) => ({
       label: labels[i],
-      choice: { kind: 'index', index: rendition.index } as const,
+      choice: { kind: 'rendition', height: rendition.height, bitrate: rendition.bitrate } as const,
     })),
   ];
 }

@@ -1,0 +1,53 @@
+/**
+ * What kind of failure the native player reported. react-native-video passes ExoPlayer's own
+ * failures on as "2" followed by ExoPlayer's code (a lost connection, 2001, arrives as "22001"),
+ * and its own set-up failures as four-digit codes of its own ("1001", "3002"...).
+ */
+export type VideoErrorKind = 'network' | 'io' | 'source' | 'decoder' | 'drm' | 'player';
+
+/** react-native-video's own codes: the player could not be built, or the DRM session could not. */
+const LIBRARY_CODES: Readonly<Record<string, VideoErrorKind>> = {
+  '1001': 'player',
+  '3002': 'drm',
+  '3003': 'drm',
+  '3006': 'drm',
+  '3007': 'drm',
+};
+
+// ExoPlayer's PlaybackException codes.
+const BEHIND_LIVE_WINDOW = 1002;
+const TIMEOUT = 1003;
+const NETWORK_CONNECTION_FAILED = 2001;
+const NETWORK_CONNECTION_TIMEOUT = 2002;
+
+function exoPlayerKind(code: number): VideoErrorKind {
+  if (
+    code === NETWORK_CONNECTION_FAILED ||
+    code === NETWORK_CONNECTION_TIMEOUT ||
+    code === TIMEOUT ||
+    // The live window moved on while the stream was stuck: it rejoins at the live edge.
+    code === BEHIND_LIVE_WINDOW
+  )
+    return 'network';
+  if (code >= 2000 && code < 3000) return 'io';
+  if (code >= 3000 && code < 4000) return 'source';
+  // 4xxx decoding, 5xxx audio output.
+  if (code >= 4000 && code < 6000) return 'decoder';
+  if (code >= 6000 && code < 7000) return 'drm';
+  return 'player';
+}
+
+/** The kind of the `errorCode` text of the native player's error event. */
+export function nativeVideoErrorKind(errorCode: string | undefined): VideoErrorKind {
+  if (errorCode === undefined) return 'player';
+  const own = LIBRARY_CODES[errorCode];
+  if (own) return own;
+  if (!/^2\d{4,}$/.test(errorCode)) return 'player';
+  return exoPlayerKind(Number(errorCode.slice(1)));
+}
+
+/**
+ * Whether a reconnect may cure it: the stream's server could not be reached, stopped answering
+ * or answered badly for a moment. A stream it cannot parse, decode or decrypt stays broken.
+ */
+export const mayReconnect = (kind: VideoErrorKind): boolean => kind === 'network' || kind === 'io';

@@ -1,8 +1,0 @@
-/** Where the controls sit in the player box, top down; overlays keep clear of them. */
-export const CONTROLS_LAYOUT = {
-  topBarOffset: 36,
-  barHeight: 48,
-  stripGap: 6,
-  stripHeight: 28,
-  centreButton: 72,
-} as const;
