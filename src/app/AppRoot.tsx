@@ -31,8 +31,7 @@ applyAppLocale(APP_LOCALE);
 /**
  * The navigation, once loaded. Where it loads apart (the browser) that starts when the main
  * thread is first idle after home has drawn its first answers, or at the first move, or at once
- * for a deep link; a failed download starts again at the next move. It is built as a
- * transition, in slices a tap can come between, since home beneath it is already usable.
+ * for a deep link; a failed download starts again at the next move.
  */
 function useNavigation(): ComponentType<NavigationRootProps> | null {
   const [navigation, setNavigation] = useState(() => loadedNavigation);
@@ -48,7 +47,7 @@ function useNavigation(): ComponentType<NavigationRootProps> | null {
       loaded: (component) => {
         // Where it would build home anew: not under a finger, whose press would then be lost.
         whenNoPress(() => {
-          if (!cancelled) startTransition(() => setNavigation(() => component));
+          if (!cancelled) setNavigation(() => component);
         });
       },
     });
