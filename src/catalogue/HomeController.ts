@@ -71,7 +71,8 @@ export class HomeController {
 
   constructor(private readonly deps: HomeDeps) {
     this.search = new ChannelSearch({
-      fetchSources: () => deps.backend.fetchSources(),
+      // What this run holds is searched in memory; a download only when it holds nothing.
+      fetchSources: async () => deps.backend.heldSources() ?? deps.backend.fetchSources(),
       emptyQuery: 'ignore',
     });
     makeAutoObservable<this, 'deps' | 'hasSaved' | 'savedRead' | 'saving' | 'stopListening'>(this, {
@@ -128,6 +129,7 @@ export class HomeController {
     }
     if (saved === null) return;
     this.hasSaved = true;
+    this.deps.backend.holdSaved(saved.sources);
     // An answer that came first is newer than anything saved.
     if (this.shown !== 'nothing') return;
     const { categories, sources } = saved;

@@ -26,6 +26,7 @@ import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { usePageFocused } from '../ui/pageFocus';
+import { gridLayout } from '../ui/gridColumns';
 import { font } from '../ui/theme';
 
 const ORANGE = '#F39121';
@@ -63,7 +64,7 @@ export const HomeScreen = observer(function HomeScreen({
   useDarkSystemBars();
   const focused = usePageFocused();
   const { width } = useWindowDimensions();
-  const tileWidth = (width - SIDE * 2 - GAP) / 2;
+  const { columns, tileWidth } = gridLayout(width, SIDE, GAP);
   const search = home.search;
 
   useEffect(() => home.onBuild(), [home]);
@@ -114,7 +115,7 @@ export const HomeScreen = observer(function HomeScreen({
           style={[styles.action, styles.account]}
         />
       </Box>
-      <OfflineBar home={home} />
+      <OfflineBar state={home} />
 
       {body === 'loading' ? (
         <Box style={styles.centre}>
@@ -125,6 +126,7 @@ export const HomeScreen = observer(function HomeScreen({
           key="results"
           results={search.results}
           tileWidth={tileWidth}
+          columns={columns}
           onPlay={play}
           onLongPress={favourites ? (source) => void favourites.toggleFromTile(source) : undefined}
         />
@@ -150,12 +152,12 @@ export const HomeScreen = observer(function HomeScreen({
             <Banner />
             {belowBanner}
           </Box>
-          <ArrowKeyGrid cellTestId="category-tile" columns={2} style={styles.grid}>
-            {pairs(home.categories).map((row, rowIndex) => (
+          <ArrowKeyGrid cellTestId="category-tile" columns={columns} style={styles.grid}>
+            {rowsOf(home.categories, columns).map((row, rowIndex) => (
               <Box key={rowIndex} style={styles.columns}>
                 {row.map((item, column) => (
                   <CategoryTile
-                    key={`${item.name}#${rowIndex * 2 + column}`}
+                    key={`${item.name}#${rowIndex * columns + column}`}
                     category={item}
                     imageUrl={categoryImageUrl(config.contentBaseUrl, item.image)}
                     width={tileWidth}
@@ -209,10 +211,10 @@ function Banner() {
   );
 }
 
-/** The grid's rows of two. */
-function pairs<T>(items: readonly T[]): T[][] {
+/** The grid's rows. */
+function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
   return rows;
 }
 

@@ -1,0 +1,20 @@
+/** Below this width a screen is a phone in portrait: the two columns it was designed with. */
+export const PHONE_PORTRAIT_MAX = 600;
+const TILE_MAX = 240;
+
+export interface GridLayout {
+  columns: number;
+  tileWidth: number;
+}
+
+/**
+ * Columns of a tile grid `width` points wide with `side` points each side and `gap` between
+ * tiles: two on a phone in portrait, else as many as keep each tile at most 240 points wide
+ * (about 180 at the least), so that wider screens show a full row and the start of the next.
+ */
+export function gridLayout(width: number, side: number, gap: number): GridLayout {
+  const inner = Math.max(0, width - side * 2);
+  const columns =
+    width < PHONE_PORTRAIT_MAX ? 2 : Math.max(2, Math.ceil((inner + gap) / (TILE_MAX + gap)));
+  return { columns, tileWidth: Math.max(0, (inner - gap * (columns - 1)) / columns) };
+}
