@@ -120,4 +120,23 @@ describe('favourites', () => {
     await favourites.toggleFromTile(a);
     expect(showNotice.mock.calls).toEqual([[FAVOURITE_TEXTS.added], [FAVOURITE_TEXTS.removed]]);
   });
+
+  it.each([
+    ['an add', [] as string[], 'A', [] as string[]],
+    ['a removal', ['B', 'A', 'C'], 'A', ['B', 'A', 'C']],
+  ])('puts %s the store refuses back as it was, and says so', async (_name, start, title, want) => {
+    const url = (name: string) => channel(name).url;
+    await storeBefore(JSON.stringify(start.map(url)));
+    const { favourites, showNotice } = fresh(async () => {
+      const box = await preferences();
+      return {
+        get: (key: string) => box.get(key),
+        put: async () => Promise.reject(new Error('QuotaExceededError')),
+      } as unknown as FavouritesBox;
+    });
+    await favourites.toggleFromTile(channel(title));
+    expect(favourites.urls).toEqual(want.map(url));
+    expect(showNotice.mock.calls).toEqual([[FAVOURITE_TEXTS.notSaved]]);
+    expect(await favourites.toggle(url('D'))).toBe(false);
+  });
 });
