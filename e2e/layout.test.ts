@@ -177,3 +177,47 @@ test.describe('a pushed page on this screen', () => {
     });
   }
 });
+
+/** How many of the grid's tiles share the first row, and whether that row and more fit on screen. */
+async function firstRow(tiles: Locator) {
+  const boxes = await tiles.evaluateAll((all) =>
+    all.map((tile) => {
+      const { top, bottom, width } = tile.getBoundingClientRect();
+      return { top: Math.round(top), bottom, width };
+    }),
+  );
+  const row = boxes.filter((box) => box.top === boxes[0].top);
+  const next = boxes[row.length];
+  return { columns: row.length, width: row[0].width, nextTop: next?.top ?? Infinity };
+}
+
+test.describe('grids on the screen they are shown on', () => {
+  test('a phone keeps two tiles a row; a wider window gets more, a row and a start fitting', async ({
+    page,
+    isMobile,
+  }) => {
+    await page.goto('/');
+    const categories = page.getByTestId('category-tile');
+    await expect(categories.first()).toBeVisible();
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+    const channels = page.getByTestId('channel-tile');
+    await expect(channels.nth(4)).toBeVisible();
+    const height = page.viewportSize()!.height;
+    const grid = await firstRow(channels);
+    await page.screenshot({ path: test.info().outputPath('channel-grid.png') });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(categories.first()).toBeVisible();
+    const home = await firstRow(categories);
+    if (isMobile) {
+      expect([home.columns, grid.columns]).toEqual([2, 2]);
+      return;
+    }
+    // 1280 points wide.
+    for (const shown of [home, grid]) {
+      expect(shown.columns).toBeGreaterThanOrEqual(3);
+      expect(shown.width).toBeGreaterThanOrEqual(175);
+      expect(shown.width).toBeLessThanOrEqual(240);
+    }
+    expect(grid.nextTop).toBeLessThan(height);
+  });
+});
