@@ -202,6 +202,8 @@ test.describe('grids on the screen they are shown on', () => {
     await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
     const channels = page.getByTestId('channel-tile');
     await expect(channels.nth(4)).toBeVisible();
+    // Arrived: slid in all the way.
+    await expect(page.getByTestId('arriving-shield')).toHaveCount(0);
     const height = page.viewportSize()!.height;
     const grid = await firstRow(channels);
     await page.screenshot({ path: test.info().outputPath('channel-grid.png') });

@@ -8,29 +8,33 @@ interface Props {
   children: ReactNode;
 }
 
-/** Dims everything below and catches taps outside the content. */
+/**
+ * Dims everything below and catches taps outside the content. The content comes first in the
+ * page's order, drawn over the barrier: a window focuses its first focusable element, which is
+ * then the content's first control rather than the barrier, ringed round the whole screen.
+ */
 export function ModalBarrier({ onDismiss, align = 'centre', children }: Props) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onDismiss}
-        accessible={false}
-        tabIndex={-1}
-      />
       <View
         style={[styles.content, align === 'bottom' ? styles.bottom : styles.centre]}
         pointerEvents="box-none"
       >
         {children}
       </View>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onDismiss}
+        accessible={false}
+        tabIndex={-1}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)', cursor: 'auto' },
-  content: { flex: 1 },
+  content: { flex: 1, zIndex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   bottom: { justifyContent: 'flex-end' },
 });
