@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
  * Over everything the app draws: the library's dialogs are elements at the end of the document
  * over the app's root, so this is one too, stacked above them.
  */
-export function TopLayer({ children }: { children: ReactNode }) {
+export function TopLayer({ children }: { children: ReactNode }): ReactNode {
   const [host] = useState(() => {
     const element = document.createElement('div');
     element.setAttribute('data-layer', 'top');
