@@ -51,6 +51,8 @@ export function InertLayer({ inert, arriving = false, style, children }: InertLa
     const heading = layer.querySelector<HTMLElement>('h1, [role="heading"]');
     if (!heading) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    // No control: public/index.html draws it no ring.
+    heading.setAttribute('data-page-heading', '');
     heading.focus({ preventScroll: true });
   }, [arriving, inert]);
 
