@@ -28,9 +28,9 @@ export interface FavouritesDeps {
   showNotice: (message: string) => void;
 }
 
-/** `url` put back in or out of `urls` as `before` had it, at its place there. */
-function restored(urls: string[], before: readonly string[], url: string): string[] {
-  const was = before.indexOf(url);
+/** `url` put back in or out of `urls` as `stored` has it, at its place there. */
+function restored(urls: string[], stored: readonly string[], url: string): string[] {
+  const was = stored.indexOf(url);
   const without = urls.filter((item) => item !== url);
   if (was < 0) return without;
   return [...without.slice(0, was), url, ...without.slice(was)];
@@ -46,13 +46,19 @@ export class Favourites {
   /** The stored value that did not read whole, until it is safe under the kept-aside key. */
   private damaged: { value: unknown } | null = null;
   private writes: Promise<void> = Promise.resolve();
+  /**
+   * The list as the store holds it: a refused write puts a channel back as it is there, not as
+   * the tap before saw it, which a second tap during the write may have changed unsaved.
+   */
+  private stored: readonly string[] = [];
 
   constructor(private readonly deps: FavouritesDeps) {
-    makeAutoObservable<this, 'deps' | 'loading' | 'damaged' | 'writes'>(this, {
+    makeAutoObservable<this, 'deps' | 'loading' | 'damaged' | 'writes' | 'stored'>(this, {
       deps: false,
       loading: false,
       damaged: false,
       writes: false,
+      stored: false,
       urls: observableRef,
       sources: observableRef,
     });
@@ -93,6 +99,7 @@ export class Favourites {
       runInAction(() => {
         this.urls = urls;
       });
+      this.stored = urls;
       if (!whole) this.damaged = { value: stored };
       return true;
     } catch {
@@ -122,10 +129,10 @@ export class Favourites {
     this.writes = write.then(() => undefined);
     if (await write) return { on: next.includes(url), saved: true };
     runInAction(() => {
-      this.urls = restored(this.urls, before, url);
+      this.urls = restored(this.urls, this.stored, url);
     });
     this.deps.showNotice(FAVOURITE_TEXTS.notSaved);
-    return { on: before.includes(url), saved: false };
+    return { on: this.stored.includes(url), saved: false };
   }
 
   /** A long press on a tile: toggles and says which way in a snackbar. */
@@ -151,7 +158,9 @@ export class Favourites {
         await box.put(FAVOURITES_DAMAGED_KEY, kept);
         this.damaged = null;
       }
-      await box.put(FAVOURITES_KEY, favouritesText(this.urls));
+      const urls = this.urls;
+      await box.put(FAVOURITES_KEY, favouritesText(urls));
+      this.stored = urls;
       return true;
     } catch {
       // The damaged value stays where it was until it is safe.
