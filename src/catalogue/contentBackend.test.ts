@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../platform/http';
+import { conditionalGet, type HttpResponse } from '../platform/http';
 import { ContentBackend, failureText } from './contentBackend';
 import { decodeStreamSource } from './records';
 import { fakeBackend, source } from './testBackend';
@@ -94,6 +94,48 @@ describe('ContentBackend', () => {
       const first = await backend.requestSources();
       const again = await backend.requestSources();
       expect(again.sources).toBe(first.sources);
+    });
+  });
+
+  describe('asking again conditionally', () => {
+    // A server that answers 304 to any validator naming its current answer.
+    function revalidating(bodies: string[]) {
+      const asked: (string | undefined)[] = [];
+      const raw = async (_url: string, headers: Record<string, string> = {}) => {
+        asked.push(headers['If-None-Match']);
+        const body = bodies[0];
+        const etag = `"${body.length}"`;
+        if (headers['If-None-Match'] === etag) return { status: 304, contentType: null, body: '' };
+        if (bodies.length > 1) bodies.shift();
+        return { status: 200, contentType: 'application/json', body, etag };
+      };
+      const backend = new ContentBackend({
+        baseUrl: 'https://backend.example/',
+        token: 't',
+        agent: 'a',
+        get: conditionalGet(raw),
+      });
+      return { backend, asked };
+    }
+    const good = JSON.stringify([source('A', 'c')]);
+
+    it.each([
+      ['not JSON', '[{"id":'],
+      ['not a list', '{"error":1}'],
+    ])('forgets a kept answer that was %s, so the next asks in full', async (_name, damaged) => {
+      const { backend, asked } = revalidating([damaged, good]);
+      await expect(backend.requestSources()).rejects.toThrow();
+      const { sources } = await backend.requestSources();
+      expect(sources.map((s) => s.title)).toEqual(['A']);
+      expect(asked).toEqual([undefined, undefined]);
+    });
+
+    it('asks a readable answer again with its validator and reuses it on 304', async () => {
+      const { backend, asked } = revalidating([good]);
+      const first = await backend.requestSources();
+      const again = await backend.requestSources();
+      expect(again.sources).toBe(first.sources);
+      expect(asked).toEqual([undefined, `"${good.length}"`]);
     });
   });
 });

@@ -3,7 +3,10 @@ import { conditionalGet, type HttpResponse } from '../platform/http';
 import { decodeEach, decodeStreamSource, type StreamSource } from './records';
 
 export type Headers = Record<string, string>;
-export type HttpGet = (url: string, headers?: Headers) => Promise<HttpResponse>;
+export type HttpGet = ((url: string, headers?: Headers) => Promise<HttpResponse>) & {
+  /** A kept answer the backend could not read, not to be handed back again on a 304. */
+  forget?: (response: HttpResponse) => void;
+};
 
 /** A response with a status other than 200; shown to users as "Exception: <message>". */
 export class BackendStatusError extends Error {
@@ -59,7 +62,8 @@ export class ContentBackend {
     statusMessage: string,
     headers: Headers = this.headers,
   ): Promise<unknown> {
-    return this.parse(await this.getResponse(script, statusMessage, headers));
+    const response = await this.getResponse(script, statusMessage, headers);
+    return this.read(response, () => this.parse(response));
   }
 
   private async getResponse(
@@ -70,6 +74,16 @@ export class ContentBackend {
     const response = await this.get(this.addressOf(script), headers);
     if (response.status !== 200) throw new BackendStatusError(statusMessage, response.status);
     return response;
+  }
+
+  /** `decode` of an answer; one it cannot read is not kept for asking again. */
+  private read<T>(response: HttpResponse, decode: () => T): T {
+    try {
+      return decode();
+    } catch (error) {
+      this.get.forget?.(response);
+      throw error;
+    }
   }
 
   private parse(response: HttpResponse): unknown {
@@ -83,7 +97,8 @@ export class ContentBackend {
   }
 
   async getArray(script: string, statusMessage: string, headers?: Headers): Promise<unknown[]> {
-    return arrayOf(script, await this.getJson(script, statusMessage, headers));
+    const response = await this.getResponse(script, statusMessage, headers ?? this.headers);
+    return this.read(response, () => arrayOf(script, this.parse(response)));
   }
 
   /** The raw categories array; failures reach the caller. */
@@ -96,7 +111,7 @@ export class ContentBackend {
     const response = await this.getResponse('sources.php', 'Failed to load sources', this.headers);
     let answer = this.decoded;
     if (answer?.response !== response) {
-      const items = arrayOf('sources.php', this.parse(response));
+      const items = this.read(response, () => arrayOf('sources.php', this.parse(response)));
       const sources = decodeEach(items, decodeStreamSource, 'source');
       answer = { response, sources, skipped: items.length - sources.length };
       this.decoded = answer;

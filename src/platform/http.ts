@@ -309,9 +309,20 @@ const KEPT_LIMIT = 32;
  * again with `If-None-Match` / `If-Modified-Since`: a 304 hands back the kept answer, the same
  * object, so callers can tell nothing changed. Prepaid data is not spent twice on one answer.
  */
-export function conditionalGet(get: Get = httpGet): Get {
+export type ConditionalGet = Get & {
+  /**
+   * Drops a kept answer its caller could not read: asked with its validator, the server would
+   * confirm it with a 304 for as long as it stands, and the damaged copy would never be replaced.
+   */
+  forget: (response: HttpResponse) => void;
+};
+
+export function conditionalGet(get: Get = httpGet): ConditionalGet {
   const kept = new Map<string, HttpResponse>();
-  return async (url, headers = {}) => {
+  const forget = (response: HttpResponse) => {
+    for (const [key, value] of kept) if (value === response) kept.delete(key);
+  };
+  const conditional = async (url: string, headers: Record<string, string> = {}) => {
     // The same address asked with other credentials is another answer.
     const key = `${url}\n${JSON.stringify(Object.entries(headers).sort())}`;
     const previous = kept.get(key);
@@ -328,4 +339,5 @@ export function conditionalGet(get: Get = httpGet): Get {
     }
     return response;
   };
+  return Object.assign(conditional, { forget });
 }
