@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,9 +10,13 @@ export function TopLayer({ children }: { children: ReactNode }): ReactNode {
   const [host] = useState(() => {
     const element = document.createElement('div');
     element.setAttribute('data-layer', 'top');
-    document.body.appendChild(element);
     return element;
   });
+  // In the document only while shown: each snackbar would otherwise leave an element behind.
+  useLayoutEffect(() => {
+    document.body.appendChild(host);
+    return () => host.remove();
+  }, [host]);
   return createPortal(
     <View style={styles.layer} pointerEvents="box-none">
       {children}
