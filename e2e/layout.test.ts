@@ -188,7 +188,12 @@ async function firstRow(tiles: Locator) {
   );
   const row = boxes.filter((box) => box.top === boxes[0].top);
   const next = boxes[row.length];
-  return { columns: row.length, width: row[0].width, nextTop: next?.top ?? Infinity };
+  return {
+    columns: row.length,
+    width: row[0].width,
+    bottom: Math.max(...row.map((box) => box.bottom)),
+    nextTop: next?.top ?? Infinity,
+  };
 }
 
 test.describe('grids on the screen they are shown on', () => {
@@ -222,4 +227,51 @@ test.describe('grids on the screen they are shown on', () => {
     }
     expect(grid.nextTop).toBeLessThan(height);
   });
+});
+
+/** How far down home's content may run: the top of its bottom bar. */
+async function aboveBottomBar(page: Page) {
+  return (await page.getByRole('tablist').boundingBox())!.y;
+}
+
+// Wide but short windows: a desktop browser, a TV (1080p at 2x), a phone in landscape.
+const WINDOWS = [
+  { width: 1280, height: 800 },
+  { width: 960, height: 540 },
+  { width: 915, height: 412 },
+];
+
+test.describe('the first screen of a short wide window', () => {
+  for (const window of WINDOWS) {
+    test(`${window.width}×${window.height}: a full row with names and the next row's start`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(window);
+      await page.goto('/');
+      const categories = page.getByTestId('category-tile');
+      await expect(categories.nth(4)).toBeVisible();
+      const homeBottom = await aboveBottomBar(page);
+      const home = await firstRow(categories);
+      await page.screenshot({ path: test.info().outputPath('home.png') });
+
+      await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+      const channels = page.getByTestId('channel-tile');
+      await expect(channels.nth(6)).toBeVisible();
+      await expect(page.getByTestId('arriving-shield')).toHaveCount(0);
+      const gridBottom = window.height;
+      const grid = await firstRow(channels);
+      await page.screenshot({ path: test.info().outputPath('channel-grid.png') });
+
+      for (const [shown, bottom] of [
+        [home, homeBottom],
+        [grid, gridBottom],
+      ] as const) {
+        expect(shown.columns).toBeGreaterThanOrEqual(3);
+        // The whole row, names at its foot included, above the bottom bar.
+        expect(shown.bottom).toBeLessThanOrEqual(bottom);
+        // At least a strip of the next row shows.
+        expect(shown.nextTop + 24).toBeLessThanOrEqual(bottom);
+      }
+    });
+  }
 });

@@ -11,12 +11,16 @@ import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 
 export const CHANNEL_ACCENT = '#E28329';
+/** A tile's width over its height. */
+export const CHANNEL_TILE_ASPECT = 0.85;
 
 type Face = 'loading' | 'shown' | 'failed';
 
 interface Props {
   source: StreamSource;
   width: number;
+  /** Flatter than its own shape where the screen is short (see `tileHeight`). */
+  height?: number;
   onPress: (source: StreamSource) => void;
   /** A long press: the favourites toggle. */
   onLongPress?: (source: StreamSource) => void;
@@ -27,6 +31,7 @@ interface Props {
 export const ChannelTile = memo(function ChannelTile({
   source,
   width,
+  height,
   onPress,
   onLongPress,
   firstFocus,
@@ -44,7 +49,7 @@ export const ChannelTile = memo(function ChannelTile({
     setShown((now) => (now.logo === logo ? { logo, face: next } : now));
 
   return (
-    <Box style={[styles.shadow, { width, height: width / 0.85 }]}>
+    <Box style={[styles.shadow, { width, height: height ?? width / CHANNEL_TILE_ASPECT }]}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={source.title}

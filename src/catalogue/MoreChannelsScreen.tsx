@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from '../platform/gradient';
 import { useDarkSystemBars } from '../platform/systemBars';
 import type { AppController } from './AppController';
-import { CHANNEL_ACCENT, ChannelTile } from './ChannelTile';
+import { CHANNEL_ACCENT, CHANNEL_TILE_ASPECT, ChannelTile } from './ChannelTile';
 import { LoadingDots } from '../ui/LoadingDots';
 import type { StreamSource } from './records';
 import { NoResults, SearchField } from './SearchField';
@@ -24,7 +24,7 @@ import type { Favourites } from './Favourites';
 import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
-import { gridLayout } from '../ui/gridColumns';
+import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
 
 export const HEADER_EXPANDED = 150;
@@ -43,8 +43,11 @@ interface Props {
 export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, favourites }: Props) {
   useDarkSystemBars();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { columns, tileWidth } = gridLayout(width, MARGIN, MARGIN);
+  // The first row starts under the expanded header.
+  const firstRowTop = HEADER_EXPANDED + insets.top + MARGIN;
+  const tileTall = tileHeight(tileWidth, CHANNEL_TILE_ASPECT, height - firstRowTop, MARGIN);
   const scrollY = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -167,6 +170,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
             <ChannelTile
               source={item}
               width={tileWidth}
+              height={tileTall}
               onPress={play}
               onLongPress={favourites ? hold : undefined}
               firstFocus={index === 0}

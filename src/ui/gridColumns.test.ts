@@ -1,4 +1,4 @@
-import { gridLayout } from './gridColumns';
+import { gridLayout, tileHeight } from './gridColumns';
 
 describe('gridLayout', () => {
   it.each([
@@ -25,5 +25,17 @@ describe('gridLayout', () => {
 
   it('gives no negative tile on a window narrower than its margins', () => {
     expect(gridLayout(20, 16, 16).tileWidth).toBe(0);
+  });
+});
+
+describe('tileHeight', () => {
+  it.each([
+    // width, aspect, room, gap, height
+    [180, 0.8, 900, 20, 225], // phone in portrait: room to spare, drawn at its aspect
+    [209, 0.85, 246, 16, 198], // phone in landscape: a row and the next one's start
+    [214, 0.8, 270, 20, 218], // a TV: flatter than its 267
+    [209, 0.85, 100, 16, 120], // no room at all: never flatter than the least height
+  ])('%i wide at %d in %i points, rows %i apart: %i high', (width, aspect, room, gap, height) => {
+    expect(tileHeight(width, aspect, room, gap)).toBeCloseTo(height);
   });
 });

@@ -18,3 +18,20 @@ export function gridLayout(width: number, side: number, gap: number): GridLayout
     width < PHONE_PORTRAIT_MAX ? 2 : Math.max(2, Math.ceil((inner + gap) / (TILE_MAX + gap)));
   return { columns, tileWidth: Math.max(0, (inner - gap * (columns - 1)) / columns) };
 }
+
+/** How much of the next row must show below a full one: enough to tell the grid goes on. */
+export const NEXT_ROW_PEEK = 32;
+/** A tile's least height: its name and the line under it still fit. */
+export const TILE_MIN_HEIGHT = 120;
+
+/**
+ * The height of a tile `width` wide, drawn at `aspect` (width / height) unless that would push
+ * the next row's start off screen: `room` is the height between the first row's top and the
+ * foot of what shows, `gap` the space between rows. Short wide screens (a TV, a phone in
+ * landscape) get flatter tiles; never flatter than the least height.
+ */
+export function tileHeight(width: number, aspect: number, room: number, gap: number): number {
+  const natural = width / aspect;
+  const fits = room - gap - NEXT_ROW_PEEK;
+  return Math.min(natural, Math.max(TILE_MIN_HEIGHT, fits));
+}
