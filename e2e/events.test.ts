@@ -142,7 +142,7 @@ test.describe('live events', () => {
       page.getByRole('group', { name: 'Kingsmere City vs Elmstead Athletic', exact: true }),
     );
     await target.getByRole('button', { name: 'Follow a team' }).click();
-    await page.getByRole('menuitem', { name: 'Elmstead Athletic' }).click();
+    await page.getByRole('menuitemcheckbox', { name: 'Elmstead Athletic' }).click();
     await expect
       .poll(async () => (await dayGroupNames(page))[0])
       .toBe('Kingsmere City vs Elmstead Athletic');

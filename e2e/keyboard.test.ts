@@ -336,3 +336,106 @@ test.describe('a press under way when the navigation arrives', () => {
     });
   });
 });
+
+interface DialogCase {
+  name: string;
+  /** Opens it, pressed from the keyboard where the opener is a control. */
+  open: (page: Page) => Promise<void>;
+  /** What takes focus as it opens: its first control. */
+  first: string;
+  /** What has focus again once Esc has closed it, if it goes back to a control. */
+  back?: string;
+}
+
+const DIALOGS: DialogCase[] = [
+  {
+    name: 'Choose Your Player',
+    open: async (page) => {
+      await freshHome(page);
+      await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+      await page.getByTestId('channel-tile').filter({ hasText: 'Kandanda Live' }).click();
+    },
+    first: 'button Video Player',
+  },
+  {
+    name: 'Follow a team',
+    open: async (page) => {
+      await page.goto('/events');
+      const card = page.getByRole('group', {
+        name: 'Kingsmere City vs Elmstead Athletic',
+        exact: true,
+      });
+      await card.getByRole('button', { name: /^(Follow a team|Followed team)$/ }).click();
+    },
+    first: 'menuitemcheckbox Kingsmere City',
+  },
+  {
+    name: 'Available Streams',
+    open: async (page) => {
+      await page.goto('/events');
+      await page
+        .getByRole('button', { name: 'Msimbazi Lions vs Jangwani Yanga', exact: true })
+        .click();
+      await page.getByRole('button', { name: 'Watch Match Live' }).click();
+    },
+    first: 'button STREAM 1 Uwanja Sports 2',
+  },
+  {
+    name: 'Support',
+    open: async (page) => {
+      await freshHome(page);
+      await page.getByRole('button', { name: 'Account' }).focus();
+      await page.keyboard.press('Enter');
+    },
+    first: 'button Support Chat',
+    back: 'button Account',
+  },
+];
+
+test.describe('dialogs from the keyboard', () => {
+  for (const dialog of DIALOGS) {
+    test(`"${dialog.name}" is named, focuses its first control and keeps Tab inside`, async ({
+      page,
+    }) => {
+      await dialog.open(page);
+      const window = page.getByRole('dialog', { name: dialog.name });
+      await expect(window).toBeVisible();
+      await expect.poll(() => focused(page)).toBe(dialog.first);
+      // Tab and Shift+Tab walk the dialog's own controls round, never the backdrop or the page
+      // beneath.
+      const screen = page.viewportSize()!;
+      for (const key of [...Array(5).fill('Tab'), ...Array(5).fill('Shift+Tab')] as string[]) {
+        await page.keyboard.press(key);
+        await expect(window.locator(':focus')).toHaveCount(1);
+        const box = (await page.locator(':focus').boundingBox())!;
+        const where = `${key}: ${await focused(page)}`;
+        expect(box.width * box.height, where).toBeLessThan(screen.width * screen.height * 0.5);
+      }
+      await page.keyboard.press('Escape');
+      await expect(window).toHaveCount(0);
+      if (dialog.back) await expect.poll(() => focused(page)).toBe(dialog.back);
+    });
+  }
+
+  test('the follow menu moves with the arrow keys and says which team is followed', async ({
+    page,
+  }) => {
+    await DIALOGS[1].open(page);
+    const teams = page.getByRole('menuitemcheckbox');
+    await expect(teams).toHaveCount(2);
+    await expect(teams.nth(0)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(teams.nth(1)).toBeFocused();
+    await expect(teams.nth(1)).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Follow a team' })).toHaveCount(0);
+    await DIALOGS[1].open(page);
+    await expect(page.getByRole('menuitemcheckbox', { name: 'Elmstead Athletic' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect(teams.nth(0)).toBeFocused();
+  });
+});
