@@ -275,3 +275,17 @@ test.describe('the first screen of a short wide window', () => {
     });
   }
 });
+
+test('a long channel title keeps to the line a short one takes, clear of the logo above it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Local TV \d+$/ }).click();
+  const title = (name: string) =>
+    page.getByTestId('channel-tile').filter({ hasText: name }).getByText(name);
+  const short = (await restingBox(title('Dodoma Mji TV')))!;
+  const long = (await restingBox(title('Arusha Kaskazini TV')))!;
+  expect(long.y).toBeCloseTo(short.y, 0);
+  expect(long.height).toBeCloseTo(short.height, 0);
+  await page.screenshot({ path: test.info().outputPath('long-titles.png') });
+});

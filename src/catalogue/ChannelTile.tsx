@@ -94,7 +94,9 @@ export const ChannelTile = memo(function ChannelTile({
           style={StyleSheet.absoluteFill}
         />
         <Box style={styles.bottom} pointerEvents="none">
-          <Label style={styles.title} numberOfLines={2}>
+          {/* One line, cut short: a longer title would climb onto the logo's letters. The tile's
+              name is the whole title. */}
+          <Label style={styles.title} numberOfLines={1}>
             {source.title}
           </Label>
           <Box style={styles.badge}>
