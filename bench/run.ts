@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { categoryRecords } from '../demo/data/categories';
@@ -20,7 +20,7 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
 const PAIRS = Math.max(1, Number(process.env.PAIRS) || 21);
 // BENCH_CASES=lighthouse (a comma list) runs those cases alone; all of them by default.
-const CASES = ['startup', 'lighthouse', 'android'] as const;
+const CASES = ['startup', 'bytes', 'lighthouse', 'android'] as const;
 const chosen = (process.env.BENCH_CASES ?? CASES.join(',')).split(',').map((c: string) => c.trim());
 for (const name of chosen) {
   if (!(CASES as readonly string[]).includes(name)) {
@@ -146,6 +146,80 @@ async function loadOnce(
   }
 }
 
+// A returning user's visit, over the slow link: home, three categories (back to home after
+// each) and one search, against one home load. The user has made the same visit before, so the
+// pictures are in the browser's cache; what remains is what the app asks again. Bytes are not
+// timing, so a few pairs do.
+const BYTES_TARGET = 1.2;
+const BYTES_PAIRS = Math.max(1, Number(process.env.BYTES_PAIRS) || 3);
+
+async function openCategoriesAndSearch(page: Page) {
+  for (let i = 0; i < 3; i++) {
+    await page.getByTestId('category-tile').nth(i).click();
+    await page.getByTestId('channel-tile').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('category-tile').first().waitFor();
+  }
+  await page.getByRole('button', { name: 'Search channels' }).click();
+  await page.getByRole('textbox', { name: 'Search channels...' }).fill('a');
+  await page.getByTestId('channel-tile').first().waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+async function visitBytes(browser: Browser, url: string, tiles: number, visit: boolean) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(PAINT_PROBE(tiles));
+  try {
+    const warm = await context.newPage();
+    await warm.goto(url, { waitUntil: 'networkidle' });
+    await warm.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED_KEY);
+    await openCategoriesAndSearch(warm);
+    await warm.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as any).__gridPainted as number, null, {
+      timeout: 120_000,
+    });
+    await page.waitForLoadState('networkidle');
+    if (visit) await openCategoriesAndSearch(page);
+    return await page.evaluate(() =>
+      [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function bytesCase(browser: Browser, port: number, webRoot: string, tiles: number) {
+  const server = await startDemoServer({ port, webRoot });
+  const url = `http://127.0.0.1:${port}/`;
+  const ratios: number[] = [];
+  const home: number[] = [];
+  const visit: number[] = [];
+  try {
+    for (let i = 0; i < BYTES_PAIRS; i++) {
+      home.push(await visitBytes(browser, url, tiles, false));
+      visit.push(await visitBytes(browser, url, tiles, true));
+      ratios.push(visit.at(-1)! / home.at(-1)!);
+    }
+  } finally {
+    await server.close();
+  }
+  const ratio = median(ratios);
+  return (
+    `bytes, returning user on the slow link: home + 3 categories + 1 search ${kb(median(visit))} ` +
+    `vs one home load ${kb(median(home))}; median ratio ${ratio.toFixed(2)} ` +
+    `(target <= ${BYTES_TARGET}) ${ratio <= BYTES_TARGET ? 'met' : 'MISSED'}`
+  );
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -235,6 +309,10 @@ async function main() {
           `page loads ${kb(median(runs.app.map((r) => r.bytes)))} vs ${kb(median(runs.bare.map((r) => r.bytes)))}; ` +
           `saved catalogue ${kb(savedChars)} (characters)`,
       );
+      console.log(report.at(-1));
+    }
+    if (runs('bytes')) {
+      report.push(await bytesCase(browser, ports.app, outDir('app'), tiles));
       console.log(report.at(-1));
     }
     if (runs('lighthouse')) {

@@ -182,6 +182,42 @@ describe('catalogue', () => {
   });
 });
 
+describe('validators', () => {
+  it('answers 304 without a body to a request naming the current answer', async () => {
+    const first = await get('data/sources.php', AUTH);
+    const etag = first.headers.get('etag')!;
+    const since = first.headers.get('last-modified')!;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const validators: Record<string, string>[] = [
+      { 'if-none-match': etag },
+      { 'if-modified-since': since },
+    ];
+    for (const asked of validators) {
+      const again = await get('data/sources.php', { ...AUTH, ...asked });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+    }
+    // An outdated tag wins over a date that would match: the full answer comes.
+    const stale = await get('data/sources.php', {
+      ...AUTH,
+      'if-none-match': '"old"',
+      'if-modified-since': since,
+    });
+    expect(stale.status).toBe(200);
+  });
+
+  it('gives a changed body a new tag, and a failure none', async () => {
+    const etag = (await get('data/categories.php', AUTH)).headers.get('etag')!;
+    await setFault({ script: 'categories.php', body: '[]', times: 1 });
+    const changed = await get('data/categories.php', { ...AUTH, 'if-none-match': etag });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(etag);
+    await setFault({ script: 'categories.php', status: 502, times: 1 });
+    const failed = await get('data/categories.php', { ...AUTH, 'if-none-match': etag });
+    expect([failed.status, failed.headers.get('etag')]).toEqual([502, null]);
+  });
+});
+
 describe('fault injection', () => {
   it.each([
     [{ status: 404 }, 404, 'application/json; charset=utf-8', /^\[\{"id":"1"/],

@@ -1,4 +1,5 @@
 // Local stand-in for the operator's content backend, plus the exported web app, on one port.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -106,6 +107,20 @@ function send(
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
+/** The request's validator names the current answer (If-None-Match wins when both are sent). */
+function unchanged(req: IncomingMessage, etag: string, since: string): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags
+      .split(',')
+      .some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*');
+  }
+  const asked = req.headers['if-modified-since'];
+  if (asked === undefined) return false;
+  const time = Date.parse(asked);
+  return Number.isFinite(time) && Date.parse(since) <= time;
+}
+
 function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown) {
   send(
     req,
@@ -175,6 +190,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const update = createUpdateDemo({ ...defaultBuild(), ...options.published });
   const handleStream = createStreamHandler({ now: Date.now });
   const compressed = new CompressedFiles();
+  /** Per script: the validator of its last body and since when it has been that body. */
+  const versions = new Map<string, { etag: string; since: string }>();
+  const validatorsOf = (script: string, body: string) => {
+    const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`;
+    let version = versions.get(script);
+    if (version?.etag !== etag) {
+      version = { etag, since: new Date().toUTCString() };
+      versions.set(script, version);
+    }
+    return version;
+  };
 
   const baseFor = (req: IncomingMessage) => {
     const h = hostFrom(req);
@@ -262,13 +288,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (fault.delayMs && !(await delay(fault.delayMs, res))) return;
     const type = fault.omitCharset ? 'application/json' : JSON_TYPE;
     const body = fault.body ?? JSON.stringify(answer.value);
-    send(
-      req,
-      res,
-      fault.status ?? answer.status,
-      { 'Content-Type': type, 'Cache-Control': 'no-store' },
-      body,
-    );
+    const status = fault.status ?? answer.status;
+    if (status !== 200) {
+      return send(req, res, status, { 'Content-Type': type, 'Cache-Control': 'no-store' }, body);
+    }
+    // Validators, so that a client asking again for an unchanged answer gets a bodiless 304.
+    const { etag, since } = validatorsOf(script, body);
+    // Still no-store: the app keeps answers itself, and the browser's cache would change start-up.
+    const validators = { ETag: etag, 'Last-Modified': since, 'Cache-Control': 'no-store' };
+    if (unchanged(req, etag, since)) return send(req, res, 304, validators);
+    send(req, res, 200, { 'Content-Type': type, ...validators }, body);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, route: string) {
@@ -403,6 +432,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Expose-Headers', 'ETag, Last-Modified');
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const urlPath = q < 0 ? raw : raw.slice(0, q);
@@ -414,7 +444,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.writeHead(204, {
         'Access-Control-Allow-Methods': control ? 'GET, POST, DELETE, OPTIONS' : 'GET, OPTIONS',
         'Access-Control-Allow-Headers':
-          'authorization, content-type, user-agent, accept, x-demo-fault, nv-tenant-id, nv-authorizations, range, x-client-name, x-client-build, x-table-version',
+          'authorization, content-type, user-agent, accept, x-demo-fault, nv-tenant-id, nv-authorizations, range, x-client-name, x-client-build, x-table-version, if-none-match, if-modified-since',
         'Access-Control-Max-Age': '86400',
       });
       return void res.end();

@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { catalogueAnswers, expect, test } from './fixtures';
+
+type Fault = (fault: { script: string; status: number }) => Promise<void>;
 
 /** Tiles of a single home page; a second home page beneath would double them. */
 async function tileCountOfOnePage(page: Page) {
@@ -51,20 +53,18 @@ test.describe('home screen', () => {
 });
 
 test.describe('channel grid', () => {
-  test('a category opens with the loading animation, then its channels under its name', async ({
+  test('a category opens at once with its channels under its name, its reload behind them', async ({
     page,
     fault,
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
-    await fault({ script: 'sources.php', delayMs: 1500 });
+    await page.waitForLoadState('networkidle');
+    await fault({ script: 'sources.php', delayMs: 3000 });
     await page.getByRole('button', { name: /^Habari \d+$/ }).click();
 
     await expect(page).toHaveURL(/\/more_channels$/);
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
-    await expect(page.getByTestId('loading-dots')).toBeVisible();
-    const tiles = page.getByTestId('channel-tile');
-    await expect(tiles.first()).toBeVisible({ timeout: 10_000 });
     // Accented titles arrive intact.
     await expect(page.getByRole('button', { name: 'Télé Afrique' })).toBeVisible();
     await expect(page.getByTestId('loading-dots')).toHaveCount(0);
@@ -77,15 +77,71 @@ test.describe('channel grid', () => {
     await expect(page.getByText('Hello Karibu!')).toBeVisible();
   });
 
-  test('an empty category shows an empty grid without a message', async ({ page, fault }) => {
+  const failures: [
+    string,
+    string,
+    (f: { fault: Fault; context: BrowserContext }) => Promise<void>,
+  ][] = [
+    ['a 502 from sources', 'Michezo', ({ fault }) => fault({ script: 'sources.php', status: 502 })],
+    ['the network gone', 'Watoto', ({ context }) => context.setOffline(true)],
+  ];
+  for (const [failure, name, fail] of failures) {
+    test(`after a good start, with ${failure}, a category shows its channels and the offline bar`, async ({
+      page,
+      fault,
+      context,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('category-tile').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await fail({ fault, context });
+      await page.getByRole('button', { name: new RegExp(`^${name} \\d+$`) }).click();
+      await expect(page.getByRole('heading', { name })).toBeVisible();
+      await expect(page.getByTestId('offline-bar')).toBeVisible();
+      await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+      await expect(page.getByText('Failed to fetch channels')).toHaveCount(0);
+      await context.setOffline(false);
+    });
+  }
+
+  test('with no channels ever loaded, a failed load says so, and Retry loads them', async ({
+    page,
+    fault,
+    request,
+    baseURL,
+  }) => {
+    await fault({ script: 'sources.php', status: 500 });
     await page.goto('/');
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
-    await fault({ script: 'sources.php', status: 500 });
     await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
     await expect(page.getByRole('heading', { name: 'Michezo' })).toBeVisible();
+    await expect(page.getByText('Failed to fetch channels')).toBeVisible();
     await expect(page.getByTestId('loading-dots')).toHaveCount(0);
-    await expect(page.getByTestId('channel-tile')).toHaveCount(0);
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+
+    await request.post(`${baseURL}__demo/faults/reset`);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+    await expect(page.getByText('Failed to fetch channels')).toHaveCount(0);
+  });
+
+  test('a double tap on a category opens its grid and nothing in it', async ({ page, pointer }) => {
+    await page.goto('/');
+    const tile = page.getByRole('button', { name: /^Habari \d+$/ });
+    await expect(tile).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const box = (await tile.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await pointer.pressAt(x, y);
+    await pointer.pressAt(x, y);
+    await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/more_channels$/);
+    await expect(page.getByTestId('player-screen')).toHaveCount(0);
+    // One grid page: Back lands on home.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
   });
 });
 

@@ -62,6 +62,9 @@ test.describe('live events', () => {
     }
     const title = page.getByTestId('day-group-title');
     await expect(title).toHaveText(dayLabel(0));
+    // One level-1 heading: the page's; a day's row is a heading under it.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Live Events']);
+    await expect(page.getByRole('heading', { name: dayLabel(0), level: 2 })).toBeVisible();
     expect(await top(title)).toBeGreaterThan(await top(tiles(page).nth(LIVE_TODAY.length - 1)));
     expect(await top(title)).toBeLessThan(await top(tiles(page).nth(LIVE_TODAY.length)));
     await expect(tiles(page).nth(LIVE_TODAY.length)).toHaveAttribute(
@@ -142,7 +145,7 @@ test.describe('live events', () => {
       page.getByRole('group', { name: 'Kingsmere City vs Elmstead Athletic', exact: true }),
     );
     await target.getByRole('button', { name: 'Follow a team' }).click();
-    await page.getByRole('menuitem', { name: 'Elmstead Athletic' }).click();
+    await page.getByRole('menuitemcheckbox', { name: 'Elmstead Athletic' }).click();
     await expect
       .poll(async () => (await dayGroupNames(page))[0])
       .toBe('Kingsmere City vs Elmstead Athletic');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, skipInProject, test } from './fixtures';
 
@@ -84,9 +84,11 @@ test.describe('keyboard', () => {
     await tabTo(page, 'button Mechi za Leo');
     await page.keyboard.press('Space');
     await expect(page.getByRole('heading', { name: 'Live Events' })).toBeVisible();
-    // Once the page covers home, home is out of the tab order and Tab starts from the page's top.
+    // Once the page covers home, home is out of the tab order; focus is on the page's heading,
+    // the first stop behind it the page's Back.
     await expect(page.locator('[inert] [data-testid="match-centre-card"]')).toHaveCount(1);
-    await page.keyboard.press('Tab');
+    await expect(page.getByRole('heading', { name: 'Live Events' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('button Back');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Hello Karibu!')).toBeVisible();
@@ -126,6 +128,43 @@ const focusedName = (page: Page) =>
     return element?.getAttribute('aria-label') ?? element?.innerText.replace(/\s+/g, ' ').trim();
   });
 
+/**
+ * Walks a grid with the arrow keys from its first tile (right, right, down, left, down, up)
+ * and checks each move against the tiles' places on screen: a row ends at its last tile.
+ */
+async function walkGrid(page: Page, tiles: Locator) {
+  const tops = await tiles.evaluateAll((all) =>
+    all.map((tile) => Math.round(tile.getBoundingClientRect().top)),
+  );
+  const names = await tiles.evaluateAll((all) =>
+    all.map(
+      (t) =>
+        t.getAttribute('aria-label') ?? (t as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+    ),
+  );
+  const columns = tops.filter((top) => top === tops[0]).length;
+  // Down into a short last row that has no tile under this one lands on its last tile.
+  const down = (i: number) =>
+    Math.floor(i / columns) < Math.floor((names.length - 1) / columns)
+      ? Math.min(i + columns, names.length - 1)
+      : i;
+  const moves: [string, (i: number) => number][] = [
+    ['ArrowRight', (i) => (i % columns < columns - 1 && i + 1 < names.length ? i + 1 : i)],
+    ['ArrowRight', (i) => (i % columns < columns - 1 && i + 1 < names.length ? i + 1 : i)],
+    ['ArrowDown', down],
+    ['ArrowLeft', (i) => (i % columns > 0 ? i - 1 : i)],
+    ['ArrowDown', down],
+    ['ArrowUp', (i) => (i - columns >= 0 ? i - columns : i)],
+  ];
+  await tiles.first().focus();
+  let at = 0;
+  for (const [key, next] of moves) {
+    await page.keyboard.press(key);
+    at = next(at);
+    expect(await focusedName(page), `${key} in ${columns} columns`).toBe(names[at]);
+  }
+}
+
 // A phone with a keyboard plugged in moves the same way, so these run in both projects.
 test.describe('keyboard and focus', () => {
   test('Tab reaches the "Michezo" tile with a ring, and Enter opens its channels', async ({
@@ -151,38 +190,39 @@ test.describe('keyboard and focus', () => {
 
   test('the arrow keys move focus within the grids of home and of a category', async ({ page }) => {
     await freshHome(page);
-    // Two tiles a row: Michezo Habari / Filamu Watoto / Muziki "Local TV".
-    await page.getByRole('button', { name: /^Michezo \d+$/ }).focus();
-    const moves: [string, RegExp][] = [
-      ['ArrowRight', /^Habari \d+$/],
-      ['ArrowRight', /^Habari \d+$/],
-      ['ArrowDown', /^Watoto \d+$/],
-      ['ArrowLeft', /^Filamu \d+$/],
-      ['ArrowDown', /^Muziki \d+$/],
-      ['ArrowUp', /^Filamu \d+$/],
-    ];
-    for (const [key, want] of moves) {
-      await page.keyboard.press(key);
-      expect(await focusedName(page), key).toMatch(want);
-    }
-    expect(await focusRing(page)).toBe(RING);
-
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowRight');
+    // Home: two tiles a row on a phone, more on a wider screen.
+    await walkGrid(page, page.getByTestId('category-tile'));
+    await page.getByRole('button', { name: /^Habari \d+$/ }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Habari' })).toBeVisible();
     const tiles = page.getByTestId('channel-tile');
     await expect(tiles.nth(2)).toBeVisible();
-    const names = await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')));
-    await tiles.first().focus();
-    await page.keyboard.press('ArrowRight');
-    expect(await focusedName(page)).toBe(names[1]);
-    await page.keyboard.press('ArrowDown');
-    expect(await focusedName(page)).toBe(names[3]);
-    await page.keyboard.press('ArrowLeft');
-    expect(await focusedName(page)).toBe(names[2]);
-    await page.keyboard.press('ArrowUp');
-    expect(await focusedName(page)).toBe(names[0]);
+    await walkGrid(page, tiles);
+    expect(await focusRing(page)).toBe(RING);
+  });
+
+  test('Esc on the settings page goes back home', async ({ page }) => {
+    await freshHome(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+  });
+
+  test('a pushed page takes focus on its heading: Tab goes on from there, not from home', async ({
+    page,
+  }) => {
+    await freshHome(page);
+    await page.getByRole('button', { name: /^Habari \d+$/ }).focus();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('heading', { name: 'Habari' });
+    await expect(heading).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Search channels');
+    // Back hands focus to the tile that opened the page.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: /^Habari \d+$/ })).toBeFocused();
   });
 
   test('Esc is the back action: it leaves the player, then the channel grid', async ({ page }) => {
@@ -294,5 +334,108 @@ test.describe('a press under way when the navigation arrives', () => {
       await expect.poll(async () => (await tile.boundingBox())!.y).toBeLessThan(before - 30);
       await finger('touchEnd', y);
     });
+  });
+});
+
+interface DialogCase {
+  name: string;
+  /** Opens it, pressed from the keyboard where the opener is a control. */
+  open: (page: Page) => Promise<void>;
+  /** What takes focus as it opens: its first control. */
+  first: string;
+  /** What has focus again once Esc has closed it, if it goes back to a control. */
+  back?: string;
+}
+
+const DIALOGS: DialogCase[] = [
+  {
+    name: 'Choose Your Player',
+    open: async (page) => {
+      await freshHome(page);
+      await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+      await page.getByTestId('channel-tile').filter({ hasText: 'Kandanda Live' }).click();
+    },
+    first: 'button Video Player',
+  },
+  {
+    name: 'Follow a team',
+    open: async (page) => {
+      await page.goto('/events');
+      const card = page.getByRole('group', {
+        name: 'Kingsmere City vs Elmstead Athletic',
+        exact: true,
+      });
+      await card.getByRole('button', { name: /^(Follow a team|Followed team)$/ }).click();
+    },
+    first: 'menuitemcheckbox Kingsmere City',
+  },
+  {
+    name: 'Available Streams',
+    open: async (page) => {
+      await page.goto('/events');
+      await page
+        .getByRole('button', { name: 'Msimbazi Lions vs Jangwani Yanga', exact: true })
+        .click();
+      await page.getByRole('button', { name: 'Watch Match Live' }).click();
+    },
+    first: 'button STREAM 1 Uwanja Sports 2',
+  },
+  {
+    name: 'Support',
+    open: async (page) => {
+      await freshHome(page);
+      await page.getByRole('button', { name: 'Account' }).focus();
+      await page.keyboard.press('Enter');
+    },
+    first: 'button Support Chat',
+    back: 'button Account',
+  },
+];
+
+test.describe('dialogs from the keyboard', () => {
+  for (const dialog of DIALOGS) {
+    test(`"${dialog.name}" is named, focuses its first control and keeps Tab inside`, async ({
+      page,
+    }) => {
+      await dialog.open(page);
+      const window = page.getByRole('dialog', { name: dialog.name });
+      await expect(window).toBeVisible();
+      await expect.poll(() => focused(page)).toBe(dialog.first);
+      // Tab and Shift+Tab walk the dialog's own controls round, never the backdrop or the page
+      // beneath.
+      const screen = page.viewportSize()!;
+      for (const key of [...Array(5).fill('Tab'), ...Array(5).fill('Shift+Tab')] as string[]) {
+        await page.keyboard.press(key);
+        await expect(window.locator(':focus')).toHaveCount(1);
+        const box = (await page.locator(':focus').boundingBox())!;
+        const where = `${key}: ${await focused(page)}`;
+        expect(box.width * box.height, where).toBeLessThan(screen.width * screen.height * 0.5);
+      }
+      await page.keyboard.press('Escape');
+      await expect(window).toHaveCount(0);
+      if (dialog.back) await expect.poll(() => focused(page)).toBe(dialog.back);
+    });
+  }
+
+  test('the follow menu moves with the arrow keys and says which team is followed', async ({
+    page,
+  }) => {
+    await DIALOGS[1].open(page);
+    const teams = page.getByRole('menuitemcheckbox');
+    await expect(teams).toHaveCount(2);
+    await expect(teams.nth(0)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(teams.nth(1)).toBeFocused();
+    await expect(teams.nth(1)).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Follow a team' })).toHaveCount(0);
+    await DIALOGS[1].open(page);
+    await expect(page.getByRole('menuitemcheckbox', { name: 'Elmstead Athletic' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect(teams.nth(0)).toBeFocused();
   });
 });

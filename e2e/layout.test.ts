@@ -177,3 +177,115 @@ test.describe('a pushed page on this screen', () => {
     });
   }
 });
+
+/** How many of the grid's tiles share the first row, and whether that row and more fit on screen. */
+async function firstRow(tiles: Locator) {
+  const boxes = await tiles.evaluateAll((all) =>
+    all.map((tile) => {
+      const { top, bottom, width } = tile.getBoundingClientRect();
+      return { top: Math.round(top), bottom, width };
+    }),
+  );
+  const row = boxes.filter((box) => box.top === boxes[0].top);
+  const next = boxes[row.length];
+  return {
+    columns: row.length,
+    width: row[0].width,
+    bottom: Math.max(...row.map((box) => box.bottom)),
+    nextTop: next?.top ?? Infinity,
+  };
+}
+
+test.describe('grids on the screen they are shown on', () => {
+  test('a phone keeps two tiles a row; a wider window gets more, a row and a start fitting', async ({
+    page,
+    isMobile,
+  }) => {
+    await page.goto('/');
+    const categories = page.getByTestId('category-tile');
+    await expect(categories.first()).toBeVisible();
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+    const channels = page.getByTestId('channel-tile');
+    await expect(channels.nth(4)).toBeVisible();
+    // Arrived: slid in all the way.
+    await expect(page.getByTestId('arriving-shield')).toHaveCount(0);
+    const height = page.viewportSize()!.height;
+    const grid = await firstRow(channels);
+    await page.screenshot({ path: test.info().outputPath('channel-grid.png') });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(categories.first()).toBeVisible();
+    const home = await firstRow(categories);
+    if (isMobile) {
+      expect([home.columns, grid.columns]).toEqual([2, 2]);
+      return;
+    }
+    // 1280 points wide.
+    for (const shown of [home, grid]) {
+      expect(shown.columns).toBeGreaterThanOrEqual(3);
+      expect(shown.width).toBeGreaterThanOrEqual(175);
+      expect(shown.width).toBeLessThanOrEqual(240);
+    }
+    expect(grid.nextTop).toBeLessThan(height);
+  });
+});
+
+/** How far down home's content may run: the top of its bottom bar. */
+async function aboveBottomBar(page: Page) {
+  return (await page.getByRole('tablist').boundingBox())!.y;
+}
+
+// Wide but short windows: a desktop browser, a TV (1080p at 2x), a phone in landscape.
+const WINDOWS = [
+  { width: 1280, height: 800 },
+  { width: 960, height: 540 },
+  { width: 915, height: 412 },
+];
+
+test.describe('the first screen of a short wide window', () => {
+  for (const window of WINDOWS) {
+    test(`${window.width}×${window.height}: a full row with names and the next row's start`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(window);
+      await page.goto('/');
+      const categories = page.getByTestId('category-tile');
+      await expect(categories.nth(4)).toBeVisible();
+      const homeBottom = await aboveBottomBar(page);
+      const home = await firstRow(categories);
+      await page.screenshot({ path: test.info().outputPath('home.png') });
+
+      await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+      const channels = page.getByTestId('channel-tile');
+      await expect(channels.nth(6)).toBeVisible();
+      await expect(page.getByTestId('arriving-shield')).toHaveCount(0);
+      const gridBottom = window.height;
+      const grid = await firstRow(channels);
+      await page.screenshot({ path: test.info().outputPath('channel-grid.png') });
+
+      for (const [shown, bottom] of [
+        [home, homeBottom],
+        [grid, gridBottom],
+      ] as const) {
+        expect(shown.columns).toBeGreaterThanOrEqual(3);
+        // The whole row, names at its foot included, above the bottom bar.
+        expect(shown.bottom).toBeLessThanOrEqual(bottom);
+        // At least a strip of the next row shows.
+        expect(shown.nextTop + 24).toBeLessThanOrEqual(bottom);
+      }
+    });
+  }
+});
+
+test('a long channel title keeps to the line a short one takes, clear of the logo above it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Local TV \d+$/ }).click();
+  const title = (name: string) =>
+    page.getByTestId('channel-tile').filter({ hasText: name }).getByText(name);
+  const short = (await restingBox(title('Dodoma Mji TV')))!;
+  const long = (await restingBox(title('Arusha Kaskazini TV')))!;
+  expect(long.y).toBeCloseTo(short.y, 0);
+  expect(long.height).toBeCloseTo(short.height, 0);
+  await page.screenshot({ path: test.info().outputPath('long-titles.png') });
+});

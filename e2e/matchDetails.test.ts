@@ -136,7 +136,8 @@ test.describe('match details', () => {
         page.getByRole('button', { name: `STREAM ${index + 1} ${title}` }),
       ).toBeVisible();
     }
-    await page.getByLabel('Close').click();
+    // A tap above the sheet closes it.
+    await page.mouse.click(10, 10);
     await expect(page.getByText('Available Streams')).toHaveCount(0);
   });
 });

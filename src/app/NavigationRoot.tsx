@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -31,10 +32,43 @@ import { defaultPage, slideInPage } from './transitions';
 const Stack = createStackNavigator<RootParamList>();
 const deepLink = takeDeepLink();
 
+/**
+ * At a deep link, until the link's page is on top: the first page then draws nothing, so no
+ * control of a home about to be covered takes a press, and the link's page comes without a
+ * slide over it.
+ */
+let linkPending = deepLink !== null;
+const linkListeners = new Set<() => void>();
+const subscribeLink = (listener: () => void) => {
+  linkListeners.add(listener);
+  return () => void linkListeners.delete(listener);
+};
+
 function onNavigationReady() {
   flushPendingNavigation();
+  if (!deepLink) return;
   // After the router has recorded its first page, so the link's page gets its own entry.
-  if (deepLink) afterNextFrame(() => appRouter.push(deepLink));
+  afterNextFrame(() => {
+    appRouter.push(deepLink);
+    // Once the pushed page has been drawn over it.
+    afterNextFrame(() =>
+      afterNextFrame(() => {
+        linkPending = false;
+        for (const listener of [...linkListeners]) listener();
+      }),
+    );
+  });
+}
+
+/** A page's options, without its slide while a deep link's page is being put on top. */
+function atLink(options: StackNavigationOptions = {}): () => StackNavigationOptions {
+  return () => (linkPending ? { ...options, animation: 'none' } : options);
+}
+
+/** "/" as the navigator's first page: blank until a deep link's page covers it. */
+function FirstHomeRoute() {
+  const pending = useSyncExternalStore(subscribeLink, () => linkPending);
+  return pending ? <View style={styles.blank} /> : <HomeRoute />;
 }
 
 // The standard light theme with the app's values on top, which makes it dark.
@@ -105,16 +139,24 @@ export default function NavigationRoot({ homeBeneath = false }: NavigationRootPr
               }
             />
           ) : (
-            <Stack.Screen name="home" component={HomeRoute} />
+            <Stack.Screen name="home" component={FirstHomeRoute} />
           )}
-          <Stack.Screen name="categories" component={CategoriesRoute} />
-          <Stack.Screen name="web_viewer" component={WebViewerRoute} options={slideInPage} />
-          <Stack.Screen name="more_channels" component={MoreChannelsRoute} />
-          <Stack.Screen name="events" component={EventsRoute} options={slideInPage} />
-          <Stack.Screen name="player_new" component={PlayerRoute} options={slideInPage} />
-          <Stack.Screen name="match_details" component={MatchDetailsRoute} options={slideInPage} />
-          <Stack.Screen name="settings" component={SettingsRoute} options={slideInPage} />
-          <Stack.Screen name="not_found" component={NotFoundRoute} />
+          <Stack.Screen name="categories" component={CategoriesRoute} options={atLink()} />
+          <Stack.Screen
+            name="web_viewer"
+            component={WebViewerRoute}
+            options={atLink(slideInPage)}
+          />
+          <Stack.Screen name="more_channels" component={MoreChannelsRoute} options={atLink()} />
+          <Stack.Screen name="events" component={EventsRoute} options={atLink(slideInPage)} />
+          <Stack.Screen name="player_new" component={PlayerRoute} options={atLink(slideInPage)} />
+          <Stack.Screen
+            name="match_details"
+            component={MatchDetailsRoute}
+            options={atLink(slideInPage)}
+          />
+          <Stack.Screen name="settings" component={SettingsRoute} options={atLink(slideInPage)} />
+          <Stack.Screen name="not_found" component={NotFoundRoute} options={atLink()} />
         </Stack.Navigator>
       </View>
     </NavigationContainer>
@@ -124,4 +166,5 @@ export default function NavigationRoot({ homeBeneath = false }: NavigationRootPr
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   card: { backgroundColor: colors.background },
+  blank: { flex: 1, backgroundColor: colors.background },
 });

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopLayer } from '../platform/topLayer';
 import { snackbars, type SnackbarQueue } from '../ui/snackbars';
 import { colors, font } from '../ui/theme';
 
-/** Shows the queue's current snackbar floating over every page. */
+/** Shows the queue's current snackbar floating over every page and dialog. */
 export const SnackbarHost = observer(function SnackbarHost({
   queue = snackbars,
 }: {
@@ -17,21 +18,23 @@ export const SnackbarHost = observer(function SnackbarHost({
   const place =
     snackbar.position === 'top' ? { top: insets.top + 8 } : { bottom: insets.bottom + 16 };
   return (
-    <Pressable
-      key={snackbar.id}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="snackbar"
-      onPress={() => queue.dismiss()}
-      style={[
-        styles.bar,
-        place,
-        snackbar.background ? { backgroundColor: snackbar.background } : null,
-      ]}
-    >
-      {snackbar.title ? <Text style={styles.title}>{snackbar.title}</Text> : null}
-      <Text style={styles.message}>{snackbar.message}</Text>
-    </Pressable>
+    <TopLayer>
+      <Pressable
+        key={snackbar.id}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="snackbar"
+        onPress={() => queue.dismiss()}
+        style={[
+          styles.bar,
+          place,
+          snackbar.background ? { backgroundColor: snackbar.background } : null,
+        ]}
+      >
+        {snackbar.title ? <Text style={styles.title}>{snackbar.title}</Text> : null}
+        <Text style={styles.message}>{snackbar.message}</Text>
+      </Pressable>
+    </TopLayer>
   );
 });
 
@@ -43,7 +46,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'rgba(66, 66, 66, 0.94)',
+    // Opaque: over the bottom bar a see-through one mixes its text with the bar's.
+    backgroundColor: '#424242',
   },
   title: { ...font(800), fontSize: 16, color: colors.text },
   message: { ...font(300), fontSize: 14, color: colors.text, marginTop: 2 },

@@ -106,16 +106,21 @@ function CoveredPage({ page, children }: { page: PageFocusSource; children: Reac
   // Only a page that has been left is covered: a page being pushed may not count as focused for
   // its first renders, and must not be inert then.
   const [covered, setCovered] = useState(false);
+  const [arriving, setArriving] = useState(true);
   useEffect(() => {
     const offBlur = page.addListener('blur', () => setCovered(true));
     const offFocus = page.addListener('focus', () => setCovered(false));
+    const offArrived = page.addListener('transitionEnd', (event) => {
+      if (event.data?.closing !== true) setArriving(false);
+    });
     return () => {
       offBlur();
       offFocus();
+      offArrived();
     };
   }, [page]);
   return (
-    <InertLayer inert={covered} style={styles.page}>
+    <InertLayer inert={covered} arriving={arriving} style={styles.page}>
       {children}
     </InertLayer>
   );

@@ -94,19 +94,68 @@ describe('AppController.openCategory', () => {
     expect(app.loading).toBe(false);
   });
 
-  it('drops a second call while one runs', async () => {
-    let release: (answer: FakeAnswer) => void = () => {};
-    const { app, calls } = setup({
-      'sources.php': () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
+  it('lets a newer category supersede one still loading; the late answer is dropped', async () => {
+    const first = held<FakeAnswer>();
+    const answers = [() => first.promise, async () => sources];
+    const { app, order } = setup({
+      'sources.php': () => answers.shift()!(),
       'getappsettings.php': { body: settings },
     });
-    const first = app.openCategory('Michezo');
+    const michezo = app.openCategory('Michezo');
     await app.openCategory('Habari');
-    release(sources);
-    await first;
-    expect(app.categoryName).toBe('Michezo');
+    expect(app.channels.map((s) => s.title)).toEqual(['Two']);
+    first.release(sources);
+    await michezo;
+    expect(app.categoryName).toBe('Habari');
+    expect(app.channels.map((s) => s.title)).toEqual(['Two']);
+    // The superseded load stops: its later steps do not run a second time.
+    expect(order.filter((step) => step === 'drm')).toHaveLength(1);
+    expect(app.loading).toBe(false);
+  });
+
+  it('opens at once from the sources held, and keeps the grid when the answer did not change', async () => {
+    const later = held<FakeAnswer>();
+    const answers = [async () => sources, () => later.promise];
+    const { app } = setup({
+      'sources.php': () => answers.shift()!(),
+      'getappsettings.php': { body: settings },
+    });
+    await app.openCategory('Habari');
+    const load = app.openCategory('Michezo');
+    expect(app.loading).toBe(false);
+    const shown = app.channels;
+    expect(shown.map((s) => s.title)).toEqual(['One', 'Three']);
+    later.release(sources);
+    await load;
+    expect(app.channels).toBe(shown);
+  });
+
+  it.each([
+    ['fails', { status: 502 }],
+    ['comes back empty', { body: [] }],
+  ])('when a load %s, shows the channels held with the offline bar', async (_name, failure) => {
+    const answers: FakeAnswer[] = [sources, failure];
+    const { app } = setup({
+      'sources.php': async () => answers.shift()!,
+      'getappsettings.php': { body: settings },
+    });
+    await app.openCategory('Habari');
+    await app.openCategory('Michezo');
     expect(app.channels.map((s) => s.title)).toEqual(['One', 'Three']);
-    expect(calls.filter((c) => c.url.endsWith('sources.php'))).toHaveLength(1);
+    expect([app.offline, app.failed]).toEqual([true, false]);
+  });
+
+  it('fails with nothing held, and a retry that succeeds clears the failure', async () => {
+    const answers: FakeAnswer[] = [{ fail: 'no network' }, sources];
+    const { app } = setup({
+      'sources.php': async () => answers.shift()!,
+      'getappsettings.php': { body: settings },
+    });
+    await app.openCategory('Michezo');
+    expect([app.channels, app.failed, app.offline]).toEqual([[], true, false]);
+    await app.openCategory(app.categoryName);
+    expect(app.channels.map((s) => s.title)).toEqual(['One', 'Three']);
+    expect(app.failed).toBe(false);
   });
 
   it.each([
@@ -190,6 +239,22 @@ describe('AppController settings', () => {
 });
 
 describe('AppController refresh', () => {
+  it.each([
+    ['fails', { status: 500 }],
+    ['comes back empty', { body: [] }],
+  ])('keeps a good grid when the refresh %s', async (_name, failure) => {
+    const answers: FakeAnswer[] = [sources, failure];
+    const { app } = setup({
+      'sources.php': async () => answers.shift()!,
+      'getappsettings.php': { body: settings },
+    });
+    await app.openCategory('Michezo');
+    const shown = app.channels;
+    await app.refreshCategory();
+    expect(app.channels).toBe(shown);
+    expect([app.failed, app.refreshing]).toEqual([false, false]);
+  });
+
   it('drops a refresh answer that arrives after another category was opened', async () => {
     let answers: (() => Promise<FakeAnswer>)[] = [];
     const { app } = setup({

@@ -5,7 +5,7 @@ import { applySettings, fetchAppSettings, readIntegerText, readText } from './ap
 import { ChannelSearch } from './channelSearch';
 import type { ContentBackend } from './contentBackend';
 import type { Navigator } from './navigation';
-import type { StreamSource } from './records';
+import { keepSameSources, type StreamSource } from './records';
 
 export const LAUNCHER_ICON = '@mipmap/launcher_icon';
 const KEEP_AWAKE_TAG = 'channels';
@@ -24,6 +24,10 @@ export interface AppDeps {
   initLocalNotifications: (icon: string) => Promise<void>;
 }
 
+function inCategory(sources: readonly StreamSource[] | null, name: string): StreamSource[] {
+  return sources === null ? [] : sources.filter((source) => source.category === name);
+}
+
 /** Application-wide state: the opened category's channels, the settings values, the update. */
 export class AppController {
   // Catalogue
@@ -31,6 +35,10 @@ export class AppController {
   loading = false;
   refreshing = false;
   categoryName = '';
+  /** The load failed or came back empty and nothing is held to show: a message with Retry. */
+  failed = false;
+  /** The grid shows channels held from before because the load failed or came back empty. */
+  offline = false;
   /** Kept apart from `loading`, which guards category loads. */
   readonly search: ChannelSearch;
 
@@ -48,7 +56,8 @@ export class AppController {
 
   constructor(private readonly deps: AppDeps) {
     this.search = new ChannelSearch({
-      fetchSources: () => deps.backend.fetchSources(),
+      // What this run holds is searched in memory; a download only when it holds nothing.
+      fetchSources: async () => deps.backend.heldSources() ?? deps.backend.fetchSources(),
       emptyQuery: 'end',
     });
     makeAutoObservable<this, 'deps' | 'channelScreens' | 'categoryLoads'>(this, {
@@ -73,46 +82,94 @@ export class AppController {
     runAbsorbed(() => this.deps.initLocalNotifications(LAUNCHER_ICON));
   }
 
-  /** Loads a category's channels; a call while another load runs is dropped. */
+  /**
+   * Shows a category's channels: at once from the sources this run holds, then from the
+   * answer of a load that runs behind them. A newer call supersedes one still running, whose
+   * late answers are dropped, so the grid always belongs to the last category tapped.
+   */
   async openCategory(name: string) {
-    if (this.loading) return;
-    this.loading = true;
-    this.categoryName = name;
-    this.categoryLoads += 1;
-    this.search.end();
+    const load = ++this.categoryLoads;
+    const current = () => load === this.categoryLoads;
     const d = this.deps;
+    const before = inCategory(d.backend.heldSources(), name);
+    this.categoryName = name;
+    this.search.end();
+    this.channels = before;
+    this.failed = false;
+    this.offline = false;
+    // Dots only while there is nothing to show.
+    this.loading = before.length === 0;
     try {
-      const sources = await d.backend.fetchSources();
-      runInAction(() => {
-        this.channels = sources.filter((source) => source.category === name);
-      });
+      let answer: StreamSource[] | null = null;
+      try {
+        answer = (await d.backend.requestSources()).sources;
+      } catch {
+        // Shown from what is held, or as a failure with Retry.
+      }
+      if (!current()) return;
+      this.showAnswer(answer, name, before);
       await d.syncDrmConfig();
+      if (!current()) return;
       runAbsorbed(d.allowPortrait);
       runAbsorbed(d.setSecureWindow);
-      if (!(await this.loadAppSettings())) return;
+      if (!(await this.loadAppSettings()) || !current()) return;
       // Only while a channel screen is still showing; leaving it releases the request.
       if (this.channelScreens > 0) absorb(d.keepScreenOn(KEEP_AWAKE_TAG));
     } catch {
       // A failed step skips the rest; callers never wait for this, so nothing reports it.
     } finally {
       runInAction(() => {
-        this.loading = false;
+        if (current()) this.loading = false;
       });
     }
   }
 
-  /** Pull-to-refresh of the channel grid. */
+  /**
+   * The category's channels of an answer; a failed load (null) or an empty answer leaves
+   * `held` on screen, or a failure with Retry when nothing is held. A good answer without the
+   * category is believed: its grid is empty.
+   */
+  private showAnswer(answer: StreamSource[] | null, name: string, held: StreamSource[]) {
+    runInAction(() => {
+      if (answer !== null && answer.length > 0) {
+        this.channels = keepSameSources(this.channels, inCategory(answer, name));
+        this.offline = false;
+        this.failed = false;
+      } else if (held.length > 0) {
+        this.channels = held;
+        this.offline = true;
+      } else {
+        this.channels = [];
+        this.failed = true;
+      }
+    });
+  }
+
+  /** The Retry of a failed category. */
+  retry() {
+    void this.openCategory(this.categoryName);
+  }
+
+  /** Pull-to-refresh of the channel grid: a failed or empty answer keeps the grid as it is. */
   async refreshCategory() {
     if (this.loading || this.refreshing) return;
     this.refreshing = true;
     const name = this.categoryName;
     const load = this.categoryLoads;
-    const sources = await this.deps.backend.fetchSources();
+    let answer: StreamSource[] | null = null;
+    try {
+      answer = (await this.deps.backend.requestSources()).sources;
+    } catch {
+      // The grid stays as it is.
+    }
     runInAction(() => {
       this.refreshing = false;
       // Another category was opened meanwhile: this answer is not for the grid on screen.
       if (load !== this.categoryLoads) return;
-      this.channels = sources.filter((source) => source.category === name);
+      if (answer === null || answer.length === 0) return;
+      this.channels = keepSameSources(this.channels, inCategory(answer, name));
+      this.offline = false;
+      this.failed = false;
     });
   }
 

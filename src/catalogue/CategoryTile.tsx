@@ -9,10 +9,15 @@ import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 
+/** A tile's width over its height. */
+export const CATEGORY_TILE_ASPECT = 0.8;
+
 interface Props {
   category: Category;
   imageUrl: string;
   width: number;
+  /** Flatter than its own shape where the screen is short (see `tileHeight`). */
+  height?: number;
   onPress: (category: Category) => void;
   /** The grid's first tile, which a TV's remote starts on. */
   firstFocus?: boolean;
@@ -22,6 +27,7 @@ export const CategoryTile = memo(function CategoryTile({
   category,
   imageUrl,
   width,
+  height,
   onPress,
   firstFocus,
 }: Props) {
@@ -35,7 +41,7 @@ export const CategoryTile = memo(function CategoryTile({
       onPress={() => onPress(category)}
       rippleColor="rgba(33, 150, 243, 0.2)"
       radius={16}
-      style={[styles.shadow, { width, height: width / 0.8 }]}
+      style={[styles.shadow, { width, height: height ?? width / CATEGORY_TILE_ASPECT }]}
     >
       <Box style={styles.clip}>
         <LinearGradient

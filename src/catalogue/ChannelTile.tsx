@@ -11,10 +11,14 @@ import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 
 export const CHANNEL_ACCENT = '#E28329';
+/** A tile's width over its height. */
+export const CHANNEL_TILE_ASPECT = 0.85;
 
 interface Props {
   source: StreamSource;
   width: number;
+  /** Flatter than its own shape where the screen is short (see `tileHeight`). */
+  height?: number;
   onPress: (source: StreamSource) => void;
   /** A long press: the favourites toggle. */
   onLongPress?: (source: StreamSource) => void;
@@ -25,12 +29,13 @@ interface Props {
 export const ChannelTile = memo(function ChannelTile({
   source,
   width,
+  height,
   onPress,
   onLongPress,
   firstFocus,
 }: Props) {
   return (
-    <Box style={[styles.shadow, { width, height: width / 0.85 }]}>
+    <Box style={[styles.shadow, { width, height: height ?? width / CHANNEL_TILE_ASPECT }]}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={source.title}
@@ -71,7 +76,9 @@ export const ChannelTile = memo(function ChannelTile({
           style={StyleSheet.absoluteFill}
         />
         <Box style={styles.bottom} pointerEvents="none">
-          <Label style={styles.title} numberOfLines={2}>
+          {/* One line, cut short: a longer title would climb onto the logo's letters. The tile's
+              name is the whole title. */}
+          <Label style={styles.title} numberOfLines={1}>
             {source.title}
           </Label>
           <Box style={styles.badge}>

@@ -120,4 +120,47 @@ describe('favourites', () => {
     await favourites.toggleFromTile(a);
     expect(showNotice.mock.calls).toEqual([[FAVOURITE_TEXTS.added], [FAVOURITE_TEXTS.removed]]);
   });
+
+  it.each([
+    ['an add', [] as string[], 'A', [] as string[]],
+    ['a removal', ['B', 'A', 'C'], 'A', ['B', 'A', 'C']],
+  ])('puts %s the store refuses back as it was, and says so', async (_name, start, title, want) => {
+    const url = (name: string) => channel(name).url;
+    await storeBefore(JSON.stringify(start.map(url)));
+    const { favourites, showNotice } = fresh(async () => {
+      const box = await preferences();
+      return {
+        get: (key: string) => box.get(key),
+        put: async () => Promise.reject(new Error('QuotaExceededError')),
+      } as unknown as FavouritesBox;
+    });
+    await favourites.toggleFromTile(channel(title));
+    expect(favourites.urls).toEqual(want.map(url));
+    expect(showNotice.mock.calls).toEqual([[FAVOURITE_TEXTS.notSaved]]);
+    expect(await favourites.toggle(url('D'))).toBe(false);
+  });
+});
+
+describe('favourites on a store that refuses writes', () => {
+  // Two taps on one star while the first write is still pending, then both refused.
+  it.each([
+    ['added then removed', [] as string[]],
+    ['removed then added', ['A']],
+  ])('%s: the star ends as the store holds it', async (_name, start) => {
+    const url = channel('A').url;
+    await storeBefore(JSON.stringify(start.map((title) => channel(title).url)));
+    const { favourites, showNotice } = fresh(async () => {
+      const box = await preferences();
+      return {
+        get: (key: string) => box.get(key),
+        put: async () => Promise.reject(new Error('QuotaExceededError')),
+      } as unknown as FavouritesBox;
+    });
+    await favourites.settled();
+    const first = favourites.toggleFromTile(channel('A'));
+    const second = favourites.toggleFromTile(channel('A'));
+    await Promise.all([first, second]);
+    expect(favourites.has(url)).toBe(start.includes('A'));
+    expect(showNotice.mock.calls).toEqual([[FAVOURITE_TEXTS.notSaved], [FAVOURITE_TEXTS.notSaved]]);
+  });
 });

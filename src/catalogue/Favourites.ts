@@ -19,12 +19,21 @@ export const FAVOURITE_TEXTS = {
   removed: 'Removed from favourites',
   add: 'Add to favourites',
   remove: 'Remove from favourites',
+  notSaved: 'Could not save favourites',
 } as const;
 
 export interface FavouritesDeps {
   openPreferences: () => Promise<FavouritesBox>;
   /** A short snackbar. */
   showNotice: (message: string) => void;
+}
+
+/** `url` put back in or out of `urls` as `stored` has it, at its place there. */
+function restored(urls: string[], stored: readonly string[], url: string): string[] {
+  const was = stored.indexOf(url);
+  const without = urls.filter((item) => item !== url);
+  if (was < 0) return without;
+  return [...without.slice(0, was), url, ...without.slice(was)];
 }
 
 /** The favourite channels: addresses in box "preferences", matched to the live sources. */
@@ -37,13 +46,19 @@ export class Favourites {
   /** The stored value that did not read whole, until it is safe under the kept-aside key. */
   private damaged: { value: unknown } | null = null;
   private writes: Promise<void> = Promise.resolve();
+  /**
+   * The list as the store holds it: a refused write puts a channel back as it is there, not as
+   * the tap before saw it, which a second tap during the write may have changed unsaved.
+   */
+  private stored: readonly string[] = [];
 
   constructor(private readonly deps: FavouritesDeps) {
-    makeAutoObservable<this, 'deps' | 'loading' | 'damaged' | 'writes'>(this, {
+    makeAutoObservable<this, 'deps' | 'loading' | 'damaged' | 'writes' | 'stored'>(this, {
       deps: false,
       loading: false,
       damaged: false,
       writes: false,
+      stored: false,
       urls: observableRef,
       sources: observableRef,
     });
@@ -84,6 +99,7 @@ export class Favourites {
       runInAction(() => {
         this.urls = urls;
       });
+      this.stored = urls;
       if (!whole) this.damaged = { value: stored };
       return true;
     } catch {
@@ -93,25 +109,37 @@ export class Favourites {
   }
 
   /**
-   * Adds the address first or removes it. Answers whether it is a favourite now, or null when
-   * the stored list could not be read: writing then could replace favourites never seen.
+   * Adds the address first or removes it, at once on screen. Answers whether it is a favourite
+   * once the change is stored, or null when the stored list could not be read: writing then
+   * could replace favourites never seen. A write the store refuses puts the channel back as
+   * it was and says so.
    */
   async toggle(url: string): Promise<boolean | null> {
+    return (await this.change(url))?.on ?? null;
+  }
+
+  private async change(url: string): Promise<{ on: boolean; saved: boolean } | null> {
     if (url === '' || !(await this.readList())) return null;
-    const next = toggledFavourites(this.urls, url);
+    const before = this.urls;
+    const next = toggledFavourites(before, url);
     runInAction(() => {
       this.urls = next;
     });
     const write = this.writes.then(() => this.save());
-    this.writes = write;
-    return next.includes(url);
+    this.writes = write.then(() => undefined);
+    if (await write) return { on: next.includes(url), saved: true };
+    runInAction(() => {
+      this.urls = restored(this.urls, this.stored, url);
+    });
+    this.deps.showNotice(FAVOURITE_TEXTS.notSaved);
+    return { on: this.stored.includes(url), saved: false };
   }
 
   /** A long press on a tile: toggles and says which way in a snackbar. */
   async toggleFromTile(source: StreamSource): Promise<void> {
-    const on = await this.toggle(source.url);
-    if (on === null) return;
-    this.deps.showNotice(on ? FAVOURITE_TEXTS.added : FAVOURITE_TEXTS.removed);
+    const result = await this.change(source.url);
+    if (result === null || !result.saved) return;
+    this.deps.showNotice(result.on ? FAVOURITE_TEXTS.added : FAVOURITE_TEXTS.removed);
   }
 
   /** Resolves once the list has been read and every change so far written or given up on. */
@@ -121,7 +149,7 @@ export class Favourites {
   }
 
   // Saves the list as it is when the write runs, so the last write holds the latest list.
-  private async save(): Promise<void> {
+  private async save(): Promise<boolean> {
     try {
       const box = await this.deps.openPreferences();
       const damaged = this.damaged;
@@ -130,9 +158,13 @@ export class Favourites {
         await box.put(FAVOURITES_DAMAGED_KEY, kept);
         this.damaged = null;
       }
-      await box.put(FAVOURITES_KEY, favouritesText(this.urls));
+      const urls = this.urls;
+      await box.put(FAVOURITES_KEY, favouritesText(urls));
+      this.stored = urls;
+      return true;
     } catch {
-      // Kept in memory for this run; the damaged value stays where it was until it is safe.
+      // The damaged value stays where it was until it is safe.
+      return false;
     }
   }
 }

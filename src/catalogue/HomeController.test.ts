@@ -402,7 +402,7 @@ describe('HomeController with a saved catalogue', () => {
         },
       },
     ],
-  ])('shows an answer with %s but does not save it', async (_, fault) => {
+  ])('saves an answer with %s without it, as the screen shows it', async (_, fault) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { home, frames, store } = withStore({ ...catalogue, ...fault });
     home.start();
@@ -410,6 +410,20 @@ describe('HomeController with a saved catalogue', () => {
     frames.forEach((frame) => frame());
     await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect([home.offline, home.categories.length > 0]).toEqual([false, true]);
+    const saved = decodeSavedCatalogue(store.write.mock.calls[0][0]);
+    expect(saved?.categories).toEqual(home.categories);
+    expect(saved?.sources.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Record<string, FakeAnswer>]>([
+    ['categories that are not a list', { 'categories.php': { body: { items: [] } } }],
+    ['sources that are not JSON', { 'sources.php': { raw: '<html>' } }],
+  ])('never saves %s', async (_, fault) => {
+    const { home, frames, store } = withStore({ ...catalogue, ...fault }, async () => null);
+    home.start();
+    await settle();
+    frames.forEach((frame) => frame());
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(store.write).not.toHaveBeenCalled();
   });
 

@@ -71,7 +71,8 @@ export class HomeController {
 
   constructor(private readonly deps: HomeDeps) {
     this.search = new ChannelSearch({
-      fetchSources: () => deps.backend.fetchSources(),
+      // What this run holds is searched in memory; a download only when it holds nothing.
+      fetchSources: async () => deps.backend.heldSources() ?? deps.backend.fetchSources(),
       emptyQuery: 'ignore',
     });
     makeAutoObservable<this, 'deps' | 'hasSaved' | 'savedRead' | 'saving' | 'stopListening'>(this, {
@@ -128,6 +129,7 @@ export class HomeController {
     }
     if (saved === null) return;
     this.hasSaved = true;
+    this.deps.backend.holdSaved(saved.sources);
     // An answer that came first is newer than anything saved.
     if (this.shown !== 'nothing') return;
     const { categories, sources } = saved;
@@ -168,11 +170,8 @@ export class HomeController {
     }
     // Counts come from a sources answer received after the categories answer.
     let sources: StreamSource[] = [];
-    let whole = false;
     try {
-      const answer = await d.backend.requestSources();
-      sources = answer.sources;
-      whole = answer.skipped === 0;
+      sources = (await d.backend.requestSources()).sources;
     } catch {
       // Counted as no sources, unless a saved catalogue can stand in.
     }
@@ -185,7 +184,8 @@ export class HomeController {
       this.shown = 'answer';
       this.offline = false;
     });
-    if (whole && sources.length > 0 && categories.length === items.length && items.length > 0) {
+    // What was read, as the screen shows it: records that could not be read are left out.
+    if (sources.length > 0 && categories.length > 0) {
       const savedAt = (d.now ?? Date.now)();
       // Well after the frame that shows the answer and the loads that follow it: encoding
       // thousands of sources takes a while.

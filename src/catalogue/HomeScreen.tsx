@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   RefreshControl,
+  type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +15,7 @@ import { LinearGradient } from '../platform/gradient';
 import { Box, Label } from '../platform/plainViews';
 import { config } from '../config';
 import { useDarkSystemBars } from '../platform/systemBars';
-import { CategoryTile } from './CategoryTile';
+import { CATEGORY_TILE_ASPECT, CategoryTile } from './CategoryTile';
 import type { Favourites } from './Favourites';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from '../ui/LoadingDots';
@@ -26,11 +28,15 @@ import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { usePageFocused } from '../ui/pageFocus';
+import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
 
 const ORANGE = '#F39121';
 const GAP = 20;
 const SIDE = 16;
+/** Below these window heights (a TV, a phone in landscape) the banner shrinks, then goes. */
+const SHORT = 600;
+const VERY_SHORT = 480;
 
 export const HOME_TEXTS = {
   brand: 'ZAVELO',
@@ -62,8 +68,13 @@ export const HomeScreen = observer(function HomeScreen({
 }: Props) {
   useDarkSystemBars();
   const focused = usePageFocused();
-  const { width } = useWindowDimensions();
-  const tileWidth = (width - SIDE * 2 - GAP) / 2;
+  const { width, height } = useWindowDimensions();
+  const { columns, tileWidth } = gridLayout(width, SIDE, GAP);
+  const room = useFirstRowRoom(tileWidth);
+  const tileTall =
+    room.height === null
+      ? undefined
+      : tileHeight(tileWidth, CATEGORY_TILE_ASPECT, room.height, GAP);
   const search = home.search;
 
   useEffect(() => home.onBuild(), [home]);
@@ -114,7 +125,7 @@ export const HomeScreen = observer(function HomeScreen({
           style={[styles.action, styles.account]}
         />
       </Box>
-      <OfflineBar home={home} />
+      <OfflineBar state={home} />
 
       {body === 'loading' ? (
         <Box style={styles.centre}>
@@ -125,6 +136,7 @@ export const HomeScreen = observer(function HomeScreen({
           key="results"
           results={search.results}
           tileWidth={tileWidth}
+          columns={columns}
           onPlay={play}
           onLongPress={favourites ? (source) => void favourites.toggleFromTile(source) : undefined}
         />
@@ -134,6 +146,7 @@ export const HomeScreen = observer(function HomeScreen({
         <ScrollView
           key="categories"
           style={styles.list}
+          onLayout={room.onViewport}
           contentContainerStyle={styles.content}
           bounces
           alwaysBounceVertical
@@ -146,19 +159,21 @@ export const HomeScreen = observer(function HomeScreen({
             />
           }
         >
-          <Box style={[styles.header, styles.headerSpace]}>
-            <Banner />
+          {/* A view, not a plain box: it reports its height, which the tiles fit under. */}
+          <View style={[styles.header, styles.headerSpace]} onLayout={room.onHeader}>
+            {height < VERY_SHORT ? null : <Banner compact={height < SHORT} />}
             {belowBanner}
-          </Box>
-          <ArrowKeyGrid cellTestId="category-tile" columns={2} style={styles.grid}>
-            {pairs(home.categories).map((row, rowIndex) => (
+          </View>
+          <ArrowKeyGrid cellTestId="category-tile" columns={columns} style={styles.grid}>
+            {rowsOf(home.categories, columns).map((row, rowIndex) => (
               <Box key={rowIndex} style={styles.columns}>
                 {row.map((item, column) => (
                   <CategoryTile
-                    key={`${item.name}#${rowIndex * 2 + column}`}
+                    key={`${item.name}#${rowIndex * columns + column}`}
                     category={item}
                     imageUrl={categoryImageUrl(config.contentBaseUrl, item.image)}
                     width={tileWidth}
+                    height={tileTall}
                     onPress={showCategory}
                     firstFocus={rowIndex === 0 && column === 0}
                   />
@@ -197,22 +212,53 @@ function BrandRow() {
   );
 }
 
-function Banner() {
+/**
+ * The room between the top of the category grid and the foot of the list, once both are laid
+ * out; null while unknown and while the tiles fit at their own shape, so that a tall screen (a
+ * phone in portrait) draws home once, as before.
+ */
+function useFirstRowRoom(tileWidth: number) {
+  const [height, setHeight] = useState<number | null>(null);
+  const sizes = useRef({ viewport: 0, header: 0 });
+  const update = () => {
+    const { viewport, header } = sizes.current;
+    if (viewport <= 0 || header <= 0) return;
+    const room = viewport - header - GAP;
+    const flatter =
+      tileHeight(tileWidth, CATEGORY_TILE_ASPECT, room, GAP) < tileWidth / CATEGORY_TILE_ASPECT;
+    setHeight(flatter ? room : null);
+  };
+  return {
+    height,
+    onViewport: (event: LayoutChangeEvent) => {
+      sizes.current.viewport = event.nativeEvent.layout.height;
+      update();
+    },
+    onHeader: (event: LayoutChangeEvent) => {
+      sizes.current.header = event.nativeEvent.layout.height;
+      update();
+    },
+  };
+}
+
+function Banner({ compact }: { compact: boolean }) {
   return (
-    <Box style={styles.banner}>
+    <Box style={[styles.banner, compact && styles.bannerCompact]}>
       <Box style={styles.bannerRow}>
-        <Icon name="waving-hand" size={28} color="#FFFFFF" />
-        <Label style={styles.greeting}>{HOME_TEXTS.greeting}</Label>
+        <Icon name="waving-hand" size={compact ? 24 : 28} color="#FFFFFF" />
+        <Label style={[styles.greeting, compact && styles.greetingCompact]}>
+          {HOME_TEXTS.greeting}
+        </Label>
       </Box>
-      <Label style={styles.tagline}>{HOME_TEXTS.tagline}</Label>
+      {compact ? null : <Label style={styles.tagline}>{HOME_TEXTS.tagline}</Label>}
     </Box>
   );
 }
 
-/** The grid's rows of two. */
-function pairs<T>(items: readonly T[]): T[][] {
+/** The grid's rows. */
+function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
   return rows;
 }
 
@@ -244,8 +290,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(243, 145, 33, 0.9)',
     boxShadow: '0px 10px 20px rgba(243, 145, 33, 0.3)',
   },
+  bannerCompact: { marginTop: 8, paddingVertical: 12 },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   greeting: { ...font(700), fontSize: 28, color: '#FFFFFF', letterSpacing: 0.5 },
+  greetingCompact: { fontSize: 22 },
   tagline: {
     ...font(500),
     marginTop: 8,

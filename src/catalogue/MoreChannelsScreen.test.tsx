@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppController } from './AppController';
-import { HEADER_EXPANDED, MoreChannelsScreen } from './MoreChannelsScreen';
+import { HEADER_EXPANDED, MORE_CHANNELS_TEXTS, MoreChannelsScreen } from './MoreChannelsScreen';
 import { SEARCH_HINT } from './SearchField';
 import { fakeBackend, source, type FakeAnswer } from './testBackend';
 import { appDeps, fakeNavigator, held } from './testControllers';
@@ -17,12 +17,12 @@ const sources = {
 };
 
 async function show(answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
-  const { backend } = fakeBackend({ 'getappsettings.php': { body: {} }, ...answers });
+  const { backend, calls } = fakeBackend({ 'getappsettings.php': { body: {} }, ...answers });
   const { navigator, moves } = fakeNavigator();
   const app = new AppController(appDeps(backend, { navigator }));
   app.start();
   await render(onPhone(<MoreChannelsScreen app={app} />));
-  return { app, moves };
+  return { app, moves, calls };
 }
 
 const tiles = () =>
@@ -53,6 +53,29 @@ describe('MoreChannelsScreen', () => {
     expect(screen.queryByText('No channels found')).toBeNull();
   });
 
+  it.each([
+    ['fails', { status: 502 }],
+    ['comes back empty', { body: [] }],
+  ])('when the load %s with nothing held, says so and retries', async (_name, failure) => {
+    const answers: FakeAnswer[] = [failure, sources];
+    const { app } = await show({ 'sources.php': async () => answers.shift()! });
+    await act(async () => app.openCategory('Habari'));
+    expect(screen.getByText(MORE_CHANNELS_TEXTS.failed)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('channel-tile')).toHaveLength(2);
+    expect(screen.queryByText(MORE_CHANNELS_TEXTS.failed)).toBeNull();
+  });
+
+  it('after a good load, a failed one shows the channels held with the offline bar', async () => {
+    const answers: FakeAnswer[] = [sources, { fail: 'offline' }];
+    const { app } = await show({ 'sources.php': async () => answers.shift()! });
+    await act(async () => app.openCategory('Michezo'));
+    await act(async () => app.openCategory('Habari'));
+    expect(tiles()).toEqual(['Habari Leo', 'Biashara TV']);
+    expect(screen.getByTestId('offline-bar')).toBeTruthy();
+    expect(screen.queryByText(MORE_CHANNELS_TEXTS.failed)).toBeNull();
+  });
+
   it('centres the channel glyph in the 150-point header background', async () => {
     await show({ 'sources.php': sources });
     const { top, height } = StyleSheet.flatten(screen.getByTestId('header-glyph').props.style);
@@ -69,26 +92,20 @@ describe('MoreChannelsScreen', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('keeps one search field in one place while a search loads and answers', async () => {
-      const answers: (() => Promise<FakeAnswer>)[] = [async () => sources];
-      const { app } = await show({ 'sources.php': () => answers.shift()!() });
+    it('searches the sources already held, with the field kept in its place', async () => {
+      const { app, calls } = await show({ 'sources.php': sources });
       await act(async () => app.openCategory('Habari'));
       await fireEvent.press(screen.getByRole('button', { name: 'Search channels' }));
       const field = screen.getByLabelText(SEARCH_HINT);
 
-      const answer = held<FakeAnswer>();
-      answers.push(() => answer.promise);
       await fireEvent.changeText(field, 'sport');
       await act(async () => jest.advanceTimersByTimeAsync(200));
       // While the query rests the category's channels stay on screen.
       expect(tiles()).toEqual(['Habari Leo', 'Biashara TV']);
       await act(async () => jest.advanceTimersByTimeAsync(300));
-      expect(screen.getByTestId('loading-dots')).toBeTruthy();
-      expect(screen.getByLabelText(SEARCH_HINT)).toBe(field);
-
-      await act(async () => answer.release(sources));
       expect(tiles()).toEqual(['Sport 1']);
       expect(screen.getByLabelText(SEARCH_HINT)).toBe(field);
+      expect(calls.filter((call) => call.url.endsWith('sources.php'))).toHaveLength(1);
     });
   });
 });

@@ -1,26 +1,38 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
 import { useDarkSystemBars } from '../platform/systemBars';
 import type { AppController } from './AppController';
-import { CHANNEL_ACCENT, ChannelTile } from './ChannelTile';
+import { CHANNEL_ACCENT, CHANNEL_TILE_ASPECT, ChannelTile } from './ChannelTile';
 import { LoadingDots } from '../ui/LoadingDots';
 import type { StreamSource } from './records';
 import { NoResults, SearchField } from './SearchField';
+import { OfflineBar } from './OfflineBar';
+import { RetryButton } from '../ui/RetryButton';
 import { Icon } from '../ui/Icon';
 import type { Favourites } from './Favourites';
 import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
+import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
 
 export const HEADER_EXPANDED = 150;
 export const HEADER_COLLAPSED = 56;
 const RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 const MARGIN = 16;
+
+export const MORE_CHANNELS_TEXTS = { failed: 'Failed to fetch channels' } as const;
 
 interface Props {
   app: AppController;
@@ -31,8 +43,11 @@ interface Props {
 export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, favourites }: Props) {
   useDarkSystemBars();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const tileWidth = (width - MARGIN * 3) / 2;
+  const { width, height } = useWindowDimensions();
+  const { columns, tileWidth } = gridLayout(width, MARGIN, MARGIN);
+  // The first row starts under the expanded header.
+  const firstRowTop = HEADER_EXPANDED + insets.top + MARGIN;
+  const tileTall = tileHeight(tileWidth, CHANNEL_TILE_ASPECT, height - firstRowTop, MARGIN);
   const scrollY = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -104,15 +119,17 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
         </View>
       </Animated.View>
       {/* One list in every state, so the search field keeps its place and its focus. */}
-      <ArrowKeyGrid cellTestId="channel-tile" columns={2} style={styles.list}>
+      <ArrowKeyGrid cellTestId="channel-tile" columns={columns} style={styles.list}>
         <Animated.FlatList
+          // A list cannot change its column count in place.
+          key={columns}
           style={styles.list}
           data={items}
           keyExtractor={(item, index) => `${item.url}#${index}`}
-          numColumns={2}
+          numColumns={columns}
           columnWrapperStyle={styles.columns}
           ItemSeparatorComponent={RowGap}
-          ListHeaderComponent={search.searching ? <Search app={app} /> : null}
+          ListHeaderComponent={<ListTop app={app} />}
           ListEmptyComponent={
             waiting ? (
               <View style={styles.centre}>
@@ -120,6 +137,13 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
               </View>
             ) : search.showsResults ? (
               NoResults
+            ) : app.failed ? (
+              <View style={styles.centre}>
+                <Text style={styles.failed} accessibilityRole="alert">
+                  {MORE_CHANNELS_TEXTS.failed}
+                </Text>
+                <RetryButton onPress={() => app.retry()} />
+              </View>
             ) : null
           }
           contentContainerStyle={[
@@ -146,6 +170,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
             <ChannelTile
               source={item}
               width={tileWidth}
+              height={tileTall}
               onPress={play}
               onLongPress={favourites ? hold : undefined}
               firstFocus={index === 0}
@@ -153,6 +178,17 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
           )}
         />
       </ArrowKeyGrid>
+    </View>
+  );
+});
+
+/** Above the tiles: the offline bar, and the search field while searching. */
+const ListTop = observer(function ListTop({ app }: Props) {
+  if (!app.offline && !app.search.searching) return null;
+  return (
+    <View style={styles.top}>
+      <OfflineBar state={app} />
+      {app.search.searching ? <Search app={app} /> : null}
     </View>
   );
 });
@@ -179,7 +215,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#121212' },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: MARGIN },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    gap: 20,
+  },
+  failed: { ...font(500), fontSize: 16, color: 'rgba(255, 255, 255, 0.8)', textAlign: 'center' },
+  top: { gap: MARGIN, paddingBottom: MARGIN },
   columns: { gap: MARGIN },
   header: {
     position: 'absolute',
@@ -223,5 +267,5 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: '#FFFFFF',
   },
-  search: { height: 50, marginBottom: MARGIN },
+  search: { height: 50 },
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeController } from './HomeController';
 import { font } from '../ui/theme';
 
 export const OFFLINE_BAR_TEXTS = {
@@ -9,9 +8,13 @@ export const OFFLINE_BAR_TEXTS = {
   swahili: 'Hakuna mtandao: chaneli zilizohifadhiwa',
 } as const;
 
-/** The thin bar under the app bar while the grid shows the saved catalogue after a failed load. */
-export const OfflineBar = observer(function OfflineBar({ home }: { home: HomeController }) {
-  if (!home.offline) return null;
+/** The thin bar over a grid that shows saved or earlier channels after a failed load. */
+export const OfflineBar = observer(function OfflineBar({
+  state,
+}: {
+  state: { readonly offline: boolean };
+}) {
+  if (!state.offline) return null;
   return (
     // One unit for a screen reader, announced when it appears (a live region on Android).
     <View

@@ -10,21 +10,24 @@ const SIDE = 16;
 interface Props {
   results: readonly StreamSource[];
   tileWidth: number;
+  columns: number;
   onPlay: (source: StreamSource) => void;
   onLongPress?: (source: StreamSource) => void;
 }
 
 /**
- * Home's search results, two channel tiles a row. A module of its own, so the list code loads
+ * Home's search results, in rows of channel tiles. A module of its own, so the list code loads
  * with the first search and not with the home screen.
  */
-export function SearchResults({ results, tileWidth, onPlay, onLongPress }: Props) {
+export function SearchResults({ results, tileWidth, columns, onPlay, onLongPress }: Props) {
   return (
     <FlatList
+      // A list cannot change its column count in place.
+      key={columns}
       style={styles.list}
       data={results}
       keyExtractor={(item, index) => `${item.url}#${index}`}
-      numColumns={2}
+      numColumns={columns}
       columnWrapperStyle={styles.columns}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}

@@ -1,9 +1,12 @@
 import { config } from '../config';
-import { httpGet, type HttpResponse } from '../platform/http';
+import { conditionalGet, type HttpResponse } from '../platform/http';
 import { decodeEach, decodeStreamSource, type StreamSource } from './records';
 
 export type Headers = Record<string, string>;
-export type HttpGet = (url: string, headers?: Headers) => Promise<HttpResponse>;
+export type HttpGet = ((url: string, headers?: Headers) => Promise<HttpResponse>) & {
+  /** A kept answer the backend could not read, not to be handed back again on a 304. */
+  forget?: (response: HttpResponse) => void;
+};
 
 /** A response with a status other than 200; shown to users as "Exception: <message>". */
 export class BackendStatusError extends Error {
@@ -37,8 +40,13 @@ export class ContentBackend {
   /** Sent with the catalogue and settings calls. */
   readonly headers: Readonly<Headers>;
   private readonly get: HttpGet;
+  /** The newest sources this run holds: an answer, else the saved catalogue's until one comes. */
+  private held: { sources: StreamSource[]; fromAnswer: boolean } | null = null;
+  /** The last sources answer and what it decoded to: an unchanged answer is not decoded again. */
+  private decoded: { response: HttpResponse; sources: StreamSource[]; skipped: number } | null =
+    null;
 
-  constructor({ baseUrl, token, agent, get = httpGet }: ContentBackendOptions) {
+  constructor({ baseUrl, token, agent, get = conditionalGet() }: ContentBackendOptions) {
     this.baseUrl = baseUrl;
     this.headers = Object.freeze({ authorization: `Bearer ${token}`, 'user-agent': agent });
     this.get = get;
@@ -54,8 +62,31 @@ export class ContentBackend {
     statusMessage: string,
     headers: Headers = this.headers,
   ): Promise<unknown> {
+    const response = await this.getResponse(script, statusMessage, headers);
+    return this.read(response, () => this.parse(response));
+  }
+
+  private async getResponse(
+    script: string,
+    statusMessage: string,
+    headers: Headers,
+  ): Promise<HttpResponse> {
     const response = await this.get(this.addressOf(script), headers);
     if (response.status !== 200) throw new BackendStatusError(statusMessage, response.status);
+    return response;
+  }
+
+  /** `decode` of an answer; one it cannot read is not kept for asking again. */
+  private read<T>(response: HttpResponse, decode: () => T): T {
+    try {
+      return decode();
+    } catch (error) {
+      this.get.forget?.(response);
+      throw error;
+    }
+  }
+
+  private parse(response: HttpResponse): unknown {
     try {
       return JSON.parse(response.body) as unknown;
     } catch (error) {
@@ -66,9 +97,8 @@ export class ContentBackend {
   }
 
   async getArray(script: string, statusMessage: string, headers?: Headers): Promise<unknown[]> {
-    const json = await this.getJson(script, statusMessage, headers);
-    if (!Array.isArray(json)) throw new BackendFormatError(`${script} did not answer a JSON array`);
-    return json;
+    const response = await this.getResponse(script, statusMessage, headers ?? this.headers);
+    return this.read(response, () => arrayOf(script, this.parse(response)));
   }
 
   /** The raw categories array; failures reach the caller. */
@@ -78,9 +108,28 @@ export class ContentBackend {
 
   /** All stream sources and how many elements were skipped as malformed; failures reach the caller. */
   async requestSources(): Promise<{ sources: StreamSource[]; skipped: number }> {
-    const items = await this.getArray('sources.php', 'Failed to load sources');
-    const sources = decodeEach(items, decodeStreamSource, 'source');
-    return { sources, skipped: items.length - sources.length };
+    const response = await this.getResponse('sources.php', 'Failed to load sources', this.headers);
+    let answer = this.decoded;
+    if (answer?.response !== response) {
+      const items = this.read(response, () => arrayOf('sources.php', this.parse(response)));
+      const sources = decodeEach(items, decodeStreamSource, 'source');
+      answer = { response, sources, skipped: items.length - sources.length };
+      this.decoded = answer;
+    }
+    if (answer.sources.length > 0) this.held = { sources: answer.sources, fromAnswer: true };
+    return { sources: answer.sources, skipped: answer.skipped };
+  }
+
+  /** The sources this run already holds, without a request; null when it holds none. */
+  heldSources(): StreamSource[] | null {
+    return this.held?.sources ?? null;
+  }
+
+  /** The saved catalogue's sources stand in until an answer of this run arrives. */
+  holdSaved(sources: StreamSource[]) {
+    if (this.held?.fromAnswer !== true && sources.length > 0) {
+      this.held = { sources, fromAnswer: false };
+    }
   }
 
   /** All stream sources; any failure yields an empty list. */
@@ -91,6 +140,11 @@ export class ContentBackend {
       return [];
     }
   }
+}
+
+function arrayOf(script: string, json: unknown): unknown[] {
+  if (!Array.isArray(json)) throw new BackendFormatError(`${script} did not answer a JSON array`);
+  return json;
 }
 
 export const contentBackend = new ContentBackend({

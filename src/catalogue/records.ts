@@ -148,3 +148,27 @@ export function channelLogoUrl(logo: string): string {
 export function titleMatches(source: StreamSource, query: string): boolean {
   return source.title.toLowerCase().includes(query.toLowerCase());
 }
+
+function sameSource(a: StreamSource, b: StreamSource): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(a) as (keyof StreamSource)[]) if (a[key] !== b[key]) return false;
+  return true;
+}
+
+/**
+ * The new list with each source equal to the one shown at its place replaced by that one, and
+ * the shown list itself when nothing changed: a reload redraws only the tiles that changed.
+ */
+export function keepSameSources(
+  shown: StreamSource[],
+  next: readonly StreamSource[],
+): StreamSource[] {
+  let changed = shown.length !== next.length;
+  const kept = next.map((source, index) => {
+    const old = shown[index];
+    if (old !== undefined && sameSource(old, source)) return old;
+    changed = true;
+    return source;
+  });
+  return changed ? kept : shown;
+}

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DataSaver } from '../playback';
 import { DataSaverSwitch } from '../playback/DataSaverSwitch';
+import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { appBarTitle, colors, font } from '../ui/theme';
 
@@ -20,6 +21,7 @@ export const SettingsScreen = observer(function SettingsScreen({
   dataSaver: DataSaver;
   onBack: () => void;
 }) {
+  useEscapeKey(onBack);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>

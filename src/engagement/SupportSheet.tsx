@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../ui/Icon';
 import { useNativeDriver } from '../platform/animation';
 import { noDragSelection } from '../platform/touch';
-import { ModalBarrier } from './ModalBarrier';
+import { ModalWindow } from '../ui/ModalBarrier';
 import { SUPPORT_CHAT_TITLE, type SupportController } from './SupportController';
 
 const SLIDE_MS = 250;
@@ -48,16 +48,20 @@ const SupportSheet = observer(function SupportSheet({ support }: { support: Supp
   );
 
   return (
-    <ModalBarrier align="bottom" onDismiss={() => support.close()}>
+    // A window of its own: it takes focus, keeps Tab inside and hands focus back on closing.
+    <ModalWindow
+      label="Support"
+      animationType="none"
+      align="bottom"
+      onRequestClose={() => support.close()}
+      onDismiss={() => support.close()}
+    >
       <Animated.View
         style={[
           styles.sheet,
           noDragSelection,
           { height: sheetHeight, transform: [{ translateY: offset }] },
         ]}
-        role="dialog"
-        aria-modal
-        aria-label="Support"
         testID="support-sheet"
         {...drag.panHandlers}
       >
@@ -72,7 +76,7 @@ const SupportSheet = observer(function SupportSheet({ support }: { support: Supp
           <Icon name="support-agent" size={24} color="#2196F3" />
         </Pressable>
       </Animated.View>
-    </ModalBarrier>
+    </ModalWindow>
   );
 });
 

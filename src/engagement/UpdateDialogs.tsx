@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Icon, type IconName } from '../ui/Icon';
 import { font } from '../ui/theme';
-import { ModalBarrier } from './ModalBarrier';
+import { ModalWindow } from '../ui/ModalBarrier';
 import { UPDATE_TEXTS, progressView, type ProgressButton } from './update';
 import type { UpdateController } from './UpdateController';
 
@@ -56,18 +56,10 @@ function DialogWindow({
   onDismiss,
   children,
 }: Props & { label: string; onDismiss?: () => void; children: ReactNode }) {
-  // In the browser the window is the dialog element itself, so the name goes on it.
-  const named = { 'aria-label': label } as object;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => update.onBack()}
-      {...named}
-    >
-      <ModalBarrier onDismiss={onDismiss}>{children}</ModalBarrier>
-    </Modal>
+    <ModalWindow label={label} onRequestClose={() => update.onBack()} onDismiss={onDismiss}>
+      {children}
+    </ModalWindow>
   );
 }
 

@@ -84,7 +84,13 @@ function DayTitle({ label }: { label: string }) {
       end={{ x: 1, y: 0 }}
       style={styles.dayTitle}
     >
-      <Text style={styles.dayTitleText} testID="day-group-title" accessibilityRole="header">
+      {/* Under the page's own heading, the one of level 1. */}
+      <Text
+        style={styles.dayTitleText}
+        testID="day-group-title"
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {label}
       </Text>
     </LinearGradient>

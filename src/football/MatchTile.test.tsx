@@ -82,9 +82,11 @@ describe('MatchTile', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Follow a team' }));
     expect(onOpen).not.toHaveBeenCalled();
-    // The chooser's backdrop closes it, beside the menu rather than around it.
-    const backdrop = screen.getByRole('button', { name: 'Close' });
-    expect(within(backdrop).queryAllByRole('menuitem')).toEqual([]);
+    // The backdrop is no control of its own; each team says whether it is followed.
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(
+      screen.getAllByRole('menuitem').map((item) => [item.props.accessibilityState?.checked]),
+    ).toEqual([[false], [false]]);
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Elmstead Athletic' }));
     expect(onToggleFollow).toHaveBeenCalledWith(8653);
 

@@ -1,8 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
 import { Icon } from '../ui/Icon';
+import { ModalWindow } from '../ui/ModalBarrier';
 import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 import { useNativeDriver } from '../platform/animation';
@@ -17,6 +19,10 @@ import { liveBadgeText, tileCentre } from './statusTexts';
 
 const TV_GREEN = '#4CAF50';
 const STAR = '#FFC107';
+const FOLLOW_TITLE = 'Follow a team';
+// The browser's role for an item with a checked state of its own; Android reads the state on a
+// plain menu item.
+const FOLLOW_ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemcheckbox' : 'menuitem') as 'menuitem';
 
 interface Props {
   match: MatchSummary;
@@ -90,22 +96,19 @@ function FollowChooser({
     { id: match.awayId, name: match.awayName, on: followAway },
   ].filter((row) => row.id !== 0);
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {/* Beside the card, not around it: a control inside another is read and pressed as one. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.sheet} accessibilityRole="menu">
-          <Text style={styles.sheetTitle}>Follow a team</Text>
+    <ModalWindow label={FOLLOW_TITLE} onRequestClose={onClose} onDismiss={onClose}>
+      <View style={styles.sheet}>
+        <Text style={styles.sheetTitle}>{FOLLOW_TITLE}</Text>
+        {/* Up and down move between the teams, as in any menu. */}
+        <ArrowKeyGrid cellTestId="follow-team" columns={1} accessibilityRole="menu">
           {rows.map((row) => (
-            // Named by the text it shows; the star's state is read as checked.
+            // Named by the text it shows; each team is followed on its own, its star read as
+            // checked.
             <Tappable
               key={row.id}
+              testID="follow-team"
               accessibilityRole="menuitem"
+              role={FOLLOW_ITEM_ROLE}
               accessibilityState={{ checked: row.on }}
               rippleColor="rgba(255, 255, 255, 0.12)"
               onPress={() => {
@@ -120,9 +123,9 @@ function FollowChooser({
               </Text>
             </Tappable>
           ))}
-        </View>
+        </ArrowKeyGrid>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 
@@ -304,13 +307,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
   },
   tvText: { ...font(700), fontSize: 10, color: '#FFFFFF' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
   sheet: {
     alignSelf: 'stretch',
     borderRadius: 16,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import {
   charsetOf,
+  conditionalGet,
   decodeBody,
   httpGet as platformGet,
   HttpTransportError,
@@ -83,7 +84,7 @@ describe('httpGet decoding by the served content type', () => {
       res.end(payload);
     };
     const response = await httpGet(`${baseUrl}/text`);
-    expect(response).toEqual({ status: 200, contentType, body: expected });
+    expect(response).toMatchObject({ status: 200, contentType, body: expected });
   });
 });
 
@@ -132,13 +133,75 @@ describe('decodeBody without TextDecoder', () => {
   });
 });
 
+describe('conditionalGet', () => {
+  // A server that answers 304 when the request's validator matches its current one.
+  function revalidating(validator: 'etag' | 'last-modified') {
+    const state = { body: '["a"]', version: 1, asked: [] as (string | null)[] };
+    handler = (req, res) => {
+      const current =
+        validator === 'etag' ? `"v${state.version}"` : new Date(state.version * 1e12).toUTCString();
+      const sent = req.headers[validator === 'etag' ? 'if-none-match' : 'if-modified-since'];
+      state.asked.push(typeof sent === 'string' ? sent : null);
+      if (sent === current) {
+        res.writeHead(304, { [validator]: current });
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json', [validator]: current });
+      res.end(state.body);
+    };
+    return state;
+  }
+  const get = () =>
+    conditionalGet((url, headers) =>
+      platformGet(url, headers, { createRequest: () => new page.window.XMLHttpRequest() }),
+    );
+
+  it.each(['etag', 'last-modified'] as const)(
+    'asks again with the kept %s and reuses the kept answer on 304',
+    async (validator) => {
+      const server = revalidating(validator);
+      const cached = get();
+      const first = await cached(`${baseUrl}/data`, { authorization: 'Bearer a' });
+      const again = await cached(`${baseUrl}/data`, { authorization: 'Bearer a' });
+      expect(again).toBe(first);
+      expect(server.asked[0]).toBeNull();
+      expect(server.asked[1]).not.toBeNull();
+
+      server.version = 2;
+      server.body = '["b"]';
+      const changed = await cached(`${baseUrl}/data`, { authorization: 'Bearer a' });
+      expect(changed).toMatchObject({ status: 200, body: '["b"]' });
+      expect(await cached(`${baseUrl}/data`, { authorization: 'Bearer a' })).toBe(changed);
+    },
+  );
+
+  it('keeps answers apart by their request headers and keeps no failed answer', async () => {
+    const server = revalidating('etag');
+    const cached = get();
+    await cached(`${baseUrl}/data`, { authorization: 'Bearer a' });
+    await cached(`${baseUrl}/data`, { authorization: 'Bearer b' });
+    expect(server.asked).toEqual([null, null]);
+
+    const statuses = [500, 200];
+    handler = (req, res) => {
+      server.asked.push((req.headers['if-none-match'] as string | undefined) ?? null);
+      res.writeHead(statuses.shift()!, { etag: '"e"' });
+      res.end('x');
+    };
+    await cached(`${baseUrl}/other`);
+    await cached(`${baseUrl}/other`);
+    expect(server.asked.slice(2)).toEqual([null, null]);
+  });
+});
+
 describe('httpGet exchange', () => {
   it('resolves a non-200 status with its body', async () => {
     handler = (_req, res) => {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not here');
     };
-    await expect(httpGet(`${baseUrl}/missing`)).resolves.toEqual({
+    await expect(httpGet(`${baseUrl}/missing`)).resolves.toMatchObject({
       status: 404,
       contentType: 'text/plain',
       body: 'not here',
@@ -274,7 +337,7 @@ describe('httpGet idle and total limits', () => {
     }
     request.chunk(']');
     request.end();
-    await expect(result).resolves.toEqual({
+    await expect(result).resolves.toMatchObject({
       status: 200,
       contentType: 'application/json',
       body: '["x","x","x","x"]',

@@ -5,6 +5,9 @@ export interface HttpResponse {
   status: number;
   contentType: string | null;
   body: string;
+  /** The answer's validators, for asking again conditionally. */
+  etag?: string | null;
+  lastModified?: string | null;
 }
 
 /** Network failure, abort or time limit: the request produced no usable response. */
@@ -267,7 +270,13 @@ export function httpGet(
           const contentType = r.getResponseHeader('content-type') ?? null;
           const buffer = (r.response as ArrayBuffer | null) ?? new ArrayBuffer(0);
           const body = decodeBody(new Uint8Array(buffer), contentType);
-          response = { status: r.status, contentType, body };
+          response = {
+            status: r.status,
+            contentType,
+            body,
+            etag: r.getResponseHeader('etag') ?? null,
+            lastModified: r.getResponseHeader('last-modified') ?? null,
+          };
         } catch (error) {
           fail(`Failed to read response body: ${url} (${reasonOf(error)})`);
           return;
@@ -289,4 +298,46 @@ export function httpGet(
       stop(`Network request failed: ${url} (${reasonOf(error)})`);
     }
   });
+}
+
+export type Get = (url: string, headers?: Record<string, string>) => Promise<HttpResponse>;
+
+const KEPT_LIMIT = 32;
+
+/**
+ * A GET that keeps each 200 answer carrying a validator (`ETag`, `Last-Modified`) and asks
+ * again with `If-None-Match` / `If-Modified-Since`: a 304 hands back the kept answer, the same
+ * object, so callers can tell nothing changed. Prepaid data is not spent twice on one answer.
+ */
+export type ConditionalGet = Get & {
+  /**
+   * Drops a kept answer its caller could not read: asked with its validator, the server would
+   * confirm it with a 304 for as long as it stands, and the damaged copy would never be replaced.
+   */
+  forget: (response: HttpResponse) => void;
+};
+
+export function conditionalGet(get: Get = httpGet): ConditionalGet {
+  const kept = new Map<string, HttpResponse>();
+  const forget = (response: HttpResponse) => {
+    for (const [key, value] of kept) if (value === response) kept.delete(key);
+  };
+  const conditional = async (url: string, headers: Record<string, string> = {}) => {
+    // The same address asked with other credentials is another answer.
+    const key = `${url}\n${JSON.stringify(Object.entries(headers).sort())}`;
+    const previous = kept.get(key);
+    const asked = { ...headers };
+    if (previous?.etag != null) asked['If-None-Match'] = previous.etag;
+    if (previous?.lastModified != null) asked['If-Modified-Since'] = previous.lastModified;
+    const response = await get(url, asked);
+    if (response.status === 304 && previous !== undefined) return previous;
+    kept.delete(key);
+    if (response.status === 200 && (response.etag != null || response.lastModified != null)) {
+      kept.set(key, response);
+      // The oldest goes first: a Map iterates in insertion order.
+      if (kept.size > KEPT_LIMIT) kept.delete(kept.keys().next().value!);
+    }
+    return response;
+  };
+  return Object.assign(conditional, { forget });
 }

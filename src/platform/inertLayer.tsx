@@ -4,7 +4,10 @@ import type { InertLayerProps } from './inertLayerTypes';
 
 export type { InertLayerProps } from './inertLayerTypes';
 
-/** A layer of the app that another one can cover; while covered it takes no input. */
+/**
+ * A layer of the app that another one can cover; while covered it takes no input. `arriving` is
+ * the browser's alone so far: no device here to try how a touch during a slide lands.
+ */
 export function InertLayer({ inert, style, children }: InertLayerProps) {
   return (
     <View

@@ -11,7 +11,7 @@ export type { InertLayerProps } from './inertLayerTypes';
  * lies beneath. Uncovered again, it gives focus back to where it was, if nothing else took it.
  * A plain element, as the first screen is built inside it: the library's view runs a dozen hooks.
  */
-export function InertLayer({ inert, style, children }: InertLayerProps) {
+export function InertLayer({ inert, arriving = false, style, children }: InertLayerProps) {
   const ref = useRef<HTMLElement | null>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
 
@@ -40,6 +40,22 @@ export function InertLayer({ inert, style, children }: InertLayerProps) {
     return () => cancelAnimationFrame(frame);
   }, [inert]);
 
+  // Arrived: focus moves to the page's heading, as a screen reader's user expects of a new page,
+  // unless something on the page has taken it already (a search field, say).
+  const wasArriving = useRef(arriving);
+  useEffect(() => {
+    const layer = ref.current;
+    const arrived = wasArriving.current && !arriving;
+    wasArriving.current = arriving;
+    if (!layer || !arrived || inert || layer.contains(document.activeElement)) return;
+    const heading = layer.querySelector<HTMLElement>('h1, [role="heading"]');
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    // No control: public/index.html draws it no ring.
+    heading.setAttribute('data-page-heading', '');
+    heading.focus({ preventScroll: true });
+  }, [arriving, inert]);
+
   // The element factory only hands the ref to the element; nothing reads it while rendering.
   // eslint-disable-next-line react-hooks/refs
   return unstable_createElement('div', {
@@ -47,7 +63,16 @@ export function InertLayer({ inert, style, children }: InertLayerProps) {
     inert,
     'aria-hidden': inert || undefined,
     style: [styles.layer, style],
-    children,
+    children: arriving ? [children, <Shield key="arriving" />] : children,
+  });
+}
+
+/** Takes the presses that start while the layer slides in, and does nothing with them. */
+function Shield() {
+  return unstable_createElement('div', {
+    'data-testid': 'arriving-shield',
+    'aria-hidden': true,
+    style: styles.shield,
   });
 }
 
@@ -61,4 +86,5 @@ const styles = StyleSheet.create({
     position: 'relative',
     zIndex: 0,
   },
+  shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10000 },
 });

@@ -36,6 +36,7 @@ type Twins = [
   Same<typeof import('./hardwareKeys'), typeof import('./hardwareKeys.web')>,
   Same<typeof import('./drmSupport'), typeof import('./drmSupport.web')>,
   Same<typeof import('./keys'), typeof import('./keys.web')>,
+  Same<typeof import('./topLayer'), typeof import('./topLayer.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -46,6 +47,8 @@ const WEB_SAFE = new Set([
   'react-native-safe-area-context',
   'expo',
   'react-dom/client',
+  // A portal for the layer over the dialogs; react-dom is the browser's renderer anyway.
+  'react-dom',
   '@react-native-async-storage/async-storage',
   'expo-constants',
   '../config',

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey } from '../ui/escapeKey';
+import { ModalWindow } from '../ui/ModalBarrier';
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, font } from '../ui/theme';
 import { CHOOSER_TEXTS, type PlayerChooser } from './PlayerChooser';
@@ -14,54 +15,45 @@ export const PlayerChooserDialog = observer(function PlayerChooserDialog({
 }) {
   useEscapeKey(() => chooser.dismiss(), { layer: 'overlay', active: chooser.visible });
   return (
-    <Modal
-      transparent
+    <ModalWindow
+      label={CHOOSER_TEXTS.title}
       visible={chooser.visible}
-      animationType="fade"
       onRequestClose={() => chooser.dismiss()}
+      onDismiss={() => chooser.dismiss()}
     >
-      <View style={styles.scrim}>
-        {/* Beside the card, not around it: a control inside another is read and pressed as one. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => chooser.dismiss()}
-        />
-        <View style={styles.card} testID="player-chooser">
-          <View style={styles.header}>
-            <View style={styles.ringOuter}>
-              <View style={styles.ringInner}>
-                <Icon name="play-arrow" size={36} color="#FFFFFF" />
-              </View>
+      <View style={styles.card} testID="player-chooser">
+        <View style={styles.header}>
+          <View style={styles.ringOuter}>
+            <View style={styles.ringInner}>
+              <Icon name="play-arrow" size={36} color="#FFFFFF" />
             </View>
           </View>
-          <Text style={styles.title}>{CHOOSER_TEXTS.title}</Text>
-          <Text style={styles.subtitle}>{CHOOSER_TEXTS.subtitle}</Text>
-          <Option
-            icon="play-circle-filled"
-            title={CHOOSER_TEXTS.videoPlayer}
-            subtitle={CHOOSER_TEXTS.videoPlayerSubtitle}
-            badge={CHOOSER_TEXTS.recommended}
-            highlighted
-            onPress={() => void chooser.chooseVideoPlayer()}
-          />
-          <Option
-            icon="ondemand-video"
-            title={CHOOSER_TEXTS.mxPlayer}
-            subtitle={CHOOSER_TEXTS.mxPlayerSubtitle}
-            onPress={() => chooser.chooseMxPlayer()}
-          />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => chooser.dismiss()}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>{CHOOSER_TEXTS.cancel}</Text>
-          </Pressable>
         </View>
+        <Text style={styles.title}>{CHOOSER_TEXTS.title}</Text>
+        <Text style={styles.subtitle}>{CHOOSER_TEXTS.subtitle}</Text>
+        <Option
+          icon="play-circle-filled"
+          title={CHOOSER_TEXTS.videoPlayer}
+          subtitle={CHOOSER_TEXTS.videoPlayerSubtitle}
+          badge={CHOOSER_TEXTS.recommended}
+          highlighted
+          onPress={() => void chooser.chooseVideoPlayer()}
+        />
+        <Option
+          icon="ondemand-video"
+          title={CHOOSER_TEXTS.mxPlayer}
+          subtitle={CHOOSER_TEXTS.mxPlayerSubtitle}
+          onPress={() => chooser.chooseMxPlayer()}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => chooser.dismiss()}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>{CHOOSER_TEXTS.cancel}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 });
 
@@ -107,13 +99,6 @@ function Option({
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
   card: {
     width: '100%',
     maxWidth: 400,

@@ -4,13 +4,19 @@ import type { ArrowKeyGridProps } from './ArrowKeyGrid';
 import { isGridKey, nextGridIndex } from './gridFocus';
 
 /** A grid of tiles between which the arrow keys move focus, row by row. */
-export function ArrowKeyGrid({ cellTestId, columns, style, children }: ArrowKeyGridProps) {
+export function ArrowKeyGrid({
+  cellTestId,
+  columns,
+  accessibilityRole,
+  style,
+  children,
+}: ArrowKeyGridProps) {
   const onKeyDown = (event: GridKeyEvent) =>
     focusCellForKey(event, cellTestId, (key, index, count) =>
       isGridKey(key) ? nextGridIndex(key, index, columns, count) : null,
     );
   return (
-    <Box style={style} {...({ onKeyDown } as BoxProps)}>
+    <Box style={style} accessibilityRole={accessibilityRole} {...({ onKeyDown } as BoxProps)}>
       {children}
     </Box>
   );

@@ -3,12 +3,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from './escapeKey';
 import { IconButton } from './IconButton';
-import { Tappable } from './Tappable';
-import { baseText, buttonRadius, colors, font } from './theme';
+import { RETRY_TEXT, RetryButton } from './RetryButton';
+import { baseText, colors } from './theme';
 
 export const ERROR_PAGE_TEXTS = {
   message: 'Something went wrong',
-  retry: 'Retry',
+  retry: RETRY_TEXT,
   back: 'Back',
 } as const;
 
@@ -32,18 +32,7 @@ export function ErrorPage({ onRetry, onBack }: { onRetry: () => void; onBack?: (
         <Text style={styles.message} accessibilityRole="header">
           {ERROR_PAGE_TEXTS.message}
         </Text>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={ERROR_PAGE_TEXTS.retry}
-          onPress={onRetry}
-          rippleColor="rgba(255, 255, 255, 0.2)"
-          foreground={false}
-          filled
-          radius={buttonRadius}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>{ERROR_PAGE_TEXTS.retry}</Text>
-        </Tappable>
+        <RetryButton onPress={onRetry} />
       </View>
     </SafeAreaView>
   );
@@ -55,11 +44,4 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
   message: { ...baseText, fontSize: 18, textAlign: 'center' },
-  retry: {
-    backgroundColor: colors.accent,
-    borderRadius: buttonRadius,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { ...font(600), fontSize: 16, color: colors.white },
 });

@@ -14,6 +14,11 @@ export interface PageFocusSource {
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', callback: () => void): () => void;
   addListener(event: 'beforeRemove', callback: (event: PageRemoval) => void): () => void;
+  /** The page's slide in (`closing` false) or out has ended. */
+  addListener(
+    event: 'transitionEnd',
+    callback: (event: { data?: { closing?: boolean } }) => void,
+  ): () => void;
 }
 
 /** Provided by the app around each routed page; absent around the first frame's home screen. */

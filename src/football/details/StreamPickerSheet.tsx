@@ -1,12 +1,15 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StreamSource } from '../../catalogue';
 import { useEscapeKey } from '../../ui/escapeKey';
 import { Icon } from '../../ui/Icon';
+import { ModalWindow } from '../../ui/ModalBarrier';
 import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { streamLabel } from './matchStreams';
+
+const STREAM_PICKER_TITLE = 'Available Streams';
 
 interface Props {
   visible: boolean;
@@ -20,53 +23,48 @@ export function StreamPickerSheet({ visible, streams, onPick, onDismiss }: Props
   const insets = useSafeAreaInsets();
   useEscapeKey(onDismiss, { layer: 'overlay', active: visible });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.shade}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-          accessibilityViewIsModal
-        >
-          <View style={styles.head}>
-            <Icon name="live-tv" size={22} color={C.accent} />
-            <Text style={styles.title} accessibilityRole="header">
-              Available Streams
-            </Text>
-          </View>
-          <ScrollView style={styles.list}>
-            {streams.map((stream, index) => (
-              <Pressable
-                key={`${index}-${stream.url}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${streamLabel(index)} ${stream.title}`}
-                onPress={() => onPick(index)}
-                style={styles.card}
-              >
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{streamLabel(index)}</Text>
-                </View>
-                <Text style={styles.streamTitle} numberOfLines={2}>
-                  {stream.title}
-                </Text>
-                <View style={styles.play}>
-                  <Icon name="play-arrow" size={20} color={C.accent} />
-                </View>
-              </Pressable>
-            ))}
-          </ScrollView>
+    <ModalWindow
+      label={STREAM_PICKER_TITLE}
+      visible={visible}
+      animationType="slide"
+      align="bottom"
+      onRequestClose={onDismiss}
+      onDismiss={onDismiss}
+    >
+      <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={styles.head}>
+          <Icon name="live-tv" size={22} color={C.accent} />
+          <Text style={styles.title} accessibilityRole="header">
+            {STREAM_PICKER_TITLE}
+          </Text>
         </View>
+        <ScrollView style={styles.list}>
+          {streams.map((stream, index) => (
+            <Pressable
+              key={`${index}-${stream.url}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${streamLabel(index)} ${stream.title}`}
+              onPress={() => onPick(index)}
+              style={styles.card}
+            >
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{streamLabel(index)}</Text>
+              </View>
+              <Text style={styles.streamTitle} numberOfLines={2}>
+                {stream.title}
+              </Text>
+              <View style={styles.play}>
+                <Icon name="play-arrow" size={20} color={C.accent} />
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: {
     backgroundColor: C.background,
     borderTopLeftRadius: 20,

@@ -1,0 +1,34 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Tappable } from './Tappable';
+import { buttonRadius, colors, font } from './theme';
+
+export const RETRY_TEXT = 'Retry';
+
+/** The "Retry" of a failed page or list. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={RETRY_TEXT}
+      onPress={onPress}
+      rippleColor="rgba(255, 255, 255, 0.2)"
+      foreground={false}
+      filled
+      radius={buttonRadius}
+      style={styles.retry}
+    >
+      <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: {
+    backgroundColor: colors.accent,
+    borderRadius: buttonRadius,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { ...font(600), fontSize: 16, color: colors.white },
+});
