@@ -143,6 +143,25 @@ test.describe('channel grid', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Hello Karibu!')).toBeVisible();
   });
+
+  test('a finger put down while the grid slides in and lifted after plays nothing', async ({
+    page,
+    pointer,
+  }, testInfo) => {
+    // A mouse's click goes to what both its press and its release were on: never a tile here.
+    test.skip(testInfo.project.name === 'desktop', "A held finger is a touch screen's.");
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: /^Muziki \d+$/ }).click();
+    const release = await pointer.holdOn(page.getByTestId('channel-tile').first());
+    await expect(page.getByTestId('arriving-shield')).toHaveCount(1);
+    await page.waitForTimeout(800);
+    await release();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/more_channels$/);
+    await expect(page.getByTestId('player-screen')).toHaveCount(0);
+    await expect(page.getByTestId('arriving-shield')).toHaveCount(0);
+  });
 });
 
 test.describe('search', () => {
