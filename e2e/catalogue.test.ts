@@ -124,6 +124,25 @@ test.describe('channel grid', () => {
     await expect(page.getByText('Failed to fetch channels')).toHaveCount(0);
   });
 
+  test('a grid page without its category, reloaded or linked to, goes home', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.goto('/more_channels');
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Michezo \d+$/ })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    // Home works as ever: a category opens its grid.
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+    await expect(page.getByRole('heading', { name: 'Michezo' })).toBeVisible();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+  });
+
   test('a double tap on a category opens its grid and nothing in it', async ({ page, pointer }) => {
     await page.goto('/');
     const tile = page.getByRole('button', { name: /^Habari \d+$/ });

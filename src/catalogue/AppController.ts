@@ -35,6 +35,8 @@ export class AppController {
   loading = false;
   refreshing = false;
   categoryName = '';
+  /** A category was opened this run; a grid page without one (a reload, a link) has nothing to show. */
+  hasCategory = false;
   /** The load failed or came back empty and nothing is held to show: a message with Retry. */
   failed = false;
   /** The grid shows channels held from before because the load failed or came back empty. */
@@ -93,6 +95,7 @@ export class AppController {
     const d = this.deps;
     const before = inCategory(d.backend.heldSources(), name);
     this.categoryName = name;
+    this.hasCategory = true;
     this.search.end();
     this.channels = before;
     this.failed = false;
