@@ -122,6 +122,10 @@ test.describe('channel grid', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('channel-tile').first()).toBeVisible();
     await expect(page.getByText('Failed to fetch channels')).toHaveCount(0);
+    // Home counts the channels that came.
+    const shown = await page.getByTestId('channel-tile').count();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: `Michezo ${shown}` })).toBeVisible();
   });
 
   test('a grid page without its category, reloaded or linked to, goes home', async ({ page }) => {

@@ -84,6 +84,17 @@ export class HomeController {
       saving: false,
       categories: observableRef,
     });
+    // A channel grid's load that succeeds after home's failed gives home its counts too.
+    deps.backend.onHeldSources((sources) => this.recount(sources));
+  }
+
+  private recount(sources: readonly StreamSource[]) {
+    const counts = countByCategory(sources);
+    const categories = this.categories.map((c) => {
+      const channelCount = counts.get(c.name) ?? 0;
+      return channelCount === c.channelCount ? c : { ...c, channelCount };
+    });
+    if (categories.some((c, i) => c !== this.categories[i])) this.categories = categories;
   }
 
   /** The first load is running and there is nothing to show meanwhile. */
