@@ -42,6 +42,25 @@ test.describe('home screen', () => {
     await expect(snackbar).toBeHidden({ timeout: 5000 });
   });
 
+  test('a first start with the backend down says so under the banner, and Retry loads home', async ({
+    page,
+    fault,
+    request,
+    baseURL,
+  }) => {
+    await fault({ script: 'categories.php', status: 503 });
+    await page.goto('/');
+    await expect(page.getByTestId('snackbar')).toContainText('Failed to fetch categories');
+    const message = page.getByRole('alert').filter({ hasText: /^Failed to fetch categories$/ });
+    await expect(message).toBeVisible();
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+
+    await request.post(`${baseURL}__demo/faults/reset`);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('button', { name: /^Michezo [1-9]\d*$/ })).toBeVisible();
+    await expect(message).toHaveCount(0);
+  });
+
   test('a malformed categories body is reported, not a blank screen', async ({ page, fault }) => {
     await fault({ script: 'categories.php', body: '<html>maintenance</html>' });
     await page.goto('/');

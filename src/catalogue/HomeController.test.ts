@@ -85,6 +85,20 @@ describe('HomeController.fetchCategories', () => {
     expect(home.categories[0].channelCount).toBe(2);
   });
 
+  it('with nothing to show after a failed load, says so until Retry loads the categories', async () => {
+    const answers: Record<string, FakeAnswer> = { ...catalogue, 'categories.php': { status: 503 } };
+    const { home, deps } = setup(answers);
+    await home.fetchCategories();
+    expect([home.failed, home.categories.length, home.body]).toEqual([true, 0, 'categories']);
+    expect(deps.showError).toHaveBeenCalledTimes(1);
+
+    answers['categories.php'] = catalogue['categories.php'];
+    const retry = home.retry();
+    expect(home.body).toBe('loading');
+    await retry;
+    expect([home.failed, home.categories.length]).toEqual([false, 3]);
+  });
+
   it('reports a failed load and keeps the previous grid', async () => {
     const answers: Record<string, FakeAnswer> = { ...catalogue };
     const { home, deps } = setup(answers);
