@@ -105,10 +105,12 @@ test.describe('channel grid', () => {
     ['the network gone', 'Watoto', ({ context }) => context.setOffline(true)],
   ];
   for (const [failure, name, fail] of failures) {
-    test(`after a good start, with ${failure}, a category shows its channels and the offline bar`, async ({
+    test(`after a good start, with ${failure}, a category shows its channels and the offline bar, whose Retry clears it`, async ({
       page,
       fault,
       context,
+      request,
+      baseURL,
     }) => {
       await page.goto('/');
       await expect(page.getByTestId('category-tile').first()).toBeVisible();
@@ -119,7 +121,12 @@ test.describe('channel grid', () => {
       await expect(page.getByTestId('offline-bar')).toBeVisible();
       await expect(page.getByTestId('channel-tile').first()).toBeVisible();
       await expect(page.getByText('Failed to fetch channels')).toHaveCount(0);
+
       await context.setOffline(false);
+      await request.post(`${baseURL}__demo/faults/reset`);
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+      await expect(page.getByTestId('channel-tile').first()).toBeVisible();
     });
   }
 

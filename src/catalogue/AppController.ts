@@ -69,6 +69,15 @@ export class AppController {
       categoryLoads: false,
       channels: observableRef,
     });
+    deps.backend.onHeldSources((sources) => this.takeGoodLoad(sources));
+  }
+
+  /** A good sources answer from any load (home, a search) ends the grid's offline or failed state. */
+  private takeGoodLoad(sources: readonly StreamSource[]) {
+    if (!this.hasCategory || !(this.offline || this.failed)) return;
+    this.channels = keepSameSources(this.channels, inCategory(sources, this.categoryName));
+    this.offline = false;
+    this.failed = false;
   }
 
   /** What the channel grid shows: the search's answer once it has one, else the category. */
