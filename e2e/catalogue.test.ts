@@ -42,6 +42,25 @@ test.describe('home screen', () => {
     await expect(snackbar).toBeHidden({ timeout: 5000 });
   });
 
+  test('a first start with the backend down says so under the banner, and Retry loads home', async ({
+    page,
+    fault,
+    request,
+    baseURL,
+  }) => {
+    await fault({ script: 'categories.php', status: 503 });
+    await page.goto('/');
+    await expect(page.getByTestId('snackbar')).toContainText('Failed to fetch categories');
+    const message = page.getByRole('alert').filter({ hasText: /^Failed to fetch categories$/ });
+    await expect(message).toBeVisible();
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+
+    await request.post(`${baseURL}__demo/faults/reset`);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('button', { name: /^Michezo [1-9]\d*$/ })).toBeVisible();
+    await expect(message).toHaveCount(0);
+  });
+
   test('a malformed categories body is reported, not a blank screen', async ({ page, fault }) => {
     await fault({ script: 'categories.php', body: '<html>maintenance</html>' });
     await page.goto('/');
@@ -86,10 +105,12 @@ test.describe('channel grid', () => {
     ['the network gone', 'Watoto', ({ context }) => context.setOffline(true)],
   ];
   for (const [failure, name, fail] of failures) {
-    test(`after a good start, with ${failure}, a category shows its channels and the offline bar`, async ({
+    test(`after a good start, with ${failure}, a category shows its channels and the offline bar, whose Retry clears it`, async ({
       page,
       fault,
       context,
+      request,
+      baseURL,
     }) => {
       await page.goto('/');
       await expect(page.getByTestId('category-tile').first()).toBeVisible();
@@ -100,7 +121,12 @@ test.describe('channel grid', () => {
       await expect(page.getByTestId('offline-bar')).toBeVisible();
       await expect(page.getByTestId('channel-tile').first()).toBeVisible();
       await expect(page.getByText('Failed to fetch channels')).toHaveCount(0);
+
       await context.setOffline(false);
+      await request.post(`${baseURL}__demo/faults/reset`);
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+      await expect(page.getByTestId('channel-tile').first()).toBeVisible();
     });
   }
 
@@ -122,6 +148,29 @@ test.describe('channel grid', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('channel-tile').first()).toBeVisible();
     await expect(page.getByText('Failed to fetch channels')).toHaveCount(0);
+    // Home counts the channels that came.
+    const shown = await page.getByTestId('channel-tile').count();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: `Michezo ${shown}` })).toBeVisible();
+  });
+
+  test('a grid page without its category, reloaded or linked to, goes home', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.goto('/more_channels');
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Michezo \d+$/ })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    // Home works as ever: a category opens its grid.
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+    await expect(page.getByRole('heading', { name: 'Michezo' })).toBeVisible();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
   });
 
   test('a double tap on a category opens its grid and nothing in it', async ({ page, pointer }) => {
@@ -142,6 +191,25 @@ test.describe('channel grid', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Hello Karibu!')).toBeVisible();
+  });
+
+  test('a finger put down while the grid slides in and lifted after plays nothing', async ({
+    page,
+    pointer,
+  }, testInfo) => {
+    // A mouse's click goes to what both its press and its release were on: never a tile here.
+    test.skip(testInfo.project.name === 'desktop', "A held finger is a touch screen's.");
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: /^Muziki \d+$/ }).click();
+    const release = await pointer.holdOn(page.getByTestId('channel-tile').first());
+    await expect(page.getByTestId('arriving-shield')).toHaveCount(1);
+    await page.waitForTimeout(800);
+    await release();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/more_channels$/);
+    await expect(page.getByTestId('player-screen')).toHaveCount(0);
+    await expect(page.getByTestId('arriving-shield')).toHaveCount(0);
   });
 });
 

@@ -5,6 +5,8 @@ import { expect, showPlayerControls, test } from './fixtures';
 async function openCategory(page: Page, category: string) {
   await page.getByRole('button', { name: new RegExp(`^${category} \\d+$`) }).click();
   await expect(page.getByRole('heading', { name: category })).toBeVisible();
+  // Slid in: a press begun during the slide is taken by nothing on the page.
+  await expect(page.getByTestId('arriving-shield')).toHaveCount(0);
 }
 
 const videoTime = (page: Page) =>

@@ -102,6 +102,12 @@ describe('routes', () => {
     expect(top()).toBe('home');
   });
 
+  it('a grid page pushed with no category opened goes back to the page beneath', async () => {
+    await renderApp();
+    await act(async () => appRouter.push('/more_channels'));
+    await waitFor(() => expect(top()).toBe('home'));
+  });
+
   it('the system back on a page above a searching home goes back and keeps the search', async () => {
     await renderApp();
     await act(async () => appRouter.push('/categories'));
@@ -258,7 +264,10 @@ describe('home beneath the navigator', () => {
     expect(built).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Search channels...')).toBeTruthy();
 
-    await act(async () => appRouter.push('/more_channels'));
+    await act(async () => {
+      void obtain(AppController).openCategory('Habari');
+      appRouter.push('/more_channels');
+    });
     expect(top()).toBe('more_channels');
     expect(screen.queryByLabelText('Search channels...')).toBeNull();
     // Covered, home does not take the back action: the page above goes, the search stays.

@@ -162,6 +162,12 @@ export function MoreChannelsRoute() {
     app: obtain(AppController),
     favourites: obtain(Favourites),
   }));
+  // Reloaded or opened by a link, the page has no category: home, where one is chosen.
+  const lost = !app.hasCategory;
+  useEffect(() => {
+    if (lost) appRouter.pop();
+  }, [lost]);
+  if (lost) return <View style={styles.blank} />;
   return <MoreChannelsScreen app={app} favourites={favourites} />;
 }
 

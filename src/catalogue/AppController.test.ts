@@ -145,6 +145,25 @@ describe('AppController.openCategory', () => {
     expect([app.offline, app.failed]).toEqual([true, false]);
   });
 
+  it.each([
+    ['held channels with the offline bar', sources, { status: 502 }],
+    ['a failure', { fail: 'no network' }, { fail: 'no network' }],
+  ])('after %s, the next good load anywhere shows its channels', async (_name, first, failure) => {
+    const answers: FakeAnswer[] = [first, failure];
+    const { app, deps } = setup({
+      'sources.php': async () =>
+        answers.shift() ?? { body: [...sources.body, source('Four', 'Michezo')] },
+      'getappsettings.php': { body: settings },
+    });
+    await app.openCategory('Habari');
+    await app.openCategory('Michezo');
+    expect(app.offline || app.failed).toBe(true);
+    // Home's pull-to-refresh, or a search, gets the sources.
+    await deps.backend.requestSources();
+    expect(app.channels.map((s) => s.title)).toEqual(['One', 'Three', 'Four']);
+    expect([app.offline, app.failed]).toEqual([false, false]);
+  });
+
   it('fails with nothing held, and a retry that succeeds clears the failure', async () => {
     const answers: FakeAnswer[] = [{ fail: 'no network' }, sources];
     const { app } = setup({

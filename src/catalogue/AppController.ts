@@ -35,6 +35,8 @@ export class AppController {
   loading = false;
   refreshing = false;
   categoryName = '';
+  /** A category was opened this run; a grid page without one (a reload, a link) has nothing to show. */
+  hasCategory = false;
   /** The load failed or came back empty and nothing is held to show: a message with Retry. */
   failed = false;
   /** The grid shows channels held from before because the load failed or came back empty. */
@@ -67,6 +69,15 @@ export class AppController {
       categoryLoads: false,
       channels: observableRef,
     });
+    deps.backend.onHeldSources((sources) => this.takeGoodLoad(sources));
+  }
+
+  /** A good sources answer from any load (home, a search) ends the grid's offline or failed state. */
+  private takeGoodLoad(sources: readonly StreamSource[]) {
+    if (!this.hasCategory || !(this.offline || this.failed)) return;
+    this.channels = keepSameSources(this.channels, inCategory(sources, this.categoryName));
+    this.offline = false;
+    this.failed = false;
   }
 
   /** What the channel grid shows: the search's answer once it has one, else the category. */
@@ -93,6 +104,7 @@ export class AppController {
     const d = this.deps;
     const before = inCategory(d.backend.heldSources(), name);
     this.categoryName = name;
+    this.hasCategory = true;
     this.search.end();
     this.channels = before;
     this.failed = false;

@@ -67,6 +67,38 @@ describe('HomeController.fetchCategories', () => {
     expect(deps.showError).not.toHaveBeenCalled();
   });
 
+  it('recounts once a later load, as a channel grid makes, gets the sources', async () => {
+    const answers: Record<string, FakeAnswer> = { ...catalogue, 'sources.php': { status: 500 } };
+    const { home, deps } = setup(answers);
+    await home.fetchCategories();
+    const before = home.categories;
+    answers['sources.php'] = catalogue['sources.php'];
+    await deps.backend.requestSources();
+    expect(home.categories.map((c) => [c.name, c.channelCount])).toEqual([
+      ['Michezo', 2],
+      ['Habari', 0],
+      ['Filamu', 0],
+    ]);
+    // Unchanged tiles keep their records.
+    expect(home.categories[1]).toBe(before[1]);
+    await deps.backend.requestSources();
+    expect(home.categories[0].channelCount).toBe(2);
+  });
+
+  it('with nothing to show after a failed load, says so until Retry loads the categories', async () => {
+    const answers: Record<string, FakeAnswer> = { ...catalogue, 'categories.php': { status: 503 } };
+    const { home, deps } = setup(answers);
+    await home.fetchCategories();
+    expect([home.failed, home.categories.length, home.body]).toEqual([true, 0, 'categories']);
+    expect(deps.showError).toHaveBeenCalledTimes(1);
+
+    answers['categories.php'] = catalogue['categories.php'];
+    const retry = home.retry();
+    expect(home.body).toBe('loading');
+    await retry;
+    expect([home.failed, home.categories.length]).toEqual([false, 3]);
+  });
+
   it('reports a failed load and keeps the previous grid', async () => {
     const answers: Record<string, FakeAnswer> = { ...catalogue };
     const { home, deps } = setup(answers);
@@ -271,20 +303,21 @@ describe('HomeController with a saved catalogue', () => {
     expect(sourcesSeen).toEqual([1, 3]);
   });
 
-  it.each<[string, Record<string, FakeAnswer>]>([
-    ['a categories status of 404', { 'categories.php': { status: 404 } }],
-    ['no network', { 'categories.php': { fail: 'Network request failed' } }],
-    ['an error page for the categories', { 'categories.php': { raw: '<html>busy</html>' } }],
-    ['a failed sources request', { 'sources.php': { status: 500 } }],
-    ['an empty categories answer', { 'categories.php': { body: [] } }],
-    ['an empty sources answer', { 'sources.php': { body: [] } }],
-  ])('keeps the saved grid with the offline bar on %s, and saves nothing', async (_, fault) => {
+  // The sources that did arrive count the saved tiles.
+  it.each<[string, Record<string, FakeAnswer>, number]>([
+    ['a categories status of 404', { 'categories.php': { status: 404 } }, 1],
+    ['no network', { 'categories.php': { fail: 'Network request failed' } }, 1],
+    ['an error page for the categories', { 'categories.php': { raw: '<html>busy</html>' } }, 1],
+    ['a failed sources request', { 'sources.php': { status: 500 } }, 1],
+    ['an empty categories answer', { 'categories.php': { body: [] } }, 2],
+    ['an empty sources answer', { 'sources.php': { body: [] } }, 1],
+  ])('keeps the saved grid with the offline bar on %s, and saves nothing', async (_, fault, n) => {
     const { home, deps, frames, store } = withStore({ ...catalogue, ...fault });
     home.start();
     await settle();
     frames.forEach((frame) => frame());
     await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
-    expect(shownTiles(home)).toEqual(['Michezo 1', 'Habari 0']);
+    expect(shownTiles(home)).toEqual([`Michezo ${n}`, 'Habari 0']);
     expect([home.offline, home.loading, home.body]).toEqual([true, false, 'categories']);
     expect(deps.showError).not.toHaveBeenCalled();
     expect(store.write).not.toHaveBeenCalled();

@@ -58,6 +58,8 @@ export class HomeController {
   firstBuildDone = false;
   /** A load failed and the grid shows the saved catalogue. */
   offline = false;
+  /** The last load failed with nothing saved to show: a message with Retry. */
+  failed = false;
   readonly search: ChannelSearch;
 
   /** What the grid holds: nothing yet, the saved catalogue, or an answer of this run. */
@@ -84,6 +86,17 @@ export class HomeController {
       saving: false,
       categories: observableRef,
     });
+    // A channel grid's load that succeeds after home's failed gives home its counts too.
+    deps.backend.onHeldSources((sources) => this.recount(sources));
+  }
+
+  private recount(sources: readonly StreamSource[]) {
+    const counts = countByCategory(sources);
+    const categories = this.categories.map((c) => {
+      const channelCount = counts.get(c.name) ?? 0;
+      return channelCount === c.channelCount ? c : { ...c, channelCount };
+    });
+    if (categories.some((c, i) => c !== this.categories[i])) this.categories = categories;
   }
 
   /** The first load is running and there is nothing to show meanwhile. */
@@ -112,7 +125,7 @@ export class HomeController {
     if (this.stopListening !== null) return;
     this.stopListening =
       this.deps.subscribeAppState?.((foreground) => {
-        if (foreground && this.offline && !this.loading && !this.refreshing) {
+        if (foreground && (this.offline || this.failed) && !this.loading && !this.refreshing) {
           absorb(this.fetchCategories());
         }
       }) ?? null;
@@ -148,6 +161,11 @@ export class HomeController {
     });
   }
 
+  /** The Retry of a failed load with nothing to show. */
+  retry(): Promise<void> {
+    return this.fetchCategories();
+  }
+
   /** Pull-to-refresh: reload while the grid stays on screen. */
   async refresh() {
     if (this.refreshing || this.loading) return;
@@ -166,6 +184,11 @@ export class HomeController {
     } catch (error) {
       if (await this.keepsSaved()) return;
       d.showError(`Failed to fetch categories: ${failureText(error)}`);
+      runInAction(() => {
+        this.failed = true;
+      });
+      // Back in the app, it loads again by itself.
+      this.retryOnReturn();
       return;
     }
     // Counts come from a sources answer received after the categories answer.
@@ -183,6 +206,7 @@ export class HomeController {
       this.categories = keepUnchanged(this.categories, categories);
       this.shown = 'answer';
       this.offline = false;
+      this.failed = false;
     });
     // What was read, as the screen shows it: records that could not be read are left out.
     if (sources.length > 0 && categories.length > 0) {

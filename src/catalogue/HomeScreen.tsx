@@ -20,6 +20,7 @@ import type { Favourites } from './Favourites';
 import type { HomeController } from './HomeController';
 import { LoadingDots } from '../ui/LoadingDots';
 import { OfflineBar } from './OfflineBar';
+import { RetryButton } from '../ui/RetryButton';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
@@ -42,6 +43,7 @@ export const HOME_TEXTS = {
   brand: 'ZAVELO',
   greeting: 'Hello Karibu!',
   tagline: 'Furahia Channel na vipindi vyote Live',
+  failed: 'Failed to fetch categories',
 } as const;
 
 interface Props {
@@ -181,6 +183,14 @@ export const HomeScreen = observer(function HomeScreen({
               </Box>
             ))}
           </ArrowKeyGrid>
+          {home.failed && home.categories.length === 0 ? (
+            <Box style={styles.failure}>
+              <Label style={styles.failed} accessibilityRole="alert">
+                {HOME_TEXTS.failed}
+              </Label>
+              <RetryButton onPress={() => void home.retry()} />
+            </Box>
+          ) : null}
         </ScrollView>
       )}
 
@@ -277,6 +287,8 @@ const styles = StyleSheet.create({
   action: { width: 40, height: 40 },
   account: { marginRight: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', gap: 20, paddingVertical: 32 },
+  failed: { ...font(500), fontSize: 16, color: 'rgba(255, 255, 255, 0.8)', textAlign: 'center' },
   list: { flex: 1 },
   content: { paddingHorizontal: SIDE, paddingBottom: 24 },
   columns: { flexDirection: 'row', gap: GAP },

@@ -66,14 +66,21 @@ describe('MoreChannelsScreen', () => {
     expect(screen.queryByText(MORE_CHANNELS_TEXTS.failed)).toBeNull();
   });
 
-  it('after a good load, a failed one shows the channels held with the offline bar', async () => {
-    const answers: FakeAnswer[] = [sources, { fail: 'offline' }];
-    const { app } = await show({ 'sources.php': async () => answers.shift()! });
+  it('after a good load, a failed one shows the channels held with the offline bar, whose Retry clears it', async () => {
+    const answers: FakeAnswer[] = [sources, { fail: 'offline' }, sources];
+    const { app, calls } = await show({ 'sources.php': async () => answers.shift()! });
     await act(async () => app.openCategory('Michezo'));
     await act(async () => app.openCategory('Habari'));
     expect(tiles()).toEqual(['Habari Leo', 'Biashara TV']);
     expect(screen.getByTestId('offline-bar')).toBeTruthy();
     expect(screen.queryByText(MORE_CHANNELS_TEXTS.failed)).toBeNull();
+
+    const asked = calls.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(calls.length).toBeGreaterThan(asked);
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+    expect(tiles()).toEqual(['Habari Leo', 'Biashara TV']);
   });
 
   it('centres the channel glyph in the 150-point header background', async () => {

@@ -187,7 +187,7 @@ const ListTop = observer(function ListTop({ app }: Props) {
   if (!app.offline && !app.search.searching) return null;
   return (
     <View style={styles.top}>
-      <OfflineBar state={app} />
+      <OfflineBar state={app} onRetry={() => app.retry()} />
       {app.search.searching ? <Search app={app} /> : null}
     </View>
   );

@@ -46,6 +46,8 @@ export class ContentBackend {
   private decoded: { response: HttpResponse; sources: StreamSource[]; skipped: number } | null =
     null;
 
+  private readonly listeners = new Set<(sources: readonly StreamSource[]) => void>();
+
   constructor({ baseUrl, token, agent, get = conditionalGet() }: ContentBackendOptions) {
     this.baseUrl = baseUrl;
     this.headers = Object.freeze({ authorization: `Bearer ${token}`, 'user-agent': agent });
@@ -116,8 +118,17 @@ export class ContentBackend {
       answer = { response, sources, skipped: items.length - sources.length };
       this.decoded = answer;
     }
-    if (answer.sources.length > 0) this.held = { sources: answer.sources, fromAnswer: true };
+    if (answer.sources.length > 0 && this.held?.sources !== answer.sources) {
+      this.held = { sources: answer.sources, fromAnswer: true };
+      for (const listener of [...this.listeners]) listener(answer.sources);
+    }
     return { sources: answer.sources, skipped: answer.skipped };
+  }
+
+  /** Hears each new sources answer this run holds, whichever load asked for it. */
+  onHeldSources(listener: (sources: readonly StreamSource[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   /** The sources this run already holds, without a request; null when it holds none. */

@@ -8,6 +8,7 @@ import {
   decodeBody,
   httpGet as platformGet,
   HttpTransportError,
+  type HttpResponse,
   type HttpGetOptions,
 } from './http';
 
@@ -192,6 +193,30 @@ describe('conditionalGet', () => {
     await cached(`${baseUrl}/other`);
     await cached(`${baseUrl}/other`);
     expect(server.asked.slice(2)).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a 502', () => Promise.resolve({ status: 502, contentType: null, body: 'Bad Gateway' })],
+    ['a 404', () => Promise.resolve({ status: 404, contentType: null, body: 'Not Found' })],
+    ['a network failure', () => Promise.reject(new HttpTransportError('Network request failed'))],
+  ])('keeps the kept answer across %s and asks again with its validator', async (_name, fail) => {
+    const kept: HttpResponse = { status: 200, contentType: null, body: '["a"]', etag: '"v1"' };
+    const asked: (string | undefined)[] = [];
+    const answers = [() => Promise.resolve(kept), fail];
+    const cached = conditionalGet((_url, headers = {}) => {
+      asked.push(headers['If-None-Match']);
+      const next = answers.shift();
+      return next ? next() : Promise.resolve({ status: 304, contentType: null, body: '' });
+    });
+    await cached('http://x/data');
+    await cached('http://x/data').catch(() => undefined);
+    expect(await cached('http://x/data')).toBe(kept);
+    expect(asked).toEqual([undefined, '"v1"', '"v1"']);
+
+    // Forgotten, the next request asks afresh.
+    cached.forget(kept);
+    await cached('http://x/data');
+    expect(asked[3]).toBeUndefined();
   });
 });
 

@@ -331,8 +331,10 @@ export function conditionalGet(get: Get = httpGet): ConditionalGet {
     if (previous?.lastModified != null) asked['If-Modified-Since'] = previous.lastModified;
     const response = await get(url, asked);
     if (response.status === 304 && previous !== undefined) return previous;
+    // A failed answer leaves the kept one to be asked for again; only a new one replaces it.
+    if (response.status !== 200) return response;
     kept.delete(key);
-    if (response.status === 200 && (response.etag != null || response.lastModified != null)) {
+    if (response.etag != null || response.lastModified != null) {
       kept.set(key, response);
       // The oldest goes first: a Map iterates in insertion order.
       if (kept.size > KEPT_LIMIT) kept.delete(kept.keys().next().value!);

@@ -1,9 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, unstable_createElement } from 'react-native';
 
 import type { InertLayerProps } from './inertLayerTypes';
 
 export type { InertLayerProps } from './inertLayerTypes';
+
+const SHIELD_ID = 'arriving-shield';
+/** How long after a held press is lifted the click the browser makes of it may still come. */
+const CLICK_AFTER_LIFT_MS = 400;
 
 /**
  * A layer of the page that another one can cover. The browser's `inert` keeps the covered one
@@ -40,6 +44,42 @@ export function InertLayer({ inert, arriving = false, style, children }: InertLa
     return () => cancelAnimationFrame(frame);
   }, [inert]);
 
+  // A press begun on the shield keeps it until lifted and its click has come: taken away under
+  // the finger, it would let the press end on the page, and the browser's click play a tile.
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer || !arriving) return undefined;
+    const down = (event: Event) => {
+      if (
+        event.target instanceof Element &&
+        event.target.getAttribute('data-testid') === SHIELD_ID
+      ) {
+        setHeld(true);
+      }
+    };
+    layer.addEventListener('pointerdown', down);
+    return () => layer.removeEventListener('pointerdown', down);
+  }, [arriving]);
+  useEffect(() => {
+    if (!held) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const release = () => setHeld(false);
+    const lifted = () => {
+      window.addEventListener('click', release, { capture: true, once: true });
+      clearTimeout(timer);
+      timer = setTimeout(release, CLICK_AFTER_LIFT_MS);
+    };
+    window.addEventListener('pointerup', lifted, true);
+    window.addEventListener('pointercancel', lifted, true);
+    return () => {
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+      window.removeEventListener('click', release, true);
+      clearTimeout(timer);
+    };
+  }, [held]);
+
   // Arrived: focus moves to the page's heading, as a screen reader's user expects of a new page,
   // unless something on the page has taken it already (a search field, say).
   const wasArriving = useRef(arriving);
@@ -63,14 +103,14 @@ export function InertLayer({ inert, arriving = false, style, children }: InertLa
     inert,
     'aria-hidden': inert || undefined,
     style: [styles.layer, style],
-    children: arriving ? [children, <Shield key="arriving" />] : children,
+    children: arriving || held ? [children, <Shield key="arriving" />] : children,
   });
 }
 
 /** Takes the presses that start while the layer slides in, and does nothing with them. */
 function Shield() {
   return unstable_createElement('div', {
-    'data-testid': 'arriving-shield',
+    'data-testid': SHIELD_ID,
     'aria-hidden': true,
     style: styles.shield,
   });

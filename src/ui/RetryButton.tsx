@@ -5,8 +5,14 @@ import { buttonRadius, colors, font } from './theme';
 
 export const RETRY_TEXT = 'Retry';
 
-/** The "Retry" of a failed page or list. */
-export function RetryButton({ onPress }: { onPress: () => void }) {
+/** The "Retry" of a failed page or list; `compact` inside a thin bar. */
+export function RetryButton({
+  onPress,
+  compact = false,
+}: {
+  onPress: () => void;
+  compact?: boolean;
+}) {
   return (
     <Tappable
       accessibilityRole="button"
@@ -16,9 +22,9 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
       foreground={false}
       filled
       radius={buttonRadius}
-      style={styles.retry}
+      style={[styles.retry, compact && styles.compact]}
     >
-      <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+      <Text style={[styles.retryText, compact && styles.compactText]}>{RETRY_TEXT}</Text>
     </Tappable>
   );
 }
@@ -31,4 +37,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryText: { ...font(600), fontSize: 16, color: colors.white },
+  compact: { paddingHorizontal: 14, paddingVertical: 4 },
+  compactText: { fontSize: 13 },
 });
