@@ -9,12 +9,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppController, Favourites } from '../catalogue';
 import { MoreChannelsScreen } from '../catalogue/MoreChannelsScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { colors } from '../ui/theme';
 import { PageFocusContext, type PageFocusSource } from '../ui/pageFocus';
 import { InertLayer } from '../platform/inertLayer';
 import { appRouter } from './appRouter';
@@ -187,4 +188,5 @@ export function NotFoundRoute({ route }: PageProps<'not_found'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  blank: { flex: 1, backgroundColor: colors.background },
 });
