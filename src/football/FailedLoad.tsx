@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Tappable } from '../ui/Tappable';
+import { RetryButton } from '../ui/RetryButton';
 import { useFocusIfLost } from '../ui/useFocusIfLost';
-import { buttonRadius, colors, font } from '../ui/theme';
+import { font } from '../ui/theme';
 
 export const FAILED_LOAD_TEXTS = {
-  retry: 'Retry',
   refreshFailed: "Couldn't refresh",
   refreshFailedSwahili: 'Imeshindikana kusasisha',
 } as const;
@@ -32,18 +31,7 @@ export function FailedLoad({
       <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
-      <Tappable
-        accessibilityRole="button"
-        accessibilityLabel={FAILED_LOAD_TEXTS.retry}
-        onPress={onRetry}
-        rippleColor="rgba(255, 255, 255, 0.2)"
-        foreground={false}
-        filled
-        radius={buttonRadius}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>{FAILED_LOAD_TEXTS.retry}</Text>
-      </Tappable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -76,13 +64,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#121212',
   },
   message: { ...font(600), fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
-  retry: {
-    backgroundColor: colors.accent,
-    borderRadius: buttonRadius,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { ...font(600), fontSize: 16, color: colors.white },
   // Floats over the top of the list, which keeps its place when the line comes and goes.
   line: {
     paddingHorizontal: 12,
