@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, showPlayerControls, test } from './fixtures';
 
 // Demo matches of today (demo/football/fixtures.ts): the first is live, in the first league,
 // and has streams, so its tile carries "TV".
@@ -87,7 +87,21 @@ test.describe('accessibility scans', () => {
     await expect(page.getByTestId('channel-tile').first()).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByTestId('channel-tile').filter({ hasText: 'Habari Sasa TV' }).click();
+    // Faded controls are out of the accessibility tree: scan them shown.
+    await showPlayerControls(page);
     await expect(page.getByRole('button', { name: /^(Pause|Play)$/ })).toBeAttached();
+    // Scanned once faded in: mid-fade, axe reads the badge's blended colours.
+    await expect
+      .poll(() =>
+        page.getByTestId('player-top-bar').evaluate((element) => {
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity;
+        }),
+      )
+      .toBe(1);
     expect(await seriousViolations(page), 'player').toEqual([]);
   });
 

@@ -495,7 +495,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#E53935',
+    backgroundColor: '#D32F2F',
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
