@@ -159,6 +159,8 @@ test.describe('the next opening', () => {
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await expect(page.getByTestId('player-top-bar')).toBeAttached();
     await expect(page.locator('[aria-label="Unlock"]')).toHaveCount(0);
+    // A live stream shows time at once: the tap waits for the page to have arrived.
+    await expect(page.getByTestId('arriving-shield')).toHaveCount(0);
     await pointer.pressAt(x, y - 150);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   });

@@ -103,6 +103,9 @@ export function pageLayout({ children, navigation, route }: PageLayoutProps) {
  * A page another one covers keeps no focus and takes no keys: otherwise Tab walks its controls
  * and the arrow keys and Enter pressed in the player reach the channel grid beneath.
  */
+/** Longer than a page's slide-in (300 ms). */
+const ARRIVING_AT_MOST_MS = 500;
+
 function CoveredPage({ page, children }: { page: PageFocusSource; children: ReactNode }) {
   // Only a page that has been left is covered: a page being pushed may not count as focused for
   // its first renders, and must not be inert then.
@@ -120,6 +123,12 @@ function CoveredPage({ page, children }: { page: PageFocusSource; children: Reac
       offArrived();
     };
   }, [page]);
+  // Its transition may end before the listener above is attached (or again each time the page
+  // object is made anew): the shield never outlasts a slide.
+  useEffect(() => {
+    const arrivedAnyway = setTimeout(() => setArriving(false), ARRIVING_AT_MOST_MS);
+    return () => clearTimeout(arrivedAnyway);
+  }, []);
   return (
     <InertLayer inert={covered} arriving={arriving} style={styles.page}>
       {children}
