@@ -357,7 +357,7 @@ export const PlayerControls = observer(function PlayerControls({
 function reachOf(shown: boolean, controller: PlayerController): ControlReach {
   return {
     shown,
-    onFocus: (event) => controller.controls.setFocusInside(focusFromKeys(event.target)),
+    onFocus: (event) => controller.controls.setFocusInside(focusFromKeys(event?.target)),
     onBlur: () => controller.controls.setFocusInside(false),
   };
 }

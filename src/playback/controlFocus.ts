@@ -8,7 +8,7 @@ import { createContext, useContext } from 'react';
 export interface ControlReach {
   shown: boolean;
   /** Focus from the keys holds the controls; a tap's focus does not. */
-  onFocus: (event: { target?: unknown }) => void;
+  onFocus: (event?: { target?: unknown }) => void;
   onBlur: () => void;
 }
 
