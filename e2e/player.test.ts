@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { centreButton, expect, showPlayerControls, test } from './fixtures';
+import { centreButton, expect, showPlayerControls, test, type Pointer } from './fixtures';
 
 async function openChannel(page: Page, category: string, title: string) {
   await page.goto('/');
@@ -103,6 +103,9 @@ async function playingFaded(page: Page, category = 'Habari', title = 'Habari Sas
 }
 
 const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const xy = ({ x, y }: { x: number; y: number }) => [x, y] as const;
+const control = (page: Page, name: string) =>
+  page.getByTestId('player-controls').getByRole('button', { name, exact: true });
 
 test.describe('faded controls', () => {
   test('a tap in the middle of the picture shows them, and the picture plays on', async ({
@@ -137,6 +140,34 @@ test.describe('faded controls', () => {
     await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(1);
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeFocused();
     // Focused, they stay.
+    await page.waitForTimeout(4000);
+    expect(await opacityOf(page, 'player-top-bar')).toBe(1);
+  });
+});
+
+test.describe('controls after a tap on one of them', () => {
+  /** Shows the controls with a tap on the picture, then taps Mute. */
+  async function tapMute(page: Page, pointer: Pointer) {
+    await playingFaded(page);
+    await pointer.pressAt(...xy(centreOf(await boxOf(page.getByTestId('player-video')))));
+    await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(1);
+    await pointer.pressAt(...xy(centreOf(await boxOf(control(page, 'Mute')))));
+    await expect(control(page, 'Unmute')).toBeVisible();
+  }
+
+  test('fade on their own, and again when a tap brings them back', async ({ page, pointer }) => {
+    await tapMute(page, pointer);
+    await expect.poll(() => opacityOf(page, 'player-top-bar'), { timeout: 6000 }).toBe(0);
+
+    await pointer.pressAt(...xy(centreOf(await boxOf(page.getByTestId('player-video')))));
+    await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(1);
+    await expect.poll(() => opacityOf(page, 'player-top-bar'), { timeout: 6000 }).toBe(0);
+  });
+
+  test('stay while a key has put focus on one', async ({ page, pointer }) => {
+    await tapMute(page, pointer);
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('player-controls').locator(':focus-visible')).toHaveCount(1);
     await page.waitForTimeout(4000);
     expect(await opacityOf(page, 'player-top-bar')).toBe(1);
   });

@@ -12,6 +12,7 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
+import { focusFromKeys } from '../platform/focusOrigin';
 import { InertLayer } from '../platform/inertLayer';
 import { focusByTestId } from '../platform/keys';
 import { usePageFullscreenExit } from '../platform/videoView';
@@ -180,7 +181,7 @@ export const PlayerControls = observer(function PlayerControls({
           ref={root}
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
-          onFocus={() => controls.setFocusInside(true)}
+          onFocus={(event) => controls.setFocusInside(focusFromKeys(event.target))}
           onBlur={() => controls.setFocusInside(false)}
         >
           <View style={styles.centre} pointerEvents="box-none">
@@ -356,7 +357,7 @@ export const PlayerControls = observer(function PlayerControls({
 function reachOf(shown: boolean, controller: PlayerController): ControlReach {
   return {
     shown,
-    onFocus: () => controller.controls.setFocusInside(true),
+    onFocus: (event) => controller.controls.setFocusInside(focusFromKeys(event?.target)),
     onBlur: () => controller.controls.setFocusInside(false),
   };
 }

@@ -1,4 +1,5 @@
 import type { StreamSource } from '../catalogue';
+import type { HardwareKey } from '../platform/hardwareKeys';
 import { decodeStreamSource } from '../catalogue/records';
 import type { DrmConfig } from './drmConfig';
 import { CHANNEL_BANNER_MS, PlayerController, type PlayerDeps } from './PlayerController';
@@ -203,6 +204,57 @@ describe('the player keys', () => {
     expect(controller.takenKeys).toEqual(['playPause']);
     controller.setCovered(true);
     expect(controller.takenKeys).toEqual([]);
+  });
+});
+
+describe('the keys said to be taken', () => {
+  const web = channel('Web', 'https://web.example/', '2');
+  const states: [string, () => Promise<PlayerController>, HardwareKey[]][] = [
+    [
+      'playing from a list',
+      async () => (await openedFrom([channel('A'), channel('B')])).controller,
+      ['up', 'down', 'select', 'playPause', 'tab'],
+    ],
+    [
+      'playing a lone stream',
+      async () => (await openedFrom(null)).controller,
+      ['select', 'playPause', 'tab'],
+    ],
+    [
+      'no neighbour plays here',
+      async () => (await openedFrom([channel('A'), web])).controller,
+      ['select', 'playPause', 'tab'],
+    ],
+    [
+      'the error box up on a lone stream',
+      async () => {
+        const { controller } = await openedFrom(null);
+        controller.onError(false);
+        return controller;
+      },
+      [],
+    ],
+    [
+      'the error box up in a list',
+      async () => {
+        const { controller } = await openedFrom([channel('A'), channel('B')]);
+        controller.onError(false);
+        return controller;
+      },
+      ['up', 'down'],
+    ],
+    ['no stream yet', async () => new PlayerController(fakePlayerDeps()), ['select', 'tab']],
+  ];
+
+  it.each(states)('are the keys used, %s', async (_name, arrange, want) => {
+    expect((await arrange()).takenKeys).toEqual(want);
+    for (const key of ['up', 'down', 'select', 'playPause', 'tab'] as const) {
+      const controller = await arrange();
+      const taken = controller.takenKeys.includes(key);
+      expect([key, controller.pressKey(key, false)]).toEqual([key, taken]);
+      // Its repeats go the same way as its first press.
+      expect([key, (await arrange()).pressKey(key, true)]).toEqual([key, taken]);
+    }
   });
 });
 

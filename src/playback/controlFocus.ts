@@ -7,7 +7,8 @@ import { createContext, useContext } from 'react';
  */
 export interface ControlReach {
   shown: boolean;
-  onFocus: () => void;
+  /** Focus from the keys holds the controls; a tap's focus does not. */
+  onFocus: (event?: { target?: unknown }) => void;
   onBlur: () => void;
 }
 

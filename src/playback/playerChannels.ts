@@ -5,7 +5,12 @@ import type { HardwareKey } from '../platform/hardwareKeys';
 import type { Timers } from '../platform/timers';
 import { neighbourIndex, playsInPlayer, swipeStep } from './channelSwitch';
 import type { PlayerControlsController } from './PlayerControlsController';
-import { PLAYER_KEYS, playerKeyAction, type PlayerKeyState } from './playerKeys';
+import {
+  PLAYER_KEYS,
+  usedKeyAction,
+  type PlayerKeyGuards,
+  type PlayerKeyState,
+} from './playerKeys';
 import type { PlayerStream } from './playerStream';
 
 /** How long the banner of a channel just switched to stays. */
@@ -63,16 +68,22 @@ export class PlayerChannels {
    */
   switch(step: 1 | -1): boolean {
     const { host, list } = this;
-    if (!list || host.idle) return false;
-    const index = neighbourIndex(list, this.at, step, (source) =>
-      playsInPlayer(source, host.hasWidevine, host.stream.storedDrm),
-    );
-    if (index < 0) return false;
+    const index = this.neighbour(step);
+    if (!list || index < 0) return false;
     const source = list[index];
     this.at = index;
     host.playInPlace(source, host.stream.player?.muted ?? false);
     this.showBanner(source);
     return true;
+  }
+
+  /** Where channel down (1) or up (-1) would go in the list; -1 for nowhere. */
+  private neighbour(step: 1 | -1): number {
+    const { host, list } = this;
+    if (!list || host.idle) return -1;
+    return neighbourIndex(list, this.at, step, (source) =>
+      playsInPlayer(source, host.hasWidevine, host.stream.storedDrm),
+    );
   }
 
   /** A swipe on the picture: up for the next channel, down for the previous one. */
@@ -86,15 +97,13 @@ export class PlayerChannels {
   pressKey(key: HardwareKey, repeat: boolean): boolean {
     const { host } = this;
     if (host.idle) return false;
-    switch (playerKeyAction(key, repeat, this.keyState)) {
+    switch (usedKeyAction(key, repeat, this.keyState)) {
       case 'pass':
         return false;
       case 'showControls':
-        if (host.showsError) return false;
         host.controls.showWithFocus();
         return true;
       case 'togglePause':
-        if (!host.stream.player || host.showsError) return false;
         host.centreButton();
         return true;
       case 'nextChannel':
@@ -107,15 +116,23 @@ export class PlayerChannels {
     }
   }
 
-  private get keyState(): PlayerKeyState {
-    return { focusInControls: this.host.controls.focusInside, menuOpen: this.host.menuOpen };
+  private get keyState(): PlayerKeyState & PlayerKeyGuards {
+    const { host } = this;
+    return {
+      focusInControls: host.controls.focusInside,
+      menuOpen: host.menuOpen,
+      canShowControls: !host.showsError,
+      canTogglePause: host.stream.player !== null && !host.showsError,
+      canGoNext: this.neighbour(1) >= 0,
+      canGoPrevious: this.neighbour(-1) >= 0,
+    };
   }
 
   /** The keys the player would use now; the others go on to the focused control. */
   get takenKeys(): HardwareKey[] {
     if (this.host.idle) return [];
     const state = this.keyState;
-    return PLAYER_KEYS.filter((key) => playerKeyAction(key, false, state) !== 'pass');
+    return PLAYER_KEYS.filter((key) => usedKeyAction(key, false, state) !== 'pass');
   }
 
   private showBanner(source: StreamSource) {

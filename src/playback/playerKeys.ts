@@ -43,3 +43,36 @@ export function playerKeyAction(
       return 'previousChannel';
   }
 }
+
+/** Whether each of the player's actions has something to do now. */
+export interface PlayerKeyGuards {
+  /** No error box is up: it holds Retry, which the keys must reach. */
+  canShowControls: boolean;
+  /** A stream is on screen and no error box is up. */
+  canTogglePause: boolean;
+  /** The list the channel was chosen in has a neighbour that plays, down or up. */
+  canGoNext: boolean;
+  canGoPrevious: boolean;
+}
+
+const ALLOWED: Record<Exclude<PlayerKeyAction, 'pass'>, keyof PlayerKeyGuards> = {
+  showControls: 'canShowControls',
+  togglePause: 'canTogglePause',
+  nextChannel: 'canGoNext',
+  previousChannel: 'canGoPrevious',
+};
+
+/**
+ * What a key does now, its guards taken in: a key the player would do nothing with is 'pass',
+ * and goes on to the focused view. A held key's repeats are taken (null) only where its first
+ * press was, so the keys declared as taken and the keys used are always the same.
+ */
+export function usedKeyAction(
+  key: HardwareKey,
+  repeat: boolean,
+  state: PlayerKeyState & PlayerKeyGuards,
+): PlayerKeyAction | null {
+  const action = playerKeyAction(key, false, state);
+  if (action === null || action === 'pass' || !state[ALLOWED[action]]) return 'pass';
+  return repeat ? null : action;
+}
