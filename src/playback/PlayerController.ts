@@ -26,7 +26,7 @@ import type { PlayerControlsController } from './PlayerControlsController';
 import { PlayerFallback } from './playerFallback';
 import { PlayerRecovery } from './playerRecovery';
 import { sameRouteArgs } from './playerRoute';
-import { PlayerScreenLease } from './playerScreenLease';
+import { PlayerScreenLease, type ScreenLeaseDeps } from './playerScreenLease';
 import { PlayerStream, type PlayerSession } from './playerStream';
 import { routeText, type PlayerRouteArgs } from './playRequest';
 import { buildStreamHeaders } from './streamHeaders';
@@ -51,18 +51,10 @@ export interface FavouriteAddresses {
   toggle(url: string): Promise<boolean | null>;
 }
 
-export interface PlayerDeps {
+export interface PlayerDeps extends ScreenLeaseDeps {
   controls: PlayerControlsController;
   navigator: Navigator;
   readFirstDrmConfig: () => Promise<DrmConfig | undefined>;
-  keepScreenOn: (tag: string) => Promise<void>;
-  allowScreenOff: (tag: string) => void;
-  setPlayerSystemBars: () => void;
-  setSystemBarsAfterPlayer: () => void;
-  setSystemBarsHidden: (hidden: boolean) => void;
-  allowPortrait: () => Promise<void>;
-  allowLandscape: () => Promise<void>;
-  allowAllOrientations: () => Promise<void>;
   /** A short snackbar, e.g. "STREAM 2" when a match's stream moves on. */
   showNotice: (message: string, durationMs: number) => void;
   /** Notes a channel switched to once it has shown a picture. */
