@@ -197,7 +197,7 @@ if (require.main === module) {
       [
         'This release build is stopped:',
         ...problems.map((p) => `  - ${p}`),
-        'See "Build for a device" in README.md.',
+        'See "Release builds" in docs/android.md.',
       ].join('\n'),
     );
     process.exit(1);
