@@ -42,6 +42,7 @@ import {
 } from '../playback';
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
+import { countResponseBytes } from '../platform/http';
 import { hasWidevine } from '../platform/drmSupport';
 import { watchConnectionKind } from '../platform/networkState';
 import {
@@ -50,6 +51,8 @@ import {
   openSupportSheet,
   UpdateController,
   supportSheet,
+  USAGE_BOX,
+  UsageMeter,
 } from '../engagement';
 import { config } from '../config';
 import { exitApp } from '../platform/appExit';
@@ -191,6 +194,17 @@ export function provideControllers() {
         watchConnection: watchConnectionKind,
       }),
   );
+  provide(
+    UsageMeter,
+    () =>
+      new UsageMeter({
+        openUsage: () => openBox<unknown>(USAGE_BOX),
+        now: () => new Date(),
+        subscribeAppState,
+        log: (line) => console.log(line),
+      }),
+  );
+  countResponseBytes((bytes) => obtain(UsageMeter).countApp(bytes));
   const dataSaverOn = () => obtain(DataSaver).on;
   provide(PlayerControlsController, () => new PlayerControlsController());
   provide(
@@ -214,6 +228,7 @@ export function provideControllers() {
         favourites: obtain(Favourites),
         hasWidevine,
         dataSaver: obtain(DataSaver),
+        countVideoBytes: (bytes) => obtain(UsageMeter).countVideo(bytes),
       }),
   );
   provide(

@@ -7,6 +7,7 @@ import { DataSaverSwitch } from '../playback/DataSaverSwitch';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { appBarTitle, colors, font } from '../ui/theme';
+import type { UsageMeter } from './UsageMeter';
 
 export const SETTINGS_TEXTS = {
   title: 'Settings',
@@ -16,9 +17,11 @@ export const SETTINGS_TEXTS = {
 /** "/settings": what the user may change for the whole app. */
 export const SettingsScreen = observer(function SettingsScreen({
   dataSaver,
+  usage,
   onBack,
 }: {
   dataSaver: DataSaver;
+  usage: UsageMeter;
   onBack: () => void;
 }) {
   useEscapeKey(onBack);
@@ -36,6 +39,7 @@ export const SettingsScreen = observer(function SettingsScreen({
         note={SETTINGS_TEXTS.dataSaverNote}
         style={styles.row}
       />
+      <Text style={[styles.row, styles.usage]}>{usage.monthText()}</Text>
     </SafeAreaView>
   );
 });
@@ -45,4 +49,5 @@ const styles = StyleSheet.create({
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 4 },
   title: { ...appBarTitle, ...font(700), color: colors.white },
   row: { paddingHorizontal: 16, paddingVertical: 8 },
+  usage: { ...font(500), fontSize: 14, color: colors.text },
 });

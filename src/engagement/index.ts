@@ -5,3 +5,5 @@ export { UPDATE_SNACKBAR_MS } from './update';
 export { SupportController } from './SupportController';
 export { openSupportSheet, supportSheet } from './supportSheet';
 export { EngagementOverlays } from './EngagementOverlays';
+export { UsageMeter } from './UsageMeter';
+export { USAGE_BOX } from './usageDays';

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import {
   charsetOf,
   conditionalGet,
+  countResponseBytes,
   decodeBody,
   httpGet as platformGet,
   HttpTransportError,
@@ -280,7 +281,7 @@ class FakeRequest {
   responseType = '';
   response: ArrayBuffer | null = null;
   onreadystatechange: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
+  onprogress: ((event: { loaded: number }) => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
@@ -310,10 +311,11 @@ class FakeRequest {
     this.contentType = contentType;
     this.state(2);
   }
-  chunk(text: string) {
+  /** `progress: false`: a platform that sends no progress event for this chunk. */
+  chunk(text: string, { progress = true } = {}) {
     this.received.push(...Buffer.from(text, 'utf8'));
     this.state(3);
-    this.onprogress?.();
+    if (progress) this.onprogress?.({ loaded: this.received.length });
   }
   end() {
     this.response = new Uint8Array(this.received).buffer;
@@ -420,6 +422,46 @@ describe('httpGet idle and total limits', () => {
       request.chunk('.');
     }
     await expect(result).rejects.toThrow('Request timed out after 200 ms');
+  });
+});
+
+describe('httpGet byte count', () => {
+  afterEach(() => countResponseBytes(null));
+
+  it.each([
+    {
+      name: 'an answer in chunks counts each byte once',
+      play: (r: FakeRequest) => (r.chunk('héllo'), r.chunk(' world'), r.end()),
+      bytes: 12,
+      outcome: 'resolved',
+    },
+    {
+      name: 'a dropped answer counts what arrived',
+      play: (r: FakeRequest) => (r.chunk('abc'), r.lose()),
+      bytes: 3,
+      outcome: 'rejected',
+    },
+    {
+      name: 'chunks without progress events count at the end',
+      play: (r: FakeRequest) => (
+        r.chunk('abc'),
+        r.chunk('defg', { progress: false }),
+        r.chunk('h', { progress: false }),
+        r.end()
+      ),
+      bytes: 8,
+      outcome: 'resolved',
+    },
+  ])('$name', async ({ play, bytes, outcome }) => {
+    const counts: number[] = [];
+    countResponseBytes((n) => counts.push(n));
+    const { request, result, outcome: settled } = fakeGet();
+    request.answer();
+    play(request);
+    await result.catch(() => {});
+    expect(settled()).toBe(outcome);
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(bytes);
+    expect(counts.every((n) => n > 0)).toBe(true);
   });
 });
 

@@ -192,6 +192,18 @@ export interface HttpGetOptions {
   createRequest?: () => XMLHttpRequest;
 }
 
+let countBytes: ((bytes: number) => void) | null = null;
+
+/**
+ * Hands `listener` the body bytes of every answer `httpGet` receives, as they arrive (a request
+ * that fails midway counts what came). In the browser these are the bytes after its own
+ * decompression, so a compressed answer counts for more than the link carried; headers are not
+ * counted.
+ */
+export function countResponseBytes(listener: ((bytes: number) => void) | null): void {
+  countBytes = listener;
+}
+
 const HEADERS_RECEIVED = 2;
 const LOADING = 3;
 
@@ -220,6 +232,12 @@ export function httpGet(
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
     let answered = false;
+    let counted = 0;
+    const countTo = (received: number) => {
+      if (!(received > counted)) return;
+      countBytes?.(received - counted);
+      counted = received;
+    };
 
     const finish = (settle: () => void) => {
       if (settled) return;
@@ -263,12 +281,16 @@ export function httpGet(
         if (r.readyState === HEADERS_RECEIVED || r.readyState === LOADING) answered = true;
         restartIdleTimer();
       };
-      r.onprogress = restartIdleTimer;
+      r.onprogress = (event?: ProgressEvent) => {
+        if (event) countTo(event.loaded);
+        restartIdleTimer();
+      };
       r.onload = () => {
         let response: HttpResponse;
         try {
           const contentType = r.getResponseHeader('content-type') ?? null;
           const buffer = (r.response as ArrayBuffer | null) ?? new ArrayBuffer(0);
+          countTo(buffer.byteLength);
           const body = decodeBody(new Uint8Array(buffer), contentType);
           response = {
             status: r.status,

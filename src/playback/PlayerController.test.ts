@@ -624,6 +624,17 @@ describe('the data used by a stream', () => {
     expect(controller.dataUsed.text).toBe('Data used: 1.0 KB');
   });
 
+  it("hands every stream's bytes to the month's count, the next channel's too", async () => {
+    const countVideoBytes = jest.fn();
+    const { controller } = await started({ countVideoBytes });
+    controller.onDataLoaded(500_000, false);
+    await controller.startPlayback(args('https://cdn.example.com/other.m3u8'));
+    controller.onDataLoaded(1_000, true);
+    controller.back();
+    controller.onDataLoaded(9_999, false);
+    expect(countVideoBytes.mock.calls).toEqual([[500_000], [1_000]]);
+  });
+
   it('drops what arrives once the page is being left', async () => {
     const { controller } = await started();
     controller.back();

@@ -65,6 +65,8 @@ export interface PlayerDeps extends ScreenLeaseDeps {
   hasWidevine?: boolean;
   /** The app's data saver setting; without it the player never saves data. */
   dataSaver?: DataSaver;
+  /** Adds the stream's bytes to the month's count. */
+  countVideoBytes?: (bytes: number) => void;
   timers?: Timers;
 }
 
@@ -393,7 +395,9 @@ export class PlayerController {
   }
 
   onDataLoaded(bytes: number, estimated: boolean) {
-    if (this.player && !this.left) this.dataUsed.add(bytes, estimated);
+    if (!this.player || this.left) return;
+    this.dataUsed.add(bytes, estimated);
+    this.deps.countVideoBytes?.(bytes);
   }
 
   onRenditions(renditions: Rendition[]) {

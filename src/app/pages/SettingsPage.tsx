@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { UsageMeter } from '../../engagement';
 import { SettingsScreen } from '../../engagement/SettingsScreen';
 import { DataSaver } from '../../playback';
 import { appRouter } from '../appRouter';
@@ -7,5 +8,7 @@ import { obtain } from '../registry';
 
 export default function SettingsPage() {
   const [dataSaver] = useState(() => obtain(DataSaver));
-  return <SettingsScreen dataSaver={dataSaver} onBack={() => appRouter.pop()} />;
+  const [usage] = useState(() => obtain(UsageMeter));
+  useEffect(() => void usage.load(), [usage]);
+  return <SettingsScreen dataSaver={dataSaver} usage={usage} onBack={() => appRouter.pop()} />;
 }
