@@ -57,6 +57,13 @@ async function seriousViolations(page: Page, within?: string) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
+/** The video figure of "This month: video 412 MB · app 3.1 MB", in MB. */
+async function monthVideoMegabytes(page: Page): Promise<number> {
+  const line = page.getByText(/^This month: /);
+  await expect(line).toHaveText(/^This month: video \d+(\.\d)? MB · app \d+(\.\d)? MB$/);
+  return Number(/video (\S+) MB/.exec((await line.textContent()) ?? '')![1]);
+}
+
 const dataSaverSwitch = (page: Page) => page.getByRole('switch', { name: 'Data saver' });
 
 /** The rendition of each media segment the page asks for, in order. */
@@ -82,6 +89,34 @@ test.describe('data used', () => {
     expect(first).toBeGreaterThan(0);
     // The demo's segments are 2 s long: a few more arrive.
     await expect.poll(() => dataUsedBytes(page), { timeout: 15_000 }).toBeGreaterThan(first);
+  });
+});
+
+test.describe('data used this month', () => {
+  test('grows in Settings after a viewing, and is still there after a reload', async ({
+    page,
+    pointer,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const before = await monthVideoMegabytes(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openChannel(page, 'Habari', 'Habari Sasa TV');
+    await showControls(page, pointer);
+    // Enough for the month's figure, in tenths of a megabyte, to move.
+    await expect.poll(() => dataUsedBytes(page), { timeout: 20_000 }).toBeGreaterThan(250_000);
+    // Back to the grid, then home.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('player-video')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const after = await monthVideoMegabytes(page);
+    expect(after).toBeGreaterThan(before);
+    await page.screenshot({ path: '/tmp/usage-settings.png' });
+
+    await page.reload();
+    expect(await monthVideoMegabytes(page)).toBeGreaterThanOrEqual(after);
   });
 });
 
