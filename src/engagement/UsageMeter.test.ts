@@ -1,19 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { initBoxStore, openBox, resetBoxStoreForTests } from '../platform/boxStore';
+import { initBoxStore, openBox, resetBoxStoreForTests, type Box } from '../platform/boxStore';
 import { USAGE_FLUSH_MS, UsageMeter } from './UsageMeter';
 import { USAGE_BOX } from './usageDays';
 
 const STORED = 'box:/docs:usage';
 
-function launch(at = '2026-12-20T09:00:00Z') {
+function launch(
+  at = '2026-12-20T09:00:00Z',
+  openUsage: () => Promise<Box<unknown>> = () => openBox<unknown>(USAGE_BOX),
+) {
   resetBoxStoreForTests();
   initBoxStore('/docs');
   const clock = { now: new Date(at) };
   let appState: (foreground: boolean) => void = () => {};
   const log = jest.fn();
   const meter = new UsageMeter({
-    openUsage: () => openBox<unknown>(USAGE_BOX),
+    openUsage,
     now: () => clock.now,
     subscribeAppState: (listener) => {
       appState = listener;
@@ -29,7 +32,12 @@ const day = (video: number, app: number) => JSON.stringify({ video, app });
 const usageWrites = () =>
   jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === STORED).length;
 
+const setItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+const removeItem = jest.mocked(AsyncStorage.removeItem).getMockImplementation()!;
+
 beforeEach(async () => {
+  jest.mocked(AsyncStorage.setItem).mockImplementation(setItem);
+  jest.mocked(AsyncStorage.removeItem).mockImplementation(removeItem);
   jest.useFakeTimers();
   await AsyncStorage.clear();
   jest.mocked(AsyncStorage.setItem).mockClear();
@@ -135,5 +143,60 @@ describe('data used this month', () => {
     for (const bytes of [Number.NaN, -5, Number.POSITIVE_INFINITY, 0]) meter.countVideo(bytes);
     expect(meter.month()).toEqual({ video: 0, app: 0 });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('data used this month when storage misbehaves', () => {
+  const refuseWrites = () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValue(new Error('quota'));
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValue(new Error('quota'));
+  };
+  const holdNextWrite = () => {
+    let release!: () => void;
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    return () => release();
+  };
+
+  it.each([
+    { name: 'an expired day cannot be deleted', extra: { '2026-09-01': day(1, 1) } },
+    { name: 'a damaged day cannot be kept aside', extra: { '2026-12-19': 'garbled' } },
+  ])('the month that reads fine still shows when $name', async ({ extra }) => {
+    await AsyncStorage.setItem(STORED, JSON.stringify({ ...extra, '2026-12-10': day(3e8, 2e6) }));
+    const { meter } = launch();
+    refuseWrites();
+    expect(await meter.load()).toBe(true);
+    expect(meter.month()).toEqual({ video: 3e8, app: 2e6 });
+  });
+
+  it('the figure does not dip while its write is in flight, and a count made then waits its turn', async () => {
+    const { meter } = launch();
+    await meter.load();
+    meter.countVideo(5e6);
+    const release = holdNextWrite();
+    const flushing = meter.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(meter.month().video).toBe(5e6);
+    meter.countVideo(1e6);
+    expect(meter.month().video).toBe(6e6);
+    release();
+    await flushing;
+    expect(usageWrites()).toBe(1);
+    await jest.advanceTimersByTimeAsync(USAGE_FLUSH_MS);
+    expect(await stored()).toEqual({ '2026-12-20': day(6e6, 0) });
+  });
+
+  it('one write that fails outright does not stop the later ones', async () => {
+    let opened = 0;
+    const { meter } = launch(undefined, () =>
+      ++opened === 2 ? Promise.reject(new Error('busy')) : openBox<unknown>(USAGE_BOX),
+    );
+    await meter.load();
+    meter.countVideo(1e6);
+    await meter.flush();
+    meter.countVideo(2e6);
+    await jest.advanceTimersByTimeAsync(USAGE_FLUSH_MS * 3);
+    expect(await stored()).toEqual({ '2026-12-20': day(3e6, 0) });
   });
 });

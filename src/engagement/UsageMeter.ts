@@ -86,7 +86,13 @@ export class UsageMeter {
   /** Writes the counts held now; those storage refuses stay held for the next try. */
   flush(): Promise<void> {
     this.cancelTimer();
-    this.writing = this.writing.then(() => this.write());
+    this.writing = this.writing
+      .then(() => this.write())
+      .catch((error: unknown) => {
+        // One failed write must not block the ones after it.
+        this.deps.log(`Data used not saved: ${reasonOf(error)}`);
+        this.flushLater();
+      });
     return this.writing;
   }
 
@@ -118,19 +124,18 @@ export class UsageMeter {
         else
           damaged.push({ key, text: typeof stored === 'string' ? stored : JSON.stringify(stored) });
       }
-      // A damaged day moves aside before anything could be written over it.
-      if (damaged.length > 0) {
-        await box.keepAside(damaged);
-        for (const { key } of damaged) await box.delete(key);
-      }
-      for (const key of expiredDays(days.keys(), this.deps.now())) {
-        days.delete(key);
-        await box.delete(key);
-      }
+      const expired = expiredDays(days.keys(), this.deps.now());
+      for (const key of expired) days.delete(key);
       runInAction(() => {
         this.saved.replace(days);
         this.state = 'read';
       });
+      // Tidying is best effort: the box drops these keys in memory at once, holds the damaged
+      // texts until they are kept aside, and stores both with its next write that gets through.
+      await settled(box.keepAside(damaged), this.deps.log);
+      for (const key of [...damaged.map((d) => d.key), ...expired]) {
+        await settled(box.delete(key), this.deps.log);
+      }
       return true;
     } catch (error) {
       this.deps.log(`Data used this month not read: ${reasonOf(error)}`);
@@ -145,24 +150,36 @@ export class UsageMeter {
       return;
     }
     const box = await this.deps.openUsage();
-    const taken = [...this.pending];
-    runInAction(() => this.pending.clear());
-    for (const [day, usage] of taken) {
-      const total = addUsage(this.saved.get(day) ?? NO_USAGE, usage);
+    const taken = [...this.pending].map(([day, usage]) => {
+      const before = this.saved.get(day);
+      return { day, usage, before, total: addUsage(before ?? NO_USAGE, usage) };
+    });
+    // Shown as stored while the write runs, so the month's figure never dips.
+    runInAction(() => {
+      this.pending.clear();
+      for (const { day, total } of taken) this.saved.set(day, total);
+    });
+    const refused: typeof taken = [];
+    for (const entry of taken) {
       try {
-        await box.put(day, encodeDayUsage(total));
-        runInAction(() => this.saved.set(day, total));
+        await box.put(entry.day, encodeDayUsage(entry.total));
       } catch (error) {
         this.deps.log(`Data used not saved: ${reasonOf(error)}`);
-        runInAction(() => this.hold(day, usage));
+        refused.push(entry);
       }
     }
-    // The box keeps a refused value in memory and would store it with its next write: it is
-    // given back what is known to be stored.
-    if (this.pending.size > 0) {
-      for (const day of this.pending.keys()) {
-        const saved = this.saved.get(day);
-        await (saved ? box.put(day, encodeDayUsage(saved)) : box.delete(day)).catch(() => {});
+    if (refused.length > 0) {
+      runInAction(() => {
+        for (const { day, usage, before } of refused) {
+          if (before) this.saved.set(day, before);
+          else this.saved.delete(day);
+          this.hold(day, usage);
+        }
+      });
+      // The box keeps a refused value in memory and would store it with its next write: it is
+      // given back what is known to be stored.
+      for (const { day, before } of refused) {
+        await settled(before ? box.put(day, encodeDayUsage(before)) : box.delete(day));
       }
       this.flushLater();
       return;
@@ -178,6 +195,14 @@ export class UsageMeter {
       this.timer = null;
       void this.flush();
     }, USAGE_FLUSH_MS);
+  }
+}
+
+async function settled(work: Promise<void>, log?: (line: string) => void): Promise<void> {
+  try {
+    await work;
+  } catch (error) {
+    log?.(`Data used not tidied: ${reasonOf(error)}`);
   }
 }
 

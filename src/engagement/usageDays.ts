@@ -78,10 +78,15 @@ export function expiredDays(keys: Iterable<string>, now: Date): string[] {
   });
 }
 
-/** Megabytes of 1,000,000 bytes: one decimal under 10 MB, whole ones above. */
+/**
+ * Megabytes of 1,000,000 bytes: one decimal under 10 MB, whole ones above; from 1,000 MB in
+ * gigabytes with one decimal, as data bundles are sold.
+ */
 export function megabytesText(bytes: number): string {
   const tenths = Math.round((Math.max(0, bytes) / 1e6) * 10);
-  return tenths < 100 ? `${(tenths / 10).toFixed(1)} MB` : `${Math.round(tenths / 10)} MB`;
+  if (tenths < 100) return `${(tenths / 10).toFixed(1)} MB`;
+  const megabytes = Math.round(tenths / 10);
+  return megabytes < 1000 ? `${megabytes} MB` : `${(bytes / 1e9).toFixed(1)} GB`;
 }
 
 /** "This month: video 412 MB · app 3.1 MB". */

@@ -311,11 +311,17 @@ class FakeRequest {
     this.contentType = contentType;
     this.state(2);
   }
-  /** `progress: false`: a platform that sends no progress event for this chunk. */
-  chunk(text: string, { progress = true } = {}) {
-    this.received.push(...Buffer.from(text, 'utf8'));
+  private carried = 0;
+  /**
+   * `progress: false`: a platform that sends no progress event for this chunk; `carried`: the
+   * bytes the link carried for it, when the platform counts them compressed.
+   */
+  chunk(text: string, { progress = true, carried }: { progress?: boolean; carried?: number } = {}) {
+    const bytes = Buffer.from(text, 'utf8');
+    this.received.push(...bytes);
+    this.carried += carried ?? bytes.length;
     this.state(3);
-    if (progress) this.onprogress?.({ loaded: this.received.length });
+    if (progress) this.onprogress?.({ loaded: this.carried });
   }
   end() {
     this.response = new Uint8Array(this.received).buffer;
@@ -442,14 +448,23 @@ describe('httpGet byte count', () => {
       outcome: 'rejected',
     },
     {
-      name: 'chunks without progress events count at the end',
+      name: 'an answer without progress events counts its body at the end',
       play: (r: FakeRequest) => (
-        r.chunk('abc'),
+        r.chunk('abc', { progress: false }),
         r.chunk('defg', { progress: false }),
-        r.chunk('h', { progress: false }),
         r.end()
       ),
-      bytes: 8,
+      bytes: 7,
+      outcome: 'resolved',
+    },
+    {
+      name: 'a compressed answer counts what the link carried, not the body unpacked',
+      play: (r: FakeRequest) => (
+        r.chunk('a'.repeat(100), { carried: 12 }),
+        r.chunk('b'.repeat(100), { carried: 9 }),
+        r.end()
+      ),
+      bytes: 21,
       outcome: 'resolved',
     },
   ])('$name', async ({ play, bytes, outcome }) => {
@@ -462,6 +477,17 @@ describe('httpGet byte count', () => {
     expect(settled()).toBe(outcome);
     expect(counts.reduce((a, b) => a + b, 0)).toBe(bytes);
     expect(counts.every((n) => n > 0)).toBe(true);
+  });
+
+  it('a counter that throws leaves the answer intact', async () => {
+    countResponseBytes(() => {
+      throw new Error('meter broken');
+    });
+    const { request, result } = fakeGet();
+    request.answer();
+    request.chunk('fine');
+    request.end();
+    await expect(result).resolves.toMatchObject({ status: 200, body: 'fine' });
   });
 });
 

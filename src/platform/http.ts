@@ -233,10 +233,16 @@ export function httpGet(
     let settled = false;
     let answered = false;
     let counted = 0;
+    let progressed = false;
     const countTo = (received: number) => {
       if (!(received > counted)) return;
-      countBytes?.(received - counted);
+      const bytes = received - counted;
       counted = received;
+      try {
+        countBytes?.(bytes);
+      } catch {
+        // Counting is a side line: it never fails the request.
+      }
     };
 
     const finish = (settle: () => void) => {
@@ -282,7 +288,10 @@ export function httpGet(
         restartIdleTimer();
       };
       r.onprogress = (event?: ProgressEvent) => {
-        if (event) countTo(event.loaded);
+        if (event) {
+          progressed = true;
+          countTo(event.loaded);
+        }
         restartIdleTimer();
       };
       r.onload = () => {
@@ -290,7 +299,9 @@ export function httpGet(
         try {
           const contentType = r.getResponseHeader('content-type') ?? null;
           const buffer = (r.response as ArrayBuffer | null) ?? new ArrayBuffer(0);
-          countTo(buffer.byteLength);
+          // Progress counts what the link carried (compressed on Android); the body's length
+          // only stands in when no progress was heard.
+          if (!progressed) countTo(buffer.byteLength);
           const body = decodeBody(new Uint8Array(buffer), contentType);
           response = {
             status: r.status,

@@ -624,7 +624,7 @@ describe('the data used by a stream', () => {
     expect(controller.dataUsed.text).toBe('Data used: 1.0 KB');
   });
 
-  it("hands every stream's bytes to the month's count, the next channel's too", async () => {
+  it("hands every stream's bytes to the month's count, the next channel's and the slide-out's too", async () => {
     const countVideoBytes = jest.fn();
     const { controller } = await started({ countVideoBytes });
     controller.onDataLoaded(500_000, false);
@@ -632,7 +632,8 @@ describe('the data used by a stream', () => {
     controller.onDataLoaded(1_000, true);
     controller.back();
     controller.onDataLoaded(9_999, false);
-    expect(countVideoBytes.mock.calls).toEqual([[500_000], [1_000]]);
+    expect(countVideoBytes.mock.calls).toEqual([[500_000], [1_000], [9_999]]);
+    expect(controller.dataUsed.text).not.toContain('9');
   });
 
   it('drops what arrives once the page is being left', async () => {

@@ -395,9 +395,11 @@ export class PlayerController {
   }
 
   onDataLoaded(bytes: number, estimated: boolean) {
-    if (!this.player || this.left) return;
-    this.dataUsed.add(bytes, estimated);
+    if (!this.player) return;
+    // A fragment that lands while the page slides away was paid for: the month counts it.
     this.deps.countVideoBytes?.(bytes);
+    if (this.left) return;
+    this.dataUsed.add(bytes, estimated);
   }
 
   onRenditions(renditions: Rendition[]) {
