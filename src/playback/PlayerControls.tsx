@@ -31,6 +31,7 @@ import { DataSaverSwitch } from './DataSaverSwitch';
 import { DataUsedLine } from './DataUsedLine';
 import { audioTrackFor } from './fitAndTracks';
 import { LISTEN_ONLY_TEXTS } from './listenOnly';
+import { SleepTimerLine } from './PlayerListening';
 import { SLEEP_CHOICES, sleepButtonLabel, sleepChoiceText } from './sleepTimer';
 import { sameTrackChoice } from './qualityLabels';
 
@@ -261,6 +262,7 @@ export const PlayerControls = observer(function PlayerControls({
             >
               <InertLayer inert={!shown}>
                 <DataUsedLine dataUsed={controller.dataUsed} />
+                <SleepTimerLine controller={controller} />
                 {placement.bottomRows === 2 ? (
                   <View style={styles.evenRow}>
                     {muteButton}

@@ -7,7 +7,7 @@ import { LogoImage } from '../ui/LogoImage';
 import { font } from '../ui/theme';
 import { LISTEN_ONLY_TEXTS } from './listenOnly';
 import type { PlayerController } from './PlayerController';
-import { SLEEP_TEXTS } from './sleepTimer';
+import { sleepButtonLabel, SLEEP_TEXTS } from './sleepTimer';
 
 /**
  * Where the picture was, while listening: the channel's logo and title and what is going on.
@@ -44,6 +44,22 @@ export const ListeningCard = observer(function ListeningCard({
         <Text style={styles.stateText}>{LISTEN_ONLY_TEXTS.state}</Text>
       </View>
       <Text style={styles.note}>{LISTEN_ONLY_TEXTS.note}</Text>
+    </View>
+  );
+});
+
+/** With the controls, what the sleep timer is set to; nothing while it is off. */
+export const SleepTimerLine = observer(function SleepTimerLine({
+  controller,
+}: {
+  controller: PlayerController;
+}) {
+  const minutes = controller.sleepTimer.minutes;
+  if (minutes === 0) return null;
+  return (
+    <View style={styles.sleepLine} testID="sleep-timer-line">
+      <Icon name="bedtime" size={12} color="rgba(255, 255, 255, 0.85)" />
+      <Text style={styles.sleepText}>{sleepButtonLabel(minutes)}</Text>
     </View>
   );
 });
@@ -106,6 +122,15 @@ const styles = StyleSheet.create({
   },
   stateText: { ...font(600), fontSize: 13, color: '#FFFFFF' },
   note: { ...font(300), fontSize: 13, color: 'rgba(255, 255, 255, 0.8)', marginTop: 8 },
+  sleepLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    marginLeft: 12,
+    marginBottom: 2,
+  },
+  sleepText: { ...font(500), fontSize: 12, color: 'rgba(255, 255, 255, 0.85)' },
   warningPlace: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 12 },
   warning: {
     flexDirection: 'row',
