@@ -77,6 +77,10 @@ test('listen only: the picture gives way to the channel, the sound plays on, for
   await expect(card).toBeVisible();
   await expect(card).toContainText('Habari Sasa TV');
   await expect(card).toContainText('Listen only');
+  // The browser's media controls name it too.
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe('Habari Sasa TV');
   // The sound alone is loaded, and it plays.
   await expect.poll(() => renditions.at(-1), { timeout: 15_000 }).toBe('audio');
   const decoded = await audioDecoded(page);

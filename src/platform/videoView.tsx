@@ -61,7 +61,12 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       enterPictureInPicture: () => video.current?.enterPictureInPicture(),
     }));
 
-    const { stream, nowPlaying } = props;
+    const { stream } = props;
+    // A new source reloads the stream: it changes with what the notification says, not with
+    // each new object saying the same.
+    const title = props.nowPlaying?.title;
+    const subtitle = props.nowPlaying?.subtitle ?? '';
+    const artwork = props.nowPlaying?.artwork ?? null;
     const headers = useMemo(() => okHttpHeaders(stream.headers), [stream]);
     const plan = useListenOnlyPlan(stream, props.listenOnly ?? false, headers, props.onDataLoaded);
     const listening = plan !== null;
@@ -84,17 +89,11 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
             }
           : {}),
         // The media notification's title, subtitle and picture.
-        ...(nowPlaying
-          ? {
-              metadata: {
-                title: nowPlaying.title,
-                subtitle: nowPlaying.subtitle,
-                ...(nowPlaying.artwork ? { imageUri: nowPlaying.artwork } : {}),
-              },
-            }
+        ...(title !== undefined
+          ? { metadata: { title, subtitle, ...(artwork ? { imageUri: artwork } : {}) } }
           : {}),
       }),
-      [stream, uri, headers, nowPlaying],
+      [stream, uri, headers, title, subtitle, artwork],
     );
     const audioTrack = useMemo<SelectedTrack | undefined>(
       () =>
