@@ -420,6 +420,7 @@ export class PlayerController {
     if (!player) return;
     player.initialised = true;
     this.recovery.progressed(seconds);
+    this.sleepTimer.tick();
   }
 
   onBuffering(buffering: boolean) {

@@ -121,6 +121,24 @@ describe('the sleep timer', () => {
     expect(controller.videoPaused).toBe(true);
   });
 
+  it('ends on time by the clock while the app’s timers are held back (Android, screen off)', async () => {
+    const { controller, deps, slept } = await playing();
+    controller.chooseSleep(15);
+    // The clock moves on; no timer fires.
+    jest.setSystemTime(Date.now() + 14.5 * MINUTE);
+    controller.onProgress(870);
+    expect([controller.sleepTimer.warning, controller.player?.paused]).toEqual([true, false]);
+    jest.setSystemTime(Date.now() + MINUTE);
+    controller.onProgress(930);
+    expect(controller.player?.paused).toBe(true);
+    expect(slept()).toBe(true);
+    // Its timers, let go at last, change nothing more.
+    const screenOffCalls = (deps.allowScreenOff as jest.Mock).mock.calls.length;
+    await jest.advanceTimersByTimeAsync(15 * MINUTE);
+    expect((deps.allowScreenOff as jest.Mock).mock.calls.length).toBe(screenOffCalls);
+    expect([controller.sleepTimer.minutes, controller.sleepTimer.warning]).toEqual([0, false]);
+  });
+
   it('playing again after it stopped keeps the screen on once more', async () => {
     const { controller, deps } = await playing();
     controller.chooseSleep(15);

@@ -27,6 +27,7 @@ export interface SleepTimerDeps {
   timers: Timers;
   /** The time is up: playback stops and the screen may sleep. */
   onEnd: () => void;
+  now?: () => number;
 }
 
 /**
@@ -40,12 +41,15 @@ export class SleepTimer {
   warning = false;
   private warnTimer: unknown = null;
   private endTimer: unknown = null;
+  /** The wall-clock end, for `tick`. */
+  private endsAt: number | null = null;
 
   constructor(private readonly deps: SleepTimerDeps) {
-    makeAutoObservable<this, 'deps' | 'warnTimer' | 'endTimer'>(this, {
+    makeAutoObservable<this, 'deps' | 'warnTimer' | 'endTimer' | 'endsAt'>(this, {
       deps: false,
       warnTimer: false,
       endTimer: false,
+      endsAt: false,
     });
   }
 
@@ -65,21 +69,37 @@ export class SleepTimer {
     this.choose(0);
   }
 
+  /**
+   * Checks the clock: the player calls it as it plays. With the screen off Android holds back
+   * the app's timers, not the player's progress reports, so the end still comes on time.
+   */
+  tick() {
+    if (this.endsAt === null) return;
+    const left = this.endsAt - this.now();
+    if (left <= 0) this.end();
+    else if (left <= SLEEP_WARNING_MS && !this.warning) this.warn();
+  }
+
+  private now() {
+    return (this.deps.now ?? Date.now)();
+  }
+
   private start() {
     const { timers } = this.deps;
     const total = this.minutes * 60_000;
+    this.endsAt = this.now() + total;
     this.warnTimer = timers.setTimeout(() => this.warn(), total - SLEEP_WARNING_MS);
     this.endTimer = timers.setTimeout(() => this.end(), total);
   }
 
   private warn() {
+    if (this.warnTimer !== null) this.deps.timers.clearTimeout(this.warnTimer);
     this.warnTimer = null;
     this.warning = true;
   }
 
   private end() {
-    this.endTimer = null;
-    this.warning = false;
+    this.clear();
     this.minutes = 0;
     this.deps.onEnd();
   }
@@ -90,6 +110,7 @@ export class SleepTimer {
     if (this.endTimer !== null) timers.clearTimeout(this.endTimer);
     this.warnTimer = null;
     this.endTimer = null;
+    this.endsAt = null;
     this.warning = false;
   }
 }
