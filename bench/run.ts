@@ -15,12 +15,13 @@ import { findChromium } from '../e2e/chromium';
 import { exportWeb } from '../scripts/exportWeb';
 import { androidCase } from './android';
 import { lighthouseCase } from './lighthouse';
+import { listenOnlyCase } from './listenOnly';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.out');
 const PAIRS = Math.max(1, Number(process.env.PAIRS) || 21);
 // BENCH_CASES=lighthouse (a comma list) runs those cases alone; all of them by default.
-const CASES = ['startup', 'bytes', 'lighthouse', 'android'] as const;
+const CASES = ['startup', 'bytes', 'lighthouse', 'android', 'listen'] as const;
 const chosen = (process.env.BENCH_CASES ?? CASES.join(',')).split(',').map((c: string) => c.trim());
 for (const name of chosen) {
   if (!(CASES as readonly string[]).includes(name)) {
@@ -234,6 +235,10 @@ async function main() {
     console.log('Exporting both Android bundles...');
     report.push(...androidCase(ROOT, OUT));
     console.log(report.join('\n'));
+  }
+  if (runs('listen')) {
+    report.push(await listenOnlyCase());
+    console.log(report.at(-1));
   }
   if (!runs('startup') && !runs('lighthouse')) return;
   const executablePath = findChromium();

@@ -29,11 +29,12 @@ describe('live playlists', () => {
     expect(playlist).not.toContain('#EXT-X-ENDLIST');
   });
 
-  it('offers two renditions', () => {
+  it('offers two video renditions and the sound alone', () => {
     expect(masterPlaylist().match(/RESOLUTION=(\d+x\d+)/g)).toEqual([
       'RESOLUTION=640x360',
       'RESOLUTION=320x180',
     ]);
+    expect(masterPlaylist()).toContain('CODECS="mp4a.40.2"\naudio/live.m3u8');
   });
 
   it('keeps the committed media well under 2 MB', () => {

@@ -1,6 +1,6 @@
 // Live streams of the demo: sliding-window HLS playlists over a looped 8-second test pattern
-// in two renditions, a progressive MP4, a stream that stops answering for a while, and the
-// licence feed with its one DRM entry.
+// in two video renditions and an audio-only one, a progressive MP4, a stream that stops
+// answering for a while, and the licence feed with its one DRM entry.
 import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -15,6 +15,12 @@ export const RENDITIONS = [
   { name: '360p', width: 640, height: 360, bandwidth: 420_000, codecs: 'avc1.4d401f,mp4a.40.2' },
   { name: '180p', width: 320, height: 180, bandwidth: 180_000, codecs: 'avc1.4d4015,mp4a.40.2' },
 ] as const;
+
+/** The sound alone, listed in the master playlist as a variant with an audio codec only. */
+export const AUDIO_RENDITION = { name: 'audio', bandwidth: 40_000, codecs: 'mp4a.40.2' } as const;
+
+/** Every rendition's folder of segments. */
+const RENDITION_NAMES = [...RENDITIONS.map((r) => r.name), AUDIO_RENDITION.name];
 
 /** Slugs whose stream answers for a while, then refuses, then answers again. */
 export const FLAKY_STREAMS = new Set(['mvua-tv']);
@@ -38,7 +44,7 @@ export function licenceRecords(base: string) {
   ];
 }
 
-/** Master playlist: both renditions. */
+/** Master playlist: both video renditions, then the audio-only one. */
 export function masterPlaylist(): string {
   return [
     '#EXTM3U',
@@ -47,6 +53,8 @@ export function masterPlaylist(): string {
       `#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},RESOLUTION=${r.width}x${r.height},CODECS="${r.codecs}"`,
       `${r.name}/live.m3u8`,
     ]),
+    `#EXT-X-STREAM-INF:BANDWIDTH=${AUDIO_RENDITION.bandwidth},CODECS="${AUDIO_RENDITION.codecs}"`,
+    `${AUDIO_RENDITION.name}/live.m3u8`,
     '',
   ].join('\n');
 }
@@ -171,7 +179,7 @@ export function createStreamHandler({ now }: StreamDeps) {
       return true;
     }
     const isPlaylistOrSegment =
-      rest === 'index.m3u8' || /^(360p|180p)\/(live\.m3u8|seg-\d{1,12}\.ts)$/.test(rest);
+      rest === 'index.m3u8' || /^(360p|180p|audio)\/(live\.m3u8|seg-\d{1,12}\.ts)$/.test(rest);
     if (!isPlaylistOrSegment) return false;
     if (!answering(slug)) {
       send(req, res, 503, 'text/plain; charset=utf-8', 'Stream unavailable');
@@ -197,8 +205,8 @@ export function createStreamHandler({ now }: StreamDeps) {
 export function mediaBytes(): number {
   const all = [
     'progressive.mp4',
-    ...RENDITIONS.flatMap((r) =>
-      Array.from({ length: LOOP_SEGMENTS }, (_, i) => `hls/${r.name}/seg${i}.mpegts`),
+    ...RENDITION_NAMES.flatMap((name) =>
+      Array.from({ length: LOOP_SEGMENTS }, (_, i) => `hls/${name}/seg${i}.mpegts`),
     ),
   ];
   return all.reduce((sum, file) => sum + statSync(path.join(MEDIA, file)).size, 0);

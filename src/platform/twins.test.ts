@@ -37,6 +37,7 @@ type Twins = [
   Same<typeof import('./drmSupport'), typeof import('./drmSupport.web')>,
   Same<typeof import('./keys'), typeof import('./keys.web')>,
   Same<typeof import('./topLayer'), typeof import('./topLayer.web')>,
+  Same<typeof import('./mediaSession'), typeof import('./mediaSession.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -67,6 +68,9 @@ const WEB_SAFE = new Set([
   './qualityCap',
   // The player views' shared types, and how a chosen rendition is found again.
   './videoTypes',
+  // What listening loads: plain functions, and the hook that reads the master playlist for it.
+  './listenOnlyRendition',
+  './listenOnlySource',
   // Its browser build reads the Network Information API; loaded after the first frame.
   '@react-native-community/netinfo',
 ]);

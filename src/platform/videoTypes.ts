@@ -60,6 +60,10 @@ export interface VideoViewProps {
   audioTrack: AudioTrackChoice | null;
   /** Starts on the lowest rendition and keeps the automatic choice at 360p at most. */
   dataSaver?: boolean;
+  /** The sound without the picture: the audio-only rendition, or the lowest one hidden. */
+  listenOnly?: boolean;
+  /** What the system's media controls show while the app plays in the background. */
+  nowPlaying?: { title: string; subtitle: string; artwork: string | null };
   style?: StyleProp<ViewStyle>;
   /** The stream is initialised: its duration is known. */
   onLoad: () => void;

@@ -11,7 +11,8 @@ import Video, {
 
 import { BandwidthUsage } from './bandwidthUsage';
 import { okHttpStreamHeaders, refusedHeadersNote } from './browserHeaders';
-import { nativeMaxBitRate } from './qualityCap';
+import { useListenOnlyPlan } from './listenOnlySource';
+import { lowestLevel, nativeMaxBitRate } from './qualityCap';
 import { BACK_BUFFER_SECONDS } from './streamLoading';
 import { mayReconnect, nativeVideoErrorKind } from './videoErrors';
 import {
@@ -61,11 +62,22 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
     }));
 
     const { stream } = props;
+    // A new source reloads the stream: it changes with what the notification says, not with
+    // each new object saying the same.
+    const title = props.nowPlaying?.title;
+    const subtitle = props.nowPlaying?.subtitle ?? '';
+    const artwork = props.nowPlaying?.artwork ?? null;
+    const headers = useMemo(() => okHttpHeaders(stream.headers), [stream]);
+    const plan = useListenOnlyPlan(stream, props.listenOnly ?? false, headers, props.onDataLoaded);
+    const listening = plan !== null;
+    // Until the master playlist is read, the stream plays as it did.
+    const uri =
+      plan !== null && plan !== 'pending' && plan.kind === 'audioOnly' ? plan.uri : stream.uri;
     const source = useMemo<ReactVideoSource>(
       () => ({
-        uri: stream.uri,
+        uri,
         ...(stream.type ? { type: stream.type } : {}),
-        headers: okHttpHeaders(stream.headers),
+        headers,
         bufferConfig: { ...stream.bufferConfig, backBufferDurationMs: BACK_BUFFER_SECONDS * 1000 },
         ...(stream.drm
           ? {
@@ -76,8 +88,12 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
               },
             }
           : {}),
+        // The media notification's title, subtitle and picture.
+        ...(title !== undefined
+          ? { metadata: { title, subtitle, ...(artwork ? { imageUri: artwork } : {}) } }
+          : {}),
       }),
-      [stream],
+      [stream, uri, headers, title, subtitle, artwork],
     );
     const audioTrack = useMemo<SelectedTrack | undefined>(
       () =>
@@ -98,21 +114,33 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         volume={props.muted ? 0 : 1}
         repeat={props.repeat}
         resizeMode={props.fit}
-        selectedVideoTrack={videoTrackProp(props.videoTrack, renditions)}
+        // ExoPlayer's track selection with video off: no picture decoded (nor, for DASH, loaded).
+        selectedVideoTrack={
+          listening
+            ? { type: SelectedVideoTrackType.DISABLED }
+            : videoTrackProp(props.videoTrack, renditions)
+        }
         selectedAudioTrack={audioTrack}
-        maxBitRate={nativeMaxBitRate(
-          renditions,
-          props.dataSaver ?? false,
-          props.videoTrack.kind === 'auto',
-        )}
+        maxBitRate={
+          // Muxed HLS still loads a video rendition for its sound: the smallest one.
+          plan !== null && plan !== 'pending' && plan.kind === 'lowest' && renditions.length > 0
+            ? renditions[lowestLevel(renditions)].bitrate
+            : nativeMaxBitRate(
+                renditions,
+                props.dataSaver ?? false,
+                props.videoTrack.kind === 'auto',
+              )
+        }
         reportBandwidth={props.onDataLoaded !== undefined}
         onBandwidthUpdate={(e) => {
           const bytes = usage.bytesFor(e, renditions);
           if (bytes > 0) props.onDataLoaded?.(bytes, true);
         }}
-        playInBackground={false}
-        preventsDisplaySleepDuringVideoPlayback
-        showNotificationControls={false}
+        // Listening goes on with the screen off or the app behind another, with controls in
+        // the media notification; watching pauses there as before.
+        playInBackground={listening}
+        preventsDisplaySleepDuringVideoPlayback={!listening}
+        showNotificationControls={listening}
         onLoad={() => props.onLoad()}
         onReadyForDisplay={() => props.onFirstFrame?.()}
         onProgress={(e) => props.onProgress(e.currentTime)}
@@ -133,7 +161,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
             bitrate: track.bitrate ?? 0,
           }));
           setRenditions(tracks);
-          props.onRenditions(tracks);
+          // The sound alone has no rendition to offer: the choice made for the picture stays.
+          if (uri === stream.uri) props.onRenditions(tracks);
         }}
       />
     );

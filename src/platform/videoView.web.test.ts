@@ -391,3 +391,65 @@ describe('data saver and the data used, in the hls.js player', () => {
     ]);
   });
 });
+
+describe('listening in the browser', () => {
+  const MASTER = 'https://cdn.example.com/live/index.m3u8';
+  const withAudio = [
+    '#EXTM3U',
+    '#EXT-X-STREAM-INF:BANDWIDTH=180000,RESOLUTION=320x180,CODECS="avc1.4d4015,mp4a.40.2"',
+    '180p/live.m3u8',
+    '#EXT-X-STREAM-INF:BANDWIDTH=40000,CODECS="mp4a.40.2"',
+    'audio/live.m3u8',
+    '',
+  ].join('\n');
+  const videoOnly = withAudio.split('\n').slice(0, 3).join('\n');
+  const levels = [
+    { width: 640, height: 360, bitrate: 420_000 },
+    { width: 320, height: 180, bitrate: 180_000 },
+  ];
+  const serve = (master: string | null) => {
+    (globalThis as { fetch?: unknown }).fetch = jest.fn(async () => {
+      if (master === null) throw new TypeError('Failed to fetch');
+      return { ok: true, text: async () => master };
+    });
+  };
+
+  it.each([
+    [
+      'the audio-only rendition',
+      withAudio,
+      'https://cdn.example.com/live/audio/live.m3u8',
+      'audioOnly',
+      0,
+    ],
+    ['none offered: the master on its lowest rendition', videoOnly, MASTER, 'lowest', 1],
+    ['an unreadable master: the same', null, MASTER, 'lowest', 1],
+  ])('%s, the picture hidden', async (_case, master, source, plan, level) => {
+    serve(master);
+    const onDataLoaded = jest.fn();
+    const { element, props } = await shown(streamOf(MASTER), { listenOnly: true, onDataLoaded });
+    const player = mockPlayers.at(-1)!;
+    expect(player.source).toBe(source);
+    expect(element.dataset.listenOnly).toBe(plan);
+    expect(element.style.visibility).toBe('hidden');
+    if (master !== null) expect(onDataLoaded).toHaveBeenCalledWith(master.length, false);
+    act(() => player.emit('parsed', { levels: source === MASTER ? levels : [levels[1]] }));
+    expect(player.manualLevel).toBe(level);
+    // The picture's own renditions are not replaced by the sound's.
+    expect(props.onRenditions).toHaveBeenCalledTimes(source === MASTER ? 1 : 0);
+  });
+
+  it('turned off, the master plays again with its picture, on the choice made for it', async () => {
+    serve(withAudio);
+    const { props } = await shown(streamOf(MASTER), { listenOnly: true });
+    await act(async () => root?.render(createElement(VideoView, { ...props, listenOnly: false })));
+    const element = host.querySelector('video') as HTMLVideoElement;
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    const player = mockPlayers.at(-1)!;
+    expect(player.source).toBe(MASTER);
+    expect(element.style.visibility).toBe('visible');
+    expect(element.dataset.listenOnly).toBeUndefined();
+    act(() => player.emit('parsed', { levels }));
+    expect(player.manualLevel).toBe(-1);
+  });
+});

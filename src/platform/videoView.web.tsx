@@ -1,8 +1,16 @@
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { browserStreamHeaders, refusedHeadersNote } from './browserHeaders';
-import { hlsLevelLimits, hlsStartConfig } from './qualityCap';
+import { useListenOnlyPlan } from './listenOnlySource';
+import { hlsLevelLimits, hlsStartConfig, lowestLevel } from './qualityCap';
 import { addressKind, BACK_BUFFER_SECONDS, isHlsContentType } from './streamLoading';
 import {
   renditionFor,
@@ -101,10 +109,23 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
     }));
 
     const { stream } = props;
+    const headers = useMemo(() => browserStreamHeaders(stream.headers), [stream]);
+    const plan = useListenOnlyPlan(
+      stream,
+      props.listenOnly ?? false,
+      headers.sent,
+      (bytes, estimated) => latest.current.onDataLoaded?.(bytes, estimated),
+    );
+    const listening = plan !== null;
+    // Listening reloads the stream only for its audio-only rendition; until the master playlist
+    // is read, the stream plays as it did.
+    const uri =
+      plan !== null && plan !== 'pending' && plan.kind === 'audioOnly' ? plan.uri : stream.uri;
     useEffect(() => {
       const element = video.current;
       if (!element) return undefined;
       let cancelled = false;
+      const listeningNow = () => latest.current.listenOnly ?? false;
       const fail = (message: string, network: boolean) => {
         if (!cancelled) latest.current.onError(message, network);
       };
@@ -116,17 +137,17 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           cancelled = true;
         };
       }
-      const { sent: headers, refused } = browserStreamHeaders(stream.headers);
+      const { sent, refused } = headers;
       if (refused.length > 0) console.warn(refusedHeadersNote(refused));
       const probe = new AbortController();
       const playHls = (HlsPlayer: HlsModule['default']) => {
         if (!HlsPlayer.isSupported()) {
-          element.src = stream.uri;
+          element.src = uri;
           return;
         }
         const player = new HlsPlayer({
           xhrSetup: (xhr) => {
-            for (const [name, value] of Object.entries(headers)) {
+            for (const [name, value] of Object.entries(sent)) {
               try {
                 xhr.setRequestHeader(name, value);
               } catch {
@@ -143,12 +164,16 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         // Renditions come and go with the stream (a failed one is dropped), not only at the start.
         const levelsChanged = (_event: unknown, data: { levels: Hls['levels'] }) => {
           const renditions = renditionsOf(data.levels);
-          latest.current.onRenditions(renditions);
-          applyVideoTrack(player, latest.current.videoTrack, renditions);
+          // The sound alone has no rendition to offer: the choice made for the picture stays.
+          if (uri === stream.uri) latest.current.onRenditions(renditions);
+          applyTrack(player, latest.current.videoTrack, listeningNow(), renditions);
         };
         player.on(HlsPlayer.Events.MANIFEST_PARSED, (_event, data) => {
           // Before the first fragment is asked for, so data saver starts on the lowest.
-          const limits = hlsLevelLimits(data.levels, latest.current.dataSaver ?? false);
+          const limits = hlsLevelLimits(
+            data.levels,
+            (latest.current.dataSaver ?? false) || listeningNow(),
+          );
           if (limits.startLevel !== null) player.startLevel = limits.startLevel;
           player.autoLevelCapping = limits.autoLevelCapping;
           levelsChanged(_event, data);
@@ -177,13 +202,13 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           player.stopLoad();
           fail(`${data.type}: ${data.details}`, data.type === 'networkError');
         });
-        player.loadSource(stream.uri);
+        player.loadSource(uri);
         player.attachMedia(element);
       };
-      void isHlsStream(stream, headers, probe.signal).then((hlsStream) => {
+      void isHlsStream({ ...stream, uri }, sent, probe.signal).then((hlsStream) => {
         if (cancelled) return;
         if (!hlsStream) {
-          element.src = stream.uri;
+          element.src = uri;
           return;
         }
         import('hls.js')
@@ -200,7 +225,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         element.removeAttribute('src');
         element.load();
       };
-    }, [stream]);
+    }, [stream, uri, headers]);
 
     const { paused, videoTrack, dataSaver = false } = props;
     useEffect(() => {
@@ -208,12 +233,12 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       if (!element) return;
       if (paused) element.pause();
       else void element.play().catch(() => latest.current.onPlayingChange(false));
-    }, [paused, stream]);
+    }, [paused, stream, uri]);
 
     useEffect(() => {
       const player = hls.current;
-      if (player) applyVideoTrack(player, videoTrack, levelsOf(player));
-    }, [videoTrack]);
+      if (player) applyTrack(player, videoTrack, listening, levelsOf(player));
+    }, [videoTrack, listening]);
 
     // The cap applies to the stream playing: its next automatic choice keeps to it.
     useEffect(() => {
@@ -226,11 +251,18 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         <video
           ref={video}
           data-testid="player-video"
+          data-listen-only={plan === null ? undefined : plan === 'pending' ? plan : plan.kind}
           playsInline
           autoPlay={!paused}
           muted={props.muted}
           loop={props.repeat}
-          style={{ width: '100%', height: '100%', objectFit: OBJECT_FIT[props.fit] }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: OBJECT_FIT[props.fit],
+            // Listening, the picture is not shown; the sound plays on.
+            visibility: listening ? 'hidden' : 'visible',
+          }}
           onLoadedMetadata={() => latest.current.onLoad()}
           onLoadedData={() => latest.current.onFirstFrame?.()}
           onTimeUpdate={(e) => latest.current.onProgress(e.currentTarget.currentTime)}
@@ -254,6 +286,18 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
 );
 
 const levelsOf = (player: Hls) => renditionsOf(player.levels);
+
+/** Listening to the picture's stream holds it on its lowest rendition. */
+function applyTrack(
+  player: Hls,
+  choice: VideoTrackChoice,
+  listening: boolean,
+  levels: Rendition[],
+) {
+  if (!listening) return applyVideoTrack(player, choice, levels);
+  const lowest = lowestLevel(levels);
+  if (lowest !== -1 && player.manualLevel !== lowest) player.currentLevel = lowest;
+}
 
 function renditionsOf(levels: Hls['levels']): Rendition[] {
   return levels.map((level, index) => ({

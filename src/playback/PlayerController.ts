@@ -22,13 +22,19 @@ import {
   videoFitOf,
   type QualityOption,
 } from './fitAndTracks';
+import { ListenOnlyMode, nowPlayingOf } from './listenOnly';
 import type { PlayerControlsController } from './PlayerControlsController';
 import { PlayerFallback } from './playerFallback';
 import { PlayerRecovery } from './playerRecovery';
 import { sameRouteArgs } from './playerRoute';
-import { PlayerScreenLease, type ScreenLeaseDeps } from './playerScreenLease';
+import {
+  PLAYER_KEEP_AWAKE_TAG,
+  PlayerScreenLease,
+  type ScreenLeaseDeps,
+} from './playerScreenLease';
 import { PlayerStream, type PlayerSession } from './playerStream';
 import { routeText, type PlayerRouteArgs } from './playRequest';
+import { SleepTimer, type SleepChoice } from './sleepTimer';
 import { buildStreamHeaders } from './streamHeaders';
 
 export type { PlayerRouteArgs } from './playRequest';
@@ -79,6 +85,10 @@ export class PlayerController {
   readonly audioTrackNames = AUDIO_TRACK_NAMES;
   /** Set while the back arrow closes the screen, so the leave guard lets it go. */
   closingByArrow = false;
+  readonly listenOnly = new ListenOnlyMode();
+  readonly sleepTimer: SleepTimer;
+  /** The sleep timer let the screen sleep; playing again keeps it on. */
+  private screenSlept = false;
 
   private readonly stream: PlayerStream;
   private readonly recovery: PlayerRecovery;
@@ -90,6 +100,7 @@ export class PlayerController {
     const timers: Timers = deps.timers ?? realTimers;
     const isCovered = () => this.lease.covered;
     this.lease = new PlayerScreenLease(deps);
+    this.sleepTimer = new SleepTimer({ timers, onEnd: () => this.sleepEnded() });
     this.stream = new PlayerStream({
       readFirstDrmConfig: deps.readFirstDrmConfig,
       timers,
@@ -129,17 +140,20 @@ export class PlayerController {
       centreButton: () => this.centreButton(),
       playInPlace: (source, muted) => this.playInPlace(source, muted),
     });
-    makeAutoObservable<this, 'deps' | 'stream' | 'recovery' | 'fallback' | 'channelList' | 'lease'>(
+    makeAutoObservable<
       this,
-      {
-        deps: false,
-        stream: false,
-        recovery: false,
-        fallback: false,
-        channelList: false,
-        lease: false,
-      },
-    );
+      'deps' | 'stream' | 'recovery' | 'fallback' | 'channelList' | 'lease' | 'screenSlept'
+    >(this, {
+      deps: false,
+      stream: false,
+      recovery: false,
+      fallback: false,
+      channelList: false,
+      lease: false,
+      listenOnly: false,
+      sleepTimer: false,
+      screenSlept: false,
+    });
   }
 
   get args(): PlayerRouteArgs {
@@ -223,10 +237,50 @@ export class PlayerController {
 
   get qualityMenu(): QualityOption[] {
     const player = this.player;
-    return player ? qualityOptions(player.mode, player.renditions) : [];
+    // Listening, no picture is loaded to choose a quality for.
+    if (!player || this.listenOnly.on) return [];
+    return qualityOptions(player.mode, player.renditions);
   }
 
-  get openMenu(): 'audio' | 'quality' | null {
+  /** While listening: what the picture area and the system's media controls show. */
+  get nowPlaying() {
+    if (!this.listenOnly.on) return null;
+    return nowPlayingOf(this.title, this.channelUrl, this.channels);
+  }
+
+  toggleListenOnly() {
+    this.listenOnly.toggle();
+  }
+
+  chooseSleep(minutes: SleepChoice) {
+    this.closeMenu();
+    this.sleepTimer.choose(minutes);
+  }
+
+  /** The sleep timer ran out: playback stops and the screen may sleep. */
+  private sleepEnded() {
+    if (this.player) this.player.paused = true;
+    if (!this.covered && !this.left) this.controls.setPlaying(false);
+    this.screenSlept = true;
+    this.deps.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);
+  }
+
+  /** Play or pause from the system's media controls. */
+  playFromSystem(play: boolean) {
+    const player = this.player;
+    if (!player || player.paused !== play) return;
+    player.paused = !play;
+    this.controls.setPlaying(play);
+    if (play) this.wakeScreen();
+  }
+
+  private wakeScreen() {
+    if (!this.screenSlept || this.covered || this.left) return;
+    this.screenSlept = false;
+    void this.deps.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
+  }
+
+  get openMenu(): 'audio' | 'quality' | 'sleep' | null {
     return this.player?.openMenu ?? null;
   }
 
@@ -368,6 +422,7 @@ export class PlayerController {
     if (!player) return;
     player.initialised = true;
     this.recovery.progressed(seconds);
+    this.sleepTimer.tick();
   }
 
   onBuffering(buffering: boolean) {
@@ -440,6 +495,7 @@ export class PlayerController {
       player.paused = controls.playing;
     }
     controls.setPlaying(!player.paused);
+    if (!player.paused) this.wakeScreen();
   }
 
   toggleMute() {
@@ -467,7 +523,7 @@ export class PlayerController {
     this.lease.leaveFullscreen();
   }
 
-  toggleMenu(menu: 'audio' | 'quality') {
+  toggleMenu(menu: 'audio' | 'quality' | 'sleep') {
     if (this.player) this.player.openMenu = this.openMenu === menu ? null : menu;
   }
 
@@ -524,6 +580,7 @@ export class PlayerController {
   /** The page is being left: drops whatever is still on its way, and gives the screen back. */
   private resetScreen() {
     this.lease.giveBack();
+    this.sleepTimer.cancel();
     if (this.player) this.player.paused = true;
     this.recovery.clear();
     this.stream.runs.cancel();

@@ -174,6 +174,8 @@ describe('hidden controls', () => {
     ['the back arrow', 'Back'],
     ['fullscreen', 'Fullscreen'],
     ['lock', 'Lock'],
+    ['listen only', 'Listen only'],
+    ['the sleep timer', 'Sleep timer'],
   ])(
     'take no tap where %s sits, and are out of the screen reader\u2019s reach',
     async (_name, label) => {
@@ -189,7 +191,17 @@ describe('hidden controls', () => {
         fullscreen: controller.fullscreen,
         locked: controller.controls.locked,
         left: controller.left,
-      }).toEqual({ paused: false, favourite: 0, fullscreen: false, locked: false, left: false });
+        listening: controller.listenOnly.on,
+        menu: controller.openMenu,
+      }).toEqual({
+        paused: false,
+        favourite: 0,
+        fullscreen: false,
+        locked: false,
+        left: false,
+        listening: false,
+        menu: null,
+      });
     },
   );
 

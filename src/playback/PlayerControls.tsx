@@ -30,6 +30,9 @@ import { ReachContext, useControlFocus, type ControlReach } from './controlFocus
 import { DataSaverSwitch } from './DataSaverSwitch';
 import { DataUsedLine } from './DataUsedLine';
 import { audioTrackFor } from './fitAndTracks';
+import { LISTEN_ONLY_TEXTS } from './listenOnly';
+import { SleepTimerLine } from './PlayerListening';
+import { SLEEP_CHOICES, sleepButtonLabel, sleepChoiceText } from './sleepTimer';
 import { sameTrackChoice } from './qualityLabels';
 
 const MENU_ITEM_HEIGHT = 48;
@@ -123,7 +126,7 @@ export const PlayerControls = observer(function PlayerControls({
   useEscapeKey(
     () => {
       controller.closeMenu();
-      focusByTestId(root.current, openMenu === 'audio' ? 'player-audio' : 'player-quality');
+      focusByTestId(root.current, `player-${openMenu ?? 'quality'}`);
     },
     { layer: 'overlay', active: openMenu !== null },
   );
@@ -154,6 +157,24 @@ export const PlayerControls = observer(function PlayerControls({
       onPress={() => controller.enterPictureInPicture()}
     />
   );
+  const listening = controller.listenOnly.on;
+  const sleepMinutes = controller.sleepTimer.minutes;
+  const listenAndSleep = player ? (
+    <>
+      <ControlButton
+        icon={listening ? 'videocam' : 'headphones'}
+        label={listening ? LISTEN_ONLY_TEXTS.turnOff : LISTEN_ONLY_TEXTS.turnOn}
+        onPress={() => controller.toggleListenOnly()}
+        testID="player-listen"
+      />
+      <ControlButton
+        icon="bedtime"
+        label={sleepButtonLabel(sleepMinutes)}
+        onPress={() => controller.toggleMenu('sleep')}
+        testID="player-sleep"
+      />
+    </>
+  ) : null;
   const quality = controller.qualityMenu;
   const audio = controller.audioMenu;
 
@@ -241,15 +262,18 @@ export const PlayerControls = observer(function PlayerControls({
             >
               <InertLayer inert={!shown}>
                 <DataUsedLine dataUsed={controller.dataUsed} />
+                <SleepTimerLine controller={controller} />
                 {placement.bottomRows === 2 ? (
                   <View style={styles.evenRow}>
                     {muteButton}
                     {pipButton}
+                    {listenAndSleep}
                   </View>
                 ) : null}
                 <View style={styles.row}>
                   {placement.bottomRows === 1 ? muteButton : null}
                   {placement.bottomRows === 1 ? pipButton : null}
+                  {placement.bottomRows === 1 ? listenAndSleep : null}
                   <ControlButton
                     icon="lock-open"
                     label="Lock"
@@ -327,6 +351,17 @@ export const PlayerControls = observer(function PlayerControls({
                 label: name,
                 selected: player?.audioTrack?.index === audioTrackIndex(name),
                 onPress: () => controller.chooseAudio(name),
+              }))}
+            />
+          ) : null}
+          {controller.openMenu === 'sleep' ? (
+            <Menu
+              top={placement.menuTop}
+              boxHeight={boxHeight}
+              items={SLEEP_CHOICES.map((minutes) => ({
+                label: sleepChoiceText(minutes),
+                selected: minutes === sleepMinutes,
+                onPress: () => controller.chooseSleep(minutes),
               }))}
             />
           ) : null}

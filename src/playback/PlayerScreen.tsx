@@ -10,6 +10,7 @@ import { font } from '../ui/theme';
 import { ChannelBanner, useChannelSwitching } from './ChannelSwitching';
 import type { PlayerController } from './PlayerController';
 import { PlayerControls } from './PlayerControls';
+import { ListeningCard, SleepWarning } from './PlayerListening';
 import { useLeaveGuard } from './useLeaveGuard';
 
 /** "/player_new": the stream full screen in portrait, our controls over it. */
@@ -52,6 +53,8 @@ export const PlayerScreen = observer(function PlayerScreen({
             videoTrack={player.videoTrack}
             audioTrack={player.audioTrack}
             dataSaver={controller.dataSaverOn}
+            listenOnly={controller.listenOnly.on}
+            nowPlaying={controller.nowPlaying ?? undefined}
             style={StyleSheet.absoluteFill}
             onLoad={() => controller.onLoad()}
             onFirstFrame={() => controller.onFirstFrame()}
@@ -64,6 +67,7 @@ export const PlayerScreen = observer(function PlayerScreen({
             onDataLoaded={(bytes, estimated) => controller.onDataLoaded(bytes, estimated)}
           />
         ) : null}
+        <ListeningCard controller={controller} />
         {waiting ? (
           <View style={StyleSheet.absoluteFill} {...swipeHandlers}>
             <PlayerFrame title={controller.title} onBack={() => controller.back()} />
@@ -72,6 +76,7 @@ export const PlayerScreen = observer(function PlayerScreen({
           <PlayerControls controller={controller} swipeHandlers={swipeHandlers} />
         )}
         <ChannelBanner controller={controller} />
+        <SleepWarning controller={controller} />
       </View>
     </View>
   );

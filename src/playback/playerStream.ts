@@ -30,7 +30,7 @@ export class PlayerSession {
   audioTrack: AudioTrackChoice | null = null;
   reconnects = 0;
   /** Belongs to the session, so a new stream or a reconnect starts with it closed. */
-  openMenu: 'audio' | 'quality' | null = null;
+  openMenu: 'audio' | 'quality' | 'sleep' | null = null;
   /** First position seen since the player was (re)created. */
   startedAt: number | null = null;
   /** The picture has shown; only then can buffering count as a stall. */
