@@ -250,6 +250,12 @@ export class PlayerController {
 
   toggleListenOnly() {
     this.listenOnly.toggle();
+    this.syncScreenSleep();
+  }
+
+  // Listening is for a pocket or a dark room: the screen may go off while the sound plays.
+  private syncScreenSleep() {
+    this.lease.letScreenSleep(this.screenSlept || this.listenOnly.on);
   }
 
   chooseSleep(minutes: SleepChoice) {
@@ -262,7 +268,7 @@ export class PlayerController {
     if (this.player) this.player.paused = true;
     if (!this.covered && !this.left) this.controls.setPlaying(false);
     this.screenSlept = true;
-    this.deps.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);
+    this.syncScreenSleep();
   }
 
   /** Play or pause from the system's media controls. */
@@ -277,7 +283,7 @@ export class PlayerController {
   private wakeScreen() {
     if (!this.screenSlept || this.covered || this.left) return;
     this.screenSlept = false;
-    void this.deps.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
+    this.syncScreenSleep();
   }
 
   get openMenu(): 'audio' | 'quality' | 'sleep' | null {

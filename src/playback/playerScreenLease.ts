@@ -24,17 +24,28 @@ export class PlayerScreenLease {
   covered = false;
   /** The page is being left: nothing that comes back late may start a player in it. */
   left = false;
+  /** Only sound plays, or the sleep timer stopped playback: the screen may go dark. */
+  private maySleep = false;
 
   constructor(private readonly deps: ScreenLeaseDeps) {
-    makeAutoObservable<this, 'deps'>(this, { deps: false });
+    makeAutoObservable<this, 'deps' | 'maySleep'>(this, { deps: false, maySleep: false });
   }
 
   /** The page starts (again): the screen stays on unless another page covers it. */
   take() {
     this.left = false;
     if (this.covered) return;
-    void this.deps.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
+    if (!this.maySleep) void this.deps.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
     this.deps.setPlayerSystemBars();
+  }
+
+  /** While on top, the screen stays on unless it may sleep. */
+  letScreenSleep(maySleep: boolean) {
+    if (maySleep === this.maySleep) return;
+    this.maySleep = maySleep;
+    if (this.covered || this.left) return;
+    if (maySleep) this.deps.allowScreenOff(PLAYER_KEEP_AWAKE_TAG);
+    else void this.deps.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
   }
 
   /** Answers whether anything changed: a page being left is no longer covered or uncovered. */
@@ -49,7 +60,7 @@ export class PlayerScreenLease {
       void d.allowPortrait();
       return true;
     }
-    void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
+    if (!this.maySleep) void d.keepScreenOn(PLAYER_KEEP_AWAKE_TAG);
     d.setPlayerSystemBars();
     if (this.fullscreen) {
       d.setSystemBarsHidden(true);

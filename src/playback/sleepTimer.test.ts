@@ -150,3 +150,35 @@ describe('the sleep timer', () => {
     expect(keepScreenOn).toHaveBeenCalledWith(PLAYER_KEEP_AWAKE_TAG);
   });
 });
+
+describe('the screen while nothing is watched', () => {
+  const keptOn = (deps: ReturnType<typeof fakePlayerDeps>) =>
+    (deps.keepScreenOn as jest.Mock).mock.calls.filter(([tag]) => tag === PLAYER_KEEP_AWAKE_TAG)
+      .length;
+
+  it.each([
+    {
+      name: 'listening only',
+      dark: async (c: PlayerController) => c.toggleListenOnly(),
+      light: async (c: PlayerController) => c.toggleListenOnly(),
+    },
+    {
+      name: 'stopped by the sleep timer',
+      dark: async (c: PlayerController) => {
+        c.chooseSleep(15);
+        await jest.advanceTimersByTimeAsync(15 * MINUTE);
+      },
+      light: async (c: PlayerController) => c.playFromSystem(true),
+    },
+  ])('$name, it may sleep, also after another page covered the player', async ({ dark, light }) => {
+    const { controller, deps, slept } = await playing();
+    await dark(controller);
+    expect(slept()).toBe(true);
+    (deps.keepScreenOn as jest.Mock).mockClear();
+    controller.setCovered(true);
+    controller.setCovered(false);
+    expect(keptOn(deps)).toBe(0);
+    await light(controller);
+    expect(keptOn(deps)).toBe(1);
+  });
+});
