@@ -363,6 +363,29 @@ test.describe('focus when its control goes away', () => {
     await expect(retry).toBeFocused();
   });
 
+  test("the player's Retry is named, reached by Tab with a ring that shows on its fill, and keeps focus when it fails again", async ({
+    page,
+    pointer,
+  }) => {
+    await freshHome(page);
+    await page.getByRole('button', { name: /^Local TV \d+$/ }).click();
+    await page.getByTestId('channel-tile').filter({ hasText: 'Zamani TV' }).click();
+    const retry = page.getByTestId('player-error').getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    const { x, y, width, height } = (await retry.boundingBox())!;
+    await pointer.pressAt(x + width / 2, y + height / 2);
+    await expect(retry).toBeVisible();
+    // A tap or click leaves no ring.
+    expect(await focusRing(page)).not.toMatch(/solid/);
+
+    await tabTo(page, 'button Retry');
+    // The ring is white on the accent's fill, with the accent just outside.
+    expect(await focusRing(page)).toBe('solid 2px rgb(255, 255, 255)');
+    await page.keyboard.press('Enter');
+    await expect(retry).toBeVisible();
+    await expect(retry).toBeFocused();
+  });
+
   for (const [path, heading] of [
     ['/settings', 'Settings'],
     ['/events', 'Live Events'],
