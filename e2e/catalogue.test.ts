@@ -126,7 +126,8 @@ test.describe('channel grid', () => {
       await request.post(`${baseURL}__demo/faults/reset`);
       await page.getByRole('button', { name: 'Retry' }).click();
       await expect(page.getByTestId('offline-bar')).toHaveCount(0);
-      await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+      // The bar went with its Retry: focus goes on with the channels, not to the page's body.
+      await expect(page.getByTestId('channel-tile').first()).toBeFocused();
     });
   }
 

@@ -295,6 +295,111 @@ async function holdNavigation(page: Page) {
   };
 }
 
+// Where the focused control goes away, focus takes a place on the page, never the page's body.
+test.describe('focus when its control goes away', () => {
+  const searches: [string, (page: Page) => Promise<void>][] = [
+    ['home', freshHome],
+    [
+      'a category grid',
+      async (page) => {
+        await freshHome(page);
+        await page.getByRole('button', { name: /^Habari \d+$/ }).click();
+        await expect(page.getByRole('heading', { name: 'Habari' })).toBeFocused();
+      },
+    ],
+  ];
+  for (const [where, open] of searches) {
+    test(`Esc closing the search on ${where} hands focus back to its search button`, async ({
+      page,
+    }) => {
+      await open(page);
+      await page.getByRole('button', { name: 'Search channels' }).click();
+      const field = page.getByRole('textbox', { name: 'Search channels...' });
+      await expect(field).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(field).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Search channels' })).toBeFocused();
+    });
+  }
+
+  test('Retry on a home that failed to load hands focus to the first category', async ({
+    page,
+    fault,
+    request,
+    baseURL,
+  }) => {
+    await fault({ script: 'categories.php', status: 503 });
+    await page.goto('/');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await request.post(`${baseURL}__demo/faults/reset`);
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('category-tile').first()).toBeFocused();
+  });
+
+  test('Retry on a grid that failed to load hands focus to its first channel', async ({
+    page,
+    fault,
+    request,
+    baseURL,
+  }) => {
+    await fault({ script: 'sources.php', status: 500 });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
+    await expect(page.getByText('Failed to fetch channels')).toBeVisible();
+    await request.post(`${baseURL}__demo/faults/reset`);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('channel-tile').first()).toBeFocused();
+  });
+
+  test('a Retry that fails again keeps focus on Retry', async ({ page, fault }) => {
+    await fault({ script: 'categories.php', status: 503 });
+    await page.goto('/');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('snackbar')).toBeVisible();
+    await expect(retry).toBeFocused();
+  });
+
+  test("the player's Retry is named, reached by Tab with a ring that shows on its fill, and keeps focus when it fails again", async ({
+    page,
+    pointer,
+  }) => {
+    await freshHome(page);
+    await page.getByRole('button', { name: /^Local TV \d+$/ }).click();
+    await page.getByTestId('channel-tile').filter({ hasText: 'Zamani TV' }).click();
+    const retry = page.getByTestId('player-error').getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    const { x, y, width, height } = (await retry.boundingBox())!;
+    await pointer.pressAt(x + width / 2, y + height / 2);
+    await expect(retry).toBeVisible();
+    // A tap or click leaves no ring.
+    expect(await focusRing(page)).not.toMatch(/solid/);
+
+    await tabTo(page, 'button Retry');
+    // The ring is white on the accent's fill, with the accent just outside.
+    expect(await focusRing(page)).toBe('solid 2px rgb(255, 255, 255)');
+    await page.keyboard.press('Enter');
+    await expect(retry).toBeVisible();
+    await expect(retry).toBeFocused();
+  });
+
+  for (const [path, heading] of [
+    ['/settings', 'Settings'],
+    ['/events', 'Live Events'],
+  ]) {
+    test(`a link straight to ${path} puts focus on its heading`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: heading })).toBeFocused();
+      await page.keyboard.press('Tab');
+      // Tab goes on inside the page, not from the top of a home beneath it.
+      expect(await focused(page)).not.toMatch(/Search channels|Account/);
+    });
+  }
+});
+
 test.describe('a press under way when the navigation arrives', () => {
   test('a Space held still opens its category', async ({ page }, testInfo) => {
     test.skip(testInfo.project.name === 'phone', 'A phone has no hardware keyboard.');

@@ -71,6 +71,28 @@ test.describe('saved catalogue', () => {
     });
   }
 
+  test("home's offline bar clears once a category's channels load, without a reload of home", async ({
+    page,
+    request,
+    fault,
+  }) => {
+    const tiles = await expectedTiles(request);
+    await goodStart(page, tiles);
+    await fault({ script: 'categories.php', status: 503 });
+    await page.reload();
+    await expect(page.getByTestId('offline-bar')).toBeVisible();
+
+    const reset = await request.post('__demo/faults/reset');
+    expect(reset.ok()).toBe(true);
+    await page.getByRole('button', { name: /^Habari \d+$/ }).click();
+    await expect(page.getByTestId('channel-tile').first()).toBeVisible();
+    await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Hello Karibu!')).toBeVisible();
+    await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+    expect(await tileNames(page)).toEqual(tiles);
+  });
+
   test('a later start paints the saved grid at once and takes the answers without a flash', async ({
     page,
     request,

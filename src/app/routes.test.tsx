@@ -180,6 +180,24 @@ describe('routes', () => {
   });
 });
 
+describe('a page arriving on a device', () => {
+  const shield = () => screen.queryByTestId('arriving-shield', { includeHiddenElements: true });
+  afterEach(() => jest.useRealTimers());
+
+  it('is shielded from touches while it arrives, and never longer than its slide', async () => {
+    jest.useFakeTimers();
+    await renderApp();
+    expect(shield()).toBeNull();
+    await act(async () => appRouter.push('/events'));
+    expect(screen.getByText('Live Events')).toBeTruthy();
+    expect(shield()).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(shield()).toBeNull();
+  });
+});
+
 describe('a page that fails to draw', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {

@@ -407,6 +407,57 @@ describe('HomeController with a saved catalogue', () => {
     expect(scriptsOf(calls)).toEqual(['categories.php', 'categories.php', 'sources.php']);
   });
 
+  // The grid's sources answer shows the backend is back: home loads again behind its grid.
+  // Loads of the categories after the next grid answer: none once home is back.
+  it.each<[string, Record<string, FakeAnswer>, boolean, number]>([
+    ['comes back', {}, false, 0],
+    ['still refuses the categories', { 'categories.php': { status: 503 } }, true, 1],
+  ])(
+    'once a grid load succeeds while offline, home loads again; when the backend %s',
+    async (_, after, offline, again) => {
+      const answers: Record<string, FakeAnswer> = {
+        ...catalogue,
+        'categories.php': { fail: 'Network request failed' },
+        'sources.php': { fail: 'Network request failed' },
+      };
+      const { home, deps, calls } = withStore(answers);
+      home.start();
+      await settle();
+      expect(home.offline).toBe(true);
+
+      Object.assign(answers, catalogue, after);
+      await deps.backend.requestSources();
+      await settle();
+      expect(scriptsOf(calls).filter((s) => s === 'categories.php')).toHaveLength(2);
+      expect(home.offline).toBe(offline);
+      if (!offline) expect(shownTiles(home)).toEqual(['Michezo 2', 'Habari 0', 'Filamu 0']);
+      // A load the user did not ask for tells nothing of its failure but the bar.
+      expect(deps.showError).not.toHaveBeenCalled();
+      await deps.backend.requestSources();
+      await settle();
+      expect(scriptsOf(calls).filter((s) => s === 'categories.php')).toHaveLength(2 + again);
+    },
+  );
+
+  it('a grid load that succeeds after a failed first start with nothing saved loads home', async () => {
+    const answers: Record<string, FakeAnswer> = {
+      ...catalogue,
+      'categories.php': { fail: 'Network request failed' },
+    };
+    const { home, deps } = withStore(answers, async () => null);
+    home.start();
+    await settle();
+    expect(home.failed).toBe(true);
+    answers['categories.php'] = catalogue['categories.php'];
+    await deps.backend.requestSources();
+    await settle();
+    expect([home.failed, home.offline, shownTiles(home)]).toEqual([
+      false,
+      false,
+      ['Michezo 2', 'Habari 0', 'Filamu 0'],
+    ]);
+  });
+
   it('saves a whole answer only a while after the frame that shows it', async () => {
     const { home, frames, store } = withStore(catalogue, async () => null);
     home.start();

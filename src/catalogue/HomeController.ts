@@ -86,8 +86,19 @@ export class HomeController {
       saving: false,
       categories: observableRef,
     });
-    // A channel grid's load that succeeds after home's failed gives home its counts too.
-    deps.backend.onHeldSources((sources) => this.recount(sources));
+    // A channel grid's load that succeeds after home's failed gives home its counts too, and
+    // shows the backend is back: home loads again behind what it shows.
+    deps.backend.onHeldSources((sources) => {
+      this.recount(sources);
+      this.reloadIfBehind();
+    });
+  }
+
+  /** While a failed load's grid or message is up, and no load is out: load again, quietly. */
+  private reloadIfBehind() {
+    if ((this.offline || this.failed) && !this.loading && !this.refreshing) {
+      absorb(this.fetchCategories({ quiet: true }));
+    }
   }
 
   private recount(sources: readonly StreamSource[]) {
@@ -125,9 +136,7 @@ export class HomeController {
     if (this.stopListening !== null) return;
     this.stopListening =
       this.deps.subscribeAppState?.((foreground) => {
-        if (foreground && (this.offline || this.failed) && !this.loading && !this.refreshing) {
-          absorb(this.fetchCategories());
-        }
+        if (foreground) this.reloadIfBehind();
       }) ?? null;
   }
 
@@ -153,9 +162,10 @@ export class HomeController {
     this.deps.onSourcesLoaded?.(sources);
   }
 
-  async fetchCategories() {
+  /** `quiet`: a load the user did not ask for, whose failure only the bar or message tells. */
+  async fetchCategories({ quiet = false }: { quiet?: boolean } = {}) {
     this.loading = true;
-    await this.loadCategories();
+    await this.loadCategories(quiet);
     runInAction(() => {
       this.loading = false;
     });
@@ -176,14 +186,14 @@ export class HomeController {
     });
   }
 
-  private async loadCategories() {
+  private async loadCategories(quiet = false) {
     const d = this.deps;
     let items: unknown[];
     try {
       items = await d.backend.fetchCategoryItems();
     } catch (error) {
       if (await this.keepsSaved()) return;
-      d.showError(`Failed to fetch categories: ${failureText(error)}`);
+      if (!quiet) d.showError(`Failed to fetch categories: ${failureText(error)}`);
       runInAction(() => {
         this.failed = true;
       });

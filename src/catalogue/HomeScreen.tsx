@@ -29,6 +29,7 @@ import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { usePageFocused } from '../ui/pageFocus';
+import { useFocusAfterRetry, useFocusOnClose } from '../ui/useFocusIfLost';
 import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
 
@@ -38,6 +39,14 @@ const SIDE = 16;
 /** Below these window heights (a TV, a phone in landscape) the banner shrinks, then goes. */
 const SHORT = 600;
 const VERY_SHORT = 480;
+
+const SEARCH_BUTTON = ['[role="button"][aria-label="Search channels"]'];
+/** Where focus goes once a retried load has settled: what came back, or Retry again. */
+const AFTER_RETRY = [
+  '[data-testid="category-tile"]',
+  '[role="button"][aria-label="Retry"]',
+  '[role="heading"]',
+];
 
 export const HOME_TEXTS = {
   brand: 'ZAVELO',
@@ -92,12 +101,15 @@ export const HomeScreen = observer(function HomeScreen({
     return () => subscription.remove();
   }, [focused, searching, search]);
   useEscapeKey(() => search.end(), { active: focused && searching });
+  const screen = useRef<View>(null);
+  useFocusOnClose(searching, SEARCH_BUTTON, screen);
+  const retried = useFocusAfterRetry(!home.loading, AFTER_RETRY, screen);
 
   const showCategory = useCallback((category: Category) => home.showCategory(category), [home]);
   const play = useCallback((source: StreamSource) => home.play(source), [home]);
   const body = home.body;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} ref={screen}>
       <Box style={styles.appBar}>
         {search.searching ? (
           <SearchField
@@ -188,7 +200,7 @@ export const HomeScreen = observer(function HomeScreen({
               <Label style={styles.failed} accessibilityRole="alert">
                 {HOME_TEXTS.failed}
               </Label>
-              <RetryButton onPress={() => void home.retry()} />
+              <RetryButton onPress={retried(() => void home.retry())} />
             </Box>
           ) : null}
         </ScrollView>

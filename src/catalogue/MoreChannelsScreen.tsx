@@ -26,6 +26,7 @@ import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
+import { useFocusAfterRetry, useFocusOnClose } from '../ui/useFocusIfLost';
 
 export const HEADER_EXPANDED = 150;
 export const HEADER_COLLAPSED = 56;
@@ -33,6 +34,14 @@ const RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 const MARGIN = 16;
 
 export const MORE_CHANNELS_TEXTS = { failed: 'Failed to fetch channels' } as const;
+
+const SEARCH_BUTTON = ['[role="button"][aria-label="Search channels"]'];
+/** Where focus goes once a retried load has settled: what came back, or Retry again. */
+const AFTER_RETRY = [
+  '[data-testid="channel-tile"]',
+  '[role="button"][aria-label="Retry"]',
+  '[role="heading"]',
+];
 
 interface Props {
   app: AppController;
@@ -61,6 +70,10 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
     [favourites],
   );
   useEscapeKey(() => app.leave());
+  const screen = useRef<View>(null);
+  const search = app.search;
+  useFocusOnClose(search.searching, SEARCH_BUTTON, screen);
+  const retry = useFocusAfterRetry(!app.waiting, AFTER_RETRY, screen)(() => app.retry());
 
   const headerHeight = scrollY.interpolate({
     inputRange: [0, RANGE],
@@ -78,13 +91,12 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
     extrapolate: 'clamp',
   });
 
-  const search = app.search;
   const waiting = app.waiting;
   const items = waiting ? [] : app.shownChannels;
   const top = HEADER_EXPANDED + insets.top;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={screen}>
       {/* First in reading order; drawn over the list. */}
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={[styles.backdrop, { height: HEADER_EXPANDED + insets.top }]}>
@@ -129,7 +141,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
           numColumns={columns}
           columnWrapperStyle={styles.columns}
           ItemSeparatorComponent={RowGap}
-          ListHeaderComponent={<ListTop app={app} />}
+          ListHeaderComponent={<ListTop app={app} onRetry={retry} />}
           ListEmptyComponent={
             waiting ? (
               <View style={styles.centre}>
@@ -142,7 +154,7 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
                 <Text style={styles.failed} accessibilityRole="alert">
                   {MORE_CHANNELS_TEXTS.failed}
                 </Text>
-                <RetryButton onPress={() => app.retry()} />
+                <RetryButton onPress={retry} />
               </View>
             ) : null
           }
@@ -183,11 +195,11 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
 });
 
 /** Above the tiles: the offline bar, and the search field while searching. */
-const ListTop = observer(function ListTop({ app }: Props) {
+const ListTop = observer(function ListTop({ app, onRetry }: Props & { onRetry: () => void }) {
   if (!app.offline && !app.search.searching) return null;
   return (
     <View style={styles.top}>
-      <OfflineBar state={app} onRetry={() => app.retry()} />
+      <OfflineBar state={app} onRetry={onRetry} />
       {app.search.searching ? <Search app={app} /> : null}
     </View>
   );

@@ -8,6 +8,8 @@ export type { InertLayerProps } from './inertLayerTypes';
 const SHIELD_ID = 'arriving-shield';
 /** How long after a held press is lifted the click the browser makes of it may still come. */
 const CLICK_AFTER_LIFT_MS = 400;
+/** How long an arrived page's code may take to draw its heading (a slow link). */
+const HEADING_AT_MOST_MS = 20_000;
 
 /**
  * A layer of the page that another one can cover. The browser's `inert` keeps the covered one
@@ -37,9 +39,7 @@ export function InertLayer({ inert, arriving = false, style, children }: InertLa
     const frame = requestAnimationFrame(() => {
       const previous = lastFocused.current;
       if (!previous?.isConnected || layer.inert) return;
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || active.closest('[inert]');
-      if (lost) previous.focus({ preventScroll: true });
+      if (lostFocus()) previous.focus({ preventScroll: true });
     });
     return () => cancelAnimationFrame(frame);
   }, [inert]);
@@ -81,19 +81,27 @@ export function InertLayer({ inert, arriving = false, style, children }: InertLa
   }, [held]);
 
   // Arrived: focus moves to the page's heading, as a screen reader's user expects of a new page,
-  // unless something on the page has taken it already (a search field, say).
+  // unless something on the page has taken it already (a search field, say). A page whose code
+  // is still on its way (opened by a link, over a slow link) gets it once its heading is drawn,
+  // and again when its stand-in's heading is replaced by its own.
   const wasArriving = useRef(arriving);
   useEffect(() => {
     const layer = ref.current;
     const arrived = wasArriving.current && !arriving;
     wasArriving.current = arriving;
-    if (!layer || !arrived || inert || layer.contains(document.activeElement)) return;
-    const heading = layer.querySelector<HTMLElement>('h1, [role="heading"]');
-    if (!heading) return;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    // No control: public/index.html draws it no ring.
-    heading.setAttribute('data-page-heading', '');
-    heading.focus({ preventScroll: true });
+    if (!layer || !arrived || inert || layer.contains(document.activeElement)) return undefined;
+    let placed = focusHeading(layer);
+    const drawn = new MutationObserver(() => {
+      if (lostFocus()) placed = focusHeading(layer) ?? placed;
+      else if (document.activeElement !== placed) stop();
+    });
+    const giveUp = setTimeout(() => stop(), HEADING_AT_MOST_MS);
+    function stop() {
+      drawn.disconnect();
+      clearTimeout(giveUp);
+    }
+    drawn.observe(layer, { childList: true, subtree: true });
+    return stop;
   }, [arriving, inert]);
 
   // The element factory only hands the ref to the element; nothing reads it while rendering.
@@ -105,6 +113,25 @@ export function InertLayer({ inert, arriving = false, style, children }: InertLa
     style: [styles.layer, style],
     children: arriving || held ? [children, <Shield key="arriving" />] : children,
   });
+}
+
+/** Focuses the layer's heading, once drawn with its text. */
+function focusHeading(layer: HTMLElement): HTMLElement | null {
+  const heading = [...layer.querySelectorAll<HTMLElement>('h1, [role="heading"]')].find((element) =>
+    element.textContent?.trim(),
+  );
+  if (!heading) return null;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  // No control: public/index.html draws it no ring.
+  heading.setAttribute('data-page-heading', '');
+  heading.focus({ preventScroll: true });
+  return heading;
+}
+
+/** Focus is nowhere the user put it: on the page's body, or in a layer now covered. */
+function lostFocus(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active.closest('[inert]') !== null;
 }
 
 /** Takes the presses that start while the layer slides in, and does nothing with them. */

@@ -29,3 +29,8 @@ const styles = StyleSheet.create({
   // Above the dialogs' 9999.
   layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10000 },
 });
+
+/** A dialog here is an element of the document, which the top layer lies over already. */
+export function TopLayerSlot(): ReactNode {
+  return null;
+}

@@ -22,6 +22,7 @@ import { Tappable } from '../ui/Tappable';
 import { Icon, type IconName } from '../ui/Icon';
 import { font } from '../ui/theme';
 import { useFade } from '../ui/useFade';
+import { useFocusIfLost } from '../ui/useFocusIfLost';
 import { FavouriteButton } from './FavouriteButton';
 import { PLAYER_TEXTS, type PlayerController } from './PlayerController';
 import { CONTROLS_METRICS } from './controlsMetrics';
@@ -67,20 +68,35 @@ function ControlButton({
   );
 }
 
+const RETRY_BUTTON = ['[role="button"]'];
+
 /** The error box, with "Retry". */
 export const PlayerError = observer(function PlayerError({
   controller,
 }: {
   controller: PlayerController;
 }) {
+  const box = useRef<View>(null);
+  // A Retry that failed again, or the picture it replaced, may have held the focus: Retry takes it.
+  useFocusIfLost(true, RETRY_BUTTON, box);
   return (
-    <View style={styles.errorBox} testID="player-error">
+    <View style={styles.errorBox} testID="player-error" ref={box}>
       <Icon name="error" size={48} color="#F44336" />
       <Text style={styles.errorTitle}>{PLAYER_TEXTS.errorTitle}</Text>
       <Text style={styles.errorMessage}>{PLAYER_TEXTS.errorMessage}</Text>
-      <Pressable accessibilityRole="button" onPress={() => controller.retry()} style={styles.retry}>
+      {/* Filled with the ring's colour: its ring is drawn white. */}
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={PLAYER_TEXTS.retry}
+        onPress={() => controller.retry()}
+        rippleColor="rgba(255, 255, 255, 0.2)"
+        foreground={false}
+        filled
+        radius={10}
+        style={styles.retry}
+      >
         <Text style={styles.retryText}>{PLAYER_TEXTS.retry}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });

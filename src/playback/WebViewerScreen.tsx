@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton } from '../ui/IconButton';
 import { appBarTitle, colors, font } from '../ui/theme';
 import { WebPage } from '../platform/webPage';
+import { TopLayerSlot } from '../platform/topLayer';
 import { useLeaveGuard } from './useLeaveGuard';
 import {
   permissionQuestion,
@@ -119,6 +120,7 @@ function Question({
           </View>
         </View>
       </View>
+      <TopLayerSlot />
     </Modal>
   );
 }

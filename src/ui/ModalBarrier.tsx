@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { TopLayerSlot } from '../platform/topLayer';
+
 interface Props {
   /** A tap outside the content; absent when the content cannot be dismissed that way. */
   onDismiss?: () => void;
@@ -71,6 +73,8 @@ export function ModalWindow({
       {...named}
     >
       <ModalBarrier {...barrier} />
+      {/* A snackbar shown meanwhile is drawn in this window, over the dialog. */}
+      <TopLayerSlot />
     </Modal>
   );
 }
