@@ -27,11 +27,7 @@ import type { PlayerControlsController } from './PlayerControlsController';
 import { PlayerFallback } from './playerFallback';
 import { PlayerRecovery } from './playerRecovery';
 import { sameRouteArgs } from './playerRoute';
-import {
-  PLAYER_KEEP_AWAKE_TAG,
-  PlayerScreenLease,
-  type ScreenLeaseDeps,
-} from './playerScreenLease';
+import { PlayerScreenLease, type ScreenLeaseDeps } from './playerScreenLease';
 import { PlayerStream, type PlayerSession } from './playerStream';
 import { routeText, type PlayerRouteArgs } from './playRequest';
 import { SleepTimer, type SleepChoice } from './sleepTimer';
