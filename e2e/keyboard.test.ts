@@ -348,8 +348,11 @@ test.describe('focus when its control goes away', () => {
     await page.goto('/');
     await page.getByRole('button', { name: /^Michezo \d+$/ }).click();
     await expect(page.getByText('Failed to fetch channels')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Michezo' })).toBeFocused();
     await request.post(`${baseURL}__demo/faults/reset`);
-    await page.getByRole('button', { name: 'Retry' }).click();
+    // By keys, soon after the page arrived: nothing hands the focus back to the heading.
+    await page.getByRole('button', { name: 'Retry' }).focus();
+    await page.keyboard.press('Enter');
     await expect(page.getByTestId('channel-tile').first()).toBeFocused();
   });
 

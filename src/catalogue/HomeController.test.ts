@@ -458,6 +458,30 @@ describe('HomeController with a saved catalogue', () => {
     ]);
   });
 
+  it('a load behind a failed home keeps its message and a search its results, no dots', async () => {
+    const categories = held<FakeAnswer>();
+    const answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)> = {
+      ...catalogue,
+      'categories.php': { fail: 'Network request failed' },
+    };
+    const { home, deps } = withStore(answers, async () => null);
+    home.start();
+    await settle();
+    expect([home.failed, home.body]).toEqual([true, 'categories']);
+    // The link is back, but the categories answer is slow.
+    answers['categories.php'] = () => categories.promise;
+    await deps.backend.requestSources();
+    await settle();
+    expect(home.body).toBe('categories');
+    home.search.open();
+    home.search.setQuery('sport');
+    await jest.advanceTimersByTimeAsync(600);
+    expect(home.body).toBe('results');
+    categories.release(catalogue['categories.php'] as FakeAnswer);
+    await settle();
+    expect([home.failed, home.body]).toEqual([false, 'results']);
+  });
+
   it('saves a whole answer only a while after the frame that shows it', async () => {
     const { home, frames, store } = withStore(catalogue, async () => null);
     home.start();

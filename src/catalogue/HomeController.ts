@@ -55,6 +55,8 @@ export class HomeController {
   /** The categories load is running. */
   loading = true;
   refreshing = false;
+  /** A load the user did not ask for runs behind what home shows (no dots). */
+  private reloadingBehind = false;
   firstBuildDone = false;
   /** A load failed and the grid shows the saved catalogue. */
   offline = false;
@@ -77,13 +79,17 @@ export class HomeController {
       fetchSources: async () => deps.backend.heldSources() ?? deps.backend.fetchSources(),
       emptyQuery: 'ignore',
     });
-    makeAutoObservable<this, 'deps' | 'hasSaved' | 'savedRead' | 'saving' | 'stopListening'>(this, {
+    makeAutoObservable<
+      this,
+      'deps' | 'hasSaved' | 'savedRead' | 'saving' | 'stopListening' | 'reloadingBehind'
+    >(this, {
       deps: false,
       stopListening: false,
       search: false,
       hasSaved: false,
       savedRead: false,
       saving: false,
+      reloadingBehind: true,
       categories: observableRef,
     });
     // A channel grid's load that succeeds after home's failed gives home its counts too, and
@@ -96,7 +102,12 @@ export class HomeController {
 
   /** While a failed load's grid or message is up, and no load is out: load again, quietly. */
   private reloadIfBehind() {
-    if ((this.offline || this.failed) && !this.loading && !this.refreshing) {
+    if (
+      (this.offline || this.failed) &&
+      !this.loading &&
+      !this.refreshing &&
+      !this.reloadingBehind
+    ) {
       absorb(this.fetchCategories({ quiet: true }));
     }
   }
@@ -164,10 +175,12 @@ export class HomeController {
 
   /** `quiet`: a load the user did not ask for, whose failure only the bar or message tells. */
   async fetchCategories({ quiet = false }: { quiet?: boolean } = {}) {
-    this.loading = true;
+    if (quiet) this.reloadingBehind = true;
+    else this.loading = true;
     await this.loadCategories(quiet);
     runInAction(() => {
-      this.loading = false;
+      if (quiet) this.reloadingBehind = false;
+      else this.loading = false;
     });
   }
 
@@ -178,7 +191,7 @@ export class HomeController {
 
   /** Pull-to-refresh: reload while the grid stays on screen. */
   async refresh() {
-    if (this.refreshing || this.loading) return;
+    if (this.refreshing || this.loading || this.reloadingBehind) return;
     this.refreshing = true;
     await this.loadCategories();
     runInAction(() => {

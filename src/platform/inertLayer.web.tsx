@@ -96,11 +96,19 @@ export function InertLayer({ inert, arriving = false, style, children }: InertLa
       else if (document.activeElement !== placed) stop();
     });
     const giveUp = setTimeout(() => stop(), HEADING_AT_MOST_MS);
+    // The user has put focus somewhere (Tab draws nothing the observer would see): from then on
+    // focus is theirs, and what the page does with it after a Retry or a search is its own.
+    const moved = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || !target.hasAttribute('data-page-heading')) stop();
+    };
     function stop() {
       drawn.disconnect();
       clearTimeout(giveUp);
+      document.removeEventListener('focusin', moved, true);
     }
     drawn.observe(layer, { childList: true, subtree: true });
+    document.addEventListener('focusin', moved, true);
     return stop;
   }, [arriving, inert]);
 
