@@ -42,6 +42,8 @@ import {
 } from '../playback';
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
+import { deviceLanguageTags } from '../platform/deviceLanguage';
+import { LanguageSetting } from '../ui/texts/languageSetting';
 import { hasWidevine } from '../platform/drmSupport';
 import { watchConnectionKind } from '../platform/networkState';
 import {
@@ -76,6 +78,14 @@ import { appRouter } from './appRouter';
 const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00', success: '#388E3C' } as const;
 
 export function provideControllers() {
+  provide(
+    LanguageSetting,
+    () =>
+      new LanguageSetting({
+        openPreferences: () => openBox<unknown>(PREFERENCES_BOX),
+        deviceLanguageTags,
+      }),
+  );
   provide(
     HomeController,
     () =>

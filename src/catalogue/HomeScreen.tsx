@@ -31,6 +31,7 @@ import { IconButton } from '../ui/IconButton';
 import { usePageFocused } from '../ui/pageFocus';
 import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
+import { texts, textsOf } from '../ui/texts/language';
 
 const ORANGE = '#F39121';
 const GAP = 20;
@@ -39,12 +40,7 @@ const SIDE = 16;
 const SHORT = 600;
 const VERY_SHORT = 480;
 
-export const HOME_TEXTS = {
-  brand: 'ZAVELO',
-  greeting: 'Hello Karibu!',
-  tagline: 'Furahia Channel na vipindi vyote Live',
-  failed: 'Failed to fetch categories',
-} as const;
+export const HOME_TEXTS = textsOf('home');
 
 interface Props {
   home: HomeController;
@@ -113,7 +109,7 @@ export const HomeScreen = observer(function HomeScreen({
             <BrandRow />
             <IconButton
               icon="search"
-              label="Search channels"
+              label={texts().home.search}
               onPress={() => search.open()}
               style={styles.action}
             />
@@ -122,7 +118,7 @@ export const HomeScreen = observer(function HomeScreen({
         )}
         <IconButton
           icon="bolt"
-          label="Account"
+          label={texts().home.account}
           onPress={() => home.openSupportSheet()}
           style={[styles.action, styles.account]}
         />

@@ -26,13 +26,14 @@ import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
+import { texts, textsOf } from '../ui/texts/language';
 
 export const HEADER_EXPANDED = 150;
 export const HEADER_COLLAPSED = 56;
 const RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 const MARGIN = 16;
 
-export const MORE_CHANNELS_TEXTS = { failed: 'Failed to fetch channels' } as const;
+export const MORE_CHANNELS_TEXTS = textsOf('moreChannels');
 
 interface Props {
   app: AppController;
@@ -102,7 +103,12 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
           </View>
         </View>
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <IconButton icon="arrow-back" label="Back" onPress={() => app.leave()} mirrored />
+          <IconButton
+            icon="arrow-back"
+            label={texts().common.back}
+            onPress={() => app.leave()}
+            mirrored
+          />
           <Animated.Text
             numberOfLines={1}
             accessibilityRole="header"
@@ -114,8 +120,8 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
             {app.categoryName}
           </Animated.Text>
           <View style={styles.spacer} />
-          <IconButton icon="search" label="Search channels" onPress={() => search.open()} />
-          <IconButton icon="share" label="Share" onPress={() => app.share()} />
+          <IconButton icon="search" label={texts().home.search} onPress={() => search.open()} />
+          <IconButton icon="share" label={texts().common.share} onPress={() => app.share()} />
         </View>
       </Animated.View>
       {/* One list in every state, so the search field keeps its place and its focus. */}

@@ -6,26 +6,28 @@ import type { DataSaver } from '../playback';
 import { DataSaverSwitch } from '../playback/DataSaverSwitch';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
+import type { LanguageSetting } from '../ui/texts/languageSetting';
 import { appBarTitle, colors, font } from '../ui/theme';
+import { LanguagePicker } from './LanguagePicker';
+import { texts, textsOf } from '../ui/texts/language';
 
-export const SETTINGS_TEXTS = {
-  title: 'Settings',
-  dataSaverNote: 'Video at 360p at most, slower football updates and no player photos',
-} as const;
+export const SETTINGS_TEXTS = textsOf('settings');
 
 /** "/settings": what the user may change for the whole app. */
 export const SettingsScreen = observer(function SettingsScreen({
   dataSaver,
+  language,
   onBack,
 }: {
   dataSaver: DataSaver;
+  language: LanguageSetting;
   onBack: () => void;
 }) {
   useEscapeKey(onBack);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>
-        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
+        <IconButton icon="arrow-back" label={texts().common.back} onPress={onBack} mirrored />
         <Text style={styles.title} accessibilityRole="header">
           {SETTINGS_TEXTS.title}
         </Text>
@@ -36,6 +38,7 @@ export const SettingsScreen = observer(function SettingsScreen({
         note={SETTINGS_TEXTS.dataSaverNote}
         style={styles.row}
       />
+      <LanguagePicker setting={language} />
     </SafeAreaView>
   );
 });

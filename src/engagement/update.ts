@@ -1,4 +1,5 @@
 import type { DownloadEvent } from '../platform/packageDownloadTypes';
+import { textsOf } from '../ui/texts/language';
 
 export const UPDATE_FILE_NAME = 'telori_tv_latest.apk';
 export const UPDATE_USER_AGENT =
@@ -7,25 +8,7 @@ export const UPDATE_USER_AGENT =
 export const INSTALL_PERMISSION_API_LEVEL = 26;
 export const UPDATE_SNACKBAR_MS = 4000;
 
-export const UPDATE_TEXTS = {
-  title: 'New Update Available',
-  later: 'LATER',
-  updateNow: 'UPDATE NOW',
-  downloading: 'Downloading Update...',
-  checking: 'Checking the update...',
-  complete: 'Download Complete!',
-  close: 'Close',
-  background: 'Background',
-  cancel: 'Cancel',
-  tryAgain: 'Try again',
-  supportChat: 'Support chat',
-  failedTitle: 'Update not installed',
-  failedHelp: 'Try again, or ask us in the support chat.',
-  browserHelp: 'Ask us in the support chat if you need help.',
-  checkingButton: 'Checking...',
-  retryingButton: 'Trying again...',
-  progressName: 'Update progress',
-} as const;
+export const UPDATE_TEXTS = textsOf('update');
 
 export type SnackbarTone = 'error' | 'warning' | 'success';
 

@@ -31,6 +31,7 @@ import { DataSaverSwitch } from './DataSaverSwitch';
 import { DataUsedLine } from './DataUsedLine';
 import { audioTrackFor } from './fitAndTracks';
 import { sameTrackChoice } from './qualityLabels';
+import { texts } from '../ui/texts/language';
 
 const MENU_ITEM_HEIGHT = 48;
 
@@ -150,7 +151,7 @@ export const PlayerControls = observer(function PlayerControls({
   const pipButton = (
     <ControlButton
       icon="picture-in-picture-alt"
-      label="Picture in picture"
+      label={texts().player.pictureInPicture}
       onPress={() => controller.enterPictureInPicture()}
     />
   );
@@ -169,7 +170,7 @@ export const PlayerControls = observer(function PlayerControls({
         <Pressable
           testID="player-surface"
           accessibilityRole="button"
-          accessibilityLabel="Show controls"
+          accessibilityLabel={texts().player.showControls}
           focusable={false}
           onPress={() => controller.tapPicture()}
           style={[StyleSheet.absoluteFill, controls.visible ? styles.dim : null]}
@@ -192,7 +193,7 @@ export const PlayerControls = observer(function PlayerControls({
                 color="#FFFFFF"
                 size={50}
                 testID="player-loading"
-                accessibilityLabel="Loading"
+                accessibilityLabel={texts().common.loading}
               />
             ) : null}
           </View>
@@ -205,7 +206,7 @@ export const PlayerControls = observer(function PlayerControls({
                     <Pressable
                       testID="player-centre"
                       accessibilityRole="button"
-                      accessibilityLabel="Unlock"
+                      accessibilityLabel={texts().player.unlock}
                       onPress={() => controls.toggleLock()}
                       {...centreFocus}
                       style={styles.lockArea}
@@ -252,7 +253,7 @@ export const PlayerControls = observer(function PlayerControls({
                   {placement.bottomRows === 1 ? pipButton : null}
                   <ControlButton
                     icon="lock-open"
-                    label="Lock"
+                    label={texts().player.lock}
                     onPress={() => controller.toggleLock()}
                   />
                   <View style={styles.middle}>
@@ -263,7 +264,11 @@ export const PlayerControls = observer(function PlayerControls({
                   </View>
                   <ControlButton
                     icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
-                    label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+                    label={
+                      controller.fullscreen
+                        ? texts().player.exitFullscreen
+                        : texts().player.fullscreen
+                    }
                     onPress={() => controller.toggleFullscreen()}
                   />
                 </View>
@@ -278,7 +283,11 @@ export const PlayerControls = observer(function PlayerControls({
               pointerEvents={reach}
             >
               <InertLayer inert={!shown} style={styles.topRow}>
-                <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+                <ControlButton
+                  icon="arrow-back"
+                  label={texts().common.back}
+                  onPress={() => controller.back()}
+                />
                 <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
                   {controller.title}
                 </Text>
@@ -294,7 +303,7 @@ export const PlayerControls = observer(function PlayerControls({
                 {audio.length > 0 ? (
                   <ControlButton
                     icon="audiotrack"
-                    label="Audio"
+                    label={texts().player.audio}
                     onPress={() => controller.toggleMenu('audio')}
                     testID="player-audio"
                   />
@@ -302,7 +311,7 @@ export const PlayerControls = observer(function PlayerControls({
                 {quality.length > 0 ? (
                   <ControlButton
                     icon="high-quality"
-                    label="Quality"
+                    label={texts().player.quality}
                     onPress={() => controller.toggleMenu('quality')}
                     testID="player-quality"
                   />

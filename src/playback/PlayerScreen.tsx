@@ -11,6 +11,7 @@ import { ChannelBanner, useChannelSwitching } from './ChannelSwitching';
 import type { PlayerController } from './PlayerController';
 import { PlayerControls } from './PlayerControls';
 import { useLeaveGuard } from './useLeaveGuard';
+import { texts } from '../ui/texts/language';
 
 /** "/player_new": the stream full screen in portrait, our controls over it. */
 export const PlayerScreen = observer(function PlayerScreen({
@@ -89,13 +90,13 @@ export function PlayerFrame({ title, onBack }: { title: string; onBack: () => vo
           color="#F44336"
           size="large"
           testID="player-waiting"
-          accessibilityLabel="Loading"
+          accessibilityLabel={texts().common.loading}
         />
       </View>
       <View style={styles.frameBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts().common.back}
           onPress={onBack}
           style={styles.frameBack}
         >

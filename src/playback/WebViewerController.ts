@@ -4,6 +4,7 @@ import type { Navigator, StreamSource } from '../catalogue';
 import type { PagePermissionRequest, WebPageHandle } from '../platform/webPageTypes';
 
 import { routeText } from './playRequest';
+import { textsOf } from '../ui/texts/language';
 
 /** The route's list: page address, user-agent text, page title. */
 export type WebViewerRouteArgs = readonly unknown[];
@@ -11,17 +12,7 @@ export type WebViewerRouteArgs = readonly unknown[];
 export const WEB_VIEWER_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.129 Mobile Safari/537.36';
 
-export const WEB_VIEWER_TEXTS = {
-  retry: 'Retry',
-  notWebAddress: 'This address cannot be opened here.',
-  loadFailed: 'The page could not be loaded.',
-  permissionTitle: 'Allow access?',
-  allow: 'Allow',
-  deny: 'Deny',
-  openElsewhereTitle: 'Open in another app?',
-  open: 'Open',
-  cancel: 'Cancel',
-} as const;
+export const WEB_VIEWER_TEXTS = textsOf('webViewer');
 
 const RESOURCE_NAMES: Record<string, string> = { camera: 'camera', microphone: 'microphone' };
 
