@@ -73,7 +73,7 @@ export const sw: Texts = {
     language: 'Lugha / Language',
   },
   events: {
-    title: 'Mechi Mubashara',
+    title: 'Mubashara',
     liveOnly: 'Moja kwa moja tu',
     error: 'Hitilafu: kuna tatizo limetokea',
     liveGroup: 'Mechi zinazoendelea',
@@ -176,6 +176,58 @@ export const sw: Texts = {
     checkingButton: 'Inakagua...',
     retryingButton: 'Inajaribu tena...',
     progressName: 'Maendeleo ya kusasisha',
+  },
+  updateNotices: {
+    installed: 'Toleo jipya limesakinishwa',
+    cancelled: 'Usasishaji umeghairiwa',
+    installCancelled: 'Usakinishaji umeghairiwa.',
+    installFailures: {
+      storage: 'Hakuna nafasi ya kutosha kusakinisha toleo jipya',
+      incompatible: 'Toleo hili jipya haliendani na kifaa hiki',
+      blocked: 'Usakinishaji wa toleo jipya umezuiwa kwenye kifaa hiki',
+      conflict: 'Toleo jipya linagongana na programu iliyosakinishwa',
+      invalid: 'Kifurushi cha toleo jipya kimeharibika',
+    },
+    notInstalled: 'Imeshindikana kusakinisha toleo jipya',
+    storageNeeds: (needed) => `Hakuna nafasi ya kutosha kwa toleo jipya (inahitajika ${needed})`,
+    storage: 'Hakuna nafasi ya kutosha kwa toleo jipya',
+    browserOnlySized: (size) => `Toleo jipya (${size}) linasakinishwa kupitia programu ya Android.`,
+    browserOnly: 'Toleo jipya linasakinishwa kupitia programu ya Android.',
+    alreadyRunning: 'Usasishaji tayari unaendelea',
+    alreadyDownloading: 'Toleo jipya tayari linapakuliwa.',
+    permission: 'Ruhusa ya kusasisha haijatolewa',
+    permissionHelp:
+      'Programu hairuhusiwi kusakinisha masasisho. Iruhusu kwenye mipangilio ya simu, kisha jaribu tena.',
+    failedWith: (value) => `Usasishaji umeshindikana: ${value}`,
+    failedToUpdate: (reason) => `Imeshindikana kusasisha: ${reason}`,
+    somethingWrong: 'Kuna tatizo limetokea wakati wa kusasisha.',
+    downloadFailed: (value) => `Imeshindikana kupakua toleo jipya: ${value}`,
+    verificationFailed: 'Ukaguzi wa toleo jipya umeshindikana',
+    canceled: 'Usasishaji umesitishwa',
+    timedOut: 'Seva ya masasisho haikujibu kwa wakati. Angalia muunganisho wako.',
+    notDownloaded: 'Imeshindikana kupakua toleo jipya. Angalia muunganisho wako.',
+    notSafe: 'Toleo jipya halikuweza kupakuliwa kwa usalama, kwa hiyo halijasakinishwa.',
+    notNewer: 'Toleo lililochapishwa si jipya kuliko programu hii.',
+    notThisApp: 'Kifurushi hiki si toleo jipya la programu hii.',
+    stopped: 'Usasishaji ulisimamishwa kabla ya kusakinishwa.',
+    damaged: 'Toleo jipya lililopakuliwa limeharibika.',
+    notVerified: 'Toleo jipya halikuweza kuthibitishwa, kwa hiyo halijasakinishwa.',
+  },
+  startup: {
+    title: 'ZAVELO imeshindwa kuanza',
+    storageFull:
+      'Hifadhi ya programu kwenye kifaa haikuweza kufunguliwa: nafasi imejaa. Futa vitu ili kupata nafasi, kisha fungua programu tena.',
+  },
+  startupStages: {
+    storage:
+      'Hifadhi ya programu kwenye kifaa haikuweza kufunguliwa. Funga programu kisha uifungue tena.',
+    analytics:
+      'Programu imeshindwa kuanzisha takwimu za matumizi. Funga programu kisha uifungue tena.',
+    push: 'Programu imeshindwa kuandaa arifa zake. Funga programu kisha uifungue tena.',
+    interface:
+      'Programu imeshindwa kuonyesha skrini yake ya kwanza. Funga programu kisha uifungue tena.',
+    unknown:
+      'Kuna tatizo limetokea programu ilipokuwa ikianza. Funga programu kisha uifungue tena.',
   },
   errorPage: {
     message: 'Kuna tatizo limetokea',
