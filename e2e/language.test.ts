@@ -28,6 +28,10 @@ test.describe('language', () => {
     await expect(page.getByRole('heading', { name: 'Mipangilio' })).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Okoa data' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'sw-TZ');
+    await page.getByRole('button', { name: 'Rudi' }).click();
+    await expect(page.getByText('Habari, Karibu!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tafuta chaneli' })).toBeVisible();
+    await page.screenshot({ path: `/tmp/30a-home-${testInfo.project.name}.png` });
 
     await page.goto('/');
     await expect(page.getByText('Habari, Karibu!')).toBeVisible();

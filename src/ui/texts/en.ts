@@ -8,6 +8,9 @@ export const en = {
     loading: 'Loading',
     cancel: 'Cancel',
     share: 'Share',
+    support: 'Support',
+    error: 'Error',
+    pageNotFound: (page: string) => `Page not found: ${page},`,
   },
   home: {
     brand: 'ZAVELO',
@@ -63,6 +66,7 @@ export const en = {
     exitFullscreen: 'Exit fullscreen',
     audio: 'Audio',
     quality: 'Quality',
+    auto: 'Auto',
     dataUsed: (amount: string) => `Data used: ${amount}`,
   },
   dataSaver: {
@@ -124,6 +128,7 @@ export const en = {
   table: {
     unavailable: 'Table not available',
     team: 'Team',
+    currentTeams: 'Current Match Teams',
   },
   reminders: {
     title: 'ZAVELO',
@@ -162,6 +167,13 @@ export const en = {
     allow: 'Allow',
     deny: 'Deny',
     openElsewhereTitle: 'Open in another app?',
+    camera: 'camera',
+    microphone: 'microphone',
+    and: ' and ',
+    yours: (things: string) => `your ${things}`,
+    yourDevice: 'your device',
+    thisPage: 'This page',
+    wantsToUse: (site: string, things: string) => `${site} wants to use ${things}.`,
     open: 'Open',
     cancel: 'Cancel',
   },

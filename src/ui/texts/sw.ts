@@ -8,6 +8,9 @@ export const sw: Texts = {
     loading: 'Inapakia',
     cancel: 'Ghairi',
     share: 'Shiriki',
+    support: 'Msaada',
+    error: 'Hitilafu',
+    pageNotFound: (page) => `Ukurasa haupatikani: ${page},`,
   },
   home: {
     brand: 'ZAVELO',
@@ -62,6 +65,7 @@ export const sw: Texts = {
     exitFullscreen: 'Toka skrini nzima',
     audio: 'Sauti',
     quality: 'Ubora wa picha',
+    auto: 'Otomatiki',
     dataUsed: (amount) => `Data iliyotumika: ${amount}`,
   },
   dataSaver: {
@@ -119,6 +123,7 @@ export const sw: Texts = {
   table: {
     unavailable: 'Msimamo haupatikani',
     team: 'Timu',
+    currentTeams: 'Timu za mechi hii',
   },
   reminders: {
     title: 'ZAVELO',
@@ -155,6 +160,13 @@ export const sw: Texts = {
     allow: 'Ruhusu',
     deny: 'Kataa',
     openElsewhereTitle: 'Fungua kwenye programu nyingine?',
+    camera: 'kamera',
+    microphone: 'maikrofoni',
+    and: ' na ',
+    yours: (things) => `${things} yako`,
+    yourDevice: 'kifaa chako',
+    thisPage: 'Tovuti hii',
+    wantsToUse: (site, things) => `${site} inaomba kutumia ${things}.`,
     open: 'Fungua',
     cancel: 'Ghairi',
   },
