@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Pointer } from './fixtures';
@@ -62,6 +63,27 @@ test.describe('language', () => {
     await page.goto('/');
     await expect(page.getByText('Hello Karibu!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  });
+
+  test('the choice is made by keyboard, and the page stays sound for a screen reader', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'a phone has no hardware keyboard');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+    await page.getByRole('radio', { name: 'Kiswahili' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('heading', { name: 'Mipangilio' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   });
 
   test.describe('on a device set to Swahili', () => {
