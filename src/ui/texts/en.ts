@@ -67,6 +67,7 @@ export const en = {
     audio: 'Audio',
     quality: 'Quality',
     auto: 'Auto',
+    otherQuality: 'Other',
     dataUsed: (amount: string) => `Data used: ${amount}`,
   },
   dataSaver: {

@@ -66,6 +66,7 @@ export const sw: Texts = {
     audio: 'Sauti',
     quality: 'Ubora wa picha',
     auto: 'Otomatiki',
+    otherQuality: 'Nyingine',
     dataUsed: (amount) => `Data iliyotumika: ${amount}`,
   },
   dataSaver: {
