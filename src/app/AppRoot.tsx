@@ -1,9 +1,10 @@
-import { when } from 'mobx';
+import { autorun, when } from 'mobx';
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { HomeController } from '../catalogue';
-import { APP_LOCALE, colors } from '../ui/theme';
+import { appLocale } from '../ui/texts/language';
+import { colors } from '../ui/theme';
 import { exitApp } from '../platform/appExit';
 import { opensAtDeepLink } from '../platform/browserHistory';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
@@ -26,7 +27,7 @@ import { startReminders } from './reminders';
 import { DataSaver, PlayerChooser } from '../playback';
 import { PlayerChooserDialog } from '../playback/PlayerChooserDialog';
 
-applyAppLocale(APP_LOCALE);
+autorun(() => applyAppLocale(appLocale()));
 
 /**
  * The navigation, once loaded. Where it loads apart (the browser) that starts when the main

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
 import { Box, Label } from '../platform/plainViews';
+import { texts } from '../ui/texts/language';
 
 const BAR = '#121212';
 const SELECTED = '#F39121';
@@ -15,12 +17,12 @@ interface Props {
 }
 
 const items = [
-  { label: 'Home', icon: 'bar-home', size: 24 },
-  { label: 'Whatsapp', icon: 'bar-whatsapp', size: 22 },
+  { key: 'home', icon: 'bar-home', size: 24 },
+  { key: 'whatsapp', icon: 'bar-whatsapp', size: 22 },
 ] as const;
 
 /** The home screen's two-item bar; "Home" is always the selected item and does nothing. */
-export function BottomBar({ onWhatsapp }: Props) {
+export const BottomBar = observer(function BottomBar({ onWhatsapp }: Props) {
   const insets = useSafeAreaInsets();
   const selectedIndex = 0;
   return (
@@ -29,24 +31,24 @@ export function BottomBar({ onWhatsapp }: Props) {
         const selected = index === selectedIndex;
         return (
           <Tappable
-            key={item.label}
+            key={item.key}
             rippleColor="rgba(255, 255, 255, 0.12)"
             accessibilityRole="tab"
             aria-selected={selected}
-            accessibilityLabel={item.label}
+            accessibilityLabel={texts().bottomBar[item.key]}
             onPress={index === 1 ? onWhatsapp : undefined}
             style={styles.item}
           >
             <Icon name={item.icon} size={item.size} color="#FFFFFF" />
             <Label style={[styles.label, selected ? styles.selected : styles.unselected]}>
-              {item.label}
+              {texts().bottomBar[item.key]}
             </Label>
           </Tappable>
         );
       })}
     </Box>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -4,15 +4,14 @@ import { appRouter } from './appRouter';
 import { describeMissingRoute } from './router';
 import { useEscapeKey } from '../ui/escapeKey';
 import { baseText, centredPage } from '../ui/theme';
-
-export const NOT_FOUND_PREFIX = 'Page not found: ';
+import { texts } from '../ui/texts/language';
 
 /** The router's error page: no button, the back action leaves it. */
 export function NotFoundScreen({ path }: { path: string }) {
   useEscapeKey(() => appRouter.pop());
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{`${NOT_FOUND_PREFIX}${describeMissingRoute(path)},`}</Text>
+      <Text style={styles.text}>{texts().common.pageNotFound(describeMissingRoute(path))}</Text>
     </View>
   );
 }

@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { BoxStoreError } from '../platform/boxStore';
 import { StartupError, type StartupStage } from './entry';
-import { STARTUP_FAILURE_TEXTS, STORAGE_FULL_TEXT, StartupFailure } from './StartupFailure';
+import { en } from '../ui/texts/en';
+import { STARTUP_FAILURE_TEXTS, StartupFailure } from './StartupFailure';
+
+const STORAGE_FULL_TEXT = en.startup.storageFull;
 
 describe('StartupFailure', () => {
   it.each<[StartupStage, RegExp]>([

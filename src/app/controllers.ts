@@ -43,6 +43,8 @@ import {
 import { isAppForeground, subscribeAppState } from '../platform/appState';
 import { openBox } from '../platform/boxStore';
 import { countResponseBytes } from '../platform/http';
+import { deviceLanguageTags } from '../platform/deviceLanguage';
+import { LanguageSetting } from '../ui/texts/languageSetting';
 import { hasWidevine } from '../platform/drmSupport';
 import { watchConnectionKind } from '../platform/networkState';
 import {
@@ -79,6 +81,14 @@ import { appRouter } from './appRouter';
 const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00', success: '#388E3C' } as const;
 
 export function provideControllers() {
+  provide(
+    LanguageSetting,
+    () =>
+      new LanguageSetting({
+        openPreferences: () => openBox<unknown>(PREFERENCES_BOX),
+        deviceLanguageTags,
+      }),
+  );
   provide(
     HomeController,
     () =>

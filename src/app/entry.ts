@@ -9,6 +9,8 @@ export interface EntryDeps {
   lockPortraitUp: () => Promise<void>;
   applyEmptyOverlayStyle: () => void;
   registerPush: () => Promise<void>;
+  /** Puts the texts in the stored or the device's language; never fails. */
+  prepareTexts?: () => Promise<void>;
   startUi: () => void;
   /** Resolves in a later task; a microtask where tasks are not told apart. */
   nextTurn?: () => Promise<void>;
@@ -51,6 +53,7 @@ export async function runEntry(deps: EntryDeps): Promise<void> {
     deps.registerWatchHistoryCodec();
     await deps.openWatchHistoryBox();
   });
+  await deps.prepareTexts?.();
   void deps.lockPortraitUp().catch(() => {});
   deps.applyEmptyOverlayStyle();
   await stage('push', deps.registerPush);

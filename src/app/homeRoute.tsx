@@ -21,6 +21,7 @@ import { appRouter } from './appRouter';
 import { BottomBar } from './BottomBar';
 import { obtain } from './registry';
 import { openWhatsappChat } from './whatsapp';
+import { texts } from '../ui/texts/language';
 
 /** The controllers "/" and "/categories" obtain before building the home screen. */
 export function useHomeControllers() {
@@ -69,7 +70,7 @@ export const HomePage = observer(function HomePage({
       appBarActions={
         <IconButton
           icon="settings"
-          label="Settings"
+          label={texts().home.settings}
           onPress={() => appRouter.push('/settings')}
           style={styles.action}
         />

@@ -14,6 +14,7 @@ import { HomeRoute } from './homeRoute';
 import { runInTurns } from './preload';
 import { nextTask } from '../platform/frames';
 import { obtain } from './registry';
+import { LanguageSetting } from '../ui/texts/languageSetting';
 import { SnackbarHost } from './SnackbarHost';
 import { initAnalytics, registerPush } from './engagement';
 import { StartupGate } from './StartupGate';
@@ -31,6 +32,7 @@ export const entryDeps: EntryDeps = {
   lockPortraitUp,
   applyEmptyOverlayStyle,
   registerPush,
+  prepareTexts: () => obtain(LanguageSetting).start(),
   nextTurn: () => new Promise((resolve) => nextTask(resolve)),
   startUi: () => {
     // Home's requests leave before React starts building the first screen, which is drawn

@@ -25,7 +25,9 @@ async function loadNoticeService(): Promise<NoticeService> {
     scheduledIds: n.scheduledNoticeIds,
     askExactAlarms: () =>
       n.askExactAlarms({
-        message: `${REMINDER_TEXTS.exactAlarms}\n\n${REMINDER_TEXTS.exactAlarmsSwahili}`,
+        message: [REMINDER_TEXTS.exactAlarms, REMINDER_TEXTS.exactAlarmsSwahili]
+          .filter((text) => text !== '')
+          .join('\n\n'),
         allow: REMINDER_TEXTS.exactAlarmsAllow,
         later: REMINDER_TEXTS.exactAlarmsLater,
       }),

@@ -12,15 +12,9 @@ import {
   type FavouritesBox,
 } from './favouriteList';
 import type { StreamSource } from './records';
+import { textsOf } from '../ui/texts/language';
 
-export const FAVOURITE_TEXTS = {
-  row: 'Favourites',
-  added: 'Added to favourites',
-  removed: 'Removed from favourites',
-  add: 'Add to favourites',
-  remove: 'Remove from favourites',
-  notSaved: 'Could not save favourites',
-} as const;
+export const FAVOURITE_TEXTS = textsOf('favourites');
 
 export interface FavouritesDeps {
   openPreferences: () => Promise<FavouritesBox>;

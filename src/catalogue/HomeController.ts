@@ -18,6 +18,7 @@ import {
   type SavedCatalogue,
   type SavedCatalogueStore,
 } from './savedCatalogue';
+import { texts } from '../ui/texts/language';
 
 export const UPDATE_CHECK_DELAY_MS = 1000;
 export const SAVE_DELAY_MS = 2000;
@@ -206,7 +207,7 @@ export class HomeController {
       items = await d.backend.fetchCategoryItems();
     } catch (error) {
       if (await this.keepsSaved()) return;
-      if (!quiet) d.showError(`Failed to fetch categories: ${failureText(error)}`);
+      if (!quiet) d.showError(texts().home.failedWith(failureText(error)));
       runInAction(() => {
         this.failed = true;
       });

@@ -7,7 +7,7 @@ import { OFFLINE_BAR_TEXTS } from './OfflineBar';
 import { decodeStreamSource } from './records';
 import { encodeSavedCatalogue } from './savedCatalogue';
 import { onPhone } from './testScreen';
-import { NO_RESULTS, SEARCH_HINT } from './SearchField';
+import { SEARCH_TEXTS } from './SearchField';
 import { category, fakeBackend, source, type FakeAnswer } from './testBackend';
 import { fakeNavigator, held, homeDeps } from './testControllers';
 
@@ -90,7 +90,7 @@ describe('HomeScreen', () => {
       await show(catalogue);
       await act(async () => jest.advanceTimersByTimeAsync(0));
       await fireEvent.press(screen.getByRole('button', { name: 'Search channels' }));
-      await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'sport 2');
+      await fireEvent.changeText(screen.getByLabelText(SEARCH_TEXTS.hint), 'sport 2');
       await act(async () => jest.advanceTimersByTimeAsync(300));
       expect(tileNames()).toHaveLength(2);
 
@@ -99,9 +99,9 @@ describe('HomeScreen', () => {
         'Sport 2',
       ]);
 
-      await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'zzz');
+      await fireEvent.changeText(screen.getByLabelText(SEARCH_TEXTS.hint), 'zzz');
       await act(async () => jest.advanceTimersByTimeAsync(500));
-      expect(screen.getByText(NO_RESULTS)).toBeTruthy();
+      expect(screen.getByText(SEARCH_TEXTS.noResults)).toBeTruthy();
 
       await fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
       expect(tileNames()).toHaveLength(2);

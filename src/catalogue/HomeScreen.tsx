@@ -29,9 +29,10 @@ import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { usePageFocused } from '../ui/pageFocus';
-import { useFocusAfterRetry, useFocusOnClose } from '../ui/useFocusIfLost';
+import { buttonNamed, useFocusAfterRetry, useFocusOnClose } from '../ui/useFocusIfLost';
 import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
+import { texts, textsOf } from '../ui/texts/language';
 
 const ORANGE = '#F39121';
 const GAP = 20;
@@ -40,20 +41,16 @@ const SIDE = 16;
 const SHORT = 600;
 const VERY_SHORT = 480;
 
-const SEARCH_BUTTON = ['[role="button"][aria-label="Search channels"]'];
+// Named in the language shown, so built as the page draws.
+const searchButton = () => [buttonNamed(texts().home.search)];
 /** Where focus goes once a retried load has settled: what came back, or Retry again. */
-const AFTER_RETRY = [
+const afterRetry = () => [
   '[data-testid="category-tile"]',
-  '[role="button"][aria-label="Retry"]',
+  buttonNamed(texts().common.retry),
   '[role="heading"]',
 ];
 
-export const HOME_TEXTS = {
-  brand: 'ZAVELO',
-  greeting: 'Hello Karibu!',
-  tagline: 'Furahia Channel na vipindi vyote Live',
-  failed: 'Failed to fetch categories',
-} as const;
+export const HOME_TEXTS = textsOf('home');
 
 interface Props {
   home: HomeController;
@@ -102,8 +99,8 @@ export const HomeScreen = observer(function HomeScreen({
   }, [focused, searching, search]);
   useEscapeKey(() => search.end(), { active: focused && searching });
   const screen = useRef<View>(null);
-  useFocusOnClose(searching, SEARCH_BUTTON, screen);
-  const retried = useFocusAfterRetry(!home.loading, AFTER_RETRY, screen);
+  useFocusOnClose(searching, searchButton(), screen);
+  const retried = useFocusAfterRetry(!home.loading, afterRetry(), screen);
 
   const showCategory = useCallback((category: Category) => home.showCategory(category), [home]);
   const play = useCallback((source: StreamSource) => home.play(source), [home]);
@@ -125,7 +122,7 @@ export const HomeScreen = observer(function HomeScreen({
             <BrandRow />
             <IconButton
               icon="search"
-              label="Search channels"
+              label={texts().home.search}
               onPress={() => search.open()}
               style={styles.action}
             />
@@ -134,7 +131,7 @@ export const HomeScreen = observer(function HomeScreen({
         )}
         <IconButton
           icon="bolt"
-          label="Account"
+          label={texts().home.account}
           onPress={() => home.openSupportSheet()}
           style={[styles.action, styles.account]}
         />

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { Box, Label } from '../platform/plainViews';
@@ -5,15 +6,18 @@ import { Box, Label } from '../platform/plainViews';
 import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import { font } from '../ui/theme';
-
-export const MATCH_CENTRE_TEXT = 'Mechi za Leo';
+import { texts } from '../ui/texts/language';
 
 /** The way into today's matches from the home screen; it loads nothing until tapped. */
-export function MatchCentreCard({ onPress }: { onPress: () => void }) {
+export const MatchCentreCard = observer(function MatchCentreCard({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={MATCH_CENTRE_TEXT}
+      accessibilityLabel={texts().matchCentre.title}
       testID="match-centre-card"
       onPress={onPress}
       rippleColor="rgba(255, 255, 255, 0.2)"
@@ -23,11 +27,11 @@ export function MatchCentreCard({ onPress }: { onPress: () => void }) {
       <Box style={styles.glyph}>
         <Icon name="sports-soccer" size={26} color="#FFFFFF" />
       </Box>
-      <Label style={styles.text}>{MATCH_CENTRE_TEXT}</Label>
+      <Label style={styles.text}>{texts().matchCentre.title}</Label>
       <Icon name="chevron-right" size={26} color="rgba(255, 255, 255, 0.9)" />
     </Tappable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppController } from './AppController';
 import { HEADER_EXPANDED, MORE_CHANNELS_TEXTS, MoreChannelsScreen } from './MoreChannelsScreen';
-import { SEARCH_HINT } from './SearchField';
+import { SEARCH_TEXTS } from './SearchField';
 import { fakeBackend, source, type FakeAnswer } from './testBackend';
 import { appDeps, fakeNavigator, held } from './testControllers';
 import { onPhone } from './testScreen';
@@ -103,7 +103,7 @@ describe('MoreChannelsScreen', () => {
       const { app, calls } = await show({ 'sources.php': sources });
       await act(async () => app.openCategory('Habari'));
       await fireEvent.press(screen.getByRole('button', { name: 'Search channels' }));
-      const field = screen.getByLabelText(SEARCH_HINT);
+      const field = screen.getByLabelText(SEARCH_TEXTS.hint);
 
       await fireEvent.changeText(field, 'sport');
       await act(async () => jest.advanceTimersByTimeAsync(200));
@@ -111,7 +111,7 @@ describe('MoreChannelsScreen', () => {
       expect(tiles()).toEqual(['Habari Leo', 'Biashara TV']);
       await act(async () => jest.advanceTimersByTimeAsync(300));
       expect(tiles()).toEqual(['Sport 1']);
-      expect(screen.getByLabelText(SEARCH_HINT)).toBe(field);
+      expect(screen.getByLabelText(SEARCH_TEXTS.hint)).toBe(field);
       expect(calls.filter((call) => call.url.endsWith('sources.php'))).toHaveLength(1);
     });
   });

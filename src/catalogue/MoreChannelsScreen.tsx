@@ -26,20 +26,22 @@ import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
 import { gridLayout, tileHeight } from '../ui/gridColumns';
 import { font } from '../ui/theme';
-import { useFocusAfterRetry, useFocusOnClose } from '../ui/useFocusIfLost';
+import { buttonNamed, useFocusAfterRetry, useFocusOnClose } from '../ui/useFocusIfLost';
+import { texts, textsOf } from '../ui/texts/language';
 
 export const HEADER_EXPANDED = 150;
 export const HEADER_COLLAPSED = 56;
 const RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 const MARGIN = 16;
 
-export const MORE_CHANNELS_TEXTS = { failed: 'Failed to fetch channels' } as const;
+export const MORE_CHANNELS_TEXTS = textsOf('moreChannels');
 
-const SEARCH_BUTTON = ['[role="button"][aria-label="Search channels"]'];
+// Named in the language shown, so built as the page draws.
+const searchButton = () => [buttonNamed(texts().home.search)];
 /** Where focus goes once a retried load has settled: what came back, or Retry again. */
-const AFTER_RETRY = [
+const afterRetry = () => [
   '[data-testid="channel-tile"]',
-  '[role="button"][aria-label="Retry"]',
+  buttonNamed(texts().common.retry),
   '[role="heading"]',
 ];
 
@@ -72,8 +74,8 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
   useEscapeKey(() => app.leave());
   const screen = useRef<View>(null);
   const search = app.search;
-  useFocusOnClose(search.searching, SEARCH_BUTTON, screen);
-  const retry = useFocusAfterRetry(!app.waiting, AFTER_RETRY, screen)(() => app.retry());
+  useFocusOnClose(search.searching, searchButton(), screen);
+  const retry = useFocusAfterRetry(!app.waiting, afterRetry(), screen)(() => app.retry());
 
   const headerHeight = scrollY.interpolate({
     inputRange: [0, RANGE],
@@ -114,7 +116,12 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
           </View>
         </View>
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <IconButton icon="arrow-back" label="Back" onPress={() => app.leave()} mirrored />
+          <IconButton
+            icon="arrow-back"
+            label={texts().common.back}
+            onPress={() => app.leave()}
+            mirrored
+          />
           <Animated.Text
             numberOfLines={1}
             accessibilityRole="header"
@@ -126,8 +133,8 @@ export const MoreChannelsScreen = observer(function MoreChannelsScreen({ app, fa
             {app.categoryName}
           </Animated.Text>
           <View style={styles.spacer} />
-          <IconButton icon="search" label="Search channels" onPress={() => search.open()} />
-          <IconButton icon="share" label="Share" onPress={() => app.share()} />
+          <IconButton icon="search" label={texts().home.search} onPress={() => search.open()} />
+          <IconButton icon="share" label={texts().common.share} onPress={() => app.share()} />
         </View>
       </Animated.View>
       {/* One list in every state, so the search field keeps its place and its focus. */}

@@ -3,11 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '../ui/RetryButton';
 import { font } from '../ui/theme';
+import { textsOf } from '../ui/texts/language';
 
-export const OFFLINE_BAR_TEXTS = {
-  message: 'Offline: showing saved channels',
-  swahili: 'Hakuna mtandao: chaneli zilizohifadhiwa',
-} as const;
+export const OFFLINE_BAR_TEXTS = textsOf('offline');
 
 /**
  * The thin bar over a grid that shows saved or earlier channels after a failed load; with
@@ -30,14 +28,19 @@ export const OfflineBar = observer(function OfflineBar({
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        accessibilityLabel={`${OFFLINE_BAR_TEXTS.message}. ${OFFLINE_BAR_TEXTS.swahili}`}
+        accessibilityLabel={[OFFLINE_BAR_TEXTS.message, OFFLINE_BAR_TEXTS.swahili]
+          .filter((line) => line !== '')
+          .join('. ')}
       >
         <Text style={styles.message} numberOfLines={1}>
           {OFFLINE_BAR_TEXTS.message}
         </Text>
-        <Text style={styles.swahili} numberOfLines={1}>
-          {OFFLINE_BAR_TEXTS.swahili}
-        </Text>
+        {/* In Kiswahili the first line already says it. */}
+        {OFFLINE_BAR_TEXTS.swahili === '' ? null : (
+          <Text style={styles.swahili} numberOfLines={1}>
+            {OFFLINE_BAR_TEXTS.swahili}
+          </Text>
+        )}
       </View>
       {onRetry ? <RetryButton onPress={onRetry} compact /> : null}
     </View>

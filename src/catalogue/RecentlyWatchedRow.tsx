@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ChannelRow } from './ChannelRow';
 import type { RecentlyWatched } from './RecentlyWatched';
 import type { StreamSource } from './records';
-
-export const RECENT_TITLE = 'Recently watched';
+import { texts } from '../ui/texts/language';
 
 interface Props {
   recent: RecentlyWatched;
@@ -20,7 +19,7 @@ export const RecentlyWatchedRow = observer(function RecentlyWatchedRow({
 }: Props) {
   return (
     <ChannelRow
-      title={RECENT_TITLE}
+      title={texts().recent.title}
       channels={recent.channels}
       onPlay={onPlay}
       onLongPress={onLongPress}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SEARCH_HINT, SearchField } from './SearchField';
+import { SEARCH_TEXTS, SearchField } from './SearchField';
 
 async function show(value: string) {
   const onChangeText = jest.fn();
@@ -23,7 +23,7 @@ describe('Esc in the search field', () => {
     ['closes an empty one', '', [], 1],
   ])('%s', async (_case, value, changes, closes) => {
     const { onChangeText, onClose } = await show(value);
-    await fireEvent(screen.getByLabelText(SEARCH_HINT), 'keyPress', {
+    await fireEvent(screen.getByLabelText(SEARCH_TEXTS.hint), 'keyPress', {
       nativeEvent: { key: 'Escape' },
     });
     expect(onChangeText.mock.calls).toEqual(changes);
@@ -32,7 +32,9 @@ describe('Esc in the search field', () => {
 
   it('leaves other keys to the field', async () => {
     const { onChangeText, onClose } = await show('habari');
-    await fireEvent(screen.getByLabelText(SEARCH_HINT), 'keyPress', { nativeEvent: { key: 'a' } });
+    await fireEvent(screen.getByLabelText(SEARCH_TEXTS.hint), 'keyPress', {
+      nativeEvent: { key: 'a' },
+    });
     expect(onChangeText).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import {
   StyleSheet,
   Text,
@@ -11,15 +12,15 @@ import {
 import { bareInputStyle } from '../platform/touch';
 import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
+import { textsOf } from '../ui/texts/language';
 import { font } from '../ui/theme';
 
-export const SEARCH_HINT = 'Search channels...';
-export const NO_RESULTS = 'No channels found';
+export const SEARCH_TEXTS = textsOf('search');
 
 /** Said under a finished search that matched nothing. */
-export function NoResults() {
-  return <Text style={styles.none}>{NO_RESULTS}</Text>;
-}
+export const NoResults = observer(function NoResults() {
+  return <Text style={styles.none}>{SEARCH_TEXTS.noResults}</Text>;
+});
 
 interface Props {
   value: string;
@@ -53,17 +54,17 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         onKeyPress={onKeyPress}
-        placeholder={SEARCH_HINT}
+        placeholder={SEARCH_TEXTS.hint}
         placeholderTextColor="rgba(255, 255, 255, 0.4)"
         returnKeyType="search"
         autoCorrect={false}
         style={[styles.input, bareInputStyle]}
-        accessibilityLabel={SEARCH_HINT}
+        accessibilityLabel={SEARCH_TEXTS.hint}
       />
       <Tappable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close search"
+        accessibilityLabel={SEARCH_TEXTS.close}
         hitSlop={8}
         rippleColor="rgba(255, 255, 255, 0.2)"
         foreground={false}

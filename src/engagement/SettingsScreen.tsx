@@ -6,29 +6,31 @@ import type { DataSaver } from '../playback';
 import { DataSaverSwitch } from '../playback/DataSaverSwitch';
 import { useEscapeKey } from '../ui/escapeKey';
 import { IconButton } from '../ui/IconButton';
+import type { LanguageSetting } from '../ui/texts/languageSetting';
 import { appBarTitle, colors, font } from '../ui/theme';
 import type { UsageMeter } from './UsageMeter';
+import { LanguagePicker } from './LanguagePicker';
+import { texts, textsOf } from '../ui/texts/language';
 
-export const SETTINGS_TEXTS = {
-  title: 'Settings',
-  dataSaverNote: 'Video at 360p at most, slower football updates and no player photos',
-} as const;
+export const SETTINGS_TEXTS = textsOf('settings');
 
 /** "/settings": what the user may change for the whole app. */
 export const SettingsScreen = observer(function SettingsScreen({
   dataSaver,
   usage,
+  language,
   onBack,
 }: {
   dataSaver: DataSaver;
   usage: UsageMeter;
+  language: LanguageSetting;
   onBack: () => void;
 }) {
   useEscapeKey(onBack);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>
-        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
+        <IconButton icon="arrow-back" label={texts().common.back} onPress={onBack} mirrored />
         <Text style={styles.title} accessibilityRole="header">
           {SETTINGS_TEXTS.title}
         </Text>
@@ -40,6 +42,7 @@ export const SettingsScreen = observer(function SettingsScreen({
         style={styles.row}
       />
       <Text style={[styles.row, styles.usage]}>{usage.monthText()}</Text>
+      <LanguagePicker setting={language} />
     </SafeAreaView>
   );
 });

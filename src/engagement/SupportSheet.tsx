@@ -15,6 +15,7 @@ import { useNativeDriver } from '../platform/animation';
 import { noDragSelection } from '../platform/touch';
 import { ModalWindow } from '../ui/ModalBarrier';
 import { SUPPORT_CHAT_TITLE, type SupportController } from './SupportController';
+import { texts } from '../ui/texts/language';
 
 const SLIDE_MS = 250;
 /** A drag down past this share of the sheet, or a flick, closes it. */
@@ -50,7 +51,7 @@ const SupportSheet = observer(function SupportSheet({ support }: { support: Supp
   return (
     // A window of its own: it takes focus, keeps Tab inside and hands focus back on closing.
     <ModalWindow
-      label="Support"
+      label={texts().common.support}
       animationType="none"
       align="bottom"
       onRequestClose={() => support.close()}

@@ -1,4 +1,5 @@
 import type { DownloadEvent } from '../platform/packageDownloadTypes';
+import { textsOf } from '../ui/texts/language';
 
 export const UPDATE_FILE_NAME = 'telori_tv_latest.apk';
 export const UPDATE_USER_AGENT =
@@ -7,25 +8,8 @@ export const UPDATE_USER_AGENT =
 export const INSTALL_PERMISSION_API_LEVEL = 26;
 export const UPDATE_SNACKBAR_MS = 4000;
 
-export const UPDATE_TEXTS = {
-  title: 'New Update Available',
-  later: 'LATER',
-  updateNow: 'UPDATE NOW',
-  downloading: 'Downloading Update...',
-  checking: 'Checking the update...',
-  complete: 'Download Complete!',
-  close: 'Close',
-  background: 'Background',
-  cancel: 'Cancel',
-  tryAgain: 'Try again',
-  supportChat: 'Support chat',
-  failedTitle: 'Update not installed',
-  failedHelp: 'Try again, or ask us in the support chat.',
-  browserHelp: 'Ask us in the support chat if you need help.',
-  checkingButton: 'Checking...',
-  retryingButton: 'Trying again...',
-  progressName: 'Update progress',
-} as const;
+export const UPDATE_TEXTS = textsOf('update');
+const NOTICES = textsOf('updateNotices');
 
 export type SnackbarTone = 'error' | 'warning' | 'success';
 
@@ -87,13 +71,12 @@ function sizeText(value: string | undefined, unit = MB): string | null {
   return value && Number.isFinite(bytes) && bytes > 0 ? megabytes(bytes, unit) : null;
 }
 
-const INSTALL_FAILURES: Record<string, string> = {
-  storage: 'Not enough storage to install the update',
-  incompatible: 'This update is not compatible with this device',
-  blocked: 'Installing the update was blocked on this device',
-  conflict: 'The update conflicts with the installed app',
-  invalid: 'The update package is damaged',
-};
+const INSTALL_FAILURES = ['storage', 'incompatible', 'blocked', 'conflict', 'invalid'] as const;
+
+function installFailure(reason: string | undefined): string | undefined {
+  const known = INSTALL_FAILURES.find((failure) => failure === reason);
+  return known && NOTICES.installFailures[known];
+}
 
 /**
  * An unhappy ending: a snackbar for an optional update; a compulsory one cannot be put off, so
@@ -109,31 +92,25 @@ function ending(
 
 /** A thrown failure of starting the update, as `ending` shows it. */
 export function startFailure(thrown: unknown, forced: boolean): EventOutcome {
-  return ending(
-    error(`Failed to update: ${errorText(thrown)}`),
-    forced,
-    'Something went wrong with the update.',
-  );
+  return ending(error(NOTICES.failedToUpdate(errorText(thrown))), forced, NOTICES.somethingWrong);
 }
 
 function downloadReason(value: string): string {
-  return /timed out/i.test(value)
-    ? 'The update server did not answer in time. Check your connection.'
-    : 'The update could not be downloaded. Check your connection.';
+  return /timed out/i.test(value) ? NOTICES.timedOut : NOTICES.notDownloaded;
 }
 
 // The downloader's refusals, in developer words, grouped by what the user can make of them.
-const CHECK_REASONS: [RegExp, string][] = [
-  [/https|redirect|address/i, 'The update could not be fetched safely, so it was not installed.'],
-  [/not a newer build/i, 'The published update is not newer than this app.'],
-  [/another application|signed|certificate/i, 'The package is not an update of this app.'],
-  [/cancelled/i, 'The update was stopped before it was installed.'],
-  [/missing|not an android package/i, 'The downloaded update is damaged.'],
+const CHECK_REASONS: [RegExp, 'notSafe' | 'notNewer' | 'notThisApp' | 'stopped' | 'damaged'][] = [
+  [/https|redirect|address/i, 'notSafe'],
+  [/not a newer build/i, 'notNewer'],
+  [/another application|signed|certificate/i, 'notThisApp'],
+  [/cancelled/i, 'stopped'],
+  [/missing|not an android package/i, 'damaged'],
 ];
 
 function checkReason(value: string): string {
   const known = CHECK_REASONS.find(([pattern]) => pattern.test(value));
-  return known ? known[1] : 'The update could not be verified, so it was not installed.';
+  return NOTICES[known ? known[1] : 'notVerified'];
 }
 
 /** What one downloader event does to the dialogs and which snackbar it shows. */
@@ -150,64 +127,42 @@ export function outcomeOf(event: DownloadEvent, forced = false): EventOutcome {
       return {
         closeTop: true,
         closeAll: true,
-        notice: { message: 'Update installed', tone: 'success' },
+        notice: { message: NOTICES.installed, tone: 'success' },
       };
     case 'installCancelled':
       return forced
-        ? { closeTop: true, failure: { reason: 'The installation was cancelled.', retry: true } }
+        ? { closeTop: true, failure: { reason: NOTICES.installCancelled, retry: true } }
         : {
             closeTop: true,
             closeAll: true,
-            notice: { message: 'Update cancelled', tone: 'warning' },
+            notice: { message: NOTICES.cancelled, tone: 'warning' },
           };
     case 'installFailed': {
-      const known = event.reason ? INSTALL_FAILURES[event.reason] : undefined;
-      return ending(error(known ?? 'The update could not be installed'), forced);
+      return ending(error(installFailure(event.reason) ?? NOTICES.notInstalled), forced);
     }
     case 'storageFull': {
       const needed = sizeText(event.value, STORAGE_MB);
-      return ending(
-        error(
-          needed
-            ? `Not enough storage for the update (needs ${needed})`
-            : 'Not enough storage for the update',
-        ),
-        forced,
-      );
+      return ending(error(needed ? NOTICES.storageNeeds(needed) : NOTICES.storage), forced);
     }
     case 'browserOnly': {
       const size = sizeText(event.value);
-      const message = size
-        ? `The update (${size}) installs from the Android app.`
-        : 'The update installs from the Android app.';
+      const message = size ? NOTICES.browserOnlySized(size) : NOTICES.browserOnly;
       return forced
         ? { closeTop: true, failure: { reason: message, retry: false } }
         : { closeTop: true, notice: { message, tone: 'warning' } };
     }
     case 'alreadyRunning':
-      return ending(
-        error('Update is already in progress'),
-        forced,
-        'The update is already downloading.',
-      );
+      return ending(error(NOTICES.alreadyRunning), forced, NOTICES.alreadyDownloading);
     case 'permissionNotGranted':
-      return ending(
-        error('Permission not granted for update'),
-        forced,
-        "The app may not install updates. Allow it in the phone's settings, then try again.",
-      );
+      return ending(error(NOTICES.permission), forced, NOTICES.permissionHelp);
     case 'internalError':
-      return ending(
-        error(`Update failed: ${value}`),
-        forced,
-        'Something went wrong with the update.',
-      );
+      return ending(error(NOTICES.failedWith(value)), forced, NOTICES.somethingWrong);
     case 'downloadError':
-      return ending(error(`Failed to download update: ${value}`), forced, downloadReason(value));
+      return ending(error(NOTICES.downloadFailed(value)), forced, downloadReason(value));
     case 'checksumError':
-      return ending(error('Update verification failed'), forced, checkReason(value));
+      return ending(error(NOTICES.verificationFailed), forced, checkReason(value));
     case 'cancelled':
-      return { closeTop: true, notice: { message: 'Update was canceled', tone: 'warning' } };
+      return { closeTop: true, notice: { message: NOTICES.canceled, tone: 'warning' } };
     default:
       // A status from a newer downloader: the download may still be running, so leave it be.
       return { closeTop: false };

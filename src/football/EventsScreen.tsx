@@ -29,15 +29,9 @@ import { MatchTile } from './MatchTile';
 import type { ReminderController } from './ReminderController';
 import { RemindTeamsSwitch } from './RemindTeamsSwitch';
 import { dayGroupLabel } from './statusTexts';
+import { texts, textsOf } from '../ui/texts/language';
 
-export const EVENTS_TEXTS = {
-  title: 'Live Events',
-  liveOnly: 'Live Only',
-  error: 'Error: something went wrong',
-  liveGroup: 'Live Matches',
-  noMatches: 'No matches on this day',
-  noLive: 'No live matches right now',
-} as const;
+export const EVENTS_TEXTS = textsOf('events');
 
 /** The first tile, or the chosen day when the day has none. */
 const AFTER_RETRY = ['[data-testid="match-open"]', '[role="tab"][aria-selected="true"]'];
@@ -228,7 +222,13 @@ function EventsScreen({ controller, onBack, reminders }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.appBar}>
-        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored style={styles.back} />
+        <IconButton
+          icon="arrow-back"
+          label={texts().common.back}
+          onPress={onBack}
+          mirrored
+          style={styles.back}
+        />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {EVENTS_TEXTS.title}
         </Text>

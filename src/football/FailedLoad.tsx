@@ -1,19 +1,18 @@
+import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '../ui/RetryButton';
 import { useFocusIfLost } from '../ui/useFocusIfLost';
 import { font } from '../ui/theme';
+import { textsOf } from '../ui/texts/language';
 
-export const FAILED_LOAD_TEXTS = {
-  refreshFailed: "Couldn't refresh",
-  refreshFailedSwahili: 'Imeshindikana kusasisha',
-} as const;
+export const FAILED_LOAD_TEXTS = textsOf('failedLoad');
 
 const RETRY_BUTTON = ['[role="button"]'];
 
 /** A football page's failure in the middle of its body, with "Retry". */
-export function FailedLoad({
+export const FailedLoad = observer(function FailedLoad({
   message,
   onRetry,
   testID,
@@ -34,25 +33,28 @@ export function FailedLoad({
       <RetryButton onPress={onRetry} />
     </View>
   );
-}
+});
 
 /** Under the day row while the list on screen is older than the last try to refresh it. */
-export function RefreshFailedLine() {
+export const RefreshFailedLine = observer(function RefreshFailedLine() {
   const { refreshFailed, refreshFailedSwahili } = FAILED_LOAD_TEXTS;
+  // In Kiswahili the line is said once.
+  const both =
+    refreshFailedSwahili === '' ? [refreshFailed] : [refreshFailed, refreshFailedSwahili];
   return (
     <View
       style={styles.line}
       accessible
       accessibilityRole="text"
-      accessibilityLabel={`${refreshFailed}. ${refreshFailedSwahili}`}
+      accessibilityLabel={both.join('. ')}
       testID="refresh-failed"
     >
       <Text style={styles.lineText} numberOfLines={1}>
-        {refreshFailed} · {refreshFailedSwahili}
+        {both.join(' · ')}
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: {

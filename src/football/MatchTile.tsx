@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
@@ -16,10 +17,10 @@ import { ReminderBell } from './ReminderBell';
 import type { ReminderController } from './ReminderController';
 import { reminderOfMatch } from './reminderMatch';
 import { liveBadgeText, tileCentre } from './statusTexts';
+import { texts } from '../ui/texts/language';
 
 const TV_GREEN = '#4CAF50';
 const STAR = '#FFC107';
-const FOLLOW_TITLE = 'Follow a team';
 // The browser's role for an item with a checked state of its own; Android reads the state on a
 // plain menu item.
 const FOLLOW_ITEM_ROLE = (Platform.OS === 'web' ? 'menuitemcheckbox' : 'menuitem') as 'menuitem';
@@ -96,9 +97,9 @@ function FollowChooser({
     { id: match.awayId, name: match.awayName, on: followAway },
   ].filter((row) => row.id !== 0);
   return (
-    <ModalWindow label={FOLLOW_TITLE} onRequestClose={onClose} onDismiss={onClose}>
+    <ModalWindow label={texts().football.follow} onRequestClose={onClose} onDismiss={onClose}>
       <View style={styles.sheet}>
-        <Text style={styles.sheetTitle}>{FOLLOW_TITLE}</Text>
+        <Text style={styles.sheetTitle}>{texts().football.follow}</Text>
         {/* Up and down move between the teams, as in any menu. */}
         <ArrowKeyGrid cellTestId="follow-team" columns={1} accessibilityRole="menu">
           {rows.map((row) => (
@@ -130,7 +131,7 @@ function FollowChooser({
 }
 
 /** One match card: league line, both teams, the status centre, "TV" and the follow star. */
-export const MatchTile = memo(function MatchTile({
+export const MatchTile = observer(function MatchTile({
   match,
   withTv,
   followHome,
@@ -210,7 +211,7 @@ export const MatchTile = memo(function MatchTile({
         <Pressable
           testID="follow-star"
           accessibilityRole="button"
-          accessibilityLabel={followed ? 'Followed team' : 'Follow a team'}
+          accessibilityLabel={followed ? texts().football.followed : texts().football.follow}
           accessibilityState={{ selected: followed }}
           onPress={() => setChoosing(true)}
           style={styles.star}

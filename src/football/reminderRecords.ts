@@ -44,7 +44,13 @@ export function reminderNotice(reminder: Reminder): LocalNotice {
 /** The kick-off in the device's clock, in English and Swahili. */
 export function noticeBody(reminder: Reminder): string {
   const time = clockTime(reminder.kickoff);
-  return `${REMINDER_TEXTS.kicksOffAt(reminder.home, reminder.away, time)}\n${REMINDER_TEXTS.kicksOffAtSwahili(time)}`;
+  // In Kiswahili the notice says it once.
+  return [
+    REMINDER_TEXTS.kicksOffAt(reminder.home, reminder.away, time),
+    REMINDER_TEXTS.kicksOffAtSwahili(time),
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
 }
 
 function routeIds(reminder: Reminder) {

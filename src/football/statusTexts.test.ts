@@ -1,3 +1,4 @@
+import { setLanguage } from '../ui/texts/language';
 import type { MatchSummary } from './matchSummary';
 import {
   dayChipLabels,
@@ -142,5 +143,19 @@ describe('time and date texts', () => {
     expect(dayGroupLabel(day)).toBe('05-03-2026');
     expect(dayChipLabels(new Date(2026, 2, 7), 2)).toEqual({ top: 'Today', bottom: '7 Mar' });
     expect(dayChipLabels(new Date(2026, 2, 7), 3)).toEqual({ top: 'Sat', bottom: '7 Mar' });
+  });
+});
+
+describe('in Kiswahili', () => {
+  beforeEach(() => setLanguage('sw'));
+  afterEach(() => setLanguage('en'));
+
+  it('names days and months in Kiswahili, in its own order, on the same days', () => {
+    expect(headerKickoffText('2026-12-16T15:30:00Z')).toBe('18:30, 16 Des');
+    expect(meetingDateText('2025-02-03T01:00:00+03:00')).toBe('02 Feb 2025');
+    expect(meetingDateText('last week')).toBe('Tarehe haijulikani');
+    expect(dayGroupLabel(new Date(2026, 2, 5))).toBe('05-03-2026');
+    expect(dayChipLabels(new Date(2026, 2, 7), 2)).toEqual({ top: 'Leo', bottom: '7 Mac' });
+    expect(dayChipLabels(new Date(2026, 2, 7), 3)).toEqual({ top: 'Jumamosi', bottom: '7 Mac' });
   });
 });

@@ -1,10 +1,7 @@
-// Status and time texts of the football screens. Formatting uses date-fns's default English
-// (en-US) names and the 24-hour clock; local times are in the device's zone.
-import { UTCDate } from '@date-fns/utc/date';
-// Per-function entry points: the package index would pull every function into the bundle.
-import { format } from 'date-fns/format';
-
+// Status and time texts of the football screens, in the chosen language: names of days and
+// months from `Intl`, the 24-hour clock; local times are in the device's zone.
 import { isJsonObject, textForm } from '../catalogue/jsonText';
+import { appLocale, texts } from '../ui/texts/language';
 import { clockTime } from './clockTime';
 import { decimalIntegerOrZero, parseIsoInstant, type MatchSummary } from './matchSummary';
 
@@ -30,22 +27,29 @@ export interface LiveBadge {
 }
 
 /** A called-off match's badge; the details header shows the same. */
-export const POSTPONED_BADGE: LiveBadge = {
-  text: 'Postponed',
-  tone: 'postponed',
-  color: FOOTBALL_COLORS.postponed,
-  withIcon: true,
-};
+export function postponedBadge(): LiveBadge {
+  return {
+    text: texts().football.postponed,
+    tone: 'postponed',
+    color: FOOTBALL_COLORS.postponed,
+    withIcon: true,
+  };
+}
 
 /** The status badge of a match tile, or null when the tile shows none. */
 export function liveBadgeText(match: MatchSummary): LiveBadge | null {
-  if (match.cancelled) return POSTPONED_BADGE;
+  if (match.cancelled) return postponedBadge();
   if (match.isLive) {
     const text = match.addedTime < 1 ? match.liveShort : `${match.liveShort}+${match.addedTime}`;
     return { text, tone: 'live', color: FOOTBALL_COLORS.live, withIcon: false };
   }
   if (match.finished) {
-    return { text: 'FT', tone: 'finished', color: FOOTBALL_COLORS.finished, withIcon: false };
+    return {
+      text: texts().football.fullTime,
+      tone: 'finished',
+      color: FOOTBALL_COLORS.finished,
+      withIcon: false,
+    };
   }
   return null;
 }
@@ -78,17 +82,36 @@ function member(value: unknown, key: string): unknown {
 export function headerStatusText(details: unknown, previous: string): string {
   const status = member(member(details, 'header'), 'status');
   if (status === undefined || status === null) return previous;
-  if (member(status, 'finished') === true) return 'FT';
+  if (member(status, 'finished') === true) return texts().football.fullTime;
   const liveTime = member(status, 'liveTime');
   if (member(status, 'started') !== true || liveTime === undefined || liveTime === null) return '';
   const short = member(liveTime, 'short');
-  if (short === 'HT') return 'HT';
-  if (short === 'PP') return 'Postponed';
+  if (short === 'HT') return texts().football.halfTime;
+  if (short === 'PP') return texts().football.postponed;
   const parts = textForm(member(liveTime, 'long')).split(':');
   if (parts.length !== 2) return previous;
   const minute = decimalIntegerOrZero(parts[0]);
   const added = textForm(member(liveTime, 'addedTime'));
   return added !== '' && added !== '0' ? `${minute}+${added}'` : `${minute}'`;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** One field of a date as `Intl` writes it alone in the chosen language: "Mar", "Sat", "2026". */
+function part(date: Date, field: 'month' | 'weekday' | 'year', timeZone?: string): string {
+  const key = `${appLocale()} ${field} ${timeZone ?? ''}`;
+  let format = formats.get(key);
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions =
+      field === 'year' ? { year: 'numeric' } : { [field]: 'short' };
+    format = new Intl.DateTimeFormat(appLocale(), { ...options, timeZone });
+    formats.set(key, format);
+  }
+  return format.format(date);
+}
+
+function dayIn(date: Date, timeZone: string | undefined): number {
+  return timeZone === 'UTC' ? date.getUTCDate() : date.getDate();
 }
 
 function parsed(value: unknown): Date | null {
@@ -98,7 +121,12 @@ function parsed(value: unknown): Date | null {
 /** The header's kick-off line "HH:mm, MMM d" in the device's zone; "" when the time is unreadable. */
 export function headerKickoffText(matchTimeUTCDate: unknown): string {
   const date = parsed(matchTimeUTCDate);
-  return date ? format(date, 'HH:mm, MMM d') : '';
+  if (!date) return '';
+  return texts().football.headerKickoff(
+    clockTime(date),
+    part(date, 'month'),
+    String(date.getDate()),
+  );
 }
 
 // Only after a time: the "-03" that ends "2025-02-03" is the day, not an offset.
@@ -110,17 +138,25 @@ const HAS_ZONE = /[T ]\d.*(Z|[+-]\d{2}(:?\d{2})?)$/i;
  */
 export function meetingDateText(utcTime: unknown): string {
   const date = parsed(utcTime);
-  if (!date) return 'Unknown Date';
-  const zoned = HAS_ZONE.test((utcTime as string).trim());
-  return format(zoned ? new UTCDate(date.getTime()) : date, 'dd MMM yyyy');
+  if (!date) return texts().football.unknownDate;
+  const zone = HAS_ZONE.test((utcTime as string).trim()) ? 'UTC' : undefined;
+  return texts().football.meetingDate(
+    String(dayIn(date, zone)).padStart(2, '0'),
+    part(date, 'month', zone),
+    part(date, 'year', zone),
+  );
 }
 
 /** The title of the day group, e.g. 05-03-2026. */
 export function dayGroupLabel(date: Date): string {
-  return format(date, 'dd-MM-yyyy');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
 /** The two lines of a day chip: "Today" or the short weekday, then e.g. "7 Mar". */
 export function dayChipLabels(date: Date, index: number): { top: string; bottom: string } {
-  return { top: index === 2 ? 'Today' : format(date, 'EEE'), bottom: format(date, 'd MMM') };
+  return {
+    top: index === 2 ? texts().football.today : part(date, 'weekday'),
+    bottom: texts().football.chipDate(String(date.getDate()), part(date, 'month')),
+  };
 }

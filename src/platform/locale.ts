@@ -1,7 +1,7 @@
 import { I18nManager } from 'react-native';
 
 /**
- * The app supports only its own locale, so the layout never follows a device's
+ * Both of the app's languages run left to right, so the layout never follows a device's
  * right-to-left language.
  */
 export function applyAppLocale(_tag: string): void {

@@ -26,6 +26,7 @@ type Twins = [
   Same<typeof import('./touch'), typeof import('./touch.web')>,
   Same<typeof import('./gestureRoot'), typeof import('./gestureRoot.web')>,
   Same<typeof import('./locale'), typeof import('./locale.web')>,
+  Same<typeof import('./deviceLanguage'), typeof import('./deviceLanguage.web')>,
   Same<typeof import('./gradient'), typeof import('./gradient.web')>,
   Same<typeof import('./remoteImage'), typeof import('./remoteImage.web')>,
   Same<typeof import('./safeArea'), typeof import('./safeArea.web')>,

@@ -1,7 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { font } from '../ui/theme';
-import { DATA_SAVER_TEXT } from './dataSaver';
+import { texts } from '../ui/texts/language';
 
 const ACCENT = '#2196F3';
 
@@ -17,15 +18,20 @@ interface Props {
  * "Data saver" and its switch: the switch itself is the control (role, checked state, Space in
  * the browser), the text beside it its visible name.
  */
-export function DataSaverSwitch({ value, onChange, note, style }: Props) {
+export const DataSaverSwitch = observer(function DataSaverSwitch({
+  value,
+  onChange,
+  note,
+  style,
+}: Props) {
   return (
     <View style={[styles.row, style]}>
       <View style={styles.text} aria-hidden>
-        <Text style={styles.name}>{DATA_SAVER_TEXT}</Text>
+        <Text style={styles.name}>{texts().dataSaver.name}</Text>
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       <Switch
-        accessibilityLabel={DATA_SAVER_TEXT}
+        accessibilityLabel={texts().dataSaver.name}
         value={value}
         onValueChange={onChange}
         trackColor={{ false: '#5F5F5F', true: 'rgba(33, 150, 243, 0.5)' }}
@@ -34,7 +40,7 @@ export function DataSaverSwitch({ value, onChange, note, style }: Props) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },

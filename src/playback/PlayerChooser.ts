@@ -1,16 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { textsOf } from '../ui/texts/language';
 
-export const CHOOSER_TEXTS = {
-  title: 'Choose Your Player',
-  subtitle: 'Select your preferred video player to continue watching',
-  videoPlayer: 'Video Player',
-  videoPlayerSubtitle: 'Recommended player for best experience',
-  recommended: 'Recommended',
-  mxPlayer: 'MX Player',
-  mxPlayerSubtitle: 'Alternative video player',
-  cancel: 'Cancel',
-  mxUnavailable: 'MX Player not available',
-} as const;
+export const CHOOSER_TEXTS = textsOf('chooser');
 
 export const MX_SNACKBAR_MS = 2000;
 export const MX_SNACKBAR_COLOR = '#F44336';

@@ -32,6 +32,7 @@ import { PlayerStream, type PlayerSession } from './playerStream';
 import { routeText, type PlayerRouteArgs } from './playRequest';
 import { SleepTimer, type SleepChoice } from './sleepTimer';
 import { buildStreamHeaders } from './streamHeaders';
+import { textsOf } from '../ui/texts/language';
 
 export type { PlayerRouteArgs } from './playRequest';
 export { CHANNEL_BANNER_MS } from './playerChannels';
@@ -39,12 +40,7 @@ export { FALLBACK_NOTICE_MS } from './playerFallback';
 export { PLAYER_KEEP_AWAKE_TAG } from './playerScreenLease';
 export { PlayerSession } from './playerStream';
 
-export const PLAYER_TEXTS = {
-  errorTitle: 'Error playing video',
-  errorMessage: "Can't load video from server, try again later",
-  retry: 'Retry',
-  live: 'LIVE',
-} as const;
+export const PLAYER_TEXTS = textsOf('player');
 
 /** The favourite channels as the player sees them: addresses. */
 export interface FavouriteAddresses {

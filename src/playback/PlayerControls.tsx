@@ -35,6 +35,7 @@ import { LISTEN_ONLY_TEXTS } from './listenOnly';
 import { SleepTimerLine } from './PlayerListening';
 import { SLEEP_CHOICES, sleepButtonLabel, sleepChoiceText } from './sleepTimer';
 import { sameTrackChoice } from './qualityLabels';
+import { texts } from '../ui/texts/language';
 
 const MENU_ITEM_HEIGHT = 48;
 
@@ -169,7 +170,7 @@ export const PlayerControls = observer(function PlayerControls({
   const pipButton = (
     <ControlButton
       icon="picture-in-picture-alt"
-      label="Picture in picture"
+      label={texts().player.pictureInPicture}
       onPress={() => controller.enterPictureInPicture()}
     />
   );
@@ -206,7 +207,7 @@ export const PlayerControls = observer(function PlayerControls({
         <Pressable
           testID="player-surface"
           accessibilityRole="button"
-          accessibilityLabel="Show controls"
+          accessibilityLabel={texts().player.showControls}
           focusable={false}
           onPress={() => controller.tapPicture()}
           style={[StyleSheet.absoluteFill, controls.visible ? styles.dim : null]}
@@ -229,7 +230,7 @@ export const PlayerControls = observer(function PlayerControls({
                 color="#FFFFFF"
                 size={50}
                 testID="player-loading"
-                accessibilityLabel="Loading"
+                accessibilityLabel={texts().common.loading}
               />
             ) : null}
           </View>
@@ -242,7 +243,7 @@ export const PlayerControls = observer(function PlayerControls({
                     <Pressable
                       testID="player-centre"
                       accessibilityRole="button"
-                      accessibilityLabel="Unlock"
+                      accessibilityLabel={texts().player.unlock}
                       onPress={() => controls.toggleLock()}
                       {...centreFocus}
                       style={styles.lockArea}
@@ -292,7 +293,7 @@ export const PlayerControls = observer(function PlayerControls({
                   {placement.bottomRows === 1 ? listenAndSleep : null}
                   <ControlButton
                     icon="lock-open"
-                    label="Lock"
+                    label={texts().player.lock}
                     onPress={() => controller.toggleLock()}
                   />
                   <View style={styles.middle}>
@@ -303,7 +304,11 @@ export const PlayerControls = observer(function PlayerControls({
                   </View>
                   <ControlButton
                     icon={controller.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
-                    label={controller.fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+                    label={
+                      controller.fullscreen
+                        ? texts().player.exitFullscreen
+                        : texts().player.fullscreen
+                    }
                     onPress={() => controller.toggleFullscreen()}
                   />
                 </View>
@@ -318,7 +323,11 @@ export const PlayerControls = observer(function PlayerControls({
               pointerEvents={reach}
             >
               <InertLayer inert={!shown} style={styles.topRow}>
-                <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+                <ControlButton
+                  icon="arrow-back"
+                  label={texts().common.back}
+                  onPress={() => controller.back()}
+                />
                 <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
                   {controller.title}
                 </Text>
@@ -334,7 +343,7 @@ export const PlayerControls = observer(function PlayerControls({
                 {audio.length > 0 ? (
                   <ControlButton
                     icon="audiotrack"
-                    label="Audio"
+                    label={texts().player.audio}
                     onPress={() => controller.toggleMenu('audio')}
                     testID="player-audio"
                   />
@@ -342,7 +351,7 @@ export const PlayerControls = observer(function PlayerControls({
                 {quality.length > 0 ? (
                   <ControlButton
                     icon="high-quality"
-                    label="Quality"
+                    label={texts().player.quality}
                     onPress={() => controller.toggleMenu('quality')}
                     testID="player-quality"
                   />

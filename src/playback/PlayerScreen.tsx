@@ -12,6 +12,7 @@ import type { PlayerController } from './PlayerController';
 import { PlayerControls } from './PlayerControls';
 import { ListeningCard, SleepWarning } from './PlayerListening';
 import { useLeaveGuard } from './useLeaveGuard';
+import { texts } from '../ui/texts/language';
 
 /** "/player_new": the stream full screen in portrait, our controls over it. */
 export const PlayerScreen = observer(function PlayerScreen({
@@ -94,13 +95,13 @@ export function PlayerFrame({ title, onBack }: { title: string; onBack: () => vo
           color="#F44336"
           size="large"
           testID="player-waiting"
-          accessibilityLabel="Loading"
+          accessibilityLabel={texts().common.loading}
         />
       </View>
       <View style={styles.frameBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts().common.back}
           onPress={onBack}
           style={styles.frameBack}
         >

@@ -4,6 +4,7 @@ import type { Navigator, StreamSource } from '../catalogue';
 import type { PagePermissionRequest, WebPageHandle } from '../platform/webPageTypes';
 
 import { routeText } from './playRequest';
+import { texts, textsOf } from '../ui/texts/language';
 
 /** The route's list: page address, user-agent text, page title. */
 export type WebViewerRouteArgs = readonly unknown[];
@@ -11,28 +12,17 @@ export type WebViewerRouteArgs = readonly unknown[];
 export const WEB_VIEWER_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.129 Mobile Safari/537.36';
 
-export const WEB_VIEWER_TEXTS = {
-  retry: 'Retry',
-  notWebAddress: 'This address cannot be opened here.',
-  loadFailed: 'The page could not be loaded.',
-  permissionTitle: 'Allow access?',
-  allow: 'Allow',
-  deny: 'Deny',
-  openElsewhereTitle: 'Open in another app?',
-  open: 'Open',
-  cancel: 'Cancel',
-} as const;
-
-const RESOURCE_NAMES: Record<string, string> = { camera: 'camera', microphone: 'microphone' };
+export const WEB_VIEWER_TEXTS = textsOf('webViewer');
 
 /** "dunia.example wants to use your camera and microphone." */
 export function permissionQuestion(resources: readonly string[], site = ''): string {
-  const names = resources.map((r) => RESOURCE_NAMES[r] ?? r);
+  const t = texts().webViewer;
+  const names = resources.map((r) => (r === 'camera' || r === 'microphone' ? t[r] : r));
   const list =
     names.length === 0
-      ? 'your device'
-      : `your ${names.slice(0, -1).join(', ')}${names.length > 1 ? ' and ' : ''}${names.at(-1)}`;
-  return `${site.trim() === '' ? 'This page' : site} wants to use ${list}.`;
+      ? t.yourDevice
+      : t.yours(`${names.slice(0, -1).join(', ')}${names.length > 1 ? t.and : ''}${names.at(-1)}`);
+  return t.wantsToUse(site.trim() === '' ? t.thisPage : site, list);
 }
 
 // Never handed to another app: they would reach this app's own files or run in its name.

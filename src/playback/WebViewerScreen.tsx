@@ -12,6 +12,7 @@ import {
   WEB_VIEWER_TEXTS,
   type WebViewerController,
 } from './WebViewerController';
+import { texts } from '../ui/texts/language';
 
 /** "/web_viewer": one page in the in-app web view under an app bar with its title. */
 export const WebViewerScreen = observer(function WebViewerScreen({
@@ -29,7 +30,12 @@ export const WebViewerScreen = observer(function WebViewerScreen({
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       {controller.fullscreen ? null : (
         <View style={styles.appBar}>
-          <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} mirrored />
+          <IconButton
+            icon="arrow-back"
+            label={texts().common.back}
+            onPress={() => controller.back()}
+            mirrored
+          />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {controller.title}
           </Text>
@@ -70,7 +76,7 @@ export const WebViewerScreen = observer(function WebViewerScreen({
               color={colors.accent}
               size="large"
               testID="web-viewer-loading"
-              accessibilityLabel="Loading"
+              accessibilityLabel={texts().common.loading}
             />
           </View>
         ) : null}

@@ -4,7 +4,6 @@ import type { ConnectionKind } from '../platform/networkState';
 import { PREFERENCES_BOX } from './playerPreference';
 
 export const DATA_SAVER_KEY = 'dataSaver';
-export const DATA_SAVER_TEXT = 'Data saver';
 
 /** Only a value the app wrote counts as the user's choice; anything else is "not set". */
 export function storedDataSaver(value: unknown): boolean | undefined {

@@ -1,3 +1,4 @@
+import { setLanguage } from '../ui/texts/language';
 import { DATA_USED_UPDATE_MS, DataUsed, dataUsedText } from './dataUsed';
 
 describe('the data used line', () => {
@@ -18,6 +19,17 @@ describe('the data used line', () => {
     [-1, false, 'Data used: 0.0 KB'],
   ])('%d bytes (estimated %s) read "%s"', (bytes, estimated, want) => {
     expect(dataUsedText(bytes, estimated)).toBe(want);
+  });
+});
+
+describe('the data used line in Kiswahili', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('says it in Kiswahili, with the same figures', () => {
+    setLanguage('sw');
+    expect(dataUsedText(12_400_000, true)).toBe('Data iliyotumika: ~12.4 MB');
+    // A four-figure value takes no grouping separator, as in English.
+    expect(dataUsedText(999_949, false)).toBe('Data iliyotumika: 999.9 KB');
   });
 });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { realTimers, type Timers } from '../platform/timers';
+import { appLocale, texts } from '../ui/texts/language';
 
 /** The line shows at most this often, however many fragments arrive. */
 export const DATA_USED_UPDATE_MS = 1000;
@@ -18,7 +19,12 @@ export function dataUsedText(bytes: number, estimated: boolean): string {
   const tenths = (size: number) => Math.round((safe / size) * 10);
   // A unit's figure that rounds to 1000.0 reads as 1.0 of the next: "1.0 MB", never "1000.0 KB".
   const unit = UNITS.find((u, i) => i === UNITS.length - 1 || tenths(u.size) < 10_000) ?? UNITS[0];
-  return `Data used: ${estimated ? '~' : ''}${(tenths(unit.size) / 10).toFixed(1)} ${unit.name}`;
+  const figure = new Intl.NumberFormat(appLocale(), {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    useGrouping: false,
+  }).format(tenths(unit.size) / 10);
+  return texts().player.dataUsed(`${estimated ? '~' : ''}${figure} ${unit.name}`);
 }
 
 /** The bytes the current stream has loaded, shown at most once a second. */

@@ -5,6 +5,7 @@ import type {
   VideoTrackChoice,
 } from '../platform/videoTypes';
 import { renditionLabels } from './qualityLabels';
+import { texts } from '../ui/texts/language';
 
 // What the viewer chooses in the player: how the picture fits, its quality and its audio track.
 export type Fit = 'contain' | 'cover' | 'fill';
@@ -53,8 +54,6 @@ export interface QualityOption {
   choice: VideoTrackChoice;
 }
 
-export const AUTO_QUALITY = 'Auto';
-
 /**
  * The quality menu: the fixed table for DASH streams; for other streams the renditions the
  * stream itself offers, highest first, when it offers more than one.
@@ -78,7 +77,7 @@ export function qualityOptions(
   const highestFirst = [...renditions].sort((a, b) => b.height - a.height || b.bitrate - a.bitrate);
   const labels = renditionLabels(highestFirst);
   return [
-    { label: AUTO_QUALITY, choice: { kind: 'auto' } },
+    { label: texts().player.auto, choice: { kind: 'auto' } },
     ...highestFirst.map((rendition, i) => ({
       label: labels[i],
       choice: { kind: 'rendition', height: rendition.height, bitrate: rendition.bitrate } as const,

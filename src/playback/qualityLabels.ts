@@ -1,4 +1,5 @@
 import type { Rendition, VideoTrackChoice } from '../platform/videoTypes';
+import { texts } from '../ui/texts/language';
 
 const known = (value: number) => Number.isFinite(value) && value > 0;
 
@@ -25,7 +26,7 @@ export function renditionLabels(renditions: readonly Rendition[]): string[] {
   const wanted = renditions.map((rendition, i) => {
     const height = heights[i];
     const rate = known(rendition.bitrate) ? bitrateText(rendition.bitrate) : null;
-    if (height === null) return rate ?? 'Other';
+    if (height === null) return rate ?? texts().player.otherQuality;
     return (heightCount.get(height) ?? 0) > 1 && rate !== null ? `${height} ${rate}` : height;
   });
   const total = new Map<string, number>();

@@ -1,19 +1,23 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from './escapeKey';
 import { IconButton } from './IconButton';
-import { RETRY_TEXT, RetryButton } from './RetryButton';
+import { RetryButton } from './RetryButton';
 import { baseText, colors } from './theme';
+import { textsOf } from './texts/language';
 
-export const ERROR_PAGE_TEXTS = {
-  message: 'Something went wrong',
-  retry: RETRY_TEXT,
-  back: 'Back',
-} as const;
+export const ERROR_PAGE_TEXTS = textsOf('errorPage');
 
 /** What a failed boundary shows: "Retry", and the back arrow when there is somewhere to go. */
-export function ErrorPage({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+export const ErrorPage = observer(function ErrorPage({
+  onRetry,
+  onBack,
+}: {
+  onRetry: () => void;
+  onBack?: () => void;
+}) {
   useEscapeKey(() => onBack?.(), { active: onBack !== undefined });
   return (
     <SafeAreaView style={styles.page}>
@@ -36,7 +40,7 @@ export function ErrorPage({ onRetry, onBack }: { onRetry: () => void; onBack?: (
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

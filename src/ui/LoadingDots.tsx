@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '../platform/animation';
+import { texts } from './texts/language';
 
 const DOTS = 5;
 const STEP_MS = 120;
@@ -15,7 +17,11 @@ export interface LoadingDotsProps {
 }
 
 /** Five dots rising and falling in a staggered wave. */
-export function LoadingDots({ color, size, testID }: LoadingDotsProps) {
+export const LoadingDots = observer(function LoadingDots({
+  color,
+  size,
+  testID,
+}: LoadingDotsProps) {
   const values = useMemo(() => Array.from({ length: DOTS }, () => new Animated.Value(0)), []);
 
   useEffect(() => {
@@ -48,7 +54,7 @@ export function LoadingDots({ color, size, testID }: LoadingDotsProps) {
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={texts().common.loading}
       testID={testID}
       style={[styles.row, { width: size, height: size / 2 }]}
     >
@@ -69,7 +75,7 @@ export function LoadingDots({ color, size, testID }: LoadingDotsProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

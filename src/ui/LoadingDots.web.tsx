@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Box } from '../platform/plainViews';
 import type { LoadingDotsProps } from './LoadingDots';
+import { texts } from './texts/language';
 
 const DOTS = 5;
 const STEP_MS = 120;
@@ -11,12 +13,16 @@ const top = `${((RISE_MS / CYCLE_MS) * 100).toFixed(1)}%`;
 const down = `${(((RISE_MS * 2) / CYCLE_MS) * 100).toFixed(1)}%`;
 
 /** The same wave as a CSS animation: the browser runs it without waking the script each frame. */
-export function LoadingDots({ color, size, testID }: LoadingDotsProps) {
+export const LoadingDots = observer(function LoadingDots({
+  color,
+  size,
+  testID,
+}: LoadingDotsProps) {
   const dot = size / 7;
   return (
     <Box
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={texts().common.loading}
       testID={testID}
       style={[styles.row, { width: size, height: size / 2 }]}
     >
@@ -37,7 +43,7 @@ export function LoadingDots({ color, size, testID }: LoadingDotsProps) {
       ))}
     </Box>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -5,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useEscapeKey } from './escapeKey';
 import { IconButton } from './IconButton';
 import { appBarTitle, baseText, colors } from './theme';
+import { texts } from './texts/language';
 
 interface Props {
   title: string;
@@ -13,12 +15,22 @@ interface Props {
 }
 
 /** A themed page with a back arrow, for screens whose content comes later. */
-export function PlaceholderPage({ title, onBack, children }: Props) {
+export const PlaceholderPage = observer(function PlaceholderPage({
+  title,
+  onBack,
+  children,
+}: Props) {
   useEscapeKey(onBack);
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.appBar}>
-        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored style={styles.back} />
+        <IconButton
+          icon="arrow-back"
+          label={texts().common.back}
+          onPress={onBack}
+          mirrored
+          style={styles.back}
+        />
         <Text style={appBarTitle} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -26,7 +38,7 @@ export function PlaceholderPage({ title, onBack, children }: Props) {
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
   );
-}
+});
 
 export const placeholderText = baseText;
 

@@ -1,12 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
 import { Tappable } from './Tappable';
 import { buttonRadius, colors, font } from './theme';
-
-export const RETRY_TEXT = 'Retry';
+import { texts } from './texts/language';
 
 /** The "Retry" of a failed page or list; `compact` inside a thin bar. */
-export function RetryButton({
+export const RetryButton = observer(function RetryButton({
   onPress,
   compact = false,
 }: {
@@ -16,7 +16,7 @@ export function RetryButton({
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={RETRY_TEXT}
+      accessibilityLabel={texts().common.retry}
       onPress={onPress}
       rippleColor="rgba(255, 255, 255, 0.2)"
       foreground={false}
@@ -24,10 +24,10 @@ export function RetryButton({
       radius={buttonRadius}
       style={[styles.retry, compact && styles.compact]}
     >
-      <Text style={[styles.retryText, compact && styles.compactText]}>{RETRY_TEXT}</Text>
+      <Text style={[styles.retryText, compact && styles.compactText]}>{texts().common.retry}</Text>
     </Tappable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   retry: {

@@ -1,8 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-/** The app's only locale: texts, dates and numbers are formatted for it. */
-export const APP_LOCALE = 'en-US';
-
 // Colours of the app frame; screens add their own on top.
 export const colors = {
   background: '#020913',

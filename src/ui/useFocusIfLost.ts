@@ -65,3 +65,6 @@ export function useFocusAfterRetry(
     [],
   );
 }
+
+/** The selector of a button by its name, as a screen reader reads it. */
+export const buttonNamed = (label: string) => `[role="button"][aria-label="${label}"]`;

@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { headToHeadView } from './headToHead';
 import type { MatchDetails } from './matchDetails';
+import { texts } from '../../ui/texts/language';
 
 function Count({ value, label, color }: { value: string; label: string; color: string }) {
   return (
@@ -16,26 +18,30 @@ function Count({ value, label, color }: { value: string; label: string; color: s
   );
 }
 
-export function HeadToHeadTab({ details }: { details: MatchDetails }) {
+export const HeadToHeadTab = observer(function HeadToHeadTab({
+  details,
+}: {
+  details: MatchDetails;
+}) {
   const view = headToHeadView(details);
   if (!view) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>No H2H data available</Text>
+        <Text style={styles.emptyText}>{texts().details.noHeadToHead}</Text>
       </View>
     );
   }
   return (
     <View style={styles.page}>
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Head to Head Summary</Text>
+        <Text style={styles.cardTitle}>{texts().details.headToHead}</Text>
         <View style={styles.counts}>
           <Count value={view.homeWins} label={view.homeName} color={C.orange} />
-          <Count value={view.draws} label="Draws" color="#E0E0E0" />
+          <Count value={view.draws} label={texts().details.draws} color="#E0E0E0" />
           <Count value={view.awayWins} label={view.awayName} color={C.green} />
         </View>
       </View>
-      <Text style={styles.heading}>Recent Matches</Text>
+      <Text style={styles.heading}>{texts().details.recentMatches}</Text>
       {view.meetings.map((meeting) => (
         <View key={meeting.key} style={styles.meeting} testID="h2h-meeting">
           <Text style={styles.date}>{meeting.date}</Text>
@@ -52,7 +58,7 @@ export function HeadToHeadTab({ details }: { details: MatchDetails }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { padding: 16 },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../ui/theme';
@@ -6,10 +7,9 @@ import { smallTeamLogoUrl } from '../images';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { leagueTableView, TABLE_COLORS, type TableGroup, type TableRow } from './leagueTable';
 import type { LeagueTableData } from './matchDetails';
+import { texts, textsOf } from '../../ui/texts/language';
 
-export const TABLE_TEXTS = {
-  unavailable: 'Table not available',
-} as const;
+export const TABLE_TEXTS = textsOf('table');
 
 interface Props {
   tableData: LeagueTableData | null;
@@ -44,19 +44,19 @@ function Row({ row }: { row: TableRow }) {
   );
 }
 
-function HeadRow() {
+const HeadRow = observer(function HeadRow() {
   return (
     <View style={[styles.row, styles.headerRow]}>
       <View style={styles.qual} />
       <Text style={[styles.rank, styles.headText]}>#</Text>
       <View style={styles.logo} />
-      <Text style={[styles.name, styles.headText]}>Team</Text>
+      <Text style={[styles.name, styles.headText]}>{texts().table.team}</Text>
       <Text style={[styles.cell, styles.headText]}>P</Text>
       <Text style={[styles.cell, styles.headText]}>GD</Text>
       <Text style={[styles.cell, styles.headText]}>Pts</Text>
     </View>
   );
-}
+});
 
 function Group({ group }: { group: TableGroup }) {
   return (
@@ -82,7 +82,12 @@ function Unavailable() {
   );
 }
 
-export function LeagueTableTab({ tableData, failed, homeTeamId, awayTeamId }: Props) {
+export const LeagueTableTab = observer(function LeagueTableTab({
+  tableData,
+  failed,
+  homeTeamId,
+  awayTeamId,
+}: Props) {
   if (tableData === null || tableData.length === 0) {
     return failed ? (
       <Unavailable />
@@ -111,7 +116,7 @@ export function LeagueTableTab({ tableData, failed, homeTeamId, awayTeamId }: Pr
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { padding: 16 },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -9,15 +10,11 @@ import { playerPhotoUrl } from '../images';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { lineupOf, type LineupPlayer, type TeamLineup } from './lineup';
 import type { MatchDetails } from './matchDetails';
+import { textsOf } from '../../ui/texts/language';
 
 const PHOTO = 40;
 
-export const LINEUP_TEXTS = {
-  notAnnounced: 'Lineups not announced yet',
-  starting: 'Starting XI',
-  lastStarting: 'Last Starting XI',
-  subs: 'Substitutes',
-} as const;
+export const LINEUP_TEXTS = textsOf('lineup');
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -115,7 +112,13 @@ function TeamBlock({
 }
 
 /** `photos` false (data saver): no player photo is downloaded, each shows the grey face. */
-export function LineupTab({ details, photos = true }: { details: MatchDetails; photos?: boolean }) {
+export const LineupTab = observer(function LineupTab({
+  details,
+  photos = true,
+}: {
+  details: MatchDetails;
+  photos?: boolean;
+}) {
   const lineup = lineupOf(details);
   if (!lineup) {
     return (
@@ -135,7 +138,7 @@ export function LineupTab({ details, photos = true }: { details: MatchDetails; p
       <TeamBlock team={lineup.away} heading={heading} photos={photos} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { padding: 16 },

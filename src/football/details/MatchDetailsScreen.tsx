@@ -38,6 +38,8 @@ import type { ReminderController } from '../ReminderController';
 import { reminderOfDetails } from './detailsReminder';
 import { StreamPickerSheet } from './StreamPickerSheet';
 import { WatchMatchBar } from './WatchMatchBar';
+import { en, type Texts } from '../../ui/texts/en';
+import { texts } from '../../ui/texts/language';
 
 export {
   MatchDetailsController,
@@ -45,7 +47,7 @@ export {
   type MatchDetailsRouteArgs,
 } from './MatchDetailsController';
 
-export const DETAILS_FAILED_TEXT = 'Failed to load match details';
+export const DETAILS_FAILED_TEXT = en.football.detailsFailed;
 
 /** The header's back arrow, the first control of the details. */
 const DETAILS_AFTER_RETRY = ['[data-testid="match-header"] [role="button"]'];
@@ -56,6 +58,13 @@ const TAB_ICONS: Record<(typeof DETAILS_TABS)[number], IconName> = {
   Lineup: 'groups',
   Table: 'leaderboard',
 };
+
+const TAB_TEXTS = {
+  H2H: 'tabH2H',
+  Stats: 'tabStats',
+  Lineup: 'tabLineup',
+  Table: 'tabTable',
+} as const satisfies Record<(typeof DETAILS_TABS)[number], keyof Texts['details']>;
 
 const TabBar = observer(function TabBar({ controller }: { controller: MatchDetailsController }) {
   return (
@@ -74,7 +83,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: MatchDetai
           >
             <Icon name={TAB_ICONS[label]} size={18} color={color} />
             <Text style={[styles.tabLabel, { color }, selected && styles.tabLabelSelected]}>
-              {label}
+              {texts().details[TAB_TEXTS[label]]}
             </Text>
           </Pressable>
         );
@@ -83,14 +92,14 @@ const TabBar = observer(function TabBar({ controller }: { controller: MatchDetai
   );
 });
 
-function NoStats() {
+const NoStats = observer(function NoStats() {
   return (
     <View style={styles.placeholder}>
       <Icon name="bar-chart" size={64} color={C.secondary} />
-      <Text style={styles.placeholderText}>No stats available yet</Text>
+      <Text style={styles.placeholderText}>{texts().details.noStats}</Text>
     </View>
   );
-}
+});
 
 const TabPage = observer(function TabPage({
   controller,
@@ -147,7 +156,7 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
   // Without a header to hold it, the back arrow gets a bar of its own.
   const backBar = (
     <View style={styles.backBar}>
-      <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
+      <IconButton icon="arrow-back" label={texts().common.back} onPress={onBack} mirrored />
     </View>
   );
   const [retried, setRetried] = useState(false);
@@ -167,7 +176,7 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
             size="large"
             color={C.accent}
             testID="details-loading"
-            accessibilityLabel="Loading"
+            accessibilityLabel={texts().common.loading}
           />
         </View>
       </>
@@ -177,7 +186,7 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({
       <>
         {backBar}
         <FailedLoad
-          message={DETAILS_FAILED_TEXT}
+          message={texts().football.detailsFailed}
           onRetry={() => {
             setRetried(true);
             controller.retry();

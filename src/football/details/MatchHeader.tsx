@@ -6,7 +6,7 @@ import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { font } from '../../ui/theme';
 import { FootballImage } from '../FootballImage';
-import { FOOTBALL_COLORS, headerKickoffText, POSTPONED_BADGE } from '../statusTexts';
+import { FOOTBALL_COLORS, headerKickoffText, postponedBadge } from '../statusTexts';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { at } from './json';
 import {
@@ -17,6 +17,7 @@ import {
   stadiumBox,
   type MatchDetails,
 } from './matchDetails';
+import { texts } from '../../ui/texts/language';
 
 function Team({ details, index }: { details: MatchDetails; index: 0 | 1 }) {
   const team = headerTeam(details, index);
@@ -48,7 +49,7 @@ interface Props {
 
 /** The tile's "Postponed" badge. */
 function PostponedBadge() {
-  const badge = POSTPONED_BADGE;
+  const badge = postponedBadge();
   return (
     <View style={[styles.badge, styles.postponed, { backgroundColor: `${badge.color}26` }]}>
       <Icon name="event-busy" size={13} color={badge.color} />
@@ -117,7 +118,7 @@ export const MatchHeader = observer(function MatchHeader({
   return (
     <View style={styles.header} testID="match-header">
       <View style={styles.topRow}>
-        <IconButton icon="arrow-back" label="Back" onPress={onBack} mirrored />
+        <IconButton icon="arrow-back" label={texts().common.back} onPress={onBack} mirrored />
         <Text style={styles.league} numberOfLines={2}>
           {leagueLine(details)}
         </Text>

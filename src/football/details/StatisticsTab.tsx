@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import type { MatchDetails } from './matchDetails';
 import { statisticGroups, type StatRow } from './statistics';
+import { texts } from '../../ui/texts/language';
 
 function Row({ row }: { row: StatRow }) {
   return (
@@ -19,12 +21,16 @@ function Row({ row }: { row: StatRow }) {
   );
 }
 
-export function StatisticsTab({ details }: { details: MatchDetails }) {
+export const StatisticsTab = observer(function StatisticsTab({
+  details,
+}: {
+  details: MatchDetails;
+}) {
   const groups = statisticGroups(details);
   if (groups === null) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>No stats available yet</Text>
+        <Text style={styles.emptyText}>{texts().details.noStats}</Text>
       </View>
     );
   }
@@ -40,7 +46,7 @@ export function StatisticsTab({ details }: { details: MatchDetails }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { padding: 16 },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,9 +6,10 @@ import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../ui/Icon';
 import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
+import { texts } from '../../ui/texts/language';
 
 /** The full-width button under the details that plays the match. */
-export function WatchMatchBar({ onPress }: { onPress: () => void }) {
+export const WatchMatchBar = observer(function WatchMatchBar({ onPress }: { onPress: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.stand, { paddingBottom: 12 + insets.bottom }]}>
@@ -21,12 +23,12 @@ export function WatchMatchBar({ onPress }: { onPress: () => void }) {
           <View style={styles.iconCircle}>
             <Icon name="play-arrow" size={22} color={C.white} />
           </View>
-          <Text style={styles.label}>Watch Match Live</Text>
+          <Text style={styles.label}>{texts().details.watchLive}</Text>
         </LinearGradient>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stand: {

@@ -2,6 +2,7 @@
 import { isJsonObject, textForm, textOr } from '../../catalogue/jsonText';
 import { at, arrayAt, isAbsent } from './json';
 import type { LeagueTableData } from './matchDetails';
+import { texts } from '../../ui/texts/language';
 
 export const TABLE_COLORS = {
   accent: '#E28329',
@@ -126,7 +127,7 @@ export function leagueTableView(
   const groupTables = at(data, 'table') === undefined ? arrayAt(data, 'tables') : undefined;
   const tables = groupTables ?? [data];
   const legend = arrayAt(data, 'legend') ? legendOf(data) : mergedLegends(tables);
-  legend.push({ color: TABLE_COLORS.accentDot, title: 'Current Match Teams' });
+  legend.push({ color: TABLE_COLORS.accentDot, title: texts().table.currentTeams });
   const groups = tables
     .map((table, groupIndex): TableGroup => {
       const rows = (arrayAt(table, 'table', 'all') ?? []).map((row, index): TableRow => {
