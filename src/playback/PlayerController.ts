@@ -215,6 +215,11 @@ export class PlayerController {
     return this.unplayable || (this.player?.error ?? false);
   }
 
+  /** No picture yet (or none since a reconnect): the title and Back stay in sight meanwhile. */
+  get awaitingPicture(): boolean {
+    return !this.showsError && this.player !== null && !this.player.firstFrameShown;
+  }
+
   get showsLoading(): boolean {
     return !this.showsError && !(this.player?.initialised ?? false);
   }

@@ -164,7 +164,10 @@ describe('hidden controls', () => {
     const controller = new PlayerController(deps);
     await controller.startPlayback(stream('https://cdn.example.com/live.m3u8'));
     await render(<PlayerControls controller={controller} />);
-    await act(async () => controller.onLoad());
+    await act(async () => {
+      controller.onLoad();
+      controller.onFirstFrame();
+    });
     return { controller, favourites };
   }
 
@@ -199,6 +202,36 @@ describe('hidden controls', () => {
     expect(controller.controls.visible).toBe(true);
     expect(controller.player?.paused).toBe(false);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+});
+
+describe('the way back on a slow link', () => {
+  const back = () => screen.queryByRole('button', { name: 'Back' });
+
+  const title = () => screen.queryByText('Habari Sasa TV');
+
+  it.each<[string, (c: PlayerController) => void]>([
+    ['the stream is still loading', () => {}],
+    ['the stream is known but no picture has come', (c) => c.onLoad()],
+    ['the stream failed', (c) => c.onError(false)],
+  ])('while %s, the title and Back stay shown', async (_name, happen) => {
+    const controller = new PlayerController(fakePlayerDeps());
+    await controller.startPlayback(stream('https://cdn.example.com/live.m3u8'));
+    await render(<PlayerControls controller={controller} />);
+    await act(async () => happen(controller));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect([back(), title()]).not.toContain(null);
+  });
+
+  it('fades with the controls once the picture plays', async () => {
+    const controller = new PlayerController(fakePlayerDeps());
+    await controller.startPlayback(stream('https://cdn.example.com/live.m3u8'));
+    await render(<PlayerControls controller={controller} />);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(back()).not.toBeNull();
+    await act(async () => controller.onFirstFrame());
+    await act(async () => jest.advanceTimersByTime(500));
+    expect([back(), title()]).toEqual([null, null]);
   });
 });
 

@@ -105,6 +105,9 @@ export const PlayerControls = observer(function PlayerControls({
   // With the error box up, the way back stays in sight.
   const shown = controls.visible || controller.showsError;
   const opacity = useFade(shown);
+  // On a slow link the title and Back stay until the picture comes.
+  const topShown = shown || controller.awaitingPicture;
+  const topOpacity = useFade(topShown);
   const showBars = !controls.locked || controller.showsError;
   // Faded out, the controls take no tap, no click and no focus: the tap reaches the picture.
   const reach = shown ? 'box-none' : 'none';
@@ -273,41 +276,43 @@ export const PlayerControls = observer(function PlayerControls({
 
           {showBars ? (
             <Animated.View
-              style={[styles.topBar, { top: placement.topBarTop, opacity }]}
+              style={[styles.topBar, { top: placement.topBarTop, opacity: topOpacity }]}
               testID="player-top-bar"
-              pointerEvents={reach}
+              pointerEvents={topShown ? 'box-none' : 'none'}
             >
-              <InertLayer inert={!shown} style={styles.topRow}>
-                <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
-                <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
-                  {controller.title}
-                </Text>
-                <View style={styles.spacer} />
-                <FavouriteButton controller={controller} />
-                {player ? (
-                  <ControlButton
-                    icon="aspect-ratio"
-                    label={`Fit: ${controls.fit}`}
-                    onPress={() => controller.stepFit()}
-                  />
-                ) : null}
-                {audio.length > 0 ? (
-                  <ControlButton
-                    icon="audiotrack"
-                    label="Audio"
-                    onPress={() => controller.toggleMenu('audio')}
-                    testID="player-audio"
-                  />
-                ) : null}
-                {quality.length > 0 ? (
-                  <ControlButton
-                    icon="high-quality"
-                    label="Quality"
-                    onPress={() => controller.toggleMenu('quality')}
-                    testID="player-quality"
-                  />
-                ) : null}
-              </InertLayer>
+              <ReachContext.Provider value={reachOf(topShown, controller)}>
+                <InertLayer inert={!topShown} style={styles.topRow}>
+                  <ControlButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+                  <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
+                    {controller.title}
+                  </Text>
+                  <View style={styles.spacer} />
+                  <FavouriteButton controller={controller} />
+                  {player ? (
+                    <ControlButton
+                      icon="aspect-ratio"
+                      label={`Fit: ${controls.fit}`}
+                      onPress={() => controller.stepFit()}
+                    />
+                  ) : null}
+                  {audio.length > 0 ? (
+                    <ControlButton
+                      icon="audiotrack"
+                      label="Audio"
+                      onPress={() => controller.toggleMenu('audio')}
+                      testID="player-audio"
+                    />
+                  ) : null}
+                  {quality.length > 0 ? (
+                    <ControlButton
+                      icon="high-quality"
+                      label="Quality"
+                      onPress={() => controller.toggleMenu('quality')}
+                      testID="player-quality"
+                    />
+                  ) : null}
+                </InertLayer>
+              </ReachContext.Provider>
             </Animated.View>
           ) : null}
 
