@@ -93,6 +93,15 @@ describe('switching channels in the player', () => {
     expect(controller.title).toBe('C');
   });
 
+  it('two quick presses keep the mute, though the first channel had no player yet', async () => {
+    const { controller } = await openedFrom(list);
+    controller.toggleMute();
+    controller.pressKey('down', false);
+    controller.pressKey('down', false);
+    await settled();
+    expect([controller.title, controller.player?.muted]).toEqual(['C', true]);
+  });
+
   it('skips a DASH channel while no DRM configuration is stored', async () => {
     const { controller } = await openedFrom([
       channel('A'),

@@ -72,7 +72,7 @@ export class PlayerChannels {
     if (!list || index < 0) return false;
     const source = list[index];
     this.at = index;
-    host.playInPlace(source, host.stream.player?.muted ?? false);
+    host.playInPlace(source, host.stream.muted);
     this.showBanner(source);
     return true;
   }

@@ -86,14 +86,17 @@ export class PlayerStream {
   /** The stored DRM configuration as last read: channel up and down skip DASH without one. */
   storedDrm: DrmConfig | undefined = undefined;
   view: VideoViewHandle | null = null;
+  /** What the opening on its way carries over, until its player is there. */
+  private carried: CarriedChoices | null = null;
   readonly runs = new RunToken();
   /** What the stream playing has cost; counted afresh for every new stream. */
   readonly dataUsed: DataUsed;
 
   constructor(private readonly deps: PlayerStreamDeps) {
     this.dataUsed = new DataUsed(deps.timers);
-    makeAutoObservable<this, 'deps'>(this, {
+    makeAutoObservable<this, 'deps' | 'carried'>(this, {
       deps: false,
+      carried: false,
       firstFrame: false,
       storedDrm: false,
       view: false,
@@ -108,6 +111,11 @@ export class PlayerStream {
     return typeof this.args[0] === 'string' ? this.args[0] : '';
   }
 
+  /** The user's mute: the player's, or, while the next one is on its way, what it will get. */
+  get muted(): boolean {
+    return this.player?.muted ?? this.carried?.muted ?? false;
+  }
+
   /** The address of the channel on screen, as the favourites keep it. */
   get channelUrl(): string {
     return routeText(this.args[1]);
@@ -119,6 +127,7 @@ export class PlayerStream {
    */
   async open(args: PlayerRouteArgs, title: string, carried: CarriedChoices | null): Promise<void> {
     const run = this.runs.begin();
+    this.carried = carried;
     let request: PlayRequest | null = null;
     const readDrm = async () => {
       this.storedDrm = await this.deps.readFirstDrmConfig();
@@ -131,6 +140,7 @@ export class PlayerStream {
     }
     runInAction(() => {
       if (!this.runs.settle(run)) return;
+      this.carried = null;
       if (!request) {
         this.deps.onNoRequest();
         return;
@@ -163,6 +173,7 @@ export class PlayerStream {
     this.dataUsed.reset();
     this.player = null;
     this.view = null;
+    this.carried = null;
     this.runs.cancel();
   }
 
