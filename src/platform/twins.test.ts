@@ -37,6 +37,7 @@ type Twins = [
   Same<typeof import('./drmSupport'), typeof import('./drmSupport.web')>,
   Same<typeof import('./keys'), typeof import('./keys.web')>,
   Same<typeof import('./topLayer'), typeof import('./topLayer.web')>,
+  Same<typeof import('./focusRequest'), typeof import('./focusRequest.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 

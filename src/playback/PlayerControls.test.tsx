@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { Rendition } from '../platform/videoTypes';
 import { PlayerController } from './PlayerController';
@@ -232,6 +233,48 @@ describe('the way back on a slow link', () => {
     await act(async () => controller.onFirstFrame());
     await act(async () => jest.advanceTimersByTime(500));
     expect([back(), title()]).toEqual([null, null]);
+  });
+});
+
+describe('where the keys put the focus on Android', () => {
+  type Target = () => ReturnType<typeof screen.getByTestId>;
+  const centre: Target = () => screen.getByTestId('player-centre', { includeHiddenElements: true });
+  const chosenItem: Target = () =>
+    menuItems().find((item) => item.props.accessibilityState?.selected === true)!;
+  const retry: Target = () => screen.getByRole('button', { name: 'Retry' });
+  const asksFocus = (target: Target) => target().props.hasTVPreferredFocus === true;
+
+  it.each<[string, (c: PlayerController) => void, Target]>([
+    ['the first OK press while hidden', (c) => c.pressKey('select', false), centre],
+    ['the quality menu opening', (c) => c.toggleMenu('quality'), chosenItem],
+    ['the error box showing', (c) => c.onError(false), retry],
+  ])('%s moves it, for the screen reader too', async (_name, happen, target) => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    const controller = await playing();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(controller.controls.visible).toBe(false);
+    await act(async () => happen(controller));
+    expect(asksFocus(target)).toBe(true);
+    expect(said).toHaveBeenCalledWith(expect.anything(), 'focus');
+    // Once the view has it, the request is done.
+    await fireEvent(target(), 'focus');
+    expect(asksFocus(target)).toBe(false);
+    said.mockRestore();
+  });
+
+  it('asks again on the next first press', async () => {
+    const controller = await playing();
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => controller.pressKey('select', false));
+    await fireEvent(centre(), 'focus');
+    await fireEvent(centre(), 'blur');
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(controller.controls.visible).toBe(false);
+    expect(asksFocus(centre)).toBe(false);
+    await act(async () => controller.pressKey('select', false));
+    expect(asksFocus(centre)).toBe(true);
   });
 });
 

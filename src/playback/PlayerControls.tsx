@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { focusFromKeys } from '../platform/focusOrigin';
+import { useFocusRequest } from '../platform/focusRequest';
 import { InertLayer } from '../platform/inertLayer';
 import { focusByTestId } from '../platform/keys';
 import { usePageFullscreenExit } from '../platform/videoView';
@@ -64,18 +65,29 @@ function ControlButton({
   );
 }
 
-/** The error box, with "Retry". */
+/** The error box, with "Retry", which takes the focus as the box shows (not under another page). */
 export const PlayerError = observer(function PlayerError({
   controller,
 }: {
   controller: PlayerController;
 }) {
+  const retry = useRef<View>(null);
+  const focus = useFocusRequest(controller.covered ? 0 : 1, retry);
   return (
     <View style={styles.errorBox} testID="player-error">
       <Icon name="error" size={48} color="#F44336" />
-      <Text style={styles.errorTitle}>{PLAYER_TEXTS.errorTitle}</Text>
+      <Text style={styles.errorTitle} accessibilityRole="alert">
+        {PLAYER_TEXTS.errorTitle}
+      </Text>
       <Text style={styles.errorMessage}>{PLAYER_TEXTS.errorMessage}</Text>
-      <Pressable accessibilityRole="button" onPress={() => controller.retry()} style={styles.retry}>
+      <Pressable
+        ref={retry}
+        accessibilityRole="button"
+        onPress={() => controller.retry()}
+        hasTVPreferredFocus={focus.hasTVPreferredFocus}
+        onFocus={focus.reached}
+        style={styles.retry}
+      >
         <Text style={styles.retryText}>{PLAYER_TEXTS.retry}</Text>
       </Pressable>
     </View>
@@ -112,15 +124,18 @@ export const PlayerControls = observer(function PlayerControls({
   // Faded out, the controls take no tap, no click and no focus: the tap reaches the picture.
   const reach = shown ? 'box-none' : 'none';
   const root = useRef<View>(null);
+  const centre = useRef<View>(null);
+  const centreRequest = useFocusRequest(controls.centreFocusRequests, centre);
   const centreFocus = {
+    ref: centre,
     focusable: shown,
-    onFocus: () => controls.setFocusInside(true),
+    hasTVPreferredFocus: centreRequest.hasTVPreferredFocus,
+    onFocus: () => {
+      centreRequest.reached();
+      controls.setFocusInside(true);
+    },
     onBlur: () => controls.setFocusInside(false),
   };
-  const focusRequests = controls.centreFocusRequests;
-  useEffect(() => {
-    if (focusRequests > 0) focusByTestId(root.current, 'player-centre');
-  }, [focusRequests]);
   const openMenu = controller.openMenu;
   // Esc closes the open menu, and only the menu; focus goes back to its button.
   useEscapeKey(
@@ -390,19 +405,16 @@ function Menu({
   boxHeight: number;
   header?: ReactNode;
 }) {
-  const box = useRef<View>(null);
+  const chosenItem = useRef<View>(null);
   const focus = useControlFocus();
   const chosen = Math.max(
     0,
     items.findIndex((item) => item.selected),
   );
   const empty = items.length === 0;
-  // Opened from the keyboard or a tap, the menu takes focus on the choice in use.
-  useEffect(() => {
-    if (!empty) focusByTestId(box.current, MENU_ITEM, chosen);
-    // Once, as the menu opens: a choice made later closes it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [empty]);
+  // Opened from the keyboard or a tap, the menu takes focus on the choice in use; once, as it
+  // opens: a choice made later closes it.
+  const chosenRequest = useFocusRequest(empty ? 0 : 1, chosenItem);
   if (empty) return null;
   // A long list in a short box scrolls rather than running off the picture.
   const room = boxHeight - top - 8 - (header ? MENU_ITEM_HEIGHT : 0);
@@ -416,7 +428,13 @@ function Menu({
             // Labels are unique, but the list is short and its order is its identity.
             key={i}
             testID={MENU_ITEM}
-            onFocus={focus.onFocus}
+            {...(i === chosen
+              ? { ref: chosenItem, hasTVPreferredFocus: chosenRequest.hasTVPreferredFocus }
+              : null)}
+            onFocus={(event) => {
+              if (i === chosen) chosenRequest.reached();
+              focus.onFocus(event);
+            }}
             onBlur={focus.onBlur}
             accessibilityRole="menuitem"
             // One choice of several: read as checked or not in the browser too.
@@ -435,14 +453,10 @@ function Menu({
     </ScrollView>
   );
   if (!header) {
-    return (
-      <View ref={box} style={[styles.menu, { top }]}>
-        {list}
-      </View>
-    );
+    return <View style={[styles.menu, { top }]}>{list}</View>;
   }
   return (
-    <View ref={box} style={[styles.menu, { top }]} testID="quality-menu">
+    <View style={[styles.menu, { top }]} testID="quality-menu">
       {header}
       {list}
     </View>
