@@ -246,11 +246,12 @@ describe('leaving', () => {
 });
 
 /** A DRM read that answers when the test says so. */
+/** DRM reads held until the test answers them, all at once. */
 function heldDrmRead() {
-  let answer: (config: DrmConfig | undefined) => void = () => {};
-  const read = jest.fn(() => new Promise<DrmConfig | undefined>((resolve) => (answer = resolve)));
+  const held: ((config: DrmConfig | undefined) => void)[] = [];
+  const read = jest.fn(() => new Promise<DrmConfig | undefined>((resolve) => held.push(resolve)));
   const drm: DrmConfig = { id: '1', headers: '{}', license: 'https://lic.example/', store: null };
-  return { read, answer: () => answer(drm) };
+  return { read, answer: () => held.splice(0).forEach((answer) => answer(drm)) };
 }
 
 describe('late answers', () => {

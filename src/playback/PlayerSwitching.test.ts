@@ -113,6 +113,37 @@ describe('switching channels in the player', () => {
     expect(controller.title).toBe('B');
   });
 
+  // A sync stores a configuration while the page plays A; the page's first read found none.
+  it.each<[string, boolean]>([
+    ['the first read answered before the switch', true],
+    ['the first read answers after the newer one', false],
+  ])('each opening reads what is stored, so DASH is reached: %s', async (_name, firstEarly) => {
+    const drm: DrmConfig = { id: '1', headers: '{}', license: 'https://lic.example/', store: null };
+    const answers: ((config: DrmConfig | undefined) => void)[] = [];
+    const readFirstDrmConfig = () =>
+      new Promise<DrmConfig | undefined>((resolve) => answers.push(resolve));
+    const dash = channel('Dash', '//cdn.example/live.mpd');
+    const { controller } = await openedFrom([channel('A'), dash, channel('B')], 0, {
+      readFirstDrmConfig,
+    });
+    const first = answers[0];
+    if (firstEarly) first(undefined);
+    await settled();
+    // Nothing known yet: the DASH channel is passed over.
+    controller.pressKey('down', false);
+    await settled();
+    expect(controller.title).toBe('B');
+    answers.slice(1).forEach((answer) => answer(drm));
+    await settled();
+    first(undefined);
+    await settled();
+    controller.pressKey('up', false);
+    await settled();
+    answers.slice(1).forEach((answer) => answer(drm));
+    await settled();
+    expect([controller.title, controller.player?.request.kind]).toEqual(['Dash', 'dash']);
+  });
+
   it('drops the old stream\u2019s reconnect once it has switched', async () => {
     const { controller } = await openedFrom(list);
     controller.onError(true);

@@ -58,7 +58,6 @@ export class PlayerChannels {
   use(list: readonly StreamSource[] | null, url: string) {
     this.list = list;
     this.at = list ? list.findIndex((source) => source.url === url) : -1;
-    if (list) void this.host.stream.readStoredDrm();
   }
 
   /**

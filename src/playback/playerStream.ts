@@ -83,8 +83,13 @@ export class PlayerStream {
   unplayable = false;
   /** Runs once this opening has shown its first frame. */
   firstFrame: (() => void) | null = null;
-  /** The stored DRM configuration as last read: channel up and down skip DASH without one. */
+  /**
+   * The stored DRM configuration as the newest read that answered found it: channel up and down
+   * skip DASH without one. Every opening reads it again, as a sync may have stored one since.
+   */
   storedDrm: DrmConfig | undefined = undefined;
+  private drmReads = 0;
+  private drmAnswered = 0;
   view: VideoViewHandle | null = null;
   /** What the opening on its way carries over, until its player is there. */
   private carried: CarriedChoices | null = null;
@@ -94,9 +99,11 @@ export class PlayerStream {
 
   constructor(private readonly deps: PlayerStreamDeps) {
     this.dataUsed = new DataUsed(deps.timers);
-    makeAutoObservable<this, 'deps' | 'carried'>(this, {
+    makeAutoObservable<this, 'deps' | 'carried' | 'drmReads' | 'drmAnswered'>(this, {
       deps: false,
       carried: false,
+      drmReads: false,
+      drmAnswered: false,
       firstFrame: false,
       storedDrm: false,
       view: false,
@@ -129,12 +136,10 @@ export class PlayerStream {
     const run = this.runs.begin();
     this.carried = carried;
     let request: PlayRequest | null = null;
-    const readDrm = async () => {
-      this.storedDrm = await this.deps.readFirstDrmConfig();
-      return this.storedDrm;
-    };
+    // Read for this opening, whatever its kind: a DASH request waits for it.
+    const stored = this.readStoredDrm();
     try {
-      request = (await buildPlayRequest(args, readDrm)) ?? null;
+      request = (await buildPlayRequest(args, () => stored)) ?? null;
     } catch {
       request = null;
     }
@@ -177,12 +182,21 @@ export class PlayerStream {
     this.runs.cancel();
   }
 
-  async readStoredDrm() {
+  /** Reads what is stored; an older read that answers after a newer one changes nothing. */
+  private async readStoredDrm(): Promise<DrmConfig | undefined> {
+    const read = ++this.drmReads;
+    let config: DrmConfig | undefined;
     try {
-      this.storedDrm = await this.deps.readFirstDrmConfig();
+      config = await this.deps.readFirstDrmConfig();
     } catch {
-      this.storedDrm = undefined;
+      config = undefined;
     }
+    runInAction(() => {
+      if (read < this.drmAnswered) return;
+      this.drmAnswered = read;
+      this.storedDrm = config;
+    });
+    return config;
   }
 
   /** The stream drew its first picture: what waited for it runs, once. */
