@@ -28,7 +28,7 @@ import {
   DataSaver,
   PlayerChooser,
   PlayerController,
-  PlayerControlsController,
+  FitChoice,
   PREFERENCES_BOX,
   WebViewerController,
   openCompanionPlayer,
@@ -192,12 +192,12 @@ export function provideControllers() {
       }),
   );
   const dataSaverOn = () => obtain(DataSaver).on;
-  provide(PlayerControlsController, () => new PlayerControlsController());
+  provide(FitChoice, () => new FitChoice());
   provide(
     PlayerController,
     () =>
       new PlayerController({
-        controls: obtain(PlayerControlsController),
+        fitChoice: obtain(FitChoice),
         navigator: appRouter,
         readFirstDrmConfig,
         keepScreenOn,

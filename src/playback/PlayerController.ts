@@ -22,7 +22,7 @@ import {
   videoFitOf,
   type QualityOption,
 } from './fitAndTracks';
-import type { PlayerControlsController } from './PlayerControlsController';
+import { PlayerControlsController, type FitChoice } from './PlayerControlsController';
 import { PlayerFallback } from './playerFallback';
 import { PlayerRecovery } from './playerRecovery';
 import { sameRouteArgs } from './playerRoute';
@@ -52,8 +52,9 @@ export interface FavouriteAddresses {
 }
 
 export interface PlayerDeps extends ScreenLeaseDeps {
-  controls: PlayerControlsController;
   navigator: Navigator;
+  /** The fit mode chosen last, which a new page opens with; without it each page starts on contain. */
+  fitChoice?: FitChoice;
   readFirstDrmConfig: () => Promise<DrmConfig | undefined>;
   /** A short snackbar, e.g. "STREAM 2" when a match's stream moves on. */
   showNotice: (message: string, durationMs: number) => void;
@@ -83,9 +84,12 @@ export class PlayerController {
   private readonly fallback: PlayerFallback;
   private readonly channelList: PlayerChannels;
   private readonly lease: PlayerScreenLease;
+  /** This page's own: another page's lock, menu or pause never shows here. */
+  readonly controls: PlayerControlsController;
 
   constructor(private readonly deps: PlayerDeps) {
     const timers: Timers = deps.timers ?? realTimers;
+    this.controls = new PlayerControlsController(timers, deps.fitChoice);
     const isCovered = () => this.lease.covered;
     this.lease = new PlayerScreenLease(deps);
     this.stream = new PlayerStream({
@@ -136,6 +140,7 @@ export class PlayerController {
         fallback: false,
         channelList: false,
         lease: false,
+        controls: false,
       },
     );
   }
@@ -190,10 +195,6 @@ export class PlayerController {
   /** The switch at the top of the quality menu. */
   setDataSaver(on: boolean) {
     void this.deps.dataSaver?.set(on);
-  }
-
-  get controls(): PlayerControlsController {
-    return this.deps.controls;
   }
 
   /** The playing stream's title: a match's next stream brings its own. */
@@ -381,7 +382,7 @@ export class PlayerController {
   }
 
   onPlayingChange(playing: boolean) {
-    // The controls are shared: a covered page's pause is not the top page's.
+    // A covered page's video pauses for the cover, not for its user.
     if (this.covered || this.left) return;
     this.controls.setPlaying(playing);
   }

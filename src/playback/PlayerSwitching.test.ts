@@ -204,9 +204,9 @@ describe('switching channels in the player', () => {
 
 describe('the player keys', () => {
   it('Enter shows the controls and Space pauses and resumes', async () => {
-    const { controller, deps } = await openedFrom(null);
+    const { controller } = await openedFrom(null);
     controller.pressKey('select', false);
-    expect(deps.controls.visible).toBe(true);
+    expect(controller.controls.visible).toBe(true);
     controller.pressKey('playPause', false);
     expect(controller.videoPaused).toBe(true);
     controller.pressKey('playPause', false);
@@ -214,11 +214,14 @@ describe('the player keys', () => {
   });
 
   it('the first Tab while hidden shows the controls with focus on the centre button', async () => {
-    const { controller, deps } = await openedFrom(null);
+    const { controller } = await openedFrom(null);
     expect(controller.pressKey('tab', false)).toBe(true);
-    expect([deps.controls.visible, deps.controls.centreFocusRequests]).toEqual([true, 1]);
+    expect([controller.controls.visible, controller.controls.centreFocusRequests]).toEqual([
+      true,
+      1,
+    ]);
     // From then on Tab walks the controls.
-    deps.controls.setFocusInside(true);
+    controller.controls.setFocusInside(true);
     expect(controller.pressKey('tab', false)).toBe(false);
   });
 
