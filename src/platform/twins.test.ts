@@ -68,6 +68,8 @@ const WEB_SAFE = new Set([
   './qualityCap',
   // The player views' shared types, and how a chosen rendition is found again.
   './videoTypes',
+  // Plain geometry: where an arrow key moves focus.
+  './spatialFocus',
   // Its browser build reads the Network Information API; loaded after the first frame.
   '@react-native-community/netinfo',
 ]);

@@ -15,7 +15,7 @@ import {
 import { focusFromKeys } from '../platform/focusOrigin';
 import { useFocusRequest } from '../platform/focusRequest';
 import { InertLayer } from '../platform/inertLayer';
-import { focusByTestId } from '../platform/keys';
+import { focusByTestId, focusTowardsForKey, type ArrowKeyEvent } from '../platform/keys';
 import { usePageFullscreenExit } from '../platform/videoView';
 import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
@@ -201,6 +201,8 @@ export const PlayerControls = observer(function PlayerControls({
           pointerEvents="box-none"
           onFocus={(event) => controls.setFocusInside(focusFromKeys(event.target))}
           onBlur={() => controls.setFocusInside(false)}
+          // The arrows move between the controls, as a remote's D-pad does.
+          {...({ onKeyDown: (event: ArrowKeyEvent) => focusTowardsForKey(event) } as object)}
         >
           <View style={styles.centre} pointerEvents="box-none">
             {controller.showsError ? (
