@@ -123,15 +123,16 @@ export function skipInProject(project: 'desktop' | 'phone', reason: string) {
 
 /**
  * Shows the player's controls, as a tap on the picture does, unless they show already: faded
- * out, they take no tap and are out of the accessibility tree.
+ * out, they take no tap and are out of the accessibility tree. Told by the bottom bar: the top
+ * one also stays while the stream loads.
  */
 export async function showPlayerControls(page: Page) {
-  const bar = page.getByTestId('player-top-bar');
-  await expect(bar).toBeAttached();
-  if ((await bar.locator('[inert]').count()) > 0) {
+  const bars = [page.getByTestId('player-bottom-bar'), page.getByTestId('player-top-bar')];
+  await expect(bars[0]).toBeAttached();
+  if ((await bars[0].locator('[inert]').count()) > 0) {
     await page.getByTestId('player-surface').click({ position: { x: 10, y: 200 } });
   }
-  await expect(bar.locator('[inert]')).toHaveCount(0);
+  for (const bar of bars) await expect(bar.locator('[inert]')).toHaveCount(0);
 }
 
 /** The player's centre button, shown or not: its label says what it does. */

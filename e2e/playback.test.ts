@@ -47,7 +47,8 @@ test.describe('in-app player', () => {
   }) => {
     await openChannel(page, 'Habari', 'Habari Sasa TV');
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
-    expect(await opacityOf(page, 'player-top-bar')).toBe(0);
+    // Shown until the picture came, the title and Back fade with the controls.
+    await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(0);
 
     await page.getByTestId('player-surface').click({ position: { x: 200, y: 250 } });
     await expect.poll(() => opacityOf(page, 'player-top-bar')).toBe(1);

@@ -236,6 +236,46 @@ test.describe('the quality menu from the keyboard', () => {
   });
 });
 
+test.describe('the arrow keys on the controls', () => {
+  test.beforeEach(({ page: _page }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'a phone has no hardware keyboard');
+  });
+
+  const focusedIn = (page: Page, testId: string) =>
+    page.getByTestId(testId).locator(':focus').count();
+
+  test('move focus row by row and along a row, and the channel stays', async ({ page }) => {
+    await playingFaded(page);
+    await page.keyboard.press('Tab');
+    await expect(centreButton(page)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focusedIn(page, 'player-top-bar')).toBe(1);
+    await page.keyboard.press('ArrowDown');
+    await expect(centreButton(page)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedIn(page, 'player-bottom-bar')).toBe(1);
+    const first = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('ArrowLeft');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .not.toBe(first);
+    expect(await focusedIn(page, 'player-bottom-bar')).toBe(1);
+    await expect(page.getByTestId('player-top-bar')).toContainText('Habari Sasa TV');
+    await expect(page.getByTestId('channel-banner')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('arrow-focus.png') });
+  });
+});
+
+test.describe('a channel that cannot play', () => {
+  // Keyboard and screen reader users alike land on the way out of it.
+  test('the error box hands its Retry the focus', async ({ page }) => {
+    await openChannel(page, 'Local TV', 'Zamani TV');
+    await expect(
+      page.getByTestId('player-error').getByRole('button', { name: 'Retry' }),
+    ).toBeFocused();
+  });
+});
+
 test.describe('a slow link', () => {
   test('while the player page\u2019s code file is held, its title and Back show', async ({
     page,
@@ -252,5 +292,17 @@ test.describe('a slow link', () => {
     await page.screenshot({ path: test.info().outputPath('held-player.png') });
     release();
     await expect(page.getByTestId('player-screen')).toBeVisible();
+  });
+
+  test('while the stream itself is held, the title and Back stay shown', async ({ page }) => {
+    await page.route(/\.m3u8(\?|$)/, () => {});
+    await openChannel(page, 'Habari', 'Habari Sasa TV');
+    await expect(page.getByTestId('player-controls')).toBeVisible();
+    // Past the 3 s after which shown controls fade.
+    await page.waitForTimeout(4000);
+    expect(await opacityOf(page, 'player-top-bar')).toBe(1);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByTestId('player-top-bar')).toContainText('Habari Sasa TV');
+    await page.screenshot({ path: test.info().outputPath('held-stream.png') });
   });
 });

@@ -28,7 +28,7 @@ import {
   DataSaver,
   PlayerChooser,
   PlayerController,
-  PlayerControlsController,
+  FitChoice,
   PREFERENCES_BOX,
   WebViewerController,
   openCompanionPlayer,
@@ -216,12 +216,12 @@ export function provideControllers() {
   );
   countResponseBytes((bytes) => obtain(UsageMeter).countApp(bytes));
   const dataSaverOn = () => obtain(DataSaver).on;
-  provide(PlayerControlsController, () => new PlayerControlsController());
+  provide(FitChoice, () => new FitChoice());
   provide(
     PlayerController,
     () =>
       new PlayerController({
-        controls: obtain(PlayerControlsController),
+        fitChoice: obtain(FitChoice),
         navigator: appRouter,
         readFirstDrmConfig,
         keepScreenOn,

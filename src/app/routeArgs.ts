@@ -7,6 +7,4 @@ export function extraList(extra: unknown, fallback: string): readonly unknown[] 
 /** Params of a pushed page. `extra` is held in memory only, never written to the address bar. */
 export interface PageParams {
   extra?: unknown;
-  /** What a player page takes over from the tap that opened it; this page's alone. */
-  claim?: unknown;
 }

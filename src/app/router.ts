@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { appRouter, attachRouter, type RouterDriver } from './appRouter';
+import { holdClaim, keepClaimsOf } from './pageClaims';
 import { extraList, type PageParams } from './routeArgs';
 
 // The route table: path -> screen name, in the app's order.
@@ -51,8 +52,14 @@ const navigationDriver: RouterDriver = {
   /** Puts the page of `path` on top; an unknown path shows the error page. */
   push(path, extra, claim) {
     const name = routeNameOf(path);
-    if (name) navigationRef.dispatch(StackActions.push(name, { extra, claim }));
-    else navigationRef.dispatch(StackActions.push('not_found', { path }));
+    if (!name) {
+      navigationRef.dispatch(StackActions.push('not_found', { path }));
+      return;
+    }
+    navigationRef.dispatch(StackActions.push(name, { extra }));
+    // The state follows the push at once: its top is the page just pushed.
+    const pushed = navigationRef.getRootState()?.routes.at(-1);
+    if (claim !== undefined && pushed?.name === name) holdClaim(pushed.key, claim);
   },
   pushUnlessOnTop(path, extra, claim) {
     // The container's state follows a push at once, before the new page has drawn.
@@ -64,6 +71,12 @@ const navigationDriver: RouterDriver = {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
 };
+
+// A page gone from the stack takes its claim with it.
+navigationRef.addListener('state', ({ data }) => {
+  const keys = data.state?.routes.map((route) => route.key) ?? [];
+  keepClaimsOf(keys.filter((key): key is string => key !== undefined));
+});
 
 /** Attaches the container to `appRouter` once it is mounted; runs the moves made before. */
 export function flushPendingNavigation() {

@@ -12,7 +12,7 @@ import { NO_CLAIM } from '../playback/playbackExtension';
 import { onPhone } from '../catalogue/testScreen';
 import { HomeBeneath } from './homeRoute';
 import NavigationRoot from './NavigationRoot';
-import { clearRegistryForTests, obtain, register } from './registry';
+import { clearRegistryForTests, obtain, provide, register } from './registry';
 import { appRouter, flushPendingNavigation, navigationRef, type RootParamList } from './router';
 import {
   CategoriesRoute,
@@ -195,6 +195,29 @@ describe('a page arriving on a device', () => {
       jest.advanceTimersByTime(500);
     });
     expect(shield()).toBeNull();
+  });
+});
+
+describe('what a player page took over from its tap', () => {
+  const args = ['A', 'https://cdn.example/a.m3u8', {}, 'live'];
+  // As the player's own tap hands it over: a function, which no navigation state may hold.
+  const claim = { extension: null, firstFrame: () => {}, channels: [{ url: args[1] }] };
+
+  it('stays out of the navigation state, and a page put back by history has none', async () => {
+    const player = new PlayerController(fakePlayerDeps());
+    provide(PlayerController, () => player);
+    const start = jest.spyOn(player, 'startPlayback');
+    await renderApp();
+    await act(async () => appRouter.push('/player_new', args, claim));
+    await waitFor(() => expect(start).toHaveBeenCalledWith(args, claim));
+    const withPlayer = navigationRef.getRootState();
+    // Nothing but data: the state reads back as it was written.
+    expect(JSON.parse(JSON.stringify(withPlayer))).toEqual(withPlayer);
+    await act(async () => appRouter.pop());
+    // The browser's Forward puts the same state back, its keys and params with it.
+    await act(async () => navigationRef.resetRoot(withPlayer));
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(2));
+    expect(start).toHaveBeenLastCalledWith(args, NO_CLAIM);
   });
 });
 

@@ -22,6 +22,16 @@ export function focusCellForKey(event: GridKeyEvent, cellTestId: string, pick: P
   void pick;
 }
 
+/** A key press on an area whose controls the arrows move between. */
+export interface ArrowKeyEvent extends GridKeyEvent {
+  defaultPrevented: boolean;
+}
+
+/** The D-pad moves focus between the controls itself, by the same rule. */
+export function focusTowardsForKey(event: ArrowKeyEvent): void {
+  void event;
+}
+
 /** On Android the D-pad's focus is the platform's own. */
 export function focusByTestId(container: unknown, testId: string, index = 0): void {
   void container;

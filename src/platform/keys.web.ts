@@ -1,4 +1,5 @@
 import type { GridKeyEvent, PickCell } from './keys';
+import { arrowDirection, nearestTowards } from './spatialFocus';
 
 export type { GridKeyEvent, PickCell } from './keys';
 
@@ -27,6 +28,39 @@ export function focusCellForKey(event: GridKeyEvent, cellTestId: string, pick: P
   // The arrow would otherwise also scroll the list.
   event.preventDefault();
   cells[next]?.focus();
+}
+
+/** A key press on an area whose controls the arrows move between. */
+export interface ArrowKeyEvent extends GridKeyEvent {
+  defaultPrevented: boolean;
+}
+
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"])';
+
+/**
+ * An arrow on a control of the area moves focus to the control that way, as a remote's D-pad
+ * does on Android. Left alone: an arrow a menu or grid inside already used, and one pressed in
+ * a menu (its items are its own).
+ */
+export function focusTowardsForKey(event: ArrowKeyEvent): void {
+  const area = event.currentTarget;
+  const from = event.target;
+  const direction = arrowDirection(event.key);
+  if (event.defaultPrevented || direction === null) return;
+  if (!(area instanceof HTMLElement) || !(from instanceof HTMLElement) || from === area) return;
+  if (from.closest('[role="menu"]')) return;
+  const candidates = Array.from(area.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) =>
+      element !== from &&
+      element.closest('[inert], [aria-hidden="true"]') === null &&
+      element.getClientRects().length > 0,
+  );
+  const rects = candidates.map((element) => element.getBoundingClientRect());
+  const next = nearestTowards(from.getBoundingClientRect(), rects, direction);
+  if (next < 0) return;
+  // Nothing else acts on it: no scroll, no channel switch.
+  event.preventDefault();
+  candidates[next].focus();
 }
 
 /** Moves focus to the `index`th element of `testId` inside `container`, a view's element. */

@@ -39,6 +39,7 @@ type Twins = [
   Same<typeof import('./keys'), typeof import('./keys.web')>,
   Same<typeof import('./topLayer'), typeof import('./topLayer.web')>,
   Same<typeof import('./mediaSession'), typeof import('./mediaSession.web')>,
+  Same<typeof import('./focusRequest'), typeof import('./focusRequest.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -72,6 +73,8 @@ const WEB_SAFE = new Set([
   // What listening loads: plain functions, and the hook that reads the master playlist for it.
   './listenOnlyRendition',
   './listenOnlySource',
+  // Plain geometry: where an arrow key moves focus.
+  './spatialFocus',
   // Its browser build reads the Network Information API; loaded after the first frame.
   '@react-native-community/netinfo',
 ]);

@@ -1,4 +1,9 @@
-import { mayReconnect, nativeVideoErrorKind, type VideoErrorKind } from './videoErrors';
+import {
+  mayReconnect,
+  nativeVideoErrorKind,
+  rejoinsByItself,
+  type VideoErrorKind,
+} from './videoErrors';
 
 // Codes as react-native-video's Android player sends them in its error event.
 describe('the native player error codes', () => {
@@ -6,10 +11,14 @@ describe('the native player error codes', () => {
     ['connection lost', '22001', 'network', true],
     ['connection timed out', '22002', 'network', true],
     ['operation timed out', '21003', 'network', true],
-    ['fell behind the live window', '21002', 'network', true],
     ['unspecified input/output', '22000', 'io', true],
     ['bad HTTP status', '22004', 'io', true],
-    ['file not found', '22005', 'io', true],
+    // The server answered, and what it says will not change on a second asking.
+    ['not a media type', '22003', 'refused', false],
+    ['file not found', '22005', 'refused', false],
+    ['no permission', '22006', 'refused', false],
+    ['cleartext not permitted', '22007', 'refused', false],
+    ['read position out of range', '22008', 'refused', false],
     ['malformed container', '23001', 'source', false],
     ['malformed manifest', '23002', 'source', false],
     ['decoder could not start', '24001', 'decoder', false],
@@ -29,5 +38,10 @@ describe('the native player error codes', () => {
   ])('%s (%s) is %s', (_name, code, kind, reconnects) => {
     expect(nativeVideoErrorKind(code)).toBe(kind);
     expect(mayReconnect(nativeVideoErrorKind(code))).toBe(reconnects);
+  });
+
+  it('fell behind the live window (21002): the library rejoins the live edge itself', () => {
+    const kind = nativeVideoErrorKind('21002');
+    expect([kind, mayReconnect(kind), rejoinsByItself(kind)]).toEqual(['behindLive', false, true]);
   });
 });

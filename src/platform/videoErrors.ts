@@ -3,7 +3,17 @@
  * failures on as "2" followed by ExoPlayer's code (a lost connection, 2001, arrives as "22001"),
  * and its own set-up failures as four-digit codes of its own ("1001", "3002"...).
  */
-export type VideoErrorKind = 'network' | 'io' | 'source' | 'decoder' | 'drm' | 'player';
+export type VideoErrorKind =
+  | 'network'
+  | 'io'
+  /** The server answered, and it will answer the same again: no file, no permission... */
+  | 'refused'
+  /** The stream fell behind the live window; the library seeks to the live edge itself. */
+  | 'behindLive'
+  | 'source'
+  | 'decoder'
+  | 'drm'
+  | 'player';
 
 /** react-native-video's own codes: the player could not be built, or the DRM session could not. */
 const LIBRARY_CODES: Readonly<Record<string, VideoErrorKind>> = {
@@ -19,16 +29,15 @@ const BEHIND_LIVE_WINDOW = 1002;
 const TIMEOUT = 1003;
 const NETWORK_CONNECTION_FAILED = 2001;
 const NETWORK_CONNECTION_TIMEOUT = 2002;
+// Invalid content type (2003), then file not found, no permission, cleartext not permitted and
+// read position out of range (2005 to 2008).
+const REFUSED = new Set([2003, 2005, 2006, 2007, 2008]);
 
 function exoPlayerKind(code: number): VideoErrorKind {
-  if (
-    code === NETWORK_CONNECTION_FAILED ||
-    code === NETWORK_CONNECTION_TIMEOUT ||
-    code === TIMEOUT ||
-    // The live window moved on while the stream was stuck: it rejoins at the live edge.
-    code === BEHIND_LIVE_WINDOW
-  )
+  if (code === NETWORK_CONNECTION_FAILED || code === NETWORK_CONNECTION_TIMEOUT || code === TIMEOUT)
     return 'network';
+  if (code === BEHIND_LIVE_WINDOW) return 'behindLive';
+  if (REFUSED.has(code)) return 'refused';
   if (code >= 2000 && code < 3000) return 'io';
   if (code >= 3000 && code < 4000) return 'source';
   // 4xxx decoding, 5xxx audio output.
@@ -51,3 +60,10 @@ export function nativeVideoErrorKind(errorCode: string | undefined): VideoErrorK
  * or answered badly for a moment. A stream it cannot parse, decode or decrypt stays broken.
  */
 export const mayReconnect = (kind: VideoErrorKind): boolean => kind === 'network' || kind === 'io';
+
+/**
+ * The library mends it without us: having reported it, it seeks to the live edge and prepares
+ * the stream again. A second recovery would throw that rejoin away; a rejoin that stalls is
+ * caught as any stall is.
+ */
+export const rejoinsByItself = (kind: VideoErrorKind): boolean => kind === 'behindLive';

@@ -66,6 +66,17 @@ describe('the Android player view\u2019s failures', () => {
     );
     expect(onError).toHaveBeenCalledWith('ExoPlaybackException', network);
   });
+
+  it('does not report falling behind the live window, which the library mends itself', async () => {
+    const onError = jest.fn();
+    const { root } = await render(<VideoView {...props} onError={onError} />);
+    await act(async () =>
+      root?.props.onError({
+        error: { errorString: 'ERROR_CODE_BEHIND_LIVE_WINDOW', errorCode: '21002' },
+      }),
+    );
+    expect(onError).not.toHaveBeenCalled();
+  });
 });
 
 describe('data saver and the data used, on Android', () => {

@@ -14,7 +14,7 @@ import { okHttpStreamHeaders, refusedHeadersNote } from './browserHeaders';
 import { useListenOnlyPlan } from './listenOnlySource';
 import { lowestLevel, nativeMaxBitRate } from './qualityCap';
 import { BACK_BUFFER_SECONDS } from './streamLoading';
-import { mayReconnect, nativeVideoErrorKind } from './videoErrors';
+import { mayReconnect, nativeVideoErrorKind, rejoinsByItself } from './videoErrors';
 import {
   renditionFor,
   type Rendition,
@@ -147,12 +147,14 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         onBuffer={(e) => props.onBuffering(e.isBuffering)}
         onPlaybackStateChanged={(e) => props.onPlayingChange(e.isPlaying)}
         onEnd={() => props.onEnd()}
-        onError={(e) =>
+        onError={(e) => {
+          const kind = nativeVideoErrorKind(e.error.errorCode);
+          if (rejoinsByItself(kind)) return;
           props.onError(
             e.error.errorString ?? e.error.localizedDescription ?? 'playback error',
-            mayReconnect(nativeVideoErrorKind(e.error.errorCode)),
-          )
-        }
+            mayReconnect(kind),
+          );
+        }}
         onVideoTracks={(e) => {
           const tracks = e.videoTracks.map((track) => ({
             index: track.index,

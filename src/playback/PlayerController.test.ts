@@ -27,7 +27,7 @@ async function started(
   const deps = fakePlayerDeps(overrides);
   const controller = new PlayerController(deps);
   await controller.startPlayback(routeArgs, claim);
-  return { controller, deps, controls: deps.controls };
+  return { controller, deps, controls: controller.controls };
 }
 
 describe('starting playback', () => {
@@ -246,11 +246,12 @@ describe('leaving', () => {
 });
 
 /** A DRM read that answers when the test says so. */
+/** DRM reads held until the test answers them, all at once. */
 function heldDrmRead() {
-  let answer: (config: DrmConfig | undefined) => void = () => {};
-  const read = jest.fn(() => new Promise<DrmConfig | undefined>((resolve) => (answer = resolve)));
+  const held: ((config: DrmConfig | undefined) => void)[] = [];
+  const read = jest.fn(() => new Promise<DrmConfig | undefined>((resolve) => held.push(resolve)));
   const drm: DrmConfig = { id: '1', headers: '{}', license: 'https://lic.example/', store: null };
-  return { read, answer: () => answer(drm) };
+  return { read, answer: () => held.splice(0).forEach((answer) => answer(drm)) };
 }
 
 describe('late answers', () => {
@@ -333,25 +334,46 @@ describe('stalls', () => {
 });
 
 describe('every opening starts clean', () => {
-  // The controls outlive the page: the next page gets the same ones.
-  it.each<[string, (c: PlayerController, controls: PlayerControlsController) => Promise<unknown>]>([
+  it.each<[string, (c: PlayerController, deps: PlayerDeps) => Promise<PlayerController>]>([
     [
       'a new page',
-      (_c, controls) =>
-        new PlayerController(fakePlayerDeps({ controls })).startPlayback(
-          args('https://cdn.example.com/other.m3u8'),
-        ),
+      async (_c, deps) => {
+        const next = new PlayerController(deps);
+        await next.startPlayback(args('https://cdn.example.com/other.m3u8'));
+        return next;
+      },
     ],
-    ['a Retry', async (c) => c.retry()],
+    ['a Retry', async (c) => (c.retry(), c)],
   ])('%s opens unlocked, with its controls hidden and nothing pending', async (_way, open) => {
-    const { controller, controls } = await started();
+    const { controller, deps, controls } = await started();
     controls.show();
     controls.toggleLock();
     controller.onError(false);
-    await open(controller, controls);
-    expect([controls.locked, controls.visible]).toEqual([false, false]);
+    const opened = await open(controller, deps);
+    expect([opened.controls.locked, opened.controls.visible]).toEqual([false, false]);
     jest.advanceTimersByTime(10_000);
-    expect(controls.visible).toBe(false);
+    expect(opened.controls.visible).toBe(false);
+  });
+
+  it('a page on top has controls of its own; the fit chosen last carries over', async () => {
+    const { controller: below, deps } = await started();
+    below.toggleLock();
+    below.controls.setPlaying(false);
+    below.stepFit();
+    const top = new PlayerController(deps);
+    await top.startPlayback(args('https://cdn.example.com/other.m3u8'));
+    top.toggleMenu('quality');
+    expect([top.controls.locked, top.controls.playing, top.controls.fit]).toEqual([
+      false,
+      true,
+      'cover',
+    ]);
+    // The page below, as its user left it; its controls are not held by the menu on top.
+    top.leavePlayer();
+    expect([below.controls.locked, below.controls.playing]).toEqual([true, false]);
+    below.controls.show();
+    jest.advanceTimersByTime(3000);
+    expect(below.controls.visible).toBe(false);
   });
 
   it('a stall that began while covered is caught once uncovered', async () => {

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { Navigator, StreamSource } from '../catalogue';
 import type { HardwareKey } from '../platform/hardwareKeys';
 import { realTimers, type Timers } from '../platform/timers';
-import { renditionFor, type Rendition, type VideoViewHandle } from '../platform/videoTypes';
+import type { Rendition, VideoViewHandle } from '../platform/videoTypes';
 import type { DataSaver } from './dataSaver';
 import type { DataUsed } from './dataUsed';
 import type { DrmConfig } from './drmConfig';
@@ -15,19 +15,16 @@ import {
   type PlayerOverlayProps,
 } from './playbackExtension';
 import { PlayerChannels } from './playerChannels';
-import {
-  AUDIO_TRACK_NAMES,
-  audioTrackFor,
-  qualityOptions,
-  videoFitOf,
-  type QualityOption,
-} from './fitAndTracks';
+import { AUDIO_TRACK_NAMES, qualityOptions, videoFitOf, type QualityOption } from './fitAndTracks';
 import { ListenOnlyMode, nowPlayingOf } from './listenOnly';
-import type { PlayerControlsController } from './PlayerControlsController';
+import { PlayerControlsController, type FitChoice } from './PlayerControlsController';
 import { PlayerFallback } from './playerFallback';
 import { PlayerRecovery } from './playerRecovery';
 import { sameRouteArgs } from './playerRoute';
+import { PlayerControlActions } from './playerControlActions';
+import { PlayerLeaving } from './playerLeaving';
 import { PlayerScreenLease, type ScreenLeaseDeps } from './playerScreenLease';
+import { PlayerViewEvents } from './playerViewEvents';
 import { PlayerStream, type PlayerSession } from './playerStream';
 import { routeText, type PlayerRouteArgs } from './playRequest';
 import { SleepTimer, type SleepChoice } from './sleepTimer';
@@ -50,8 +47,9 @@ export interface FavouriteAddresses {
 }
 
 export interface PlayerDeps extends ScreenLeaseDeps {
-  controls: PlayerControlsController;
   navigator: Navigator;
+  /** The fit mode chosen last, which a new page opens with; without it each page starts on contain. */
+  fitChoice?: FitChoice;
   readFirstDrmConfig: () => Promise<DrmConfig | undefined>;
   /** A short snackbar, e.g. "STREAM 2" when a match's stream moves on. */
   showNotice: (message: string, durationMs: number) => void;
@@ -75,8 +73,6 @@ export interface PlayerDeps extends ScreenLeaseDeps {
  */
 export class PlayerController {
   readonly audioTrackNames = AUDIO_TRACK_NAMES;
-  /** Set while the back arrow closes the screen, so the leave guard lets it go. */
-  closingByArrow = false;
   readonly listenOnly = new ListenOnlyMode();
   readonly sleepTimer: SleepTimer;
   /** The sleep timer let the screen sleep; playing again keeps it on. */
@@ -87,9 +83,15 @@ export class PlayerController {
   private readonly fallback: PlayerFallback;
   private readonly channelList: PlayerChannels;
   private readonly lease: PlayerScreenLease;
+  private readonly viewEvents: PlayerViewEvents;
+  private readonly actions: PlayerControlActions;
+  private readonly leaving: PlayerLeaving;
+  /** This page's own: another page's lock, menu or pause never shows here. */
+  readonly controls: PlayerControlsController;
 
   constructor(private readonly deps: PlayerDeps) {
     const timers: Timers = deps.timers ?? realTimers;
+    this.controls = new PlayerControlsController(timers, deps.fitChoice);
     const isCovered = () => this.lease.covered;
     this.lease = new PlayerScreenLease(deps);
     this.sleepTimer = new SleepTimer({ timers, onEnd: () => this.sleepEnded() });
@@ -132,9 +134,45 @@ export class PlayerController {
       centreButton: () => this.centreButton(),
       playInPlace: (source, muted) => this.playInPlace(source, muted),
     });
+    const parts = {
+      stream: this.stream,
+      recovery: this.recovery,
+      fallback: this.fallback,
+      channelList: this.channelList,
+      lease: this.lease,
+      controls: this.controls,
+      navigator: deps.navigator,
+      sleepTimer: this.sleepTimer,
+      wakeScreen: () => this.wakeScreen(),
+    };
+    // Spelled out, not spread: a spread would read the getters once, now.
+    this.viewEvents = new PlayerViewEvents({
+      stream: this.stream,
+      recovery: this.recovery,
+      controls: this.controls,
+      sleepTimer: this.sleepTimer,
+      countVideoBytes: deps.countVideoBytes,
+      get covered() {
+        return controller.covered;
+      },
+      get left() {
+        return controller.left;
+      },
+    });
+    this.actions = new PlayerControlActions(parts);
+    this.leaving = new PlayerLeaving(parts);
     makeAutoObservable<
       this,
-      'deps' | 'stream' | 'recovery' | 'fallback' | 'channelList' | 'lease' | 'screenSlept'
+      | 'deps'
+      | 'stream'
+      | 'recovery'
+      | 'fallback'
+      | 'channelList'
+      | 'lease'
+      | 'viewEvents'
+      | 'actions'
+      | 'leaving'
+      | 'screenSlept'
     >(this, {
       deps: false,
       stream: false,
@@ -145,6 +183,10 @@ export class PlayerController {
       listenOnly: false,
       sleepTimer: false,
       screenSlept: false,
+      viewEvents: false,
+      actions: false,
+      leaving: false,
+      controls: false,
     });
   }
 
@@ -200,10 +242,6 @@ export class PlayerController {
     void this.deps.dataSaver?.set(on);
   }
 
-  get controls(): PlayerControlsController {
-    return this.deps.controls;
-  }
-
   /** The playing stream's title: a match's next stream brings its own. */
   get title(): string {
     return this.stream.title;
@@ -221,6 +259,11 @@ export class PlayerController {
 
   get showsError(): boolean {
     return this.unplayable || (this.player?.error ?? false);
+  }
+
+  /** No picture yet (or none since a reconnect): the title and Back stay in sight meanwhile. */
+  get awaitingPicture(): boolean {
+    return !this.showsError && this.player !== null && !this.player.firstFrameShown;
   }
 
   get showsLoading(): boolean {
@@ -314,7 +357,7 @@ export class PlayerController {
   async startPlayback(args: PlayerRouteArgs, claim: PlayClaim = NO_CLAIM): Promise<void> {
     const stream = this.stream;
     this.lease.take();
-    this.closingByArrow = false;
+    this.leaving.opened();
     if ((stream.player || stream.runs.waiting) && sameRouteArgs(args, stream.args)) return;
     this.newOpening();
     this.fallback.use(claim.extension);
@@ -407,62 +450,40 @@ export class PlayerController {
   // Events of the player view
 
   onLoad() {
-    if (this.player) this.player.initialised = true;
+    this.viewEvents.onLoad();
   }
 
   /** The stream drew its first picture. */
   onFirstFrame() {
-    this.stream.shownFirstFrame();
+    this.viewEvents.onFirstFrame();
   }
 
   onProgress(seconds: number) {
-    const player = this.player;
-    if (!player) return;
-    player.initialised = true;
-    this.recovery.progressed(seconds);
-    this.sleepTimer.tick();
+    this.viewEvents.onProgress(seconds);
   }
 
   onBuffering(buffering: boolean) {
-    const player = this.player;
-    if (!player) return;
-    player.buffering = buffering;
-    this.recovery.watchForStall();
+    this.viewEvents.onBuffering(buffering);
   }
 
   onPlayingChange(playing: boolean) {
-    // The controls are shared: a covered page's pause is not the top page's.
-    if (this.covered || this.left) return;
-    this.controls.setPlaying(playing);
+    this.viewEvents.onPlayingChange(playing);
   }
 
   onEnd() {
-    if (this.player) this.player.finished = true;
+    this.viewEvents.onEnd();
   }
 
   onError(network: boolean) {
-    // The old stream's last words while the next one is being opened, or the page is closing.
-    if (this.stream.runs.waiting || this.left) return;
-    if (network) this.recovery.networkTrouble();
-    else this.recovery.fail();
+    this.viewEvents.onError(network);
   }
 
   onDataLoaded(bytes: number, estimated: boolean) {
-    if (!this.player) return;
-    // A fragment that lands while the page slides away was paid for: the month counts it.
-    this.deps.countVideoBytes?.(bytes);
-    if (this.left) return;
-    this.dataUsed.add(bytes, estimated);
+    this.viewEvents.onDataLoaded(bytes, estimated);
   }
 
   onRenditions(renditions: Rendition[]) {
-    const player = this.player;
-    if (!player) return;
-    player.renditions = renditions;
-    // The stream dropped the rendition chosen: the player is back on Auto, and the menu says so.
-    if (player.videoTrack.kind === 'rendition' && !renditionFor(player.videoTrack, renditions)) {
-      player.videoTrack = { kind: 'auto' };
-    }
+    this.viewEvents.onRenditions(renditions);
   }
 
   /** "Retry" in the error box: a fresh player, or a fresh try at making a play request. */
@@ -476,45 +497,31 @@ export class PlayerController {
 
   /** A tap on the picture shows the controls, or hides them and any menu they opened. */
   tapPicture() {
-    this.controls.toggleVisible();
-    if (!this.controls.visible) this.closeMenu();
+    this.actions.tapPicture();
   }
 
   centreButton() {
-    const controls = this.controls;
-    controls.show();
-    const player = this.player;
-    if (!player) return;
-    if (player.finished) {
-      this.stream.view?.seek(0);
-      player.paused = false;
-      player.finished = false;
-    } else {
-      player.paused = controls.playing;
-    }
-    controls.setPlaying(!player.paused);
-    if (!player.paused) this.wakeScreen();
+    this.actions.centreButton();
   }
 
   toggleMute() {
-    if (this.player) this.player.muted = !this.player.muted;
+    this.actions.toggleMute();
   }
 
   enterPictureInPicture() {
-    this.stream.view?.enterPictureInPicture();
+    this.actions.enterPictureInPicture();
   }
 
   toggleLock() {
-    this.controls.toggleLock();
+    this.actions.toggleLock();
   }
 
   stepFit() {
-    this.controls.stepFit();
-    if (this.player) this.player.paused = false;
+    this.actions.stepFit();
   }
 
   toggleFullscreen() {
-    this.lease.toggleFullscreen();
+    this.actions.toggleFullscreen();
   }
 
   leaveFullscreen() {
@@ -522,67 +529,35 @@ export class PlayerController {
   }
 
   toggleMenu(menu: 'audio' | 'quality' | 'sleep') {
-    if (this.player) this.player.openMenu = this.openMenu === menu ? null : menu;
+    this.actions.toggleMenu(menu);
   }
 
   closeMenu() {
-    if (!this.player || this.player.openMenu === null) return;
-    this.player.openMenu = null;
-    // Held while the menu was open, the controls fade 3 s after it closes.
-    if (this.controls.visible) this.controls.restartHideTimer();
+    this.actions.closeMenu();
   }
 
   chooseQuality(option: QualityOption) {
-    this.closeMenu();
-    if (this.player) this.player.videoTrack = option.choice;
+    this.actions.chooseQuality(option);
   }
 
   chooseAudio(name: string) {
-    this.closeMenu();
-    if (this.player) this.player.audioTrack = audioTrackFor(name);
+    this.actions.chooseAudio(name);
   }
+
+  // Leaving
 
   /** The back arrow: leaves fullscreen, or closes the player screen. */
   back() {
-    if (this.fullscreen) {
-      this.leaveFullscreen();
-      return;
-    }
-    this.resetScreen();
-    this.closingByArrow = true;
-    this.deps.navigator.pop();
+    this.leaving.back();
   }
 
   /** Whether the page is being closed by its own back arrow; asked once per removal. */
   takeArrowClose(): boolean {
-    const closing = this.closingByArrow;
-    this.closingByArrow = false;
-    return closing;
+    return this.leaving.takeArrowClose();
   }
 
   /** The system back action; answers whether the screen may be left. */
   leavePlayer(): boolean {
-    try {
-      if (this.fullscreen) {
-        this.leaveFullscreen();
-        return false;
-      }
-      if (this.player) this.player.paused = true;
-      this.resetScreen();
-    } catch {
-      // Leaving must never be blocked.
-    }
-    return true;
-  }
-
-  /** The page is being left: drops whatever is still on its way, and gives the screen back. */
-  private resetScreen() {
-    this.lease.giveBack();
-    this.sleepTimer.cancel();
-    if (this.player) this.player.paused = true;
-    this.recovery.clear();
-    this.stream.runs.cancel();
-    this.channelList.hideBanner();
-    this.fallback.detach();
+    return this.leaving.leavePlayer();
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { Rendition } from '../platform/videoTypes';
 import { PlayerController } from './PlayerController';
@@ -164,7 +165,10 @@ describe('hidden controls', () => {
     const controller = new PlayerController(deps);
     await controller.startPlayback(stream('https://cdn.example.com/live.m3u8'));
     await render(<PlayerControls controller={controller} />);
-    await act(async () => controller.onLoad());
+    await act(async () => {
+      controller.onLoad();
+      controller.onFirstFrame();
+    });
     return { controller, favourites };
   }
 
@@ -211,6 +215,78 @@ describe('hidden controls', () => {
     expect(controller.controls.visible).toBe(true);
     expect(controller.player?.paused).toBe(false);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+});
+
+describe('the way back on a slow link', () => {
+  const back = () => screen.queryByRole('button', { name: 'Back' });
+
+  const title = () => screen.queryByText('Habari Sasa TV');
+
+  it.each<[string, (c: PlayerController) => void]>([
+    ['the stream is still loading', () => {}],
+    ['the stream is known but no picture has come', (c) => c.onLoad()],
+    ['the stream failed', (c) => c.onError(false)],
+  ])('while %s, the title and Back stay shown', async (_name, happen) => {
+    const controller = new PlayerController(fakePlayerDeps());
+    await controller.startPlayback(stream('https://cdn.example.com/live.m3u8'));
+    await render(<PlayerControls controller={controller} />);
+    await act(async () => happen(controller));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect([back(), title()]).not.toContain(null);
+  });
+
+  it('fades with the controls once the picture plays', async () => {
+    const controller = new PlayerController(fakePlayerDeps());
+    await controller.startPlayback(stream('https://cdn.example.com/live.m3u8'));
+    await render(<PlayerControls controller={controller} />);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(back()).not.toBeNull();
+    await act(async () => controller.onFirstFrame());
+    await act(async () => jest.advanceTimersByTime(500));
+    expect([back(), title()]).toEqual([null, null]);
+  });
+});
+
+describe('where the keys put the focus on Android', () => {
+  type Target = () => ReturnType<typeof screen.getByTestId>;
+  const centre: Target = () => screen.getByTestId('player-centre', { includeHiddenElements: true });
+  const chosenItem: Target = () =>
+    menuItems().find((item) => item.props.accessibilityState?.selected === true)!;
+  const retry: Target = () => screen.getByRole('button', { name: 'Retry' });
+  const asksFocus = (target: Target) => target().props.hasTVPreferredFocus === true;
+
+  it.each<[string, (c: PlayerController) => void, Target]>([
+    ['the first OK press while hidden', (c) => c.pressKey('select', false), centre],
+    ['the quality menu opening', (c) => c.toggleMenu('quality'), chosenItem],
+    ['the error box showing', (c) => c.onError(false), retry],
+  ])('%s moves it, for the screen reader too', async (_name, happen, target) => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    const controller = await playing();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(controller.controls.visible).toBe(false);
+    await act(async () => happen(controller));
+    expect(asksFocus(target)).toBe(true);
+    expect(said).toHaveBeenCalledWith(expect.anything(), 'focus');
+    // Once the view has it, the request is done.
+    await fireEvent(target(), 'focus');
+    expect(asksFocus(target)).toBe(false);
+    said.mockRestore();
+  });
+
+  it('asks again on the next first press', async () => {
+    const controller = await playing();
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => controller.pressKey('select', false));
+    await fireEvent(centre(), 'focus');
+    await fireEvent(centre(), 'blur');
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(controller.controls.visible).toBe(false);
+    expect(asksFocus(centre)).toBe(false);
+    await act(async () => controller.pressKey('select', false));
+    expect(asksFocus(centre)).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,8 +13,9 @@ import {
 } from 'react-native';
 
 import { focusFromKeys } from '../platform/focusOrigin';
+import { useFocusRequest } from '../platform/focusRequest';
 import { InertLayer } from '../platform/inertLayer';
-import { focusByTestId } from '../platform/keys';
+import { focusByTestId, focusTowardsForKey, type ArrowKeyEvent } from '../platform/keys';
 import { usePageFullscreenExit } from '../platform/videoView';
 import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
@@ -71,7 +72,7 @@ function ControlButton({
 
 const RETRY_BUTTON = ['[role="button"]'];
 
-/** The error box, with "Retry". */
+/** The error box, with "Retry", which takes the focus as the box shows (not under another page). */
 export const PlayerError = observer(function PlayerError({
   controller,
 }: {
@@ -80,16 +81,22 @@ export const PlayerError = observer(function PlayerError({
   const box = useRef<View>(null);
   // A Retry that failed again, or the picture it replaced, may have held the focus: Retry takes it.
   useFocusIfLost(true, RETRY_BUTTON, box);
+  // On Android the remote's focus goes to Retry, and a screen reader hears the box.
+  const focus = useFocusRequest(controller.covered ? 0 : 1, box);
   return (
     <View style={styles.errorBox} testID="player-error" ref={box}>
       <Icon name="error" size={48} color="#F44336" />
-      <Text style={styles.errorTitle}>{PLAYER_TEXTS.errorTitle}</Text>
+      <Text style={styles.errorTitle} accessibilityRole="alert">
+        {PLAYER_TEXTS.errorTitle}
+      </Text>
       <Text style={styles.errorMessage}>{PLAYER_TEXTS.errorMessage}</Text>
       {/* Filled with the ring's colour: its ring is drawn white. */}
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={PLAYER_TEXTS.retry}
         onPress={() => controller.retry()}
+        hasTVPreferredFocus={focus.hasTVPreferredFocus}
+        onFocus={focus.reached}
         rippleColor="rgba(255, 255, 255, 0.2)"
         foreground={false}
         filled
@@ -125,19 +132,25 @@ export const PlayerControls = observer(function PlayerControls({
   // With the error box up, the way back stays in sight.
   const shown = controls.visible || controller.showsError;
   const opacity = useFade(shown);
+  // On a slow link the title and Back stay until the picture comes.
+  const topShown = shown || controller.awaitingPicture;
+  const topOpacity = useFade(topShown);
   const showBars = !controls.locked || controller.showsError;
   // Faded out, the controls take no tap, no click and no focus: the tap reaches the picture.
   const reach = shown ? 'box-none' : 'none';
   const root = useRef<View>(null);
+  const centre = useRef<View>(null);
+  const centreRequest = useFocusRequest(controls.centreFocusRequests, centre);
   const centreFocus = {
+    ref: centre,
     focusable: shown,
-    onFocus: () => controls.setFocusInside(true),
+    hasTVPreferredFocus: centreRequest.hasTVPreferredFocus,
+    onFocus: () => {
+      centreRequest.reached();
+      controls.setFocusInside(true);
+    },
     onBlur: () => controls.setFocusInside(false),
   };
-  const focusRequests = controls.centreFocusRequests;
-  useEffect(() => {
-    if (focusRequests > 0) focusByTestId(root.current, 'player-centre');
-  }, [focusRequests]);
   const openMenu = controller.openMenu;
   // Esc closes the open menu, and only the menu; focus goes back to its button.
   useEscapeKey(
@@ -221,6 +234,8 @@ export const PlayerControls = observer(function PlayerControls({
           pointerEvents="box-none"
           onFocus={(event) => controls.setFocusInside(focusFromKeys(event.target))}
           onBlur={() => controls.setFocusInside(false)}
+          // The arrows move between the controls, as a remote's D-pad does.
+          {...({ onKeyDown: (event: ArrowKeyEvent) => focusTowardsForKey(event) } as object)}
         >
           <View style={styles.centre} pointerEvents="box-none">
             {controller.showsError ? (
@@ -318,45 +333,47 @@ export const PlayerControls = observer(function PlayerControls({
 
           {showBars ? (
             <Animated.View
-              style={[styles.topBar, { top: placement.topBarTop, opacity }]}
+              style={[styles.topBar, { top: placement.topBarTop, opacity: topOpacity }]}
               testID="player-top-bar"
-              pointerEvents={reach}
+              pointerEvents={topShown ? 'box-none' : 'none'}
             >
-              <InertLayer inert={!shown} style={styles.topRow}>
-                <ControlButton
-                  icon="arrow-back"
-                  label={texts().common.back}
-                  onPress={() => controller.back()}
-                />
-                <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
-                  {controller.title}
-                </Text>
-                <View style={styles.spacer} />
-                <FavouriteButton controller={controller} />
-                {player ? (
+              <ReachContext.Provider value={reachOf(topShown, controller)}>
+                <InertLayer inert={!topShown} style={styles.topRow}>
                   <ControlButton
-                    icon="aspect-ratio"
-                    label={`Fit: ${controls.fit}`}
-                    onPress={() => controller.stepFit()}
+                    icon="arrow-back"
+                    label={texts().common.back}
+                    onPress={() => controller.back()}
                   />
-                ) : null}
-                {audio.length > 0 ? (
-                  <ControlButton
-                    icon="audiotrack"
-                    label={texts().player.audio}
-                    onPress={() => controller.toggleMenu('audio')}
-                    testID="player-audio"
-                  />
-                ) : null}
-                {quality.length > 0 ? (
-                  <ControlButton
-                    icon="high-quality"
-                    label={texts().player.quality}
-                    onPress={() => controller.toggleMenu('quality')}
-                    testID="player-quality"
-                  />
-                ) : null}
-              </InertLayer>
+                  <Text style={[styles.title, { maxWidth: width * 0.4 }]} numberOfLines={1}>
+                    {controller.title}
+                  </Text>
+                  <View style={styles.spacer} />
+                  <FavouriteButton controller={controller} />
+                  {player ? (
+                    <ControlButton
+                      icon="aspect-ratio"
+                      label={`Fit: ${controls.fit}`}
+                      onPress={() => controller.stepFit()}
+                    />
+                  ) : null}
+                  {audio.length > 0 ? (
+                    <ControlButton
+                      icon="audiotrack"
+                      label={texts().player.audio}
+                      onPress={() => controller.toggleMenu('audio')}
+                      testID="player-audio"
+                    />
+                  ) : null}
+                  {quality.length > 0 ? (
+                    <ControlButton
+                      icon="high-quality"
+                      label={texts().player.quality}
+                      onPress={() => controller.toggleMenu('quality')}
+                      testID="player-quality"
+                    />
+                  ) : null}
+                </InertLayer>
+              </ReachContext.Provider>
             </Animated.View>
           ) : null}
 
@@ -445,19 +462,16 @@ function Menu({
   boxHeight: number;
   header?: ReactNode;
 }) {
-  const box = useRef<View>(null);
+  const chosenItem = useRef<View>(null);
   const focus = useControlFocus();
   const chosen = Math.max(
     0,
     items.findIndex((item) => item.selected),
   );
   const empty = items.length === 0;
-  // Opened from the keyboard or a tap, the menu takes focus on the choice in use.
-  useEffect(() => {
-    if (!empty) focusByTestId(box.current, MENU_ITEM, chosen);
-    // Once, as the menu opens: a choice made later closes it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [empty]);
+  // Opened from the keyboard or a tap, the menu takes focus on the choice in use; once, as it
+  // opens: a choice made later closes it.
+  const chosenRequest = useFocusRequest(empty ? 0 : 1, chosenItem);
   if (empty) return null;
   // A long list in a short box scrolls rather than running off the picture.
   const room = boxHeight - top - 8 - (header ? MENU_ITEM_HEIGHT : 0);
@@ -471,7 +485,13 @@ function Menu({
             // Labels are unique, but the list is short and its order is its identity.
             key={i}
             testID={MENU_ITEM}
-            onFocus={focus.onFocus}
+            {...(i === chosen
+              ? { ref: chosenItem, hasTVPreferredFocus: chosenRequest.hasTVPreferredFocus }
+              : null)}
+            onFocus={(event) => {
+              if (i === chosen) chosenRequest.reached();
+              focus.onFocus(event);
+            }}
             onBlur={focus.onBlur}
             accessibilityRole="menuitem"
             // One choice of several: read as checked or not in the browser too.
@@ -490,14 +510,10 @@ function Menu({
     </ScrollView>
   );
   if (!header) {
-    return (
-      <View ref={box} style={[styles.menu, { top }]}>
-        {list}
-      </View>
-    );
+    return <View style={[styles.menu, { top }]}>{list}</View>;
   }
   return (
-    <View ref={box} style={[styles.menu, { top }]} testID="quality-menu">
+    <View style={[styles.menu, { top }]} testID="quality-menu">
       {header}
       {list}
     </View>

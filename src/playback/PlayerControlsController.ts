@@ -5,12 +5,21 @@ import { nextFit, type Fit } from './fitAndTracks';
 
 export const HIDE_AFTER_MS = 3000;
 
-/** What the player's controls show; kept for the process, so the fit mode carries over between streams. */
+/** The fit mode the user chose last: kept for the process, so each page opens with it. */
+export class FitChoice {
+  fit: Fit = 'contain';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+/** What one player page's controls show; every page has its own. */
 export class PlayerControlsController {
   locked = false;
   playing = true;
   visible = false;
-  fit: Fit = 'contain';
+  fit: Fit;
   /** Focus is on one of the controls: they stay shown until it leaves them. */
   focusInside = false;
   /** Bumped to move focus to the centre button once the controls are shown. */
@@ -19,9 +28,14 @@ export class PlayerControlsController {
   /** Also keeps the controls shown (an open menu); the page playing sets it. */
   private heldBy: () => boolean = () => false;
 
-  constructor(private readonly timers: Timers = realTimers) {
-    makeAutoObservable<this, 'timers' | 'hideTimer' | 'heldBy'>(this, {
+  constructor(
+    private readonly timers: Timers = realTimers,
+    private readonly fitChoice: FitChoice = new FitChoice(),
+  ) {
+    this.fit = fitChoice.fit;
+    makeAutoObservable<this, 'timers' | 'fitChoice' | 'hideTimer' | 'heldBy'>(this, {
       timers: false,
+      fitChoice: false,
       hideTimer: false,
       heldBy: false,
     });
@@ -85,6 +99,7 @@ export class PlayerControlsController {
   stepFit(): Fit {
     this.show();
     this.fit = nextFit(this.fit);
+    this.fitChoice.fit = this.fit;
     return this.fit;
   }
 

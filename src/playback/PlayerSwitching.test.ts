@@ -93,6 +93,15 @@ describe('switching channels in the player', () => {
     expect(controller.title).toBe('C');
   });
 
+  it('two quick presses keep the mute, though the first channel had no player yet', async () => {
+    const { controller } = await openedFrom(list);
+    controller.toggleMute();
+    controller.pressKey('down', false);
+    controller.pressKey('down', false);
+    await settled();
+    expect([controller.title, controller.player?.muted]).toEqual(['C', true]);
+  });
+
   it('skips a DASH channel while no DRM configuration is stored', async () => {
     const { controller } = await openedFrom([
       channel('A'),
@@ -102,6 +111,37 @@ describe('switching channels in the player', () => {
     await jest.runAllTimersAsync();
     expect(controller.pressKey('down', false)).toBe(true);
     expect(controller.title).toBe('B');
+  });
+
+  // A sync stores a configuration while the page plays A; the page's first read found none.
+  it.each<[string, boolean]>([
+    ['the first read answered before the switch', true],
+    ['the first read answers after the newer one', false],
+  ])('each opening reads what is stored, so DASH is reached: %s', async (_name, firstEarly) => {
+    const drm: DrmConfig = { id: '1', headers: '{}', license: 'https://lic.example/', store: null };
+    const answers: ((config: DrmConfig | undefined) => void)[] = [];
+    const readFirstDrmConfig = () =>
+      new Promise<DrmConfig | undefined>((resolve) => answers.push(resolve));
+    const dash = channel('Dash', '//cdn.example/live.mpd');
+    const { controller } = await openedFrom([channel('A'), dash, channel('B')], 0, {
+      readFirstDrmConfig,
+    });
+    const first = answers[0];
+    if (firstEarly) first(undefined);
+    await settled();
+    // Nothing known yet: the DASH channel is passed over.
+    controller.pressKey('down', false);
+    await settled();
+    expect(controller.title).toBe('B');
+    answers.slice(1).forEach((answer) => answer(drm));
+    await settled();
+    first(undefined);
+    await settled();
+    controller.pressKey('up', false);
+    await settled();
+    answers.slice(1).forEach((answer) => answer(drm));
+    await settled();
+    expect([controller.title, controller.player?.request.kind]).toEqual(['Dash', 'dash']);
   });
 
   it('drops the old stream\u2019s reconnect once it has switched', async () => {
@@ -164,9 +204,9 @@ describe('switching channels in the player', () => {
 
 describe('the player keys', () => {
   it('Enter shows the controls and Space pauses and resumes', async () => {
-    const { controller, deps } = await openedFrom(null);
+    const { controller } = await openedFrom(null);
     controller.pressKey('select', false);
-    expect(deps.controls.visible).toBe(true);
+    expect(controller.controls.visible).toBe(true);
     controller.pressKey('playPause', false);
     expect(controller.videoPaused).toBe(true);
     controller.pressKey('playPause', false);
@@ -174,11 +214,14 @@ describe('the player keys', () => {
   });
 
   it('the first Tab while hidden shows the controls with focus on the centre button', async () => {
-    const { controller, deps } = await openedFrom(null);
+    const { controller } = await openedFrom(null);
     expect(controller.pressKey('tab', false)).toBe(true);
-    expect([deps.controls.visible, deps.controls.centreFocusRequests]).toEqual([true, 1]);
+    expect([controller.controls.visible, controller.controls.centreFocusRequests]).toEqual([
+      true,
+      1,
+    ]);
     // From then on Tab walks the controls.
-    deps.controls.setFocusInside(true);
+    controller.controls.setFocusInside(true);
     expect(controller.pressKey('tab', false)).toBe(false);
   });
 

@@ -7,7 +7,7 @@ export { buildStreamHeaders, streamHeadersText, type StreamHeaders } from './str
 export { buildPlayRequest, isAbsoluteHttpUrl, parseDrmHeaderText } from './playRequest';
 export type { PlayRequest, PlayerRouteArgs } from './playRequest';
 export { PlayerController } from './PlayerController';
-export { PlayerControlsController } from './PlayerControlsController';
+export { FitChoice } from './PlayerControlsController';
 export {
   WebViewerController,
   type WebPageOpening,

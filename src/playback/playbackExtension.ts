@@ -1,7 +1,7 @@
 // What another feature may add to one play of a stream without playback knowing that feature:
 // something drawn over the picture, and the stream to try when this one fails for good. The
-// feature hands it to `playSource` with the stream; it travels in the params of the one player
-// page that play opens, so no later page can pick it up.
+// feature hands it to `playSource` with the stream; the router holds it for the one player page
+// that play opens (by its route key, never in its params), so no later page can pick it up.
 import type { ComponentType } from 'react';
 
 import type { StreamSource } from '../catalogue';
@@ -37,7 +37,7 @@ export interface PlaybackExtension {
   nextSource(): NextSource | null;
 }
 
-/** What a player page takes over from the tap that opened it, in its route's params. */
+/** What a player page takes over from the tap that opened it. */
 export interface PlayClaim {
   extension: PlaybackExtension | null;
   /** Runs once the stream has shown its first frame. */

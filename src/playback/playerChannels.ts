@@ -58,7 +58,6 @@ export class PlayerChannels {
   use(list: readonly StreamSource[] | null, url: string) {
     this.list = list;
     this.at = list ? list.findIndex((source) => source.url === url) : -1;
-    if (list) void this.host.stream.readStoredDrm();
   }
 
   /**
@@ -72,7 +71,7 @@ export class PlayerChannels {
     if (!list || index < 0) return false;
     const source = list[index];
     this.at = index;
-    host.playInPlace(source, host.stream.player?.muted ?? false);
+    host.playInPlace(source, host.stream.muted);
     this.showBanner(source);
     return true;
   }

@@ -83,17 +83,27 @@ export class PlayerStream {
   unplayable = false;
   /** Runs once this opening has shown its first frame. */
   firstFrame: (() => void) | null = null;
-  /** The stored DRM configuration as last read: channel up and down skip DASH without one. */
+  /**
+   * The stored DRM configuration as the newest read that answered found it: channel up and down
+   * skip DASH without one. Every opening reads it again, as a sync may have stored one since.
+   */
   storedDrm: DrmConfig | undefined = undefined;
+  private drmReads = 0;
+  private drmAnswered = 0;
   view: VideoViewHandle | null = null;
+  /** What the opening on its way carries over, until its player is there. */
+  private carried: CarriedChoices | null = null;
   readonly runs = new RunToken();
   /** What the stream playing has cost; counted afresh for every new stream. */
   readonly dataUsed: DataUsed;
 
   constructor(private readonly deps: PlayerStreamDeps) {
     this.dataUsed = new DataUsed(deps.timers);
-    makeAutoObservable<this, 'deps'>(this, {
+    makeAutoObservable<this, 'deps' | 'carried' | 'drmReads' | 'drmAnswered'>(this, {
       deps: false,
+      carried: false,
+      drmReads: false,
+      drmAnswered: false,
       firstFrame: false,
       storedDrm: false,
       view: false,
@@ -108,6 +118,11 @@ export class PlayerStream {
     return typeof this.args[0] === 'string' ? this.args[0] : '';
   }
 
+  /** The user's mute: the player's, or, while the next one is on its way, what it will get. */
+  get muted(): boolean {
+    return this.player?.muted ?? this.carried?.muted ?? false;
+  }
+
   /** The address of the channel on screen, as the favourites keep it. */
   get channelUrl(): string {
     return routeText(this.args[1]);
@@ -119,18 +134,18 @@ export class PlayerStream {
    */
   async open(args: PlayerRouteArgs, title: string, carried: CarriedChoices | null): Promise<void> {
     const run = this.runs.begin();
+    this.carried = carried;
     let request: PlayRequest | null = null;
-    const readDrm = async () => {
-      this.storedDrm = await this.deps.readFirstDrmConfig();
-      return this.storedDrm;
-    };
+    // Read for this opening, whatever its kind: a DASH request waits for it.
+    const stored = this.readStoredDrm();
     try {
-      request = (await buildPlayRequest(args, readDrm)) ?? null;
+      request = (await buildPlayRequest(args, () => stored)) ?? null;
     } catch {
       request = null;
     }
     runInAction(() => {
       if (!this.runs.settle(run)) return;
+      this.carried = null;
       if (!request) {
         this.deps.onNoRequest();
         return;
@@ -163,15 +178,25 @@ export class PlayerStream {
     this.dataUsed.reset();
     this.player = null;
     this.view = null;
+    this.carried = null;
     this.runs.cancel();
   }
 
-  async readStoredDrm() {
+  /** Reads what is stored; an older read that answers after a newer one changes nothing. */
+  private async readStoredDrm(): Promise<DrmConfig | undefined> {
+    const read = ++this.drmReads;
+    let config: DrmConfig | undefined;
     try {
-      this.storedDrm = await this.deps.readFirstDrmConfig();
+      config = await this.deps.readFirstDrmConfig();
     } catch {
-      this.storedDrm = undefined;
+      config = undefined;
     }
+    runInAction(() => {
+      if (read < this.drmAnswered) return;
+      this.drmAnswered = read;
+      this.storedDrm = config;
+    });
+    return config;
   }
 
   /** The stream drew its first picture: what waited for it runs, once. */

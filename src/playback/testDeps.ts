@@ -1,5 +1,5 @@
 // Collaborators for tests that only need the controllers to exist.
-import { PlayerControlsController } from './PlayerControlsController';
+import { FitChoice } from './PlayerControlsController';
 import type { PlayerDeps } from './PlayerController';
 import type { WebViewerDeps } from './WebViewerController';
 
@@ -12,7 +12,7 @@ export function fakeNavigator() {
 
 export function fakePlayerDeps(overrides: Partial<PlayerDeps> = {}): PlayerDeps {
   return {
-    controls: new PlayerControlsController(),
+    fitChoice: new FitChoice(),
     navigator: fakeNavigator(),
     readFirstDrmConfig: async () => undefined,
     keepScreenOn: jest.fn(resolved),

@@ -57,7 +57,7 @@ export function Tappable({
   return (
     <Pressable
       {...rest}
-      hasTVPreferredFocus={firstFocus && Platform.isTV}
+      hasTVPreferredFocus={(firstFocus && Platform.isTV) || rest.hasTVPreferredFocus === true}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);

@@ -5,11 +5,12 @@ import { playClaimOf } from '../../playback/playbackExtension';
 import { PlayerFrame, PlayerScreen } from '../../playback/PlayerScreen';
 import { useEscapeKey } from '../../ui/escapeKey';
 import { appRouter } from '../appRouter';
+import { claimOf } from '../pageClaims';
 import { obtain, remove } from '../registry';
 import { extraList, type PageParams } from '../routeArgs';
 import { useOnPageStart } from './useOnPageStart';
 
-export default function PlayerPage({ route }: { route: { params?: PageParams } }) {
+export default function PlayerPage({ route }: { route: { key: string; params?: PageParams } }) {
   // Each page plays with a controller of its own: the next page builds another.
   const [controller] = useState(() => {
     const own = obtain(PlayerController);
@@ -18,7 +19,7 @@ export default function PlayerPage({ route }: { route: { params?: PageParams } }
   });
   const args = extraList(route.params?.extra, 'no message');
   const started = useOnPageStart(
-    () => void controller.startPlayback(args, playClaimOf(route.params?.claim)).catch(() => {}),
+    () => void controller.startPlayback(args, playClaimOf(claimOf(route.key))).catch(() => {}),
   );
   // Esc is the page's back arrow: it leaves fullscreen first, then the page.
   useEscapeKey(() => controller.back(), { active: started });
