@@ -1,5 +1,7 @@
 // The data used per day, as kept in box "usage": one entry per local day, keyed "YYYY-MM-DD".
 
+import { appLocale, texts } from '../ui/texts/language';
+
 export const USAGE_BOX = 'usage';
 
 /** Days kept, today included; older ones are dropped. */
@@ -83,13 +85,20 @@ export function expiredDays(keys: Iterable<string>, now: Date): string[] {
  * gigabytes with one decimal, as data bundles are sold.
  */
 export function megabytesText(bytes: number): string {
+  const { megabytes, gigabytes } = texts().usage;
+  const number = (figure: number, digits: number) =>
+    new Intl.NumberFormat(appLocale(), {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: false,
+    }).format(figure);
   const tenths = Math.round((Math.max(0, bytes) / 1e6) * 10);
-  if (tenths < 100) return `${(tenths / 10).toFixed(1)} MB`;
-  const megabytes = Math.round(tenths / 10);
-  return megabytes < 1000 ? `${megabytes} MB` : `${(bytes / 1e9).toFixed(1)} GB`;
+  if (tenths < 100) return megabytes(number(tenths / 10, 1));
+  const whole = Math.round(tenths / 10);
+  return whole < 1000 ? megabytes(number(whole, 0)) : gigabytes(number(bytes / 1e9, 1));
 }
 
 /** "This month: video 412 MB · app 3.1 MB". */
 export function monthUsageText(usage: DayUsage): string {
-  return `This month: video ${megabytesText(usage.video)} · app ${megabytesText(usage.app)}`;
+  return texts().usage.month(megabytesText(usage.video), megabytesText(usage.app));
 }

@@ -176,7 +176,7 @@ export const PlayerControls = observer(function PlayerControls({
   const muteButton = player ? (
     <ControlButton
       icon={player.muted ? 'volume-off' : 'volume-up'}
-      label={player.muted ? 'Unmute' : 'Mute'}
+      label={player.muted ? texts().player.unmute : texts().player.mute}
       onPress={() => controller.toggleMute()}
     />
   ) : null;
@@ -272,7 +272,11 @@ export const PlayerControls = observer(function PlayerControls({
                       testID="player-centre"
                       accessibilityRole="button"
                       accessibilityLabel={
-                        player.finished ? 'Replay' : controls.playing ? 'Pause' : 'Play'
+                        player.finished
+                          ? texts().player.replay
+                          : controls.playing
+                            ? texts().player.pause
+                            : texts().player.play
                       }
                       onPress={() => controller.centreButton()}
                       {...centreFocus}
@@ -352,7 +356,7 @@ export const PlayerControls = observer(function PlayerControls({
                   {player ? (
                     <ControlButton
                       icon="aspect-ratio"
-                      label={`Fit: ${controls.fit}`}
+                      label={texts().player.fit(controls.fit)}
                       onPress={() => controller.stepFit()}
                     />
                   ) : null}

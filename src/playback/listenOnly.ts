@@ -2,13 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import type { StreamSource } from '../catalogue';
 import { channelLogoUrl } from '../catalogue/records';
+import { textsOf } from '../ui/texts/language';
 
-export const LISTEN_ONLY_TEXTS = {
-  turnOn: 'Listen only',
-  turnOff: 'Show picture',
-  state: 'Listen only',
-  note: 'The picture is off to save data',
-} as const;
+export const LISTEN_ONLY_TEXTS = textsOf('listenOnly');
 
 /**
  * "Listen only" for one player page. It lasts while the page does: through a channel switch, a

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { Timers } from '../platform/timers';
+import { textsOf } from '../ui/texts/language';
 
 /** The durations offered, in minutes; 0 is off. */
 export const SLEEP_CHOICES = [0, 15, 30, 60, 90] as const;
@@ -9,19 +10,14 @@ export type SleepChoice = (typeof SLEEP_CHOICES)[number];
 /** The warning comes this long before the end. */
 export const SLEEP_WARNING_MS = 60_000;
 
-export const SLEEP_TEXTS = {
-  button: 'Sleep timer',
-  off: 'Off',
-  warning: 'Playback stops in 1 minute',
-  keepWatching: 'Keep watching',
-} as const;
+export const SLEEP_TEXTS = textsOf('sleep');
 
 export const sleepChoiceText = (minutes: SleepChoice): string =>
-  minutes === 0 ? SLEEP_TEXTS.off : `${minutes} minutes`;
+  minutes === 0 ? SLEEP_TEXTS.off : SLEEP_TEXTS.minutes(String(minutes));
 
 /** The control's label, saying what is set. */
 export const sleepButtonLabel = (minutes: SleepChoice): string =>
-  minutes === 0 ? SLEEP_TEXTS.button : `${SLEEP_TEXTS.button}: ${minutes} minutes`;
+  minutes === 0 ? SLEEP_TEXTS.button : SLEEP_TEXTS.set(String(minutes));
 
 export interface SleepTimerDeps {
   timers: Timers;

@@ -93,7 +93,11 @@ export const LeagueTableTab = observer(function LeagueTableTab({
       <Unavailable />
     ) : (
       <View style={styles.waiting}>
-        <ActivityIndicator color={C.accent} testID="table-loading" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          color={C.accent}
+          testID="table-loading"
+          accessibilityLabel={texts().common.loading}
+        />
       </View>
     );
   }
