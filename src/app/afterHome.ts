@@ -6,6 +6,10 @@ import { whenIdle } from '../platform/idle';
 import { whenPicturesShown } from '../platform/pictures';
 import { obtain } from './registry';
 
+// A picture's fade starts in the frame after it arrives and has been drawn once its last frame
+// is: the browser counts it as shown a little after the fade's own length.
+const PICTURES_SETTLE_MS = CATEGORY_PICTURE_FADE_MS + 200;
+
 /**
  * Runs `work` when the main thread is first idle once home has drawn its first answers and
  * their pictures have faded in (a few seconds at most): on a slow link the pictures come first,
@@ -23,7 +27,7 @@ export function afterHomeShown(work: () => void, idleTimeoutMs?: number): () => 
         if (stopped) return;
         stopLater = whenPicturesShown(
           () => (stopLater = whenIdle(work, { timeoutMs: idleTimeoutMs })),
-          { fadeMs: CATEGORY_PICTURE_FADE_MS },
+          { fadeMs: PICTURES_SETTLE_MS },
         );
       }),
   );
