@@ -1,19 +1,15 @@
 import { when } from 'mobx';
 
-import { CATEGORY_PICTURE_FADE_MS, HomeController } from '../catalogue';
+import { HomeController } from '../catalogue';
 import { afterNextFrame } from '../platform/frames';
 import { whenIdle } from '../platform/idle';
-import { whenPicturesShown } from '../platform/pictures';
+import { whenPicturesLoaded } from '../platform/pictures';
 import { obtain } from './registry';
-
-// A picture's fade starts in the frame after it arrives and has been drawn once its last frame
-// is: the browser counts it as shown a little after the fade's own length.
-const PICTURES_SETTLE_MS = CATEGORY_PICTURE_FADE_MS + 200;
 
 /**
  * Runs `work` when the main thread is first idle once home has drawn its first answers and
- * their pictures have faded in (a few seconds at most): on a slow link the pictures come first,
- * and nothing that can wait adds to the tasks of the frames that show them. Answers a way to
+ * their pictures have arrived (a few seconds at most): on a slow link the pictures come first,
+ * and nothing that can wait adds to the tasks of the frames that draw them. Answers a way to
  * cancel it.
  */
 export function afterHomeShown(work: () => void, idleTimeoutMs?: number): () => void {
@@ -25,9 +21,8 @@ export function afterHomeShown(work: () => void, idleTimeoutMs?: number): () => 
     () =>
       afterNextFrame(() => {
         if (stopped) return;
-        stopLater = whenPicturesShown(
+        stopLater = whenPicturesLoaded(
           () => (stopLater = whenIdle(work, { timeoutMs: idleTimeoutMs })),
-          { fadeMs: PICTURES_SETTLE_MS },
         );
       }),
   );

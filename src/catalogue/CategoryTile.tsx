@@ -11,8 +11,6 @@ import { font } from '../ui/theme';
 
 /** A tile's width over its height. */
 export const CATEGORY_TILE_ASPECT = 0.8;
-/** How long a category picture takes to fade in once it has arrived. */
-export const CATEGORY_PICTURE_FADE_MS = 300;
 
 interface Props {
   category: Category;
@@ -52,7 +50,7 @@ export const CategoryTile = memo(function CategoryTile({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <RemoteImage uri={imageUrl} fit="cover" fadeInMs={CATEGORY_PICTURE_FADE_MS} />
+        <RemoteImage uri={imageUrl} fit="cover" fadeInMs={300} />
         <LinearGradient
           colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
           style={StyleSheet.absoluteFill}
