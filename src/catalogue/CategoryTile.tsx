@@ -11,6 +11,8 @@ import { font } from '../ui/theme';
 
 /** A tile's width over its height. */
 export const CATEGORY_TILE_ASPECT = 0.8;
+/** How long a category picture takes to fade in once it has arrived. */
+export const CATEGORY_PICTURE_FADE_MS = 300;
 
 interface Props {
   category: Category;
@@ -50,7 +52,7 @@ export const CategoryTile = memo(function CategoryTile({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <RemoteImage uri={imageUrl} fit="cover" fadeInMs={300} />
+        <RemoteImage uri={imageUrl} fit="cover" fadeInMs={CATEGORY_PICTURE_FADE_MS} />
         <LinearGradient
           colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
           style={StyleSheet.absoluteFill}

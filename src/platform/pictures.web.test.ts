@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { whenPicturesLoaded } from './pictures.web';
+import { whenPicturesShown } from './pictures.web';
 
 // jsdom loads no pictures: `complete` is set by hand, as the browser would before its event.
 function picture(complete: boolean) {
@@ -21,35 +21,36 @@ describe('waiting for the pictures on the page', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('waits for every picture, arrived or failed', () => {
+  it('waits for every picture, arrived or failed, and then for its fade', () => {
     const first = picture(false);
     const second = picture(false);
     picture(true);
     const shown = jest.fn();
-    whenPicturesLoaded(shown);
+    whenPicturesShown(shown, { fadeMs: 300 });
 
     arrive(first, 'load');
     jest.advanceTimersByTime(1000);
     expect(shown).not.toHaveBeenCalled();
 
     arrive(second, 'error');
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(299);
+    expect(shown).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
-  it('with every picture there, calls back in the next task, not before it has returned', () => {
+  it('with every picture there, waits only for the fade', () => {
     picture(true);
     const shown = jest.fn();
-    whenPicturesLoaded(shown);
-    expect(shown).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(0);
+    whenPicturesShown(shown, { fadeMs: 300 });
+    jest.advanceTimersByTime(300);
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('waits no longer than its deadline for a picture that never comes, and calls once', () => {
     const late = picture(false);
     const shown = jest.fn();
-    whenPicturesLoaded(shown, { timeoutMs: 3000 });
+    whenPicturesShown(shown, { fadeMs: 300, timeoutMs: 3000 });
     jest.advanceTimersByTime(3000);
     expect(shown).toHaveBeenCalledTimes(1);
 
@@ -61,7 +62,7 @@ describe('waiting for the pictures on the page', () => {
   it('once cancelled, calls back neither on arrival nor at the deadline', () => {
     const image = picture(false);
     const shown = jest.fn();
-    const cancel = whenPicturesLoaded(shown, { timeoutMs: 3000 });
+    const cancel = whenPicturesShown(shown, { fadeMs: 300, timeoutMs: 3000 });
     cancel();
     arrive(image, 'load');
     jest.advanceTimersByTime(5000);

@@ -1,23 +1,23 @@
 /**
- * Calls back once every picture on the page has arrived (or failed), and after `timeoutMs` at
- * the latest, always in a later task. Downloads that can wait then leave the link to the
- * pictures the user is looking at. Answers a way to cancel it.
+ * Calls back once every picture on the page has arrived (or failed) and had `fadeMs` to fade
+ * in, and after `timeoutMs` at the latest. Downloads and work that can wait then leave the
+ * link and the main thread to the pictures the user is looking at. Answers a way to cancel it.
  */
-export function whenPicturesLoaded(
+export function whenPicturesShown(
   callback: () => void,
-  { timeoutMs = 3000, root = globalThis.document as Document | undefined } = {},
+  { fadeMs = 0, timeoutMs = 3000, root = globalThis.document as Document | undefined } = {},
 ): () => void {
   if (root === undefined) {
     const timer = setTimeout(callback, 0);
     return () => clearTimeout(timer);
   }
   let done = false;
-  let settleTimer: ReturnType<typeof setTimeout> | undefined;
+  let fadeTimer: ReturnType<typeof setTimeout> | undefined;
   const waiting = Array.from(root.images).filter((image) => !image.complete);
   const stop = () => {
     done = true;
     clearTimeout(deadline);
-    clearTimeout(settleTimer);
+    clearTimeout(fadeTimer);
     for (const image of waiting) {
       image.removeEventListener('load', settled);
       image.removeEventListener('error', settled);
@@ -30,7 +30,7 @@ export function whenPicturesLoaded(
   };
   function settled() {
     if (done || waiting.some((image) => !image.complete)) return;
-    settleTimer = setTimeout(finish, 0);
+    fadeTimer = setTimeout(finish, fadeMs);
   }
   const deadline = setTimeout(finish, timeoutMs);
   for (const image of waiting) {
