@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Box, Label } from '../platform/plainViews';
 import { LinearGradient } from '../platform/gradient';
+import { CATEGORY_PICTURE_FADE_MS } from './categoryPicture';
 import { RemoteImage } from '../platform/remoteImage';
 import type { Category } from './records';
 import { Icon } from '../ui/Icon';
@@ -11,8 +12,6 @@ import { font } from '../ui/theme';
 
 /** A tile's width over its height. */
 export const CATEGORY_TILE_ASPECT = 0.8;
-/** How long a category picture takes to fade in once it has arrived. */
-export const CATEGORY_PICTURE_FADE_MS = 300;
 
 interface Props {
   category: Category;
