@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { deferSharedScriptsIn } from './laterScripts';
+
 export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}) {
   const result = spawnSync(
     'npx',
@@ -21,6 +23,7 @@ export function exportWeb(projectRoot: string, outDir: string, env: Record<strin
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed in ${projectRoot}`);
+  deferSharedScriptsIn(outDir);
 }
 
 if (require.main === module) {

@@ -1,20 +1,18 @@
-import { autorun, when } from 'mobx';
+import { autorun } from 'mobx';
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { HomeController } from '../catalogue';
 import { appLocale } from '../ui/texts/language';
 import { colors } from '../ui/theme';
 import { exitApp } from '../platform/appExit';
 import { opensAtDeepLink } from '../platform/browserHistory';
 import { isDeviceCompromised } from '../platform/deviceIntegrity';
-import { afterNextFrame } from '../platform/frames';
-import { whenIdle } from '../platform/idle';
 import { GestureRoot } from '../platform/gestureRoot';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { followPresses, whenNoPress } from '../platform/touch';
 import { applyAppLocale } from '../platform/locale';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { afterHomeShown } from './afterHome';
 import { dropWaitingMoves, whenMoveWaits } from './appRouter';
 import { HomeBeneath, HomeRoute } from './homeRoute';
 import { homeBeneathNavigation, loadedNavigation, loadNavigation } from './navigation';
@@ -53,17 +51,11 @@ function useNavigation(): ComponentType<NavigationRootProps> | null {
       },
     });
     if (opensAtDeepLink()) loader.start();
-    const home = obtain(HomeController);
-    let stopIdle = () => {};
-    const stopWaiting = when(
-      () => !home.loading,
-      () => afterNextFrame(() => (stopIdle = whenIdle(() => loader.start()))),
-    );
+    const stopWaiting = afterHomeShown(() => loader.start());
     return () => {
       cancelled = true;
       loader.stop();
       stopWaiting();
-      stopIdle();
     };
   }, [loaded]);
   return navigation;
@@ -91,15 +83,11 @@ export function AppRoot() {
 
   useEffect(() => {
     if (isDeviceCompromised()) exitApp();
-    // Nothing on home waits for them: they load when the main thread is idle.
-    afterNextFrame(() =>
-      whenIdle(() => void startReminders().catch(() => {}), { timeoutMs: 5000 }),
-    );
+    // Nothing on home waits for them.
+    return afterHomeShown(() => void startReminders().catch(() => {}), 5000);
   }, []);
   // Read once home is on screen: the stored choice and the connection type, before a stream.
-  useEffect(() => {
-    if (later) afterNextFrame(() => obtain(DataSaver));
-  }, [later]);
+  useEffect(() => (later ? afterHomeShown(() => obtain(DataSaver)) : undefined), [later]);
 
   return (
     <GestureRoot style={styles.root}>

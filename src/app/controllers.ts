@@ -76,6 +76,7 @@ import {
 import { shareText } from '../platform/share';
 import { canOpenUrl, openExternal } from '../platform/urlLauncher';
 import { obtain, provide } from './registry';
+import { afterHomeShown } from './afterHome';
 import { appRouter } from './appRouter';
 
 const NOTICE_COLOURS = { error: '#D32F2F', warning: '#F57C00', success: '#388E3C' } as const;
@@ -128,9 +129,9 @@ export function provideControllers() {
         setSecureWindow,
         keepScreenOn,
         allowScreenOff,
-        // The notification library loads after home's first frame, from a file of its own.
+        // The notification library loads once home is on screen, from a file of its own.
         initLocalNotifications: (icon) =>
-          new Promise<void>((resolve) => afterNextFrame(resolve)).then(async () =>
+          new Promise<void>((resolve) => afterHomeShown(resolve)).then(async () =>
             (await import('../platform/localNotifications')).initLocalNotifications(icon),
           ),
       }),

@@ -1,6 +1,7 @@
 import { WATCH_HISTORY_BOX, watchHistoryCodec } from '../catalogue/watchHistory';
 import { initBoxStore, openBox, registerCodec } from '../platform/boxStore';
 import { applicationDocumentsDirectory } from '../platform/documents';
+import { loadSharedScriptsWithLaterOnes } from '../platform/laterScripts';
 import { lockPortraitUp } from '../platform/orientation';
 import { loadRenderer, registerRoot } from '../platform/rootComponent';
 import { applyEmptyOverlayStyle } from '../platform/systemBars';
@@ -60,6 +61,7 @@ export const entryDeps: EntryDeps = {
 };
 
 export function main() {
+  loadSharedScriptsWithLaterOnes();
   provideControllers();
   registerRoot(
     () => StartupGate,

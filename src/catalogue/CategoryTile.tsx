@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Box, Label } from '../platform/plainViews';
 import { LinearGradient } from '../platform/gradient';
+import { CATEGORY_PICTURE_FADE_MS } from './categoryPicture';
 import { RemoteImage } from '../platform/remoteImage';
 import type { Category } from './records';
 import { Icon } from '../ui/Icon';
@@ -50,7 +51,7 @@ export const CategoryTile = memo(function CategoryTile({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <RemoteImage uri={imageUrl} fit="cover" fadeInMs={300} />
+        <RemoteImage uri={imageUrl} fit="cover" fadeInMs={CATEGORY_PICTURE_FADE_MS} />
         <LinearGradient
           colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
           style={StyleSheet.absoluteFill}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   RefreshControl,
@@ -23,7 +23,6 @@ import { OfflineBar } from './OfflineBar';
 import { RetryButton } from '../ui/RetryButton';
 import { categoryImageUrl, type Category, type StreamSource } from './records';
 import { SearchField } from './SearchField';
-import { SearchResults } from './SearchResults';
 import { Icon } from '../ui/Icon';
 import { ArrowKeyGrid } from '../ui/ArrowKeyGrid';
 import { useEscapeKey } from '../ui/escapeKey';
@@ -123,7 +122,10 @@ export const HomeScreen = observer(function HomeScreen({
             <IconButton
               icon="search"
               label={texts().home.search}
-              onPress={() => search.open()}
+              onPress={() => {
+                void loadSearchResults();
+                search.open();
+              }}
               style={styles.action}
             />
             {appBarActions}
@@ -139,18 +141,19 @@ export const HomeScreen = observer(function HomeScreen({
       <OfflineBar state={home} />
 
       {body === 'loading' ? (
-        <Box style={styles.centre}>
-          <LoadingDots color={ORANGE} size={50} testID="loading-dots" />
-        </Box>
+        <Waiting />
       ) : body === 'results' ? (
-        <SearchResults
-          key="results"
-          results={search.results}
-          tileWidth={tileWidth}
-          columns={columns}
-          onPlay={play}
-          onLongPress={favourites ? (source) => void favourites.toggleFromTile(source) : undefined}
-        />
+        <Suspense key="results" fallback={<Waiting />}>
+          <SearchResults
+            results={search.results}
+            tileWidth={tileWidth}
+            columns={columns}
+            onPlay={play}
+            onLongPress={
+              favourites ? (source) => void favourites.toggleFromTile(source) : undefined
+            }
+          />
+        </Suspense>
       ) : (
         // A handful of categories: a plain scroll view draws them at once, without the
         // list's per-row measuring.
@@ -207,6 +210,21 @@ export const HomeScreen = observer(function HomeScreen({
     </SafeAreaView>
   );
 });
+
+// The results' list code is a file of its own, fetched when the search opens: the first
+// screen's download does not carry it.
+const loadSearchResults = () => import('./SearchResults');
+const SearchResults = lazy(() =>
+  loadSearchResults().then((module) => ({ default: module.SearchResults })),
+);
+
+function Waiting() {
+  return (
+    <Box style={styles.centre}>
+      <LoadingDots color={ORANGE} size={50} testID="loading-dots" />
+    </Box>
+  );
+}
 
 function BrandRow() {
   return (

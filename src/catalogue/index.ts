@@ -27,3 +27,4 @@ export {
   type JsonObject,
 } from './jsonText';
 export { ChannelSearch } from './channelSearch';
+export { CATEGORY_PICTURE_FADE_MS } from './categoryPicture';
