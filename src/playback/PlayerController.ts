@@ -77,6 +77,8 @@ export class PlayerController {
   readonly sleepTimer: SleepTimer;
   /** The sleep timer let the screen sleep; playing again keeps it on. */
   private screenSlept = false;
+  /** The sleep timer stopped playback: the stream is let go, so nothing more loads, until Play. */
+  stoppedBySleep = false;
 
   private readonly stream: PlayerStream;
   private readonly recovery: PlayerRecovery;
@@ -99,6 +101,7 @@ export class PlayerController {
       readFirstDrmConfig: deps.readFirstDrmConfig,
       timers,
       onNoRequest: () => this.recovery.fail(),
+      onOpen: () => this.awake(),
     });
     this.fallback = new PlayerFallback({
       stream: this.stream,
@@ -267,7 +270,7 @@ export class PlayerController {
   }
 
   get showsLoading(): boolean {
-    return !this.showsError && !(this.player?.initialised ?? false);
+    return !this.showsError && !this.stoppedBySleep && !(this.player?.initialised ?? false);
   }
 
   get qualityMenu(): QualityOption[] {
@@ -279,11 +282,14 @@ export class PlayerController {
 
   /** While listening: what the picture area and the system's media controls show. */
   get nowPlaying() {
-    if (!this.listenOnly.on) return null;
+    // The system's media controls belong to the page on top.
+    if (!this.listenOnly.on || this.covered || this.left || this.stoppedBySleep) return null;
     return nowPlayingOf(this.title, this.channelUrl, this.channels);
   }
 
   toggleListenOnly() {
+    // The quality menu has nothing to offer while listening.
+    this.closeMenu();
     this.listenOnly.toggle();
     this.syncScreenSleep();
   }
@@ -300,23 +306,49 @@ export class PlayerController {
 
   /** The sleep timer ran out: playback stops and the screen may sleep. */
   private sleepEnded() {
-    if (this.player) this.player.paused = true;
-    if (!this.covered && !this.left) this.controls.setPlaying(false);
+    if (this.left) return;
+    this.closeMenu();
+    this.recovery.clear();
+    // A paused live stream goes on filling its buffer and asking for its playlist: let it go.
+    // An opening still on its way (a channel switch) counts for nothing either.
+    this.stream.stop();
+    this.stoppedBySleep = true;
+    this.controls.setPlaying(false);
     this.screenSlept = true;
     this.syncScreenSleep();
   }
 
-  /** Play or pause from the system's media controls. */
+  /** "Play" after the sleep timer stopped playback: the stream again, at its live edge. */
+  resumeAfterSleep() {
+    if (!this.stoppedBySleep || this.left) return;
+    void this.stream.open(this.stream.args, this.title, {
+      muted: this.stream.muted,
+      paused: false,
+    });
+  }
+
+  /** A stream is being opened: whatever the sleep timer stopped is over. */
+  private awake() {
+    this.stoppedBySleep = false;
+    this.wakeScreen();
+  }
+
+  /** Play or pause from the system's media controls, for the page on top only. */
   playFromSystem(play: boolean) {
     const player = this.player;
-    if (!player || player.paused !== play) return;
+    if (this.covered || this.left) return;
+    if (!player) {
+      if (play) this.resumeAfterSleep();
+      return;
+    }
+    if (player.paused !== play) return;
     player.paused = !play;
     this.controls.setPlaying(play);
     if (play) this.wakeScreen();
   }
 
   private wakeScreen() {
-    if (!this.screenSlept || this.covered || this.left) return;
+    if (!this.screenSlept) return;
     this.screenSlept = false;
     this.syncScreenSleep();
   }

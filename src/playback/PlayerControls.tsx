@@ -33,7 +33,7 @@ import { DataSaverSwitch } from './DataSaverSwitch';
 import { DataUsedLine } from './DataUsedLine';
 import { audioTrackFor } from './fitAndTracks';
 import { LISTEN_ONLY_TEXTS } from './listenOnly';
-import { SleepTimerLine } from './PlayerListening';
+import { SleepStopped, SleepTimerLine } from './PlayerListening';
 import { SLEEP_CHOICES, sleepButtonLabel, sleepChoiceText } from './sleepTimer';
 import { sameTrackChoice } from './qualityLabels';
 import { texts } from '../ui/texts/language';
@@ -240,6 +240,8 @@ export const PlayerControls = observer(function PlayerControls({
           <View style={styles.centre} pointerEvents="box-none">
             {controller.showsError ? (
               <PlayerError controller={controller} />
+            ) : controller.stoppedBySleep ? (
+              <SleepStopped controller={controller} />
             ) : controller.showsLoading ? (
               <ActivityIndicator
                 color="#FFFFFF"

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useFocusRequest } from '../platform/focusRequest';
 import { useMediaSession } from '../platform/mediaSession';
 import { Icon } from '../ui/Icon';
 import { LogoImage } from '../ui/LogoImage';
+import { texts } from '../ui/texts/language';
 import { font } from '../ui/theme';
 import { LISTEN_ONLY_TEXTS } from './listenOnly';
 import type { PlayerController } from './PlayerController';
@@ -25,25 +28,31 @@ export const ListeningCard = observer(function ListeningCard({
     pause: () => controller.playFromSystem(false),
     stop: () => controller.playFromSystem(false),
   });
+  // Short screens (a phone on its side) get a smaller card, still clear of the centre button.
+  const compact = useWindowDimensions().height < 500;
   if (!nowPlaying) return null;
-  const fallback = <Icon name="headphones" size={56} color="rgba(255, 255, 255, 0.8)" />;
+  const fallback = (
+    <Icon name="headphones" size={compact ? 32 : 56} color="rgba(255, 255, 255, 0.8)" />
+  );
   return (
     <View style={styles.card} pointerEvents="none" testID="listening-card">
-      <View style={styles.logo}>
-        {nowPlaying.artwork ? (
-          <LogoImage uri={nowPlaying.artwork} fallback={fallback} />
-        ) : (
-          <View style={styles.centre}>{fallback}</View>
-        )}
+      <View style={styles.cardTop}>
+        <View style={[styles.logo, compact && styles.logoCompact]}>
+          {nowPlaying.artwork ? (
+            <LogoImage uri={nowPlaying.artwork} fallback={fallback} />
+          ) : (
+            <View style={styles.centre}>{fallback}</View>
+          )}
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {nowPlaying.title}
+        </Text>
+        <View style={styles.state}>
+          <Icon name="headphones" size={16} color="#FFFFFF" />
+          <Text style={styles.stateText}>{LISTEN_ONLY_TEXTS.state}</Text>
+        </View>
+        {compact ? null : <Text style={styles.note}>{LISTEN_ONLY_TEXTS.note}</Text>}
       </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {nowPlaying.title}
-      </Text>
-      <View style={styles.state}>
-        <Icon name="headphones" size={16} color="#FFFFFF" />
-        <Text style={styles.stateText}>{LISTEN_ONLY_TEXTS.state}</Text>
-      </View>
-      <Text style={styles.note}>{LISTEN_ONLY_TEXTS.note}</Text>
     </View>
   );
 });
@@ -64,6 +73,36 @@ export const SleepTimerLine = observer(function SleepTimerLine({
   );
 });
 
+/** Where the picture was once the sleep timer stopped playback: it says so, and offers Play. */
+export const SleepStopped = observer(function SleepStopped({
+  controller,
+}: {
+  controller: PlayerController;
+}) {
+  const play = useRef<View>(null);
+  // The remote's focus, and a screen reader's, go to Play as the box shows.
+  const focus = useFocusRequest(controller.covered ? 0 : 1, play);
+  return (
+    <View style={styles.stopped} testID="sleep-stopped">
+      <Icon name="bedtime" size={40} color="rgba(255, 255, 255, 0.85)" />
+      <Text style={styles.stoppedText} accessibilityRole="alert">
+        {SLEEP_TEXTS.stopped}
+      </Text>
+      <Pressable
+        ref={play}
+        accessibilityRole="button"
+        accessibilityLabel={texts().player.play}
+        onPress={() => controller.resumeAfterSleep()}
+        hasTVPreferredFocus={focus.hasTVPreferredFocus}
+        onFocus={focus.reached}
+        style={styles.stoppedPlay}
+      >
+        <Icon name="play-arrow" size={36} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+});
+
 /** The minute before the sleep timer ends: it says so, and offers "Keep watching". */
 export const SleepWarning = observer(function SleepWarning({
   controller,
@@ -71,7 +110,11 @@ export const SleepWarning = observer(function SleepWarning({
   controller: PlayerController;
 }) {
   const timer = controller.sleepTimer;
-  if (!timer.warning || controller.covered) return null;
+  const keep = useRef<View>(null);
+  const shown = timer.warning && !controller.covered;
+  // Reached at once by the remote and the keyboard: the minute may pass while they look for it.
+  const focus = useFocusRequest(shown ? 1 : 0, keep);
+  if (!shown) return null;
   return (
     <View style={styles.warningPlace} pointerEvents="box-none">
       <View
@@ -82,8 +125,11 @@ export const SleepWarning = observer(function SleepWarning({
       >
         <Text style={styles.warningText}>{SLEEP_TEXTS.warning}</Text>
         <Pressable
+          ref={keep}
           accessibilityRole="button"
           onPress={() => timer.keepWatching()}
+          hasTVPreferredFocus={focus.hasTVPreferredFocus}
+          onFocus={focus.reached}
           style={styles.keepWatching}
         >
           <Text style={styles.keepWatchingText}>{SLEEP_TEXTS.keepWatching}</Text>
@@ -94,13 +140,20 @@ export const SleepWarning = observer(function SleepWarning({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    ...StyleSheet.absoluteFill,
+  card: { ...StyleSheet.absoluteFill, backgroundColor: '#020913' },
+  // The upper half, its content above the centre button.
+  cardTop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: '50%',
     alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#020913',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 24,
+    paddingBottom: 56,
   },
+  logoCompact: { width: 56, height: 56, borderRadius: 10 },
   logo: {
     width: 112,
     height: 112,
@@ -131,6 +184,16 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   sleepText: { ...font(500), fontSize: 12, color: 'rgba(255, 255, 255, 0.85)' },
+  stopped: { alignItems: 'center', gap: 12, padding: 16 },
+  stoppedText: { ...font(600), fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
+  stoppedPlay: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
   warningPlace: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 12 },
   warning: {
     flexDirection: 'row',

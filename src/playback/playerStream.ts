@@ -69,6 +69,8 @@ export interface PlayerStreamDeps {
   timers: Timers;
   /** No play request could be made for the stream being opened. */
   onNoRequest: () => void;
+  /** A stream is being opened: a new channel, a match's next stream, a Retry. */
+  onOpen?: () => void;
 }
 
 /**
@@ -134,6 +136,7 @@ export class PlayerStream {
    */
   async open(args: PlayerRouteArgs, title: string, carried: CarriedChoices | null): Promise<void> {
     const run = this.runs.begin();
+    this.deps.onOpen?.();
     this.carried = carried;
     let request: PlayRequest | null = null;
     // Read for this opening, whatever its kind: a DASH request waits for it.
@@ -180,6 +183,13 @@ export class PlayerStream {
     this.view = null;
     this.carried = null;
     this.runs.cancel();
+  }
+
+  /** The player goes and nothing more loads; the user's mute waits for the next opening. */
+  stop() {
+    const muted = this.muted;
+    this.release();
+    this.carried = { muted, paused: false };
   }
 
   /** Reads what is stored; an older read that answers after a newer one changes nothing. */

@@ -18,6 +18,9 @@ const channel = (title: string) =>
 const routeArgs = (s: StreamSource) => [s.title, s.url, buildStreamHeaders(s), 'live'];
 const list = [channel('A'), channel('B')];
 
+/** Stopped by the timer: the stream let go, so nothing more loads. */
+const stopped = (c: PlayerController) => c.stoppedBySleep && c.player === null;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -48,7 +51,7 @@ describe('the sleep timer', () => {
       expect(controller.sleepTimer.warning).toBe(true);
       expect(controller.player?.paused).toBe(false);
       await jest.advanceTimersByTimeAsync(SLEEP_WARNING_MS);
-      expect(controller.player?.paused).toBe(true);
+      expect(stopped(controller)).toBe(true);
       expect(controller.controls.playing).toBe(false);
       expect(slept()).toBe(true);
       // Done: the timer is off and its warning gone.
@@ -66,7 +69,7 @@ describe('the sleep timer', () => {
     expect(controller.player?.paused).toBe(false);
     expect(controller.sleepTimer.warning).toBe(true);
     await jest.advanceTimersByTimeAsync(MINUTE);
-    expect(controller.player?.paused).toBe(true);
+    expect(stopped(controller)).toBe(true);
   });
 
   it('choosing again replaces the pending end; Off cancels it', async () => {
@@ -107,19 +110,50 @@ describe('the sleep timer', () => {
     expect(controller.title).toBe('B');
     expect(controller.sleepTimer.minutes).toBe(15);
     await jest.advanceTimersByTimeAsync(5 * MINUTE);
-    expect(controller.player?.paused).toBe(true);
+    expect(stopped(controller)).toBe(true);
   });
 
-  it('covered by another page, it runs on in the user’s time; the page comes back paused', async () => {
-    const { controller, slept } = await playing();
+  it('covered by another page, it runs on in the user’s time; the page comes back stopped', async () => {
+    const { controller } = await playing();
     controller.chooseSleep(15);
     controller.setCovered(true);
     await jest.advanceTimersByTimeAsync(15 * MINUTE);
-    expect(slept()).toBe(true);
     controller.setCovered(false);
-    expect(controller.player?.paused).toBe(true);
-    expect(controller.videoPaused).toBe(true);
+    expect(stopped(controller)).toBe(true);
+    expect(controller.controls.playing).toBe(false);
   });
+
+  it('ending while a channel switch is on its way, the switch plays nothing', async () => {
+    const { controller } = await playing();
+    controller.chooseSleep(15);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE - 1);
+    expect(controller.switchChannel(1)).toBe(true);
+    // The end comes before the switch's play request is made.
+    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stopped(controller)).toBe(true);
+  });
+
+  it.each([
+    ['Play', (c: PlayerController) => c.resumeAfterSleep()],
+    ['the next channel', (c: PlayerController) => void c.switchChannel(1)],
+    ['the system’s play', (c: PlayerController) => c.playFromSystem(true)],
+  ])(
+    'after it stopped, %s plays again, live, muted as before, the screen kept on',
+    async (_, go) => {
+      const { controller, deps } = await playing();
+      controller.toggleMute();
+      controller.chooseSleep(15);
+      await jest.advanceTimersByTimeAsync(15 * MINUTE);
+      const keepScreenOn = deps.keepScreenOn as jest.Mock;
+      keepScreenOn.mockClear();
+      go(controller);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(controller.stoppedBySleep).toBe(false);
+      expect([controller.player?.paused, controller.player?.muted]).toEqual([false, true]);
+      expect(keepScreenOn).toHaveBeenCalledWith(PLAYER_KEEP_AWAKE_TAG);
+    },
+  );
 
   it('ends on time by the clock while the app’s timers are held back (Android, screen off)', async () => {
     const { controller, deps, slept } = await playing();
@@ -130,24 +164,13 @@ describe('the sleep timer', () => {
     expect([controller.sleepTimer.warning, controller.player?.paused]).toEqual([true, false]);
     jest.setSystemTime(Date.now() + MINUTE);
     controller.onProgress(930);
-    expect(controller.player?.paused).toBe(true);
+    expect(stopped(controller)).toBe(true);
     expect(slept()).toBe(true);
     // Its timers, let go at last, change nothing more.
     const screenOffCalls = (deps.allowScreenOff as jest.Mock).mock.calls.length;
     await jest.advanceTimersByTimeAsync(15 * MINUTE);
     expect((deps.allowScreenOff as jest.Mock).mock.calls.length).toBe(screenOffCalls);
     expect([controller.sleepTimer.minutes, controller.sleepTimer.warning]).toEqual([0, false]);
-  });
-
-  it('playing again after it stopped keeps the screen on once more', async () => {
-    const { controller, deps } = await playing();
-    controller.chooseSleep(15);
-    await jest.advanceTimersByTimeAsync(15 * MINUTE);
-    const keepScreenOn = deps.keepScreenOn as jest.Mock;
-    keepScreenOn.mockClear();
-    controller.centreButton();
-    expect(controller.player?.paused).toBe(false);
-    expect(keepScreenOn).toHaveBeenCalledWith(PLAYER_KEEP_AWAKE_TAG);
   });
 });
 

@@ -89,6 +89,7 @@ export const en = {
     set: (count: string) => `Sleep timer: ${count} minutes`,
     warning: 'Playback stops in 1 minute',
     keepWatching: 'Keep watching',
+    stopped: 'Stopped by the sleep timer',
   },
   usage: {
     month: (video: string, app: string) => `This month: video ${video} · app ${app}`,

@@ -88,6 +88,7 @@ export const sw: Texts = {
     set: (count) => `Kipima muda: dakika ${count}`,
     warning: 'Uchezaji utasimama baada ya dakika 1',
     keepWatching: 'Endelea kutazama',
+    stopped: 'Imesimamishwa na kipima muda',
   },
   usage: {
     month: (video, app) => `Mwezi huu: video ${video} · programu ${app}`,
