@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { StreamSource } from '../catalogue';
 import { channelLogoUrl } from '../catalogue/records';
+import { ListenOnlyPlans } from '../platform/listenOnlyPlans';
 
 export const LISTEN_ONLY_TEXTS = {
   turnOn: 'Listen only',
@@ -17,9 +18,11 @@ export const LISTEN_ONLY_TEXTS = {
  */
 export class ListenOnlyMode {
   on = false;
+  /** How each stream of the page is listened to, found once: a reconnect does not ask again. */
+  readonly plans = new ListenOnlyPlans();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { plans: false });
   }
 
   toggle() {
