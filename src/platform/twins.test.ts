@@ -71,6 +71,9 @@ const WEB_SAFE = new Set([
   // What listening loads: plain functions, and the hook that reads the master playlist for it.
   './listenOnlyRendition',
   './listenOnlySource',
+  // Each page's record of it, and the app's HTTP client that reads it (XMLHttpRequest in both).
+  './listenOnlyPlans',
+  './http',
   // Its browser build reads the Network Information API; loaded after the first frame.
   '@react-native-community/netinfo',
 ]);
