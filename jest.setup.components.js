@@ -18,7 +18,12 @@ jest.mock('react-native-video', () => {
     default: Video,
     DRMType: { WIDEVINE: 'widevine' },
     SelectedTrackType: { INDEX: 'index' },
-    SelectedVideoTrackType: { AUTO: 'auto', INDEX: 'index', RESOLUTION: 'resolution' },
+    SelectedVideoTrackType: {
+      AUTO: 'auto',
+      INDEX: 'index',
+      RESOLUTION: 'resolution',
+      DISABLED: 'disabled',
+    },
   };
 });
 jest.mock('react-native-webview', () => {

@@ -6,8 +6,17 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AUDIO_RENDITION, createStreamHandler, RENDITIONS } from '../demo/streams';
+import { readFileSync } from 'node:fs';
+
+import {
+  AUDIO_RENDITION,
+  createStreamHandler,
+  mediaPath,
+  RENDITIONS,
+  segmentFile,
+} from '../demo/streams';
 import { listenOnlyPlan } from '../src/platform/listenOnlyRendition';
+import { audioKbps } from './audioBitrate';
 
 export const LISTEN_ONLY_TARGET = 0.25;
 const SEGMENT_MS = 2000;
@@ -28,7 +37,7 @@ async function minuteOf(base: string, rendition: string, clock: { now: number })
     clock.now = start + t;
     const playlist = await load(`${base}${rendition}/live.m3u8`);
     // The newest segment of the window: a live player keeps to the edge.
-    const newest = playlist.match(/seg-\d+\.ts/g)?.at(-1);
+    const newest = playlist.match(/seg-\d+\.(?:ts|aac)/g)?.at(-1);
     if (!newest) throw new Error('empty live window');
     await load(`${base}${rendition}/${newest}`);
   }
@@ -59,10 +68,15 @@ export async function listenOnlyCase(): Promise<string> {
     const listenBytes = audio.bytes + video.master.length;
     const ratio = listenBytes / video.bytes;
     const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+    // The same sound on both sides, or the ratio says nothing about listening.
+    const sound = (rendition: string) =>
+      audioKbps([0, 1, 2, 3].map((i) => readFileSync(mediaPath(segmentFile(rendition, i)))));
     return (
       `listen only, a minute of the demo stream: ${kb(listenBytes)} vs ${kb(video.bytes)} on its ` +
       `lowest video rendition (${lowest}); ratio ${ratio.toFixed(2)} ` +
-      `(target <= ${LISTEN_ONLY_TARGET}) ${ratio <= LISTEN_ONLY_TARGET ? 'met' : 'MISSED'}`
+      `(target <= ${LISTEN_ONLY_TARGET}) ${ratio <= LISTEN_ONLY_TARGET ? 'met' : 'MISSED'}; ` +
+      `sound ${sound(AUDIO_RENDITION.name).toFixed(1)} kbit/s AAC alone, ` +
+      `${sound(lowest).toFixed(1)} kbit/s in the video rendition`
     );
   } finally {
     await new Promise<void>((resolve) => server.close(() => resolve()));

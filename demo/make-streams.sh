@@ -5,7 +5,6 @@
 # The output is committed; run this again only to change the media (needs ffmpeg).
 set -eu
 cd "$(dirname "$0")/media"
-rm -rf hls progressive.mp4
 
 SECONDS_LONG=8
 SOURCE="testsrc2=size=640x360:rate=25:duration=$SECONDS_LONG"
@@ -23,20 +22,50 @@ rendition() { # name width height video-kbps
     -hls_segment_filename "hls/$1/seg%d.ts" "hls/$1/vod.m3u8"
 }
 
-# The tone alone, for listening without the picture: speech-grade AAC is enough for commentary.
+# The tone alone, for listening without the picture: the same AAC the video renditions carry,
+# in packed audio (ADTS frames after an ID3 tag with the segment's start time), which costs a
+# fraction of MPEG-TS's packets. Its own playlist lists the segments as seg-N.aac.
 audio_rendition() { # name audio-kbps
   mkdir -p "hls/$1"
   ffmpeg -hide_banner -loglevel error -y -f lavfi -i "$TONE" \
     -c:a aac -b:a "${2}k" -ac 1 \
-    -f hls -hls_time 2 -hls_list_size 0 -hls_segment_type mpegts \
-    -hls_segment_filename "hls/$1/seg%d.ts" "hls/$1/vod.m3u8"
+    -f segment -segment_time 2 -segment_format adts \
+    -segment_list "hls/$1/times.csv" -segment_list_type csv "hls/$1/seg%d.aac"
   # AAC frames overrun the 8 seconds by a few milliseconds: that sliver is dropped.
-  rm -f "hls/$1/seg4.ts"
+  rm -f "hls/$1/seg4.aac"
+  # The timestamp players read from packed audio: a PRIV frame, 33-bit 90 kHz clock.
+  node -e '
+    const fs = require("fs");
+    const [dir] = process.argv.slice(1);
+    for (const line of fs.readFileSync(dir + "/times.csv", "utf8").trim().split("\n")) {
+      const [file, start] = line.split(",");
+      if (!fs.existsSync(dir + "/" + file)) continue;
+      const owner = Buffer.from("com.apple.streaming.transportStreamTimestamp\0", "latin1");
+      const pts = Buffer.alloc(8);
+      pts.writeBigUInt64BE(BigInt(Math.round(Number(start) * 90000)));
+      const body = Buffer.concat([owner, pts]);
+      const size = (n) => Buffer.from([(n >> 21) & 127, (n >> 14) & 127, (n >> 7) & 127, n & 127]);
+      const frame = Buffer.concat([Buffer.from("PRIV"), size(body.length), Buffer.alloc(2), body]);
+      const tag = Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]), size(frame.length), frame]);
+      const path = dir + "/" + file;
+      fs.writeFileSync(path, Buffer.concat([tag, fs.readFileSync(path)]));
+    }
+  ' "hls/$1"
+  rm "hls/$1/times.csv"
 }
+
+# Only the sound alone: make-streams.sh audio
+if [ "${1:-}" = audio ]; then
+  rm -rf hls/audio
+  audio_rendition audio 48
+  du -sh hls/audio
+  exit 0
+fi
+rm -rf hls progressive.mp4
 
 rendition 360p 640 360 320
 rendition 180p 320 180 110
-audio_rendition audio 32
+audio_rendition audio 48
 
 ffmpeg -hide_banner -loglevel error -y -f lavfi -i "$SOURCE" -f lavfi -i "$TONE" \
   -vf "scale=320:180" -c:v libx264 -profile:v main -preset veryslow -pix_fmt yuv420p -b:v 110k \
@@ -44,5 +73,5 @@ ffmpeg -hide_banner -loglevel error -y -f lavfi -i "$SOURCE" -f lavfi -i "$TONE"
 
 rm hls/*/vod.m3u8
 # Kept as .mpegts: TypeScript tools would take a .ts file for source code.
-for f in hls/*/seg*.ts; do mv "$f" "${f%.ts}.mpegts"; done
+for f in hls/*p/seg*.ts; do mv "$f" "${f%.ts}.mpegts"; done
 du -sh .

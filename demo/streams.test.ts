@@ -68,11 +68,23 @@ describe('stream server', () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it('serves any segment number from the four looped files', async () => {
-    const first = await fetch(`${base}/streams/goli-tv/360p/seg-1.ts`);
-    const again = await fetch(`${base}/streams/goli-tv/360p/seg-4001.ts`);
-    expect(first.headers.get('content-type')).toBe('video/mp2t');
-    expect(Buffer.from(await again.arrayBuffer())).toEqual(Buffer.from(await first.arrayBuffer()));
+  it.each([
+    ['360p', 'ts', 'video/mp2t', 'G'],
+    // Packed audio: its timestamp in an ID3 tag, then ADTS frames.
+    ['audio', 'aac', 'audio/aac', 'ID3'],
+  ])('serves any %s segment from the four looped files', async (rendition, kind, type, head) => {
+    now = 9000;
+    const playlist = await (await fetch(`${base}/streams/goli-tv/${rendition}/live.m3u8`)).text();
+    expect(playlist).toContain(`\nseg-4.${kind}\n`);
+    const first = await fetch(`${base}/streams/goli-tv/${rendition}/seg-1.${kind}`);
+    const again = await fetch(`${base}/streams/goli-tv/${rendition}/seg-4001.${kind}`);
+    expect(first.headers.get('content-type')).toBe(type);
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(bytes.subarray(0, head.length).toString('latin1')).toBe(head);
+    expect(Buffer.from(await again.arrayBuffer())).toEqual(bytes);
+    // A segment in the other rendition's form is not one of ours.
+    const other = kind === 'ts' ? 'aac' : 'ts';
+    expect((await fetch(`${base}/streams/goli-tv/${rendition}/seg-1.${other}`)).status).toBe(404);
   });
 
   it('answers byte ranges of the progressive file', async () => {

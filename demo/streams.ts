@@ -16,11 +16,28 @@ export const RENDITIONS = [
   { name: '180p', width: 320, height: 180, bandwidth: 180_000, codecs: 'avc1.4d4015,mp4a.40.2' },
 ] as const;
 
-/** The sound alone, listed in the master playlist as a variant with an audio codec only. */
-export const AUDIO_RENDITION = { name: 'audio', bandwidth: 40_000, codecs: 'mp4a.40.2' } as const;
+/**
+ * The sound alone, listed in the master playlist as a variant with an audio codec only: the
+ * same 48 kbit/s AAC as in the video renditions, as packed audio rather than MPEG-TS.
+ */
+export const AUDIO_RENDITION = { name: 'audio', bandwidth: 56_000, codecs: 'mp4a.40.2' } as const;
+
+/** How each rendition's segments are stored and served. */
+const SEGMENTS = {
+  ts: { file: 'mpegts', type: 'video/mp2t' },
+  aac: { file: 'aac', type: 'audio/aac' },
+} as const;
+type SegmentKind = keyof typeof SEGMENTS;
+export const segmentKindOf = (rendition: string): SegmentKind =>
+  rendition === AUDIO_RENDITION.name ? 'aac' : 'ts';
 
 /** Every rendition's folder of segments. */
 const RENDITION_NAMES = [...RENDITIONS.map((r) => r.name), AUDIO_RENDITION.name];
+
+/** The committed segment file `i` of a rendition, under demo/media. */
+export const segmentFile = (rendition: string, i: number) =>
+  `hls/${rendition}/seg${i}.${SEGMENTS[segmentKindOf(rendition)].file}`;
+export const mediaPath = (relative: string) => path.join(MEDIA, relative);
 
 /** Slugs whose stream answers for a while, then refuses, then answers again. */
 export const FLAKY_STREAMS = new Set(['mvua-tv']);
@@ -63,7 +80,7 @@ export function masterPlaylist(): string {
  * The live window at `nowMs`: segment n plays file n % 4, and a discontinuity marks each
  * return to the first file, whose timestamps start again.
  */
-export function livePlaylist(nowMs: number): string {
+export function livePlaylist(nowMs: number, kind: SegmentKind = 'ts'): string {
   const newest = Math.floor(nowMs / 1000 / SEGMENT_SECONDS);
   const first = Math.max(0, newest - WINDOW + 1);
   const lines = [
@@ -75,7 +92,7 @@ export function livePlaylist(nowMs: number): string {
   ];
   for (let n = first; n <= newest; n++) {
     if (n > first && n % LOOP_SEGMENTS === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `seg-${n}.ts`);
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `seg-${n}.${kind}`);
   }
   return `${lines.join('\n')}\n`;
 }
@@ -179,7 +196,10 @@ export function createStreamHandler({ now }: StreamDeps) {
       return true;
     }
     const isPlaylistOrSegment =
-      rest === 'index.m3u8' || /^(360p|180p|audio)\/(live\.m3u8|seg-\d{1,12}\.ts)$/.test(rest);
+      rest === 'index.m3u8' ||
+      /^(?:(?:360p|180p)\/(?:live\.m3u8|seg-\d{1,12}\.ts)|audio\/(?:live\.m3u8|seg-\d{1,12}\.aac))$/.test(
+        rest,
+      );
     if (!isPlaylistOrSegment) return false;
     if (!answering(slug)) {
       send(req, res, 503, 'text/plain; charset=utf-8', 'Stream unavailable');
@@ -191,12 +211,13 @@ export function createStreamHandler({ now }: StreamDeps) {
       return true;
     }
     const [rendition, file] = rest.split('/');
+    const kind = segmentKindOf(rendition);
     if (file === 'live.m3u8') {
-      send(req, res, 200, hls, livePlaylist(now()));
+      send(req, res, 200, hls, livePlaylist(now(), kind));
       return true;
     }
     const n = Number(/\d+/.exec(file)![0]);
-    send(req, res, 200, 'video/mp2t', media(`hls/${rendition}/seg${n % LOOP_SEGMENTS}.mpegts`));
+    send(req, res, 200, SEGMENTS[kind].type, media(segmentFile(rendition, n % LOOP_SEGMENTS)));
     return true;
   };
 }
@@ -206,8 +227,8 @@ export function mediaBytes(): number {
   const all = [
     'progressive.mp4',
     ...RENDITION_NAMES.flatMap((name) =>
-      Array.from({ length: LOOP_SEGMENTS }, (_, i) => `hls/${name}/seg${i}.mpegts`),
+      Array.from({ length: LOOP_SEGMENTS }, (_, i) => segmentFile(name, i)),
     ),
   ];
-  return all.reduce((sum, file) => sum + statSync(path.join(MEDIA, file)).size, 0);
+  return all.reduce((sum, file) => sum + statSync(mediaPath(file)).size, 0);
 }

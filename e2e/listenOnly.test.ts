@@ -53,7 +53,7 @@ async function growthOver(page: Page, seconds: number): Promise<number> {
 function segmentRenditions(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
-    const match = /\/streams\/[^/]+\/([a-z0-9]+)\/seg-\d+\.ts/.exec(request.url());
+    const match = /\/streams\/[^/]+\/([a-z0-9]+)\/seg-\d+\.(?:ts|aac)/.exec(request.url());
     if (match) seen.push(match[1]);
   });
   return seen;

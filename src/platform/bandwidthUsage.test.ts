@@ -12,7 +12,7 @@ const renditions = [
 ];
 
 describe('bytes estimated from bandwidth reports', () => {
-  it.each<[string, { at: number; bitrate: number; height?: number }[], number]>([
+  it.each<[string, { at: number; bitrate: number; height?: number; ceiling?: number }[], number]>([
     ['the first report only starts the clock', [{ at: 0, bitrate: 8_000_000 }], 0],
     // 1 Mbit/s for 2 s is 250 kB.
     [
@@ -30,6 +30,16 @@ describe('bytes estimated from bandwidth reports', () => {
         { at: 1000, bitrate: 20_000_000, height: 360 },
       ],
       100_000,
+    ],
+    // Listening, the player names no rendition (height 0): the known bit rate bounds it.
+    [
+      'no more than the ceiling given, whatever rendition is named',
+      [
+        { at: 0, bitrate: 20_000_000, height: 0, ceiling: 40_000 },
+        { at: 1000, bitrate: 20_000_000, height: 0, ceiling: 40_000 },
+        { at: 2000, bitrate: 20_000_000, height: 360, ceiling: 40_000 },
+      ],
+      10_000,
     ],
     [
       'a long gap counts as ten seconds',
@@ -53,7 +63,7 @@ describe('bytes estimated from bandwidth reports', () => {
     let total = 0;
     for (const report of reports) {
       at(report.at);
-      total += meter.bytesFor(report, renditions);
+      total += meter.bytesFor(report, renditions, report.ceiling);
     }
     expect(total).toBeCloseTo(want);
   });

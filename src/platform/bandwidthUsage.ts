@@ -20,16 +20,24 @@ export class BandwidthUsage {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** The bytes the time since the last report is estimated to have cost. */
-  bytesFor(report: BandwidthReport, renditions: readonly { height: number; bitrate: number }[]) {
+  /**
+   * The bytes the time since the last report is estimated to have cost; `ceiling`, when known,
+   * is the most the stream loaded per second (listening, no rendition is named).
+   */
+  bytesFor(
+    report: BandwidthReport,
+    renditions: readonly { height: number; bitrate: number }[],
+    ceiling: number | null = null,
+  ) {
     const at = this.now();
     const last = this.lastAt;
     this.lastAt = at;
     if (last === null || !Number.isFinite(report.bitrate) || report.bitrate <= 0) return 0;
     const playing = renditions.find((r) => r.height > 0 && r.height === report.height);
+    const bound = ceiling ?? playing?.bitrate;
     const rate =
-      playing && Number.isFinite(playing.bitrate) && playing.bitrate > 0
-        ? Math.min(report.bitrate, playing.bitrate)
+      bound !== undefined && Number.isFinite(bound) && bound > 0
+        ? Math.min(report.bitrate, bound)
         : report.bitrate;
     const seconds = Math.min(Math.max(0, at - last), MAX_REPORT_GAP_MS) / 1000;
     return (rate * seconds) / 8;

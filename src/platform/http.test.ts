@@ -491,6 +491,46 @@ describe('httpGet byte count', () => {
   });
 });
 
+describe('httpGet for a small document at an address that may be a stream', () => {
+  afterEach(() => countResponseBytes(null));
+  const limits = {
+    maxBytes: 8,
+    acceptContentType: (type: string | null) => type !== 'video/mp2t',
+  };
+
+  it.each([
+    ['a short answer', 'text/plain', ['#EXTM3U'], 'resolved', 7],
+    ['an answer that runs past the limit', 'text/plain', ['#EXTM3U', '\n#EXT'], 'rejected', 12],
+    ['a refused type, before its body', 'video/mp2t', ['#EXTM3U'], 'rejected', 0],
+  ])('%s', async (_case, type, chunks, outcome, counted) => {
+    const app: number[] = [];
+    const own: number[] = [];
+    countResponseBytes((n) => app.push(n));
+    const {
+      request,
+      result,
+      outcome: settled,
+    } = fakeGet({ ...limits, countBytes: (n) => own.push(n) });
+    request.answer(200, type);
+    for (const chunk of chunks) if (!request.aborted) request.chunk(chunk);
+    if (!request.aborted) request.end();
+    await result.catch(() => {});
+    expect(settled()).toBe(outcome);
+    expect(request.aborted).toBe(outcome === 'rejected');
+    // Counted where the caller said, as it arrived; not with the app's own requests.
+    expect(own.reduce((a, b) => a + b, 0)).toBe(counted);
+    expect(app).toEqual([]);
+  });
+
+  it('says where the answer came from after a redirect', async () => {
+    const { request, result } = fakeGet();
+    (request as unknown as { responseURL: string }).responseURL = 'https://node7.example/x';
+    request.answer();
+    request.end();
+    await expect(result).resolves.toMatchObject({ url: 'https://node7.example/x' });
+  });
+});
+
 describe('httpGet cancellation', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

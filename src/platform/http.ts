@@ -8,6 +8,8 @@ export interface HttpResponse {
   /** The answer's validators, for asking again conditionally. */
   etag?: string | null;
   lastModified?: string | null;
+  /** Where the answer came from, after any redirect. */
+  url?: string;
 }
 
 /** Network failure, abort or time limit: the request produced no usable response. */
@@ -190,6 +192,12 @@ export interface HttpGetOptions {
   signal?: AbortSignal;
   /** Makes the request object; tests hand in their own. */
   createRequest?: () => XMLHttpRequest;
+  /** A longer answer is cut off and fails: an endless stream where a document was expected. */
+  maxBytes?: number;
+  /** Looked at as the headers arrive: false fails the request before its body comes. */
+  acceptContentType?: (contentType: string | null) => boolean;
+  /** Counts this request's bytes here rather than with the app's own requests. */
+  countBytes?: (bytes: number) => void;
 }
 
 let countBytes: ((bytes: number) => void) | null = null;
@@ -239,7 +247,7 @@ export function httpGet(
       const bytes = received - counted;
       counted = received;
       try {
-        countBytes?.(bytes);
+        (options.countBytes ?? countBytes)?.(bytes);
       } catch {
         // Counting is a side line: it never fails the request.
       }
@@ -266,6 +274,11 @@ export function httpGet(
       request?.abort();
     };
     const onAbort = () => stop(`Request aborted: ${url}`);
+    const tooLong = (received: number) => {
+      if (options.maxBytes === undefined || received <= options.maxBytes) return false;
+      stop(`Answer longer than ${options.maxBytes} bytes: ${url}`);
+      return true;
+    };
     const restartIdleTimer = () => {
       clearTimeout(idleTimer);
       idleTimer = setTimeout(() => stop(`Request timed out after ${idleMs} ms: ${url}`), idleMs);
@@ -285,12 +298,20 @@ export function httpGet(
       r.onreadystatechange = () => {
         // By the time an error arrives the state is already DONE, so remember the answer here.
         if (r.readyState === HEADERS_RECEIVED || r.readyState === LOADING) answered = true;
+        if (
+          r.readyState === HEADERS_RECEIVED &&
+          options.acceptContentType?.(r.getResponseHeader('content-type') ?? null) === false
+        ) {
+          stop(`Unexpected content type: ${url}`);
+          return;
+        }
         restartIdleTimer();
       };
       r.onprogress = (event?: ProgressEvent) => {
         if (event) {
           progressed = true;
           countTo(event.loaded);
+          if (tooLong(event.loaded)) return;
         }
         restartIdleTimer();
       };
@@ -302,6 +323,7 @@ export function httpGet(
           // Progress counts what the link carried (compressed on Android); the body's length
           // only stands in when no progress was heard.
           if (!progressed) countTo(buffer.byteLength);
+          if (tooLong(buffer.byteLength)) return;
           const body = decodeBody(new Uint8Array(buffer), contentType);
           response = {
             status: r.status,
@@ -309,6 +331,7 @@ export function httpGet(
             body,
             etag: r.getResponseHeader('etag') ?? null,
             lastModified: r.getResponseHeader('last-modified') ?? null,
+            url: r.responseURL || url,
           };
         } catch (error) {
           fail(`Failed to read response body: ${url} (${reasonOf(error)})`);

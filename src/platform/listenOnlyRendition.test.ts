@@ -1,4 +1,4 @@
-import { hlsVariants, listenOnlyPlan } from './listenOnlyRendition';
+import { fallbackPlan, hlsVariants, listenOnlyPlan } from './listenOnlyRendition';
 
 const MASTER = 'https://cdn.example/live/goli/index.m3u8';
 const video = (name: string, bw: number, codecs = 'avc1.4d401f,mp4a.40.2') =>
@@ -8,6 +8,19 @@ const audio = (uri: string, bw: number, codecs = 'mp4a.40.2') =>
 const master = (...variants: string[]) => ['#EXTM3U', ...variants, ''].join('\n');
 const plain = { drm: null, uri: MASTER };
 const widevine = { drm: { type: 'widevine' }, uri: 'https://cdn.example/live/goli.mpd' };
+const LOWEST_180 = {
+  kind: 'lowest',
+  uri: 'https://cdn.example/live/goli/180p/live.m3u8',
+  bitrate: 180_000,
+} as const;
+const soundAlone = (uri: string, bitrate: number | null) => ({
+  kind: 'audioOnly',
+  uri,
+  bitrate,
+  lowest: LOWEST_180,
+});
+
+const NOT_READ = { kind: 'lowest', uri: null, bitrate: null } as const;
 
 describe('what listening loads', () => {
   it.each([
@@ -15,25 +28,25 @@ describe('what listening loads', () => {
       'the audio-only variant, resolved against the master',
       plain,
       master(video('360p', 420_000), video('180p', 180_000), audio('audio/live.m3u8', 40_000)),
-      { kind: 'audioOnly', uri: 'https://cdn.example/live/goli/audio/live.m3u8' },
+      soundAlone('https://cdn.example/live/goli/audio/live.m3u8', 40_000),
     ],
     [
       'the cheapest of two audio-only variants, wherever it is listed',
       plain,
       master(audio('/hi.m3u8', 128_000), video('180p', 180_000), audio('lo.m3u8?t=1', 32_000)),
-      { kind: 'audioOnly', uri: 'https://cdn.example/live/goli/lo.m3u8?t=1' },
+      soundAlone('https://cdn.example/live/goli/lo.m3u8?t=1', 32_000),
     ],
     [
       'other audio codecs count as sound alone',
       plain,
       master(video('180p', 180_000), audio('ec3.m3u8', 96_000, 'ec-3, ac-3')),
-      { kind: 'audioOnly', uri: 'https://cdn.example/live/goli/ec3.m3u8' },
+      soundAlone('https://cdn.example/live/goli/ec3.m3u8', 96_000),
     ],
     [
       'none offered: the lowest, picture hidden',
       plain,
       master(video('360p', 420_000), video('180p', 180_000)),
-      { kind: 'lowest' },
+      LOWEST_180,
     ],
     [
       'a variant with a picture size is not sound alone, whatever its codecs say',
@@ -42,22 +55,49 @@ describe('what listening loads', () => {
         '#EXT-X-STREAM-INF:BANDWIDTH=40000,RESOLUTION=320x180,CODECS="mp4a.40.2"\nodd.m3u8',
         video('180p', 180_000),
       ),
-      { kind: 'lowest' },
+      { kind: 'lowest', uri: 'https://cdn.example/live/goli/odd.m3u8', bitrate: 40_000 },
     ],
     [
       'a variant that names no codecs may carry video',
       plain,
       master('#EXT-X-STREAM-INF:BANDWIDTH=40000\nunknown.m3u8', video('180p', 180_000)),
-      { kind: 'lowest' },
+      { kind: 'lowest', uri: 'https://cdn.example/live/goli/unknown.m3u8', bitrate: 40_000 },
     ],
     [
       'a media playlist has no variants',
       plain,
       '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\nseg-1.ts\n',
-      { kind: 'lowest' },
+      NOT_READ,
     ],
-    ['an unreadable master', plain, null, { kind: 'lowest' }],
-    ['an answer that is no playlist', plain, '<html>Not found</html>', { kind: 'lowest' }],
+    ['an unreadable master', plain, null, NOT_READ],
+    ['an answer that is no playlist', plain, '<html>Not found</html>', NOT_READ],
+    [
+      'a variant tag without its address does not take the next one\u2019s',
+      plain,
+      master('#EXT-X-STREAM-INF:BANDWIDTH=40000,CODECS="mp4a.40.2"', video('1080p', 2_000_000)),
+      { kind: 'lowest', uri: 'https://cdn.example/live/goli/1080p/live.m3u8', bitrate: 2_000_000 },
+    ],
+    [
+      'sound apart: the default audio rendition of the lowest picture\u2019s group',
+      plain,
+      master(
+        '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="hi",NAME="en",DEFAULT=YES,URI="hi/en.m3u8"',
+        '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="lo",NAME="sw",URI="lo/sw.m3u8"',
+        '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="lo",NAME="en",DEFAULT=YES,URI="lo/en.m3u8"',
+        '#EXT-X-STREAM-INF:BANDWIDTH=420000,RESOLUTION=640x360,AUDIO="hi"\n360p/live.m3u8',
+        '#EXT-X-STREAM-INF:BANDWIDTH=180000,RESOLUTION=320x180,AUDIO="lo"\n180p/live.m3u8',
+      ),
+      soundAlone('https://cdn.example/live/goli/lo/en.m3u8', 180_000),
+    ],
+    [
+      'an audio rendition without a URI is the sound muxed in: the lowest',
+      plain,
+      master(
+        '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="en",DEFAULT=YES',
+        '#EXT-X-STREAM-INF:BANDWIDTH=180000,RESOLUTION=320x180,AUDIO="a"\n180p/live.m3u8',
+      ),
+      LOWEST_180,
+    ],
     [
       'a protected stream only turns its video off, even when sound alone is listed',
       widevine,
@@ -81,7 +121,40 @@ describe('what listening loads', () => {
         bandwidth: 48_000,
         codecs: ['mp4a.40.2'],
         hasResolution: false,
+        audioGroup: null,
       },
     ]);
+  });
+
+  it('resolves against where the master was answered from, after a redirect', () => {
+    const text = master(video('180p', 180_000), audio('audio/live.m3u8', 40_000));
+    const plan = listenOnlyPlan(plain, text, 'https://node7.cdn.example/s/abc/index.m3u8');
+    expect(plan).toMatchObject({
+      uri: 'https://node7.cdn.example/s/abc/audio/live.m3u8',
+      lowest: { uri: 'https://node7.cdn.example/s/abc/180p/live.m3u8' },
+    });
+  });
+
+  // The player opens only http(s), and a stream's headers never go out in the clear.
+  it.each([
+    ['file:///sdcard/Download/x.m3u8', MASTER],
+    ['content://media/external/audio/1', MASTER],
+    ['data:application/vnd.apple.mpegurl;base64,I0VYVE0zVQ==', MASTER],
+    ['javascript:alert(1)', MASTER],
+    ['http://cdn.example/live/goli/audio.m3u8', MASTER],
+    ['//plain.example/audio.m3u8', 'http://cdn.example/live/index.m3u8'],
+  ])('a variant at %s under %s is not played', (uri, base) => {
+    const text = master(video('180p', 180_000), audio(uri, 40_000));
+    const plan = listenOnlyPlan(plain, text, base);
+    expect(plan.kind).toBe(base === MASTER ? 'lowest' : 'audioOnly');
+  });
+
+  it('gives up the sound alone for the lowest variant, then for the master', () => {
+    const plan = listenOnlyPlan(plain, master(video('180p', 180_000), audio('a.m3u8', 40_000)));
+    const lowest = fallbackPlan(plan);
+    expect(lowest).toEqual(LOWEST_180);
+    expect(fallbackPlan(lowest!)).toEqual({ ...LOWEST_180, uri: null });
+    expect(fallbackPlan({ ...LOWEST_180, uri: null })).toBeNull();
+    expect(fallbackPlan({ kind: 'videoOff' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // How "Listen only" picks what to load; shared by the native player view and its browser twin.
 // Both players drop a master playlist's audio-only variants when it has video ones, so the
-// audio-only variant is found here and its own playlist is handed to the player.
+// sound alone is found here and its own playlist is handed to the player.
 
 /** One variant of an HLS master playlist. */
 export interface HlsVariant {
@@ -8,13 +8,38 @@ export interface HlsVariant {
   bandwidth: number;
   codecs: string[];
   hasResolution: boolean;
+  /** The GROUP-ID of the audio renditions it plays with, when its sound is apart. */
+  audioGroup: string | null;
+}
+
+/** An `#EXT-X-MEDIA:TYPE=AUDIO` rendition that has a playlist of its own. */
+interface AudioRendition {
+  uri: string;
+  group: string;
+  isDefault: boolean;
+}
+
+/** The lowest rendition with its picture hidden. */
+export interface LowestPlan {
+  kind: 'lowest';
+  /** The lowest variant's own playlist, when the master was read. */
+  uri: string | null;
+  /** What it costs at most, bits per second, when the master says. */
+  bitrate: number | null;
 }
 
 export type ListenOnlyPlan =
   /** The stream's sound alone: its own playlist is played instead of the master. */
-  | { kind: 'audioOnly'; uri: string }
+  | {
+      kind: 'audioOnly';
+      uri: string;
+      /** What it costs at most, bits per second, when the master says. */
+      bitrate: number | null;
+      /** What to listen to when the sound alone cannot be played. */
+      lowest: LowestPlan;
+    }
   /** No audio-only rendition: the lowest one, its picture hidden. */
-  | { kind: 'lowest' }
+  | LowestPlan
   /**
    * A protected stream: the player turns its video track off and keeps its own manifest,
    * licence and keys; nothing of it is fetched or re-pointed outside the player.
@@ -30,24 +55,40 @@ function attribute(list: string, name: string): string | null {
   return match[2] ?? match[1];
 }
 
+/**
+ * `uri` made absolute against where the master was answered from: only http(s), and never
+ * plain http under an https master, whose headers would then go out in the clear.
+ */
 function resolve(uri: string, base: string): string | null {
   try {
-    return new URL(uri, base).toString();
+    const url = new URL(uri, base);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    if (url.protocol === 'http:' && new URL(base).protocol !== 'http:') return null;
+    return url.toString();
   } catch {
     return null;
   }
 }
 
-/** The variants a master playlist lists; none for a media playlist or for anything else. */
-export function hlsVariants(playlist: string, playlistUrl: string): HlsVariant[] {
+function playlistLines(playlist: string): string[] | null {
   const lines = playlist.split(/\r?\n/).map((line) => line.trim());
-  if (lines[0] !== '#EXTM3U') return [];
+  return lines[0]?.replace(/^\uFEFF/, '') === '#EXTM3U' ? lines : null;
+}
+
+/**
+ * The variants a master playlist lists; none for a media playlist or for anything else.
+ * `base` is the address the master was answered from, after any redirect.
+ */
+export function hlsVariants(playlist: string, base: string): HlsVariant[] {
+  const lines = playlistLines(playlist);
+  if (!lines) return [];
   const variants: HlsVariant[] = [];
   lines.forEach((line, i) => {
     if (!line.startsWith('#EXT-X-STREAM-INF:')) return;
     const list = line.slice('#EXT-X-STREAM-INF:'.length);
-    const next = lines.slice(i + 1).find((l) => l !== '' && !l.startsWith('#'));
-    const uri = next === undefined ? null : resolve(next, playlistUrl);
+    // Its address is the next line that is no comment; another tag first means it has none.
+    const next = lines.slice(i + 1).find((l) => l !== '' && (!l.startsWith('#') || isTag(l)));
+    const uri = next === undefined || isTag(next) ? null : resolve(next, base);
     if (uri === null) return;
     const bandwidth = Number(attribute(list, 'BANDWIDTH'));
     variants.push({
@@ -58,9 +99,26 @@ export function hlsVariants(playlist: string, playlistUrl: string): HlsVariant[]
         .map((c) => c.trim())
         .filter((c) => c !== ''),
       hasResolution: attribute(list, 'RESOLUTION') !== null,
+      audioGroup: attribute(list, 'AUDIO'),
     });
   });
   return variants;
+}
+
+const isTag = (line: string) => line.startsWith('#EXT');
+
+function audioRenditions(playlist: string, base: string): AudioRendition[] {
+  const lines = playlistLines(playlist) ?? [];
+  return lines.flatMap((line) => {
+    if (!line.startsWith('#EXT-X-MEDIA:')) return [];
+    const list = line.slice('#EXT-X-MEDIA:'.length);
+    const group = attribute(list, 'GROUP-ID');
+    const address = attribute(list, 'URI');
+    // Without a URI the sound is the one muxed into the variants.
+    if (attribute(list, 'TYPE') !== 'AUDIO' || group === null || address === null) return [];
+    const uri = resolve(address, base);
+    return uri === null ? [] : [{ uri, group, isDefault: attribute(list, 'DEFAULT') === 'YES' }];
+  });
 }
 
 /** A variant that says it carries sound and nothing else. */
@@ -69,18 +127,51 @@ export const isAudioOnly = (variant: HlsVariant): boolean =>
   variant.codecs.length > 0 &&
   variant.codecs.every((codec) => AUDIO_CODEC.test(codec));
 
+const known = (bandwidth: number) => (Number.isFinite(bandwidth) ? bandwidth : null);
+const cheapestFirst = (a: HlsVariant, b: HlsVariant) => a.bandwidth - b.bandwidth;
+
 /**
- * What listening loads: the cheapest audio-only variant when the master offers one, else the
- * lowest rendition with the picture hidden. `master` is null when it could not be read (or the
- * stream is not HLS). A protected stream only ever has its video turned off.
+ * What listening loads: the cheapest audio-only variant when the master offers one; else the
+ * sound the lowest variant plays with, when it is a playlist apart; else the lowest rendition
+ * with the picture hidden. `master` is null when it could not be read (or the stream is not
+ * HLS); `base` is where it was answered from. A protected stream only has its video turned off.
  */
 export function listenOnlyPlan(
   stream: { drm: unknown; uri: string },
   master: string | null,
+  base: string = stream.uri,
 ): ListenOnlyPlan {
   if (stream.drm) return { kind: 'videoOff' };
-  const audio = (master === null ? [] : hlsVariants(master, stream.uri))
-    .filter(isAudioOnly)
-    .sort((a, b) => a.bandwidth - b.bandwidth);
-  return audio.length > 0 ? { kind: 'audioOnly', uri: audio[0].uri } : { kind: 'lowest' };
+  const variants = master === null ? [] : hlsVariants(master, base);
+  const [lowestVariant] = variants.filter((v) => !isAudioOnly(v)).sort(cheapestFirst);
+  const lowest: LowestPlan = {
+    kind: 'lowest',
+    uri: lowestVariant?.uri ?? null,
+    bitrate: lowestVariant ? known(lowestVariant.bandwidth) : null,
+  };
+  const [audioVariant] = variants.filter(isAudioOnly).sort(cheapestFirst);
+  if (audioVariant) {
+    return {
+      kind: 'audioOnly',
+      uri: audioVariant.uri,
+      bitrate: known(audioVariant.bandwidth),
+      lowest,
+    };
+  }
+  // The group the lowest picture plays with: the one a player would pick for little data.
+  const group = lowestVariant?.audioGroup;
+  const inGroup =
+    master === null || !group ? [] : audioRenditions(master, base).filter((r) => r.group === group);
+  const rendition = inGroup.find((r) => r.isDefault) ?? inGroup[0];
+  // Its cost is not listed: no more than the lowest variant, which counts its sound in.
+  return rendition
+    ? { kind: 'audioOnly', uri: rendition.uri, bitrate: lowest.bitrate, lowest }
+    : lowest;
+}
+
+/** What to listen to once `plan`'s address failed; null when nothing cheaper to trust is left. */
+export function fallbackPlan(plan: ListenOnlyPlan): ListenOnlyPlan | null {
+  if (plan.kind === 'audioOnly') return plan.lowest;
+  if (plan.kind === 'lowest' && plan.uri !== null) return { ...plan, uri: null };
+  return null;
 }

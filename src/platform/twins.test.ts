@@ -75,6 +75,9 @@ const WEB_SAFE = new Set([
   './listenOnlySource',
   // Plain geometry: where an arrow key moves focus.
   './spatialFocus',
+  // Each page's record of it, and the app's HTTP client that reads it (XMLHttpRequest in both).
+  './listenOnlyPlans',
+  './http',
   // Its browser build reads the Network Information API; loaded after the first frame.
   '@react-native-community/netinfo',
 ]);

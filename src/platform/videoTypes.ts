@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { ListenOnlyPlans } from './listenOnlyPlans';
+
 // Shared by the native player view and its browser twin.
 
 export interface VideoStream {
@@ -62,6 +64,8 @@ export interface VideoViewProps {
   dataSaver?: boolean;
   /** The sound without the picture: the audio-only rendition, or the lowest one hidden. */
   listenOnly?: boolean;
+  /** The page's own record of how each of its streams is listened to; else the view's own. */
+  listenPlans?: ListenOnlyPlans;
   /** What the system's media controls show while the app plays in the background. */
   nowPlaying?: { title: string; subtitle: string; artwork: string | null };
   style?: StyleProp<ViewStyle>;

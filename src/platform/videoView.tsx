@@ -1,4 +1,5 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Video, {
   DRMType,
   SelectedTrackType,
@@ -11,7 +12,8 @@ import Video, {
 
 import { BandwidthUsage } from './bandwidthUsage';
 import { okHttpStreamHeaders, refusedHeadersNote } from './browserHeaders';
-import { useListenOnlyPlan } from './listenOnlySource';
+import type { ListenOnlyPlan } from './listenOnlyRendition';
+import { useListenOnlySource } from './listenOnlySource';
 import { lowestLevel, nativeMaxBitRate } from './qualityCap';
 import { BACK_BUFFER_SECONDS } from './streamLoading';
 import { mayReconnect, nativeVideoErrorKind, rejoinsByItself } from './videoErrors';
@@ -62,17 +64,27 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
     }));
 
     const { stream } = props;
-    // A new source reloads the stream: it changes with what the notification says, not with
-    // each new object saying the same.
+    const headers = useMemo(() => okHttpHeaders(stream.headers), [stream]);
+    // ExoPlayer holds no rendition with its video off (it keeps loading the first variant):
+    // for the lowest, that variant's own playlist is played.
+    const { plan, uri, waiting, giveUp } = useListenOnlySource(
+      stream,
+      props.listenOnly ?? false,
+      headers,
+      {
+        plans: props.listenPlans,
+        onDataLoaded: props.onDataLoaded,
+        lowestVariant: true,
+      },
+    );
+    // Until the master playlist is read, a stream that was showing its picture plays on as it
+    // was (only hidden); one opened for listening waits, rather than start on its picture.
+    const listening = plan !== null && plan !== 'pending';
+    // What the notification says is read as the player starts; a change later makes no new
+    // source, so it reloads nothing (a protected stream would ask for its licence again).
     const title = props.nowPlaying?.title;
     const subtitle = props.nowPlaying?.subtitle ?? '';
     const artwork = props.nowPlaying?.artwork ?? null;
-    const headers = useMemo(() => okHttpHeaders(stream.headers), [stream]);
-    const plan = useListenOnlyPlan(stream, props.listenOnly ?? false, headers, props.onDataLoaded);
-    const listening = plan !== null;
-    // Until the master playlist is read, the stream plays as it did.
-    const uri =
-      plan !== null && plan !== 'pending' && plan.kind === 'audioOnly' ? plan.uri : stream.uri;
     const source = useMemo<ReactVideoSource>(
       () => ({
         uri,
@@ -88,13 +100,16 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
               },
             }
           : {}),
-        // The media notification's title, subtitle and picture.
-        ...(title !== undefined
+        ...(listening && title !== undefined
           ? { metadata: { title, subtitle, ...(artwork ? { imageUri: artwork } : {}) } }
           : {}),
       }),
-      [stream, uri, headers, title, subtitle, artwork],
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [stream, uri, headers, listening],
     );
+    // While listening the notification's figures are the cost's ceiling: with the video off
+    // the player names no rendition, and its estimate is the link's speed.
+    const ceiling = listening ? listeningBitrate(plan, renditions) : null;
     const audioTrack = useMemo<SelectedTrack | undefined>(
       () =>
         props.audioTrack
@@ -103,11 +118,14 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       [props.audioTrack],
     );
 
+    if (waiting) return <View style={[props.style, styles.hidden]} />;
     return (
       <Video
+        // The media notification is set up only when a player starts: listening starts one.
+        key={listening ? 'listening' : 'watching'}
         ref={video}
         source={source}
-        style={props.style}
+        style={[props.style, plan !== null && styles.hidden]}
         controls={false}
         paused={props.paused}
         muted={props.muted}
@@ -122,8 +140,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         }
         selectedAudioTrack={audioTrack}
         maxBitRate={
-          // Muxed HLS still loads a video rendition for its sound: the smallest one.
-          plan !== null && plan !== 'pending' && plan.kind === 'lowest' && renditions.length > 0
+          listening && renditions.length > 0
             ? renditions[lowestLevel(renditions)].bitrate
             : nativeMaxBitRate(
                 renditions,
@@ -133,7 +150,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         }
         reportBandwidth={props.onDataLoaded !== undefined}
         onBandwidthUpdate={(e) => {
-          const bytes = usage.bytesFor(e, renditions);
+          const bytes = usage.bytesFor(e, renditions, ceiling);
           if (bytes > 0) props.onDataLoaded?.(bytes, true);
         }}
         // Listening goes on with the screen off or the app behind another, with controls in
@@ -150,6 +167,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         onError={(e) => {
           const kind = nativeVideoErrorKind(e.error.errorCode);
           if (rejoinsByItself(kind)) return;
+          // What listening played instead failed: the next way, before the stream's failure.
+          if (giveUp()) return;
           props.onError(
             e.error.errorString ?? e.error.localizedDescription ?? 'playback error',
             mayReconnect(kind),
@@ -162,14 +181,23 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
             height: track.height ?? 0,
             bitrate: track.bitrate ?? 0,
           }));
+          // What listening plays instead has no renditions to offer: the master's stay.
+          if (uri !== stream.uri) return;
           setRenditions(tracks);
-          // The sound alone has no rendition to offer: the choice made for the picture stays.
-          if (uri === stream.uri) props.onRenditions(tracks);
+          props.onRenditions(tracks);
         }}
       />
     );
   },
 );
+
+function listeningBitrate(plan: ListenOnlyPlan, renditions: readonly Rendition[]): number | null {
+  if (plan.kind !== 'videoOff' && plan.bitrate !== null) return plan.bitrate;
+  const lowest = lowestLevel(renditions);
+  return lowest === -1 || !(renditions[lowest].bitrate > 0) ? null : renditions[lowest].bitrate;
+}
+
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });
 
 /** Android's fullscreen is the app's own drawing: nothing outside it can end it. */
 export function usePageFullscreenExit(_onExit: () => void): void {}

@@ -2,6 +2,8 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { HttpTransportError, type HttpGetOptions } from './http';
+import { ListenOnlyPlans } from './listenOnlyPlans';
 import type { VideoStream, VideoViewProps } from './videoTypes';
 import { usePageFullscreenExit, VideoView } from './videoView.web';
 
@@ -407,11 +409,14 @@ describe('listening in the browser', () => {
     { width: 640, height: 360, bitrate: 420_000 },
     { width: 320, height: 180, bitrate: 180_000 },
   ];
+  /** The page's store, its master answered by `answer` (null: unreachable). */
   const serve = (master: string | null) => {
-    (globalThis as { fetch?: unknown }).fetch = jest.fn(async () => {
-      if (master === null) throw new TypeError('Failed to fetch');
-      return { ok: true, text: async () => master };
+    const get = jest.fn(async (_uri: string, _h: unknown, options: HttpGetOptions) => {
+      if (master === null) throw new HttpTransportError('Network request failed');
+      options.countBytes?.(master.length);
+      return { status: 200, contentType: 'application/vnd.apple.mpegurl', body: master };
     });
+    return { get, plans: new ListenOnlyPlans(get) };
   };
 
   it.each([
@@ -425,11 +430,16 @@ describe('listening in the browser', () => {
     ['none offered: the master on its lowest rendition', videoOnly, MASTER, 'lowest', 1],
     ['an unreadable master: the same', null, MASTER, 'lowest', 1],
   ])('%s, the picture hidden', async (_case, master, source, plan, level) => {
-    serve(master);
+    const { plans } = serve(master);
     const onDataLoaded = jest.fn();
-    const { element, props } = await shown(streamOf(MASTER), { listenOnly: true, onDataLoaded });
+    const { element, props } = await shown(streamOf(MASTER), {
+      listenOnly: true,
+      listenPlans: plans,
+      onDataLoaded,
+    });
+    // Opened for listening, it loads only what it will listen to.
+    expect(mockPlayers.map((p) => p.source)).toEqual([source]);
     const player = mockPlayers.at(-1)!;
-    expect(player.source).toBe(source);
     expect(element.dataset.listenOnly).toBe(plan);
     expect(element.style.visibility).toBe('hidden');
     if (master !== null) expect(onDataLoaded).toHaveBeenCalledWith(master.length, false);
@@ -440,8 +450,8 @@ describe('listening in the browser', () => {
   });
 
   it('turned off, the master plays again with its picture, on the choice made for it', async () => {
-    serve(withAudio);
-    const { props } = await shown(streamOf(MASTER), { listenOnly: true });
+    const { plans } = serve(withAudio);
+    const { props } = await shown(streamOf(MASTER), { listenOnly: true, listenPlans: plans });
     await act(async () => root?.render(createElement(VideoView, { ...props, listenOnly: false })));
     const element = host.querySelector('video') as HTMLVideoElement;
     for (let i = 0; i < 5; i++) await act(async () => {});
@@ -451,5 +461,30 @@ describe('listening in the browser', () => {
     expect(element.dataset.listenOnly).toBeUndefined();
     act(() => player.emit('parsed', { levels }));
     expect(player.manualLevel).toBe(-1);
+  });
+
+  it('a sound alone that fails gives way to the lowest; only the master failing is an error', async () => {
+    const { get, plans } = serve(withAudio);
+    const { props, element } = await shown(streamOf(MASTER), {
+      listenOnly: true,
+      listenPlans: plans,
+    });
+    const fatal = { fatal: true, type: 'networkError', details: 'levelLoadError' };
+    await act(async () => mockPlayers.at(-1)!.emit('error', fatal));
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(props.onError).not.toHaveBeenCalled();
+    expect(mockPlayers.map((p) => p.source)).toEqual([
+      'https://cdn.example.com/live/audio/live.m3u8',
+      MASTER,
+    ]);
+    expect(element.dataset.listenOnly).toBe('lowest');
+    // The page's next player (a reconnect) starts where this one ended, without asking again.
+    act(() => root?.unmount());
+    mockPlayers.length = 0;
+    const next = await shown(streamOf(MASTER), { listenOnly: true, listenPlans: plans });
+    expect(mockPlayers.map((p) => p.source)).toEqual([MASTER]);
+    expect(get).toHaveBeenCalledTimes(1);
+    await act(async () => mockPlayers[0].emit('error', fatal));
+    expect(next.props.onError).toHaveBeenCalledWith('networkError: levelLoadError', true);
   });
 });

@@ -9,7 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { browserStreamHeaders, refusedHeadersNote } from './browserHeaders';
-import { useListenOnlyPlan } from './listenOnlySource';
+import { useListenOnlySource } from './listenOnlySource';
 import { hlsLevelLimits, hlsStartConfig, lowestLevel } from './qualityCap';
 import { addressKind, BACK_BUFFER_SECONDS, isHlsContentType } from './streamLoading';
 import {
@@ -110,24 +110,34 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
 
     const { stream } = props;
     const headers = useMemo(() => browserStreamHeaders(stream.headers), [stream]);
-    const plan = useListenOnlyPlan(
+    // hls.js holds the master on its lowest rendition itself.
+    const { plan, uri, waiting, giveUp } = useListenOnlySource(
       stream,
       props.listenOnly ?? false,
       headers.sent,
-      (bytes, estimated) => latest.current.onDataLoaded?.(bytes, estimated),
+      {
+        plans: props.listenPlans,
+        onDataLoaded: (bytes, estimated) => latest.current.onDataLoaded?.(bytes, estimated),
+        lowestVariant: false,
+      },
     );
     const listening = plan !== null;
-    // Listening reloads the stream only for its audio-only rendition; until the master playlist
-    // is read, the stream plays as it did.
-    const uri =
-      plan !== null && plan !== 'pending' && plan.kind === 'audioOnly' ? plan.uri : stream.uri;
+    const fallBack = useRef(giveUp);
+    useLayoutEffect(() => {
+      fallBack.current = giveUp;
+    });
+    // Until the master playlist is read, a stream that was showing its picture plays on as it
+    // was (hidden, on its lowest rendition); one opened for listening waits for the plan.
     useEffect(() => {
       const element = video.current;
-      if (!element) return undefined;
+      if (!element || waiting) return undefined;
       let cancelled = false;
       const listeningNow = () => latest.current.listenOnly ?? false;
       const fail = (message: string, network: boolean) => {
-        if (!cancelled) latest.current.onError(message, network);
+        if (cancelled) return;
+        // What listening played instead failed: the next way, before the stream's failure.
+        if (fallBack.current()) return;
+        latest.current.onError(message, network);
       };
 
       if (stream.drm) {
@@ -225,7 +235,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         element.removeAttribute('src');
         element.load();
       };
-    }, [stream, uri, headers]);
+    }, [stream, uri, headers, waiting]);
 
     const { paused, videoTrack, dataSaver = false } = props;
     useEffect(() => {
@@ -275,7 +285,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           onEnded={() => latest.current.onEnd()}
           onError={(e) => {
             // hls.js reports its own failures; the element's error then only echoes them.
-            if (hls.current) return;
+            if (hls.current || fallBack.current()) return;
             const code = e.currentTarget.error?.code;
             latest.current.onError('The stream could not be played', code === 2);
           }}

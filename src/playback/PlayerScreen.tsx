@@ -55,6 +55,7 @@ export const PlayerScreen = observer(function PlayerScreen({
             audioTrack={player.audioTrack}
             dataSaver={controller.dataSaverOn}
             listenOnly={controller.listenOnly.on}
+            listenPlans={controller.listenOnly.plans}
             nowPlaying={controller.nowPlaying ?? undefined}
             style={StyleSheet.absoluteFill}
             onLoad={() => controller.onLoad()}

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { StreamSource } from '../catalogue';
 import { channelLogoUrl } from '../catalogue/records';
+import { ListenOnlyPlans } from '../platform/listenOnlyPlans';
 import { textsOf } from '../ui/texts/language';
 
 export const LISTEN_ONLY_TEXTS = textsOf('listenOnly');
@@ -13,9 +14,11 @@ export const LISTEN_ONLY_TEXTS = textsOf('listenOnly');
  */
 export class ListenOnlyMode {
   on = false;
+  /** How each stream of the page is listened to, found once: a reconnect does not ask again. */
+  readonly plans = new ListenOnlyPlans();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { plans: false });
   }
 
   toggle() {
