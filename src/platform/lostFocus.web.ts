@@ -12,7 +12,11 @@ export function focusIfLost({
 }): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
-  if (active !== null && active !== document.body) return;
+  // The heading a page focuses as it arrives holds the focus for nobody: a control that appears
+  // later (a failed load's Retry) may take it.
+  const held =
+    active !== null && active !== document.body && !active.hasAttribute('data-page-heading');
+  if (held) return;
   const root = within instanceof HTMLElement ? within : document;
   for (const selector of selectors) {
     const target = root.querySelector<HTMLElement>(selector);
