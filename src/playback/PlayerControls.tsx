@@ -140,13 +140,18 @@ export const PlayerControls = observer(function PlayerControls({
   const reach = shown ? 'box-none' : 'none';
   const root = useRef<View>(null);
   const centre = useRef<View>(null);
-  const centreRequest = useFocusRequest(controls.centreFocusRequests, centre);
+  // Only a request still open asks: a view built anew (after a switch) starts with none met.
+  const centreRequest = useFocusRequest(
+    controls.centreFocusPending && shown ? controls.centreFocusRequests : 0,
+    centre,
+  );
   const centreFocus = {
     ref: centre,
     focusable: shown,
     hasTVPreferredFocus: centreRequest.hasTVPreferredFocus,
     onFocus: () => {
       centreRequest.reached();
+      controls.centreFocused();
       controls.setFocusInside(true);
     },
     onBlur: () => controls.setFocusInside(false),

@@ -24,6 +24,8 @@ export class PlayerControlsController {
   focusInside = false;
   /** Bumped to move focus to the centre button once the controls are shown. */
   centreFocusRequests = 0;
+  /** A request for the centre button not yet met: a faded or rebuilt button asks for none. */
+  centreFocusPending = false;
   private hideTimer: unknown = null;
   /** Also keeps the controls shown (an open menu); the page playing sets it. */
   private heldBy: () => boolean = () => false;
@@ -50,6 +52,12 @@ export class PlayerControlsController {
   showWithFocus() {
     this.show();
     this.centreFocusRequests += 1;
+    this.centreFocusPending = true;
+  }
+
+  /** The centre button has the focus it was asked for. */
+  centreFocused() {
+    this.centreFocusPending = false;
   }
 
   setFocusInside(inside: boolean) {
@@ -85,6 +93,7 @@ export class PlayerControlsController {
     this.hideTimer = null;
     if (this.focusInside || this.heldBy()) return;
     this.visible = false;
+    this.centreFocusPending = false;
   }
 
   /** A new stream: it starts unlocked, its controls hidden; the fit mode stays the user's. */
@@ -94,6 +103,7 @@ export class PlayerControlsController {
     this.visible = false;
     this.playing = true;
     this.focusInside = false;
+    this.centreFocusPending = false;
   }
 
   stepFit(): Fit {

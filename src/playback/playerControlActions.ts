@@ -73,6 +73,8 @@ export class PlayerControlActions {
     const player = this.player;
     if (!player || player.openMenu === null) return;
     player.openMenu = null;
+    // The choice that held the focus is gone with its menu, and tells no one it lost it.
+    this.host.controls.setFocusInside(false);
     // Held while the menu was open, the controls fade 3 s after it closes.
     if (this.host.controls.visible) this.host.controls.restartHideTimer();
   }

@@ -148,11 +148,12 @@ export class PlayerStream {
     }
     runInAction(() => {
       if (!this.runs.settle(run)) return;
-      this.carried = null;
       if (!request) {
+        // The user's mute waits for the next channel, past this one that cannot open.
         this.deps.onNoRequest();
         return;
       }
+      this.carried = null;
       const next = new PlayerSession(request, title);
       if (carried) {
         next.muted = carried.muted;
