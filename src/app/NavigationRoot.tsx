@@ -45,10 +45,11 @@ const subscribeLink = (listener: () => void) => {
 };
 
 function onNavigationReady() {
-  flushPendingNavigation();
-  if (!deepLink) return;
-  // After the router has recorded its first page, so the link's page gets its own entry.
+  // After the router has recorded its first page, so that a move made before the navigation
+  // was there (a quick tap on home), like the link's page, gets its own history entry.
   afterNextFrame(() => {
+    flushPendingNavigation();
+    if (!deepLink) return;
     appRouter.push(deepLink);
     // Once the pushed page has been drawn over it.
     afterNextFrame(() =>
