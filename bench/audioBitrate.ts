@@ -1,6 +1,7 @@
-// The bit rate of the AAC sound in the demo's segments, read from the files themselves: packed
-// audio is a run of ADTS frames after an ID3 tag; MPEG-TS carries the same frames in the
-// packets of its audio stream.
+// The bit rate of the AAC sound in the demo's segments, read from the files themselves: MPEG-TS
+// carries ADTS frames in the packets of its audio stream; fragmented MP4 holds the raw frames in
+// each segment's mdat, their sizes and durations in its moof, the clock's rate in the init
+// segment.
 
 const SAMPLE_RATES = [
   96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000, 12000, 11025, 8000,
@@ -9,10 +10,6 @@ const SAMPLE_RATES = [
 /** AAC payload bytes and play time of an ADTS stream. */
 function adtsFrames(data: Buffer): { payload: number; seconds: number } {
   let at = 0;
-  // An ID3 tag first: 10 bytes of header, then its syncsafe size.
-  if (data.subarray(0, 3).toString('latin1') === 'ID3') {
-    at = 10 + ((data[6] << 21) | (data[7] << 14) | (data[8] << 7) | data[9]);
-  }
   let payload = 0;
   let seconds = 0;
   while (at + 7 <= data.length && data[at] === 0xff && (data[at + 1] & 0xf0) === 0xf0) {
@@ -62,12 +59,60 @@ function tsAudio(data: Buffer): Buffer {
   return Buffer.concat(packets);
 }
 
-/** The sound's bit rate, kbit/s, over the given segment files (packed audio or MPEG-TS). */
-export function audioKbps(files: Buffer[]): number {
+/** The boxes of an ISO BMFF span: type and body. */
+function* boxes(data: Buffer, from = 0, to = data.length): Generator<[string, Buffer]> {
+  for (let at = from; at + 8 <= to;) {
+    const size = data.readUInt32BE(at);
+    if (size < 8) return;
+    yield [data.toString('latin1', at + 4, at + 8), data.subarray(at + 8, at + size)];
+    at += size;
+  }
+}
+const box = (data: Buffer, path: string[]): Buffer | undefined =>
+  path.reduce<Buffer | undefined>(
+    (parent, type) => parent && [...boxes(parent)].find(([t]) => t === type)?.[1],
+    data,
+  );
+
+/** AAC payload bytes and play time of a fragmented MP4 segment, at the init's timescale. */
+function fmp4Frames(data: Buffer, timescale: number): { payload: number; seconds: number } {
+  let payload = 0;
+  let ticks = 0;
+  for (const [type, body] of boxes(data)) {
+    if (type === 'mdat') payload += body.length;
+    if (type !== 'moof') continue;
+    for (const [inner, traf] of boxes(body)) {
+      if (inner !== 'traf') continue;
+      const tfhd = box(traf, ['tfhd'])!;
+      const trun = box(traf, ['trun'])!;
+      // tfhd: flags, track, then the optional fields its flags name, in order.
+      const tfhdFlags = tfhd.readUInt32BE(0) & 0xffffff;
+      let field = 8 + (tfhdFlags & 0x01 ? 8 : 0) + (tfhdFlags & 0x02 ? 4 : 0);
+      const defaultDuration = tfhdFlags & 0x08 ? tfhd.readUInt32BE(field) : 0;
+      const flags = trun.readUInt32BE(0) & 0xffffff;
+      const count = trun.readUInt32BE(4);
+      field = 8 + (flags & 0x01 ? 4 : 0) + (flags & 0x04 ? 4 : 0);
+      const perSample = [0x100, 0x200, 0x400, 0x800].filter((f) => flags & f).length * 4;
+      for (let i = 0; i < count; i++) {
+        ticks += flags & 0x100 ? trun.readUInt32BE(field + i * perSample) : defaultDuration;
+      }
+    }
+  }
+  return { payload, seconds: ticks / timescale };
+}
+
+/** The timescale of an init segment's first track. */
+function timescaleOf(init: Buffer): number {
+  const mdhd = box(init, ['moov', 'trak', 'mdia', 'mdhd'])!;
+  return mdhd.readUInt32BE(mdhd[0] === 1 ? 20 : 12);
+}
+
+/** The sound's bit rate, kbit/s, over the given segment files (MPEG-TS, or fragmented MP4 with its init). */
+export function audioKbps(files: Buffer[], init?: Buffer): number {
   let payload = 0;
   let seconds = 0;
   for (const file of files) {
-    const frames = adtsFrames(file[0] === 0x47 ? tsAudio(file) : file);
+    const frames = init ? fmp4Frames(file, timescaleOf(init)) : adtsFrames(tsAudio(file));
     payload += frames.payload;
     seconds += frames.seconds;
   }

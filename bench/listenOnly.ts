@@ -11,9 +11,11 @@ import { readFileSync } from 'node:fs';
 import {
   AUDIO_RENDITION,
   createStreamHandler,
+  INIT_SEGMENT,
   mediaPath,
   RENDITIONS,
   segmentFile,
+  segmentKindOf,
 } from '../demo/streams';
 import { listenOnlyPlan } from '../src/platform/listenOnlyRendition';
 import { audioKbps } from './audioBitrate';
@@ -33,11 +35,18 @@ async function minuteOf(base: string, rendition: string, clock: { now: number })
   };
   const master = await load(`${base}index.m3u8`);
   const start = clock.now;
+  // A player loads a fragmented MP4 rendition's init segment once and keeps it.
+  let init: string | null = null;
   for (let t = 0; t < MINUTE_MS; t += SEGMENT_MS) {
     clock.now = start + t;
     const playlist = await load(`${base}${rendition}/live.m3u8`);
+    const map = /#EXT-X-MAP:URI="([^"]+)"/.exec(playlist)?.[1] ?? null;
+    if (map !== null && map !== init) {
+      init = map;
+      await load(`${base}${rendition}/${map}`);
+    }
     // The newest segment of the window: a live player keeps to the edge.
-    const newest = playlist.match(/seg-\d+\.(?:ts|aac)/g)?.at(-1);
+    const newest = playlist.match(/seg-\d+\.(?:ts|m4s)/g)?.at(-1);
     if (!newest) throw new Error('empty live window');
     await load(`${base}${rendition}/${newest}`);
   }
@@ -69,11 +78,15 @@ export async function listenOnlyCase(): Promise<string> {
     const ratio = listenBytes / video.bytes;
     const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
     // The same sound on both sides, or the ratio says nothing about listening.
+    const read = (relative: string) => readFileSync(mediaPath(relative));
     const sound = (rendition: string) =>
-      audioKbps([0, 1, 2, 3].map((i) => readFileSync(mediaPath(segmentFile(rendition, i)))));
+      audioKbps(
+        [0, 1, 2, 3].map((i) => read(segmentFile(rendition, i))),
+        segmentKindOf(rendition) === 'm4s' ? read(`hls/${rendition}/${INIT_SEGMENT}`) : undefined,
+      );
     return (
       `listen only, a minute of the demo stream: ${kb(listenBytes)} vs ${kb(video.bytes)} on its ` +
-      `lowest video rendition (${lowest}); ratio ${ratio.toFixed(2)} ` +
+      `lowest video rendition (${lowest}); ratio ${ratio.toFixed(3)} ` +
       `(target <= ${LISTEN_ONLY_TARGET}) ${ratio <= LISTEN_ONLY_TARGET ? 'met' : 'MISSED'}; ` +
       `sound ${sound(AUDIO_RENDITION.name).toFixed(1)} kbit/s AAC alone, ` +
       `${sound(lowest).toFixed(1)} kbit/s in the video rendition`

@@ -23,35 +23,31 @@ rendition() { # name width height video-kbps
 }
 
 # The tone alone, for listening without the picture: the same AAC the video renditions carry,
-# in packed audio (ADTS frames after an ID3 tag with the segment's start time), which costs a
-# fraction of MPEG-TS's packets. Its own playlist lists the segments as seg-N.aac.
+# in fragmented MP4 (an init segment, then a moof and mdat a segment), whose 4-byte sample
+# sizes cost less than ADTS headers and MPEG-TS packets. Its own playlist lists the segments as
+# seg-N.m4s after an EXT-X-MAP of init.mp4.
 audio_rendition() { # name audio-kbps
   mkdir -p "hls/$1"
   ffmpeg -hide_banner -loglevel error -y -f lavfi -i "$TONE" \
     -c:a aac -b:a "${2}k" -ac 1 \
-    -f segment -segment_time 2 -segment_format adts \
-    -segment_list "hls/$1/times.csv" -segment_list_type csv "hls/$1/seg%d.aac"
+    -f hls -hls_time 2 -hls_list_size 0 -hls_segment_type fmp4 \
+    -hls_fmp4_init_filename init.mp4 \
+    -hls_segment_filename "hls/$1/seg%d.m4s" "hls/$1/vod.m3u8"
   # AAC frames overrun the 8 seconds by a few milliseconds: that sliver is dropped.
-  rm -f "hls/$1/seg4.aac"
-  # The timestamp players read from packed audio: a PRIV frame, 33-bit 90 kHz clock.
+  rm -f "hls/$1/seg4.m4s" "hls/$1/vod.m3u8"
+  # The segment type and index boxes before each moof are for DASH; players read moof and mdat.
   node -e '
     const fs = require("fs");
-    const [dir] = process.argv.slice(1);
-    for (const line of fs.readFileSync(dir + "/times.csv", "utf8").trim().split("\n")) {
-      const [file, start] = line.split(",");
-      if (!fs.existsSync(dir + "/" + file)) continue;
-      const owner = Buffer.from("com.apple.streaming.transportStreamTimestamp\0", "latin1");
-      const pts = Buffer.alloc(8);
-      pts.writeBigUInt64BE(BigInt(Math.round(Number(start) * 90000)));
-      const body = Buffer.concat([owner, pts]);
-      const size = (n) => Buffer.from([(n >> 21) & 127, (n >> 14) & 127, (n >> 7) & 127, n & 127]);
-      const frame = Buffer.concat([Buffer.from("PRIV"), size(body.length), Buffer.alloc(2), body]);
-      const tag = Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]), size(frame.length), frame]);
-      const path = dir + "/" + file;
-      fs.writeFileSync(path, Buffer.concat([tag, fs.readFileSync(path)]));
+    for (const path of process.argv.slice(1)) {
+      const data = fs.readFileSync(path);
+      const kept = [];
+      for (let at = 0; at < data.length; at += data.readUInt32BE(at)) {
+        const type = data.toString("latin1", at + 4, at + 8);
+        if (type !== "styp" && type !== "sidx") kept.push(data.subarray(at, at + data.readUInt32BE(at)));
+      }
+      fs.writeFileSync(path, Buffer.concat(kept));
     }
-  ' "hls/$1"
-  rm "hls/$1/times.csv"
+  ' hls/"$1"/seg*.m4s
 }
 
 # Only the sound alone: make-streams.sh audio

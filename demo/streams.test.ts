@@ -69,22 +69,44 @@ describe('stream server', () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   it.each([
-    ['360p', 'ts', 'video/mp2t', 'G'],
-    // Packed audio: its timestamp in an ID3 tag, then ADTS frames.
-    ['audio', 'aac', 'audio/aac', 'ID3'],
-  ])('serves any %s segment from the four looped files', async (rendition, kind, type, head) => {
+    // rendition, segment, content type, where the segment's mark is, the mark
+    ['360p', 'ts', 'video/mp2t', 0, 'G'],
+    // Fragmented MP4: each segment a moof, then its mdat.
+    ['audio', 'm4s', 'audio/mp4', 4, 'moof'],
+  ])(
+    'serves any %s segment from the four looped files',
+    async (rendition, kind, type, at, mark) => {
+      now = 9000;
+      const playlist = await (await fetch(`${base}/streams/goli-tv/${rendition}/live.m3u8`)).text();
+      expect(playlist).toContain(`\nseg-4.${kind}\n`);
+      const first = await fetch(`${base}/streams/goli-tv/${rendition}/seg-1.${kind}`);
+      const again = await fetch(`${base}/streams/goli-tv/${rendition}/seg-4001.${kind}`);
+      expect(first.headers.get('content-type')).toBe(type);
+      const bytes = Buffer.from(await first.arrayBuffer());
+      expect(bytes.subarray(at, at + mark.length).toString('latin1')).toBe(mark);
+      expect(Buffer.from(await again.arrayBuffer())).toEqual(bytes);
+      // A segment in the other rendition's form is not one of ours.
+      const other = kind === 'ts' ? 'm4s' : 'ts';
+      expect((await fetch(`${base}/streams/goli-tv/${rendition}/seg-1.${other}`)).status).toBe(404);
+    },
+  );
+
+  it('names the sound alone\u2019s init segment once, across the loop, and serves it', async () => {
     now = 9000;
-    const playlist = await (await fetch(`${base}/streams/goli-tv/${rendition}/live.m3u8`)).text();
-    expect(playlist).toContain(`\nseg-4.${kind}\n`);
-    const first = await fetch(`${base}/streams/goli-tv/${rendition}/seg-1.${kind}`);
-    const again = await fetch(`${base}/streams/goli-tv/${rendition}/seg-4001.${kind}`);
-    expect(first.headers.get('content-type')).toBe(type);
-    const bytes = Buffer.from(await first.arrayBuffer());
-    expect(bytes.subarray(0, head.length).toString('latin1')).toBe(head);
-    expect(Buffer.from(await again.arrayBuffer())).toEqual(bytes);
-    // A segment in the other rendition's form is not one of ours.
-    const other = kind === 'ts' ? 'aac' : 'ts';
-    expect((await fetch(`${base}/streams/goli-tv/${rendition}/seg-1.${other}`)).status).toBe(404);
+    const playlist = await (await fetch(`${base}/streams/goli-tv/audio/live.m3u8`)).text();
+    expect(playlist).toContain('#EXT-X-VERSION:6\n');
+    expect(playlist).toContain('#EXT-X-DISCONTINUITY\n');
+    expect(playlist.match(/#EXT-X-MAP:URI="init\.mp4"\n/g)).toHaveLength(1);
+    // Before the first segment: every one plays with it.
+    expect(playlist.indexOf('#EXT-X-MAP')).toBeLessThan(playlist.indexOf('#EXTINF'));
+    const init = await fetch(`${base}/streams/goli-tv/audio/init.mp4`);
+    expect(init.headers.get('content-type')).toBe('audio/mp4');
+    const bytes = Buffer.from(await init.arrayBuffer());
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    // The video renditions stay MPEG-TS, without one.
+    const video = await (await fetch(`${base}/streams/goli-tv/180p/live.m3u8`)).text();
+    expect(video).not.toContain('#EXT-X-MAP');
+    expect((await fetch(`${base}/streams/goli-tv/180p/init.mp4`)).status).toBe(404);
   });
 
   it('answers byte ranges of the progressive file', async () => {

@@ -18,18 +18,20 @@ export const RENDITIONS = [
 
 /**
  * The sound alone, listed in the master playlist as a variant with an audio codec only: the
- * same 48 kbit/s AAC as in the video renditions, as packed audio rather than MPEG-TS.
+ * same 48 kbit/s AAC as in the video renditions, as fragmented MP4 rather than MPEG-TS.
  */
 export const AUDIO_RENDITION = { name: 'audio', bandwidth: 56_000, codecs: 'mp4a.40.2' } as const;
 
 /** How each rendition's segments are stored and served. */
 const SEGMENTS = {
   ts: { file: 'mpegts', type: 'video/mp2t' },
-  aac: { file: 'aac', type: 'audio/aac' },
+  m4s: { file: 'm4s', type: 'audio/mp4' },
 } as const;
 type SegmentKind = keyof typeof SEGMENTS;
 export const segmentKindOf = (rendition: string): SegmentKind =>
-  rendition === AUDIO_RENDITION.name ? 'aac' : 'ts';
+  rendition === AUDIO_RENDITION.name ? 'm4s' : 'ts';
+/** The fragmented MP4 rendition's init segment, named by EXT-X-MAP in its playlist. */
+export const INIT_SEGMENT = 'init.mp4';
 
 /** Every rendition's folder of segments. */
 const RENDITION_NAMES = [...RENDITIONS.map((r) => r.name), AUDIO_RENDITION.name];
@@ -78,18 +80,21 @@ export function masterPlaylist(): string {
 
 /**
  * The live window at `nowMs`: segment n plays file n % 4, and a discontinuity marks each
- * return to the first file, whose timestamps start again.
+ * return to the first file, whose timestamps start again. Fragmented MP4 needs its init
+ * segment, one for the whole window: the loop changes only the timestamps.
  */
 export function livePlaylist(nowMs: number, kind: SegmentKind = 'ts'): string {
   const newest = Math.floor(nowMs / 1000 / SEGMENT_SECONDS);
   const first = Math.max(0, newest - WINDOW + 1);
   const lines = [
     '#EXTM3U',
-    '#EXT-X-VERSION:3',
+    // EXT-X-MAP outside I-frame playlists needs version 6.
+    `#EXT-X-VERSION:${kind === 'm4s' ? 6 : 3}`,
     `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
     `#EXT-X-MEDIA-SEQUENCE:${first}`,
     `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / LOOP_SEGMENTS)}`,
   ];
+  if (kind === 'm4s') lines.push(`#EXT-X-MAP:URI="${INIT_SEGMENT}"`);
   for (let n = first; n <= newest; n++) {
     if (n > first && n % LOOP_SEGMENTS === 0) lines.push('#EXT-X-DISCONTINUITY');
     lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `seg-${n}.${kind}`);
@@ -197,7 +202,7 @@ export function createStreamHandler({ now }: StreamDeps) {
     }
     const isPlaylistOrSegment =
       rest === 'index.m3u8' ||
-      /^(?:(?:360p|180p)\/(?:live\.m3u8|seg-\d{1,12}\.ts)|audio\/(?:live\.m3u8|seg-\d{1,12}\.aac))$/.test(
+      /^(?:(?:360p|180p)\/(?:live\.m3u8|seg-\d{1,12}\.ts)|audio\/(?:live\.m3u8|init\.mp4|seg-\d{1,12}\.m4s))$/.test(
         rest,
       );
     if (!isPlaylistOrSegment) return false;
@@ -216,6 +221,10 @@ export function createStreamHandler({ now }: StreamDeps) {
       send(req, res, 200, hls, livePlaylist(now(), kind));
       return true;
     }
+    if (file === INIT_SEGMENT) {
+      send(req, res, 200, SEGMENTS[kind].type, media(`hls/${rendition}/${INIT_SEGMENT}`));
+      return true;
+    }
     const n = Number(/\d+/.exec(file)![0]);
     send(req, res, 200, SEGMENTS[kind].type, media(segmentFile(rendition, n % LOOP_SEGMENTS)));
     return true;
@@ -226,6 +235,7 @@ export function createStreamHandler({ now }: StreamDeps) {
 export function mediaBytes(): number {
   const all = [
     'progressive.mp4',
+    `hls/${AUDIO_RENDITION.name}/${INIT_SEGMENT}`,
     ...RENDITION_NAMES.flatMap((name) =>
       Array.from({ length: LOOP_SEGMENTS }, (_, i) => segmentFile(name, i)),
     ),

@@ -53,7 +53,7 @@ async function growthOver(page: Page, seconds: number): Promise<number> {
 function segmentRenditions(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
-    const match = /\/streams\/[^/]+\/([a-z0-9]+)\/seg-\d+\.(?:ts|aac)/.exec(request.url());
+    const match = /\/streams\/[^/]+\/([a-z0-9]+)\/seg-\d+\.(?:ts|m4s)/.exec(request.url());
     if (match) seen.push(match[1]);
   });
   return seen;
@@ -64,6 +64,10 @@ test('listen only: the picture gives way to the channel, the sound plays on, for
   pointer,
 }) => {
   const renditions = segmentRenditions(page);
+  const inits: string[] = [];
+  page.on('request', (request) => {
+    if (/\/audio\/init\.mp4$/.test(request.url())) inits.push(request.url());
+  });
   await page.goto('/');
   await openChannel(page, 'Habari', 'Habari Sasa TV');
   await showControls(page, pointer);
@@ -88,6 +92,15 @@ test('listen only: the picture gives way to the channel, the sound plays on, for
   expect(await video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
   expect(await audioDecoded(page)).toBeGreaterThan(decoded);
   expect(listening).toBeLessThan(watching / 2);
+  // On across the loop back to the first file (every 8 s), where the timestamps start again,
+  // with the one init segment it loaded.
+  const beforeLoop = { time: await videoTime(page), decoded: await audioDecoded(page) };
+  await expect
+    .poll(() => videoTime(page), { timeout: 30_000 })
+    .toBeGreaterThan(beforeLoop.time + 9);
+  expect(await video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
+  expect(await audioDecoded(page)).toBeGreaterThan(beforeLoop.decoded);
+  expect(inits).toHaveLength(1);
   await page.screenshot({ path: test.info().outputPath('listening.png') });
 
   // Back to the picture.
