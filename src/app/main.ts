@@ -33,6 +33,7 @@ export const entryDeps: EntryDeps = {
   lockPortraitUp,
   applyEmptyOverlayStyle,
   registerPush,
+  prepareDeviceTexts: () => obtain(LanguageSetting).applyDeviceRule(),
   prepareTexts: () => obtain(LanguageSetting).start(),
   nextTurn: () => new Promise((resolve) => nextTask(resolve)),
   startUi: () => {
