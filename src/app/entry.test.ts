@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { WATCH_HISTORY_BOX, watchHistoryCodec } from '../catalogue/watchHistory';
 import { initBoxStore, openBox, registerCodec, resetBoxStoreForTests } from '../platform/boxStore';
-import { currentLanguage, setLanguage } from '../ui/texts/language';
+import { currentLanguage, deviceRule, setLanguage } from '../ui/texts/language';
 import { LanguageSetting } from '../ui/texts/languageSetting';
 import { runEntry, StartupError, type EntryDeps } from './entry';
 
@@ -131,7 +131,7 @@ describe('runEntry on a device set to Swahili', () => {
     });
     const { deps } = fakes({
       ...overrides,
-      prepareDeviceTexts: () => setting.applyDeviceRule(),
+      prepareDeviceTexts: () => setLanguage(deviceRule(['sw-TZ'])),
       prepareTexts: () => setting.start(),
     });
     await runEntry(deps).catch(() => {});

@@ -14,7 +14,7 @@ const side = {
   name: 'Simba',
   formation: '4-3-3',
   coach: { name: 'Fadlu Davids' },
-  starters: [{ id: 1, name: 'Moussa Camara' }],
+  starters: [{ id: 1, name: 'Moussa Camara' }, { id: 2 }],
 };
 const lineup = {
   content: { lineup: { lineupType: 'starting11', homeTeam: side, awayTeam: side } },
@@ -35,8 +35,8 @@ describe('the match pages in Kiswahili', () => {
     [
       'the line-ups',
       <LineupTab key="l" details={lineup} photos={false} />,
-      /Age|N\/A|Formation|Coach/,
-      /Umri: Haijulikani.*Mfumo: 4-3-3.*Kocha: /,
+      /Age|N\/A|Formation|Coach|Unknown/,
+      /Mfumo: 4-3-3.*Umri: Haijulikani.*Mchezaji asiyejulikana.*Kocha: /,
     ],
     [
       'the table',

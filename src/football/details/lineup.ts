@@ -24,7 +24,7 @@ export interface TeamLineup {
 function player(value: unknown): LineupPlayer {
   return {
     id: textForm(at(value, 'id')),
-    name: textOr(at(value, 'name'), 'Unknown Player'),
+    name: textOr(at(value, 'name'), texts().details.unknownPlayer),
     age: textOr(at(value, 'age'), texts().lineup.ageUnknown),
   };
 }

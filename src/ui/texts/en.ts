@@ -151,6 +151,11 @@ export const en = {
     recentMatches: 'Recent Matches',
     draws: 'Draws',
     noHeadToHead: 'No H2H data available',
+    // What stands for a name the football service left out.
+    unknownPlayer: 'Unknown Player',
+    unknownTeam: 'Unknown Team',
+    homeTeam: 'Home Team',
+    awayTeam: 'Away Team',
   },
   lineup: {
     notAnnounced: 'Lineups not announced yet',

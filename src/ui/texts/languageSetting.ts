@@ -1,10 +1,4 @@
-import {
-  chooseLanguage,
-  currentLanguage,
-  deviceRule,
-  setLanguage,
-  type Language,
-} from './language';
+import { chooseLanguage, currentLanguage, setLanguage, type Language } from './language';
 
 export const LANGUAGE_KEY = 'language';
 
@@ -27,11 +21,6 @@ export class LanguageSetting {
 
   get current(): Language {
     return currentLanguage();
-  }
-
-  /** Applies the device's rule alone, until the stored choice can be read. */
-  applyDeviceRule(): void {
-    if (this.started === null) setLanguage(deviceRule(this.deps.deviceLanguageTags()));
   }
 
   /** Applies the stored choice, or the device's rule when there is none or it is damaged. */

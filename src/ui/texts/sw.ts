@@ -145,6 +145,10 @@ export const sw: Texts = {
     recentMatches: 'Mechi za hivi karibuni',
     draws: 'Sare',
     noHeadToHead: 'Hakuna taarifa za walipokutana',
+    unknownPlayer: 'Mchezaji asiyejulikana',
+    unknownTeam: 'Timu isiyojulikana',
+    homeTeam: 'Timu ya nyumbani',
+    awayTeam: 'Timu ya ugenini',
   },
   lineup: {
     notAnnounced: 'Vikosi bado havijatangazwa',
