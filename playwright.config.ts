@@ -37,6 +37,8 @@ export default defineConfig({
     },
   ],
   use: {
+    // The English set unless a journey chooses otherwise: the device's language picks the texts.
+    locale: 'en-US',
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -94,6 +94,26 @@ test.describe('language', () => {
       await expect(page.getByText('Habari, Karibu!')).toBeVisible();
       await page.getByRole('button', { name: 'Mipangilio' }).click();
       await expect(page.getByRole('radio', { name: 'Kiswahili' })).toBeChecked();
+      // Each name is marked with its own language, for a screen reader's voice.
+      await expect(page.getByRole('radio', { name: 'Kiswahili' })).toHaveAttribute('lang', 'sw');
+      await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('lang', 'en');
+    });
+
+    test('the day chips of the match list name their days short on a narrow phone', async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Mechi za Leo' }).click();
+      await expect(page.getByRole('tab', { name: /^Leo/ })).toBeVisible();
+      const days = page.getByRole('tab', { name: /^(Jpi|Jtt|Jnn|Jtn|Alh|Iju|Jms)\b/ });
+      await expect(days).toHaveCount(4);
+      // No chip's text is wider than the chip.
+      const overflowing = await page
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.filter((tab) => tab.scrollWidth > tab.clientWidth).length);
+      expect(overflowing).toBe(0);
+      await page.screenshot({ path: `/tmp/lang2-days-${testInfo.project.name}.png` });
     });
   });
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appRouter } from './appRouter';
-import { describeMissingRoute } from './router';
 import { useEscapeKey } from '../ui/escapeKey';
 import { baseText, centredPage } from '../ui/theme';
 import { texts } from '../ui/texts/language';
@@ -11,7 +10,7 @@ export function NotFoundScreen({ path }: { path: string }) {
   useEscapeKey(() => appRouter.pop());
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{texts().common.pageNotFound(describeMissingRoute(path))}</Text>
+      <Text style={styles.text}>{texts().common.pageNotFound(path)}</Text>
     </View>
   );
 }

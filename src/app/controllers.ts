@@ -45,6 +45,7 @@ import { openBox } from '../platform/boxStore';
 import { countResponseBytes } from '../platform/http';
 import { deviceLanguageTags } from '../platform/deviceLanguage';
 import { LanguageSetting } from '../ui/texts/languageSetting';
+import { texts } from '../ui/texts/language';
 import { hasWidevine } from '../platform/drmSupport';
 import { watchConnectionKind } from '../platform/networkState';
 import {
@@ -132,7 +133,10 @@ export function provideControllers() {
         // The notification library loads once home is on screen, from a file of its own.
         initLocalNotifications: (icon) =>
           new Promise<void>((resolve) => afterHomeShown(resolve)).then(async () =>
-            (await import('../platform/localNotifications')).initLocalNotifications(icon),
+            (await import('../platform/localNotifications')).initLocalNotifications(
+              icon,
+              texts().reminders.channel,
+            ),
           ),
       }),
   );

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { WATCH_HISTORY_BOX, watchHistoryCodec } from '../catalogue/watchHistory';
 import { initBoxStore, openBox, registerCodec, resetBoxStoreForTests } from '../platform/boxStore';
+import { currentLanguage, deviceRule, setLanguage } from '../ui/texts/language';
+import { LanguageSetting } from '../ui/texts/languageSetting';
 import { runEntry, StartupError, type EntryDeps } from './entry';
 
 /** Fakes that log when each step starts and, for awaited ones, when it finishes. */
@@ -110,6 +112,30 @@ describe('runEntry', () => {
     const error = await runEntry(deps).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StartupError);
     expect((error as StartupError).stage).toBe(stage);
+  });
+});
+
+describe('runEntry on a device set to Swahili', () => {
+  afterEach(() => setLanguage('en'));
+
+  const fail = () => Promise.reject(new Error('x'));
+  it.each<[string, Partial<EntryDeps>, string | undefined, string]>([
+    ['analytics fails', { initAnalytics: fail }, 'en', 'sw'],
+    ['storage fails', { openWatchHistoryBox: fail }, 'en', 'sw'],
+    ['push fails, English stored', { registerPush: fail }, 'en', 'en'],
+    ['all starts, nothing stored', {}, undefined, 'sw'],
+  ])('when %s, the texts are in the right language', async (_name, overrides, stored, want) => {
+    const setting = new LanguageSetting({
+      openPreferences: async () => ({ get: () => stored, put: async () => {} }),
+      deviceLanguageTags: () => ['sw-TZ'],
+    });
+    const { deps } = fakes({
+      ...overrides,
+      prepareDeviceTexts: () => setLanguage(deviceRule(['sw-TZ'])),
+      prepareTexts: () => setting.start(),
+    });
+    await runEntry(deps).catch(() => {});
+    expect(currentLanguage()).toBe(want);
   });
 });
 

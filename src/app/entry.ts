@@ -9,6 +9,8 @@ export interface EntryDeps {
   lockPortraitUp: () => Promise<void>;
   applyEmptyOverlayStyle: () => void;
   registerPush: () => Promise<void>;
+  /** Puts the texts in the device's language, before anything can fail; never fails. */
+  prepareDeviceTexts?: () => void;
   /** Puts the texts in the stored or the device's language; never fails. */
   prepareTexts?: () => Promise<void>;
   startUi: () => void;
@@ -45,6 +47,8 @@ export async function runEntry(deps: EntryDeps): Promise<void> {
   const turn = deps.nextTurn ?? (() => Promise.resolve());
   await turn();
   deps.ensureUiBinding();
+  // A start that fails before storage opens is told in the device's language.
+  deps.prepareDeviceTexts?.();
   await stage('analytics', deps.initAnalytics);
   await turn();
   await stage('storage', async () => {

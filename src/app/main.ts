@@ -16,6 +16,8 @@ import { runInTurns } from './preload';
 import { nextTask } from '../platform/frames';
 import { obtain } from './registry';
 import { LanguageSetting } from '../ui/texts/languageSetting';
+import { deviceRule, setLanguage } from '../ui/texts/language';
+import { deviceLanguageTags } from '../platform/deviceLanguage';
 import { SnackbarHost } from './SnackbarHost';
 import { initAnalytics, registerPush } from './engagement';
 import { StartupGate } from './StartupGate';
@@ -33,6 +35,8 @@ export const entryDeps: EntryDeps = {
   lockPortraitUp,
   applyEmptyOverlayStyle,
   registerPush,
+  // Not through the registry: obtaining the setting starts it, which reads storage.
+  prepareDeviceTexts: () => setLanguage(deviceRule(deviceLanguageTags())),
   prepareTexts: () => obtain(LanguageSetting).start(),
   nextTurn: () => new Promise((resolve) => nextTask(resolve)),
   startUi: () => {

@@ -18,7 +18,7 @@ const localNotifications = () => import('../platform/localNotifications');
 async function loadNoticeService(): Promise<NoticeService> {
   const n = await localNotifications();
   return {
-    ensurePermission: n.ensureNoticePermission,
+    ensurePermission: () => n.ensureNoticePermission(REMINDER_TEXTS.channel),
     hasPermission: n.hasNoticePermission,
     schedule: n.scheduleNotice,
     cancel: n.cancelNotice,

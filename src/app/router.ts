@@ -40,11 +40,6 @@ export function routeNameOf(path: string): RouteName | undefined {
   return Object.prototype.hasOwnProperty.call(ROUTES, path) ? ROUTES[path as RoutePath] : undefined;
 }
 
-/** The router's description of a location it has no route for. */
-export function describeMissingRoute(path: string): string {
-  return `no routes for location: ${path}`;
-}
-
 export { extraList };
 
 /** Moves pages through the navigation container. */

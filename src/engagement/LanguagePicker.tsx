@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
@@ -28,6 +28,7 @@ export const LanguagePicker = observer(function LanguagePicker({
             <Tappable
               key={language}
               testID={`language-${language}`}
+              {...langOf(language)}
               accessibilityRole="radio"
               accessibilityLabel={LANGUAGE_NAMES[language]}
               accessibilityState={{ checked: chosen }}
@@ -48,6 +49,12 @@ export const LanguagePicker = observer(function LanguagePicker({
     </View>
   );
 });
+
+// Each name is read in its own language: a web screen reader switches voice on `lang`. The
+// prop is react-native-web's; the native types do not list it.
+function langOf(language: string): object {
+  return Platform.OS === 'web' ? { lang: language } : {};
+}
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 8 },

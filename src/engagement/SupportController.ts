@@ -3,8 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Navigator } from '../catalogue';
 import type { WebPageOpening } from '../playback';
 import type { SupportSheetState } from './supportSheet';
-
-export const SUPPORT_CHAT_TITLE = 'Support Chat';
+import { texts } from '../ui/texts/language';
 
 /** The web viewer as the support chat uses it: one opening of a page. */
 export interface WebPageOpener {
@@ -36,7 +35,7 @@ export class SupportController {
     const { sheet, webViewer, navigator, supportChatUrl } = this.deps;
     sheet.close();
     // The operator's page, not a stream's: no stream's user agent goes with it.
-    webViewer.open({ url: supportChatUrl, userAgent: '', title: SUPPORT_CHAT_TITLE });
+    webViewer.open({ url: supportChatUrl, userAgent: '', title: texts().update.supportChatTitle });
     navigator.push('/web_viewer');
   }
 }

@@ -14,7 +14,7 @@ import { Icon } from '../ui/Icon';
 import { useNativeDriver } from '../platform/animation';
 import { noDragSelection } from '../platform/touch';
 import { ModalWindow } from '../ui/ModalBarrier';
-import { SUPPORT_CHAT_TITLE, type SupportController } from './SupportController';
+import type { SupportController } from './SupportController';
 import { texts } from '../ui/texts/language';
 
 const SLIDE_MS = 250;
@@ -70,7 +70,7 @@ const SupportSheet = observer(function SupportSheet({ support }: { support: Supp
         <View style={styles.fill} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={SUPPORT_CHAT_TITLE}
+          accessibilityLabel={texts().update.supportChatTitle}
           onPress={() => support.openSupportChat()}
           style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}
         >

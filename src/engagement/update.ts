@@ -1,5 +1,5 @@
 import type { DownloadEvent } from '../platform/packageDownloadTypes';
-import { textsOf } from '../ui/texts/language';
+import { texts, textsOf } from '../ui/texts/language';
 
 export const UPDATE_FILE_NAME = 'telori_tv_latest.apk';
 export const UPDATE_USER_AGENT =
@@ -240,7 +240,10 @@ export function offerView(
   return {
     title: UPDATE_TEXTS.failedTitle,
     message: failure.reason,
-    help: tries > 1 ? `Tried ${tries} times. ${UPDATE_TEXTS.failedHelp}` : UPDATE_TEXTS.failedHelp,
+    help:
+      tries > 1
+        ? `${texts().update.tried(String(tries))} ${UPDATE_TEXTS.failedHelp}`
+        : UPDATE_TEXTS.failedHelp,
     failed: true,
     primary: busy ? UPDATE_TEXTS.retryingButton : UPDATE_TEXTS.tryAgain,
     supportChat: true,

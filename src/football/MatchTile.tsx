@@ -165,7 +165,7 @@ export const MatchTile = observer(function MatchTile({
       style={styles.card}
       testID="match-tile"
       role="group"
-      accessibilityLabel={`${match.homeName} vs ${match.awayName}`}
+      accessibilityLabel={texts().common.versus(match.homeName, match.awayName)}
     >
       <Animated.View pointerEvents="none" style={[styles.flash, { opacity: flash }]} />
       <View style={[styles.body, withTv && styles.bodyWithTv]}>
@@ -203,7 +203,7 @@ export const MatchTile = observer(function MatchTile({
         testID="match-open"
         hasTVPreferredFocus={firstFocus && Platform.isTV ? true : undefined}
         accessibilityRole="button"
-        accessibilityLabel={`${match.homeName} vs ${match.awayName}`}
+        accessibilityLabel={texts().common.versus(match.homeName, match.awayName)}
         onPress={() => onOpen(match)}
         style={StyleSheet.absoluteFill}
       />

@@ -8,6 +8,7 @@ import type { MatchSummary } from './matchSummary';
 import { ReminderController, type NoticeService } from './ReminderController';
 import { REMINDER_TEXTS, reminderOfMatch, remindersText } from './reminderRecords';
 import { match, minutes, NOW } from './testMatches';
+import { setLanguage } from '../ui/texts/language';
 
 const reminderOf = (over: Partial<MatchSummary> = {}) => reminderOfMatch(match(over))!;
 
@@ -227,6 +228,34 @@ describe('stored reminders', () => {
     expect(t.shown).toEqual(['Reminder could not be saved']);
     expect([t.controller.isSet(7), t.scheduled.size]).toEqual([false, 0]);
   });
+
+  it.each([
+    { granted: true, rearmed: ['reminder-7', 'reminder-8'] },
+    { granted: false, rearmed: [] },
+  ])(
+    'are scheduled again under their ids in a newly chosen language (notices allowed: $granted)',
+    async ({ granted, rearmed }) => {
+      const t = setup({
+        stored: { reminders: remindersText([reminderOf(), reminderOf({ id: 8 })]) },
+        granted,
+      });
+      await t.controller.resync();
+      t.notices.schedule.mockClear();
+      try {
+        setLanguage('sw');
+        await flush();
+        const again = t.notices.schedule.mock.calls.map(([n]) => n);
+        expect(again.map((n) => n.id).sort()).toEqual(rearmed);
+        for (const notice of again) {
+          expect(notice.body).toContain('dhidi ya');
+          expect(notice.body).not.toMatch(/ vs |kicks off/);
+          expect(notice.channelName).toBe('Vikumbusho vya mechi');
+        }
+      } finally {
+        setLanguage('en');
+      }
+    },
+  );
 
   it('a read that failed at start is tried again in the same run', async () => {
     let failing = true;

@@ -12,6 +12,7 @@ import {
 } from './reminderRecords';
 import { ReminderScheduler, type NoticeService } from './ReminderScheduler';
 import { ReminderStore } from './ReminderStore';
+import { currentLanguage } from '../ui/texts/language';
 
 export type { NoticeService };
 
@@ -87,6 +88,13 @@ export class ReminderController {
 
   start() {
     void this.load();
+    // A notice keeps the words it was scheduled with: those set before a change are set again.
+    reaction(
+      () => currentLanguage(),
+      () => {
+        if (this.store.isRead) void this.scheduler.rearmAll();
+      },
+    );
     this.deps.subscribeForeground?.((foreground) => {
       if (!foreground || !this.rearmOnReturn) return;
       this.rearmOnReturn = false;

@@ -70,11 +70,12 @@ export class ReminderScheduler {
     }
   }
 
-  /** Every stored reminder scheduled again (its alarm may be exact now). */
+  /** Every stored reminder scheduled again, under its id (its alarm may be exact now). */
   async rearmAll(): Promise<void> {
     let notices: NoticeService;
     try {
       notices = await this.deps.notices();
+      if (!(await notices.hasPermission())) return;
     } catch (error) {
       this.deps.log(`Reminders not re-armed: ${errorText(error)}`);
       return;

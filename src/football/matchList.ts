@@ -2,9 +2,10 @@
 import type { StreamSource } from '../catalogue';
 import { followsTeam } from './followedTeams';
 import type { MatchSummary } from './matchSummary';
+import { currentLanguage, type Language } from '../ui/texts/language';
 
 // prettier-ignore
-const COUNTRY_NAMES: Readonly<Record<string, string>> = {
+const ENGLISH_NAMES: Readonly<Record<string, string>> = {
   ENG: 'England', ESP: 'Spain', ITA: 'Italy', GER: 'Germany', FRA: 'France',
   NED: 'Netherlands', POR: 'Portugal', TUR: 'Turkey', BEL: 'Belgium', SCO: 'Scotland',
   GRE: 'Greece', AUT: 'Austria', SUI: 'Switzerland', NOR: 'Norway', SWE: 'Sweden',
@@ -15,9 +16,27 @@ const COUNTRY_NAMES: Readonly<Record<string, string>> = {
   CIV: 'Ivory Coast', SEN: 'Senegal',
 };
 
-/** The country of a league code; a code not in the table is shown as itself. */
+// prettier-ignore
+const KISWAHILI_NAMES: Readonly<Record<string, string>> = {
+  ENG: 'Uingereza', ESP: 'Hispania', ITA: 'Italia', GER: 'Ujerumani', FRA: 'Ufaransa',
+  NED: 'Uholanzi', POR: 'Ureno', TUR: 'Uturuki', BEL: 'Ubelgiji', SCO: 'Uskoti',
+  GRE: 'Ugiriki', AUT: 'Austria', SUI: 'Uswisi', NOR: 'Norwei', SWE: 'Uswidi',
+  DEN: 'Denmark', UKR: 'Ukraine', RUS: 'Urusi', CRO: 'Kroatia', SRB: 'Serbia',
+  CZE: 'Jamhuri ya Czech', POL: 'Poland', TZA: 'Tanzania', KEN: 'Kenya', UGA: 'Uganda',
+  RWA: 'Rwanda', BDI: 'Burundi', ZAF: 'Afrika Kusini', NGA: 'Nigeria', GHA: 'Ghana',
+  EGY: 'Misri', MAR: 'Morocco', TUN: 'Tunisia', ALG: 'Algeria', CMR: 'Kameruni',
+  CIV: 'Ivory Coast', SEN: 'Senegal',
+};
+
+const COUNTRY_NAMES: Readonly<Record<Language, Readonly<Record<string, string>>>> = {
+  en: ENGLISH_NAMES,
+  sw: KISWAHILI_NAMES,
+};
+
+/** The country of a league code in the chosen language; a code not in the table is itself. */
 export function countryName(code: string): string {
-  return Object.hasOwn(COUNTRY_NAMES, code) ? COUNTRY_NAMES[code] : code;
+  const names = COUNTRY_NAMES[currentLanguage()];
+  return Object.hasOwn(names, code) ? names[code] : code;
 }
 
 /** e.g. "Premier League (England)". */

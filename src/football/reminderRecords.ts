@@ -38,6 +38,7 @@ export function reminderNotice(reminder: Reminder): LocalNotice {
     body: noticeBody(reminder),
     at: triggerTime(reminder.kickoff),
     data: { matchId: String(reminder.matchId), ...routeIds(reminder) },
+    channelName: REMINDER_TEXTS.channel,
   };
 }
 

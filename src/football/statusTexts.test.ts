@@ -156,6 +156,12 @@ describe('in Kiswahili', () => {
     expect(meetingDateText('last week')).toBe('Tarehe haijulikani');
     expect(dayGroupLabel(new Date(2026, 2, 5))).toBe('05-03-2026');
     expect(dayChipLabels(new Date(2026, 2, 7), 2)).toEqual({ top: 'Leo', bottom: '7 Mac' });
-    expect(dayChipLabels(new Date(2026, 2, 7), 3)).toEqual({ top: 'Jumamosi', bottom: '7 Mac' });
+    expect(dayChipLabels(new Date(2026, 2, 7), 3)).toEqual({ top: 'Jms', bottom: '7 Mac' });
+  });
+
+  it('gives each day of a week a short name that fits its chip', () => {
+    // 1 March 2026 is a Sunday.
+    const tops = [1, 2, 3, 4, 5, 6, 7].map((day) => dayChipLabels(new Date(2026, 2, day), 0).top);
+    expect(tops).toEqual(['Jpi', 'Jtt', 'Jnn', 'Jtn', 'Alh', 'Iju', 'Jms']);
   });
 });

@@ -1,7 +1,7 @@
 // Status and time texts of the football screens, in the chosen language: names of days and
 // months from `Intl`, the 24-hour clock; local times are in the device's zone.
 import { isJsonObject, textForm } from '../catalogue/jsonText';
-import { appLocale, texts } from '../ui/texts/language';
+import { appLocale, currentLanguage, texts, type Language } from '../ui/texts/language';
 import { clockTime } from './clockTime';
 import { decimalIntegerOrZero, parseIsoInstant, type MatchSummary } from './matchSummary';
 
@@ -153,10 +153,20 @@ export function dayGroupLabel(date: Date): string {
   return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
+// `Intl`'s "short" Kiswahili weekdays are the full names, too wide for a chip; these are the
+// forms Tanzanian calendars print, Sunday first as `getDay` counts.
+const SHORT_WEEKDAYS: Partial<Record<Language, readonly string[]>> = {
+  sw: ['Jpi', 'Jtt', 'Jnn', 'Jtn', 'Alh', 'Iju', 'Jms'],
+};
+
+function shortWeekday(date: Date): string {
+  return SHORT_WEEKDAYS[currentLanguage()]?.[date.getDay()] ?? part(date, 'weekday');
+}
+
 /** The two lines of a day chip: "Today" or the short weekday, then e.g. "7 Mar". */
 export function dayChipLabels(date: Date, index: number): { top: string; bottom: string } {
   return {
-    top: index === 2 ? texts().football.today : part(date, 'weekday'),
+    top: index === 2 ? texts().football.today : shortWeekday(date),
     bottom: texts().football.chipDate(String(date.getDate()), part(date, 'month')),
   };
 }

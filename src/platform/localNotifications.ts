@@ -36,12 +36,32 @@ export function askExactAlarms(question: ExactAlarmQuestion): Promise<boolean> {
 }
 
 const CHANNEL_ID = 'match-reminders';
-const CHANNEL_NAME = 'Match reminders';
-
 let prepared: Promise<void> | null = null;
+let channelName: string | null = null;
 
-/** Shows notices while the app is open too, on a channel of their own. */
-export function initLocalNotifications(_defaultIcon: string): Promise<void> {
+/** Creates the channel, or renames it when the app's language has changed since. */
+async function nameChannel(name: string): Promise<void> {
+  if (name === channelName) return;
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name,
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+  channelName = name;
+}
+
+/**
+ * Shows notices while the app is open too, on a channel of their own, named in the app's
+ * language (Android asks for the permission only once a channel exists).
+ */
+export async function initLocalNotifications(
+  _defaultIcon: string,
+  channel?: string,
+): Promise<void> {
+  await prepare();
+  if (channel !== undefined) await nameChannel(channel);
+}
+
+function prepare(): Promise<void> {
   if (prepared === null) {
     prepared = (async () => {
       Notifications.setNotificationHandler({
@@ -51,10 +71,6 @@ export function initLocalNotifications(_defaultIcon: string): Promise<void> {
           shouldPlaySound: true,
           shouldSetBadge: false,
         }),
-      });
-      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: CHANNEL_NAME,
-        importance: Notifications.AndroidImportance.HIGH,
       });
     })();
     // A failed set-up is tried again by the next caller.
@@ -66,8 +82,8 @@ export function initLocalNotifications(_defaultIcon: string): Promise<void> {
 }
 
 /** Whether notices may show; asks the user (Android 13 and later) when not yet decided. */
-export async function ensureNoticePermission(): Promise<boolean> {
-  await initLocalNotifications('');
+export async function ensureNoticePermission(channel: string): Promise<boolean> {
+  await initLocalNotifications('', channel);
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
@@ -80,7 +96,7 @@ export async function hasNoticePermission(): Promise<boolean> {
 }
 
 export async function scheduleNotice(notice: LocalNotice): Promise<void> {
-  await initLocalNotifications('');
+  await initLocalNotifications('', notice.channelName);
   await Notifications.scheduleNotificationAsync({
     identifier: notice.id,
     content: { title: notice.title, body: notice.body, data: notice.data },

@@ -28,6 +28,7 @@ const notice = (id: string, inMs: number): LocalNotice => ({
   body: 'Simba vs Yanga kicks off at 19:30',
   at: new Date(START + inMs),
   data: { matchId: '7' },
+  channelName: 'Match reminders',
 });
 
 let web: typeof import('./localNotifications.web');
@@ -109,13 +110,13 @@ describe('the permission', () => {
   ])('when %s and the user answers %s, is %s', async (before, answer, want, asked) => {
     FakeNotification.permission = before;
     FakeNotification.answer = answer;
-    expect(await web.ensureNoticePermission()).toBe(want);
+    expect(await web.ensureNoticePermission('Match reminders')).toBe(want);
     expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(asked);
   });
 
   it('is refused where the browser has no notifications', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;
-    expect(await web.ensureNoticePermission()).toBe(false);
+    expect(await web.ensureNoticePermission('Match reminders')).toBe(false);
     expect(await web.hasNoticePermission()).toBe(false);
   });
 });

@@ -19,9 +19,12 @@ const openers = new Set<(data: unknown) => void>();
 const notificationApi = (): typeof Notification | undefined =>
   typeof Notification === 'function' ? Notification : undefined;
 
-export async function initLocalNotifications(_defaultIcon: string): Promise<void> {}
+export async function initLocalNotifications(
+  _defaultIcon: string,
+  _channel?: string,
+): Promise<void> {}
 
-export async function ensureNoticePermission(): Promise<boolean> {
+export async function ensureNoticePermission(_channel: string): Promise<boolean> {
   const api = notificationApi();
   if (!api) return false;
   if (api.permission !== 'default') return api.permission === 'granted';

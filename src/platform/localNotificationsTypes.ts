@@ -7,6 +7,8 @@ export interface LocalNotice {
   at: Date;
   /** Handed back when the user opens the notice. */
   data: Record<string, string>;
+  /** The name of the notices' channel in the system's settings, in the app's language. */
+  channelName: string;
 }
 
 /** The question before the system's alarm-permission screen: why, and its two answers. */

@@ -31,7 +31,7 @@ import { controlsPlacement } from './PlayerControlsLayout';
 import { ReachContext, useControlFocus, type ControlReach } from './controlFocus';
 import { DataSaverSwitch } from './DataSaverSwitch';
 import { DataUsedLine } from './DataUsedLine';
-import { audioTrackFor } from './fitAndTracks';
+import { audioTrackFor, audioTrackLabel, fitName } from './fitAndTracks';
 import { LISTEN_ONLY_TEXTS } from './listenOnly';
 import { SleepStopped, SleepTimerLine } from './PlayerListening';
 import { SLEEP_CHOICES, sleepButtonLabel, sleepChoiceText } from './sleepTimer';
@@ -363,7 +363,7 @@ export const PlayerControls = observer(function PlayerControls({
                   {player ? (
                     <ControlButton
                       icon="aspect-ratio"
-                      label={texts().player.fit(controls.fit)}
+                      label={texts().player.fit(fitName(controls.fit))}
                       onPress={() => controller.stepFit()}
                     />
                   ) : null}
@@ -401,7 +401,7 @@ export const PlayerControls = observer(function PlayerControls({
               top={placement.menuTop}
               boxHeight={boxHeight}
               items={audio.map((name) => ({
-                label: name,
+                label: audioTrackLabel(name),
                 selected: player?.audioTrack?.index === audioTrackIndex(name),
                 onPress: () => controller.chooseAudio(name),
               }))}

@@ -17,6 +17,11 @@ export function nextFit(fit: Fit): Fit {
   return FIT_ORDER[(FIT_ORDER.indexOf(fit) + 1) % FIT_ORDER.length];
 }
 
+/** The fit as the button names it, in the chosen language. */
+export function fitName(fit: Fit): string {
+  return texts().player.fitModes[fit];
+}
+
 export function videoFitOf(fit: Fit): VideoFit {
   return fit === 'fill' ? 'stretch' : fit;
 }
@@ -41,7 +46,13 @@ export const QUALITY_TRACKS: readonly QualityTrack[] = [
   { label: '360p (Low Quality)', trackId: 'tracks-v2', width: 640, height: 360, bitrate: 705000, frameRate: 20, codecs: 'avc1.4d001f', mimeType: 'video/mp4' },
 ];
 
+// The audio menu's keys; each is shown by its name in the chosen language.
 export const AUDIO_TRACK_NAMES: readonly string[] = ['Swahili', 'Others'];
+
+export function audioTrackLabel(name: string): string {
+  const names = texts().player.audioTracks;
+  return name === 'Swahili' ? names.swahili : names.others;
+}
 
 export function audioTrackFor(name: string): AudioTrackChoice {
   return name.includes('Swahili')

@@ -51,9 +51,9 @@ const HeadRow = observer(function HeadRow() {
       <Text style={[styles.rank, styles.headText]}>#</Text>
       <View style={styles.logo} />
       <Text style={[styles.name, styles.headText]}>{texts().table.team}</Text>
-      <Text style={[styles.cell, styles.headText]}>P</Text>
-      <Text style={[styles.cell, styles.headText]}>GD</Text>
-      <Text style={[styles.cell, styles.headText]}>Pts</Text>
+      <Text style={[styles.cell, styles.headText]}>{texts().table.played}</Text>
+      <Text style={[styles.cell, styles.headText]}>{texts().table.goalDifference}</Text>
+      <Text style={[styles.cell, styles.headText]}>{texts().table.points}</Text>
     </View>
   );
 });

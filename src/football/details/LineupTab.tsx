@@ -68,7 +68,7 @@ function PlayerRow({ player, photos }: { player: LineupPlayer; photos: boolean }
         <Text style={styles.playerName} numberOfLines={1}>
           {player.name}
         </Text>
-        <Text style={styles.age}>{`Age: ${player.age}`}</Text>
+        <Text style={styles.age}>{LINEUP_TEXTS.age(player.age)}</Text>
       </View>
     </View>
   );
@@ -87,7 +87,7 @@ function TeamBlock({
     <View style={styles.team}>
       <View style={styles.teamLine}>
         <Text style={styles.teamName}>{team.name}</Text>
-        <Text style={styles.formation}>{`Formation: ${team.formation}`}</Text>
+        <Text style={styles.formation}>{LINEUP_TEXTS.formation(team.formation)}</Text>
       </View>
       <Text style={styles.heading}>{heading}</Text>
       {team.starters.map((p, i) => (
@@ -103,7 +103,7 @@ function TeamBlock({
       )}
       {team.coach !== null && (
         <Text style={styles.coach}>
-          <Text style={styles.coachLabel}>Coach: </Text>
+          <Text style={styles.coachLabel}>{LINEUP_TEXTS.coach}</Text>
           {team.coach}
         </Text>
       )}

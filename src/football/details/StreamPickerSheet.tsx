@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +9,7 @@ import { ModalWindow } from '../../ui/ModalBarrier';
 import { font } from '../../ui/theme';
 import { DETAILS_COLORS as C } from './detailsTheme';
 import { streamLabel } from './matchStreams';
-
-const STREAM_PICKER_TITLE = 'Available Streams';
+import { texts } from '../../ui/texts/language';
 
 interface Props {
   visible: boolean;
@@ -18,13 +18,19 @@ interface Props {
   onDismiss: () => void;
 }
 
-/** "Available Streams": one card per candidate, in candidate order. */
-export function StreamPickerSheet({ visible, streams, onPick, onDismiss }: Props) {
+/** The streams on offer: one card per candidate, in candidate order. */
+export const StreamPickerSheet = observer(function StreamPickerSheet({
+  visible,
+  streams,
+  onPick,
+  onDismiss,
+}: Props) {
+  const title = texts().football.streamsTitle;
   const insets = useSafeAreaInsets();
   useEscapeKey(onDismiss, { layer: 'overlay', active: visible });
   return (
     <ModalWindow
-      label={STREAM_PICKER_TITLE}
+      label={title}
       visible={visible}
       animationType="slide"
       align="bottom"
@@ -35,7 +41,7 @@ export function StreamPickerSheet({ visible, streams, onPick, onDismiss }: Props
         <View style={styles.head}>
           <Icon name="live-tv" size={22} color={C.accent} />
           <Text style={styles.title} accessibilityRole="header">
-            {STREAM_PICKER_TITLE}
+            {title}
           </Text>
         </View>
         <ScrollView style={styles.list}>
@@ -62,7 +68,7 @@ export function StreamPickerSheet({ visible, streams, onPick, onDismiss }: Props
       </View>
     </ModalWindow>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: {

@@ -3,6 +3,7 @@ import { meetingDateText } from '../statusTexts';
 import { textForm, textOr } from '../../catalogue/jsonText';
 import { at, arrayAt, isAbsent } from './json';
 import type { MatchDetails } from './matchDetails';
+import { texts } from '../../ui/texts/language';
 
 export interface Meeting {
   key: string;
@@ -31,13 +32,13 @@ export function headToHeadView(details: MatchDetails): HeadToHeadView | null {
     homeWins: count(0),
     draws: count(1),
     awayWins: count(2),
-    homeName: textOr(at(details, 'header', 'teams', 0, 'name'), 'Home Team'),
-    awayName: textOr(at(details, 'header', 'teams', 1, 'name'), 'Away Team'),
+    homeName: textOr(at(details, 'header', 'teams', 0, 'name'), texts().details.homeTeam),
+    awayName: textOr(at(details, 'header', 'teams', 1, 'name'), texts().details.awayTeam),
     meetings: (arrayAt(h2h, 'matches') ?? []).map((meeting, index) => ({
       key: `${index}-${textForm(at(meeting, 'time', 'utcTime'))}`,
       date: meetingDateText(at(meeting, 'time', 'utcTime')),
-      home: textOr(at(meeting, 'home', 'name'), 'Home Team'),
-      away: textOr(at(meeting, 'away', 'name'), 'Away Team'),
+      home: textOr(at(meeting, 'home', 'name'), texts().details.homeTeam),
+      away: textOr(at(meeting, 'away', 'name'), texts().details.awayTeam),
       score: textOr(at(meeting, 'status', 'scoreStr'), '? - ?'),
     })),
   };

@@ -140,7 +140,7 @@ export function leagueTableView(
           key: `${groupIndex}-${index}-${teamId}`,
           rank: textOr(at(row, 'idx'), '-'),
           teamId,
-          name: textOr(at(row, 'name'), 'Unknown Team'),
+          name: textOr(at(row, 'name'), texts().details.unknownTeam),
           played: textOr(at(row, 'played'), '0'),
           goalDifference,
           points: textOr(at(row, 'pts'), '0'),

@@ -2,6 +2,7 @@
 import { textForm, textOr } from '../../catalogue/jsonText';
 import { at, arrayAt, isAbsent } from './json';
 import type { MatchDetails } from './matchDetails';
+import { texts } from '../../ui/texts/language';
 
 export interface LineupPlayer {
   /** The player id as text for the photo path; "" when absent (the photo then fails). */
@@ -23,8 +24,8 @@ export interface TeamLineup {
 function player(value: unknown): LineupPlayer {
   return {
     id: textForm(at(value, 'id')),
-    name: textOr(at(value, 'name'), 'Unknown Player'),
-    age: textOr(at(value, 'age'), 'N/A'),
+    name: textOr(at(value, 'name'), texts().details.unknownPlayer),
+    age: textOr(at(value, 'age'), texts().lineup.ageUnknown),
   };
 }
 

@@ -3,6 +3,7 @@ import type { StreamSource } from '../../catalogue';
 import { textForm } from '../../catalogue/jsonText';
 import { at, isAbsent } from './json';
 import type { MatchDetails } from './matchDetails';
+import { texts } from '../../ui/texts/language';
 
 /** The text form of `general.matchId`, or null when the document names no match. */
 export function matchIdText(details: MatchDetails): string | null {
@@ -26,7 +27,7 @@ export function candidateStreams(
   return sources.filter((source) => eventMatchIds(source.eventId).includes(id));
 }
 
-/** "STREAM 1", "STREAM 2"… by 1-based position among the candidates. */
+/** "STREAM 1", "STREAM 2"… (in the chosen language) by 1-based position among the candidates. */
 export function streamLabel(index: number): string {
-  return `STREAM ${index + 1}`;
+  return texts().football.stream(String(index + 1));
 }

@@ -10,7 +10,8 @@ export const en = {
     share: 'Share',
     support: 'Support',
     error: 'Error',
-    pageNotFound: (page: string) => `Page not found: ${page},`,
+    pageNotFound: (path: string) => `Page not found: no routes for location: ${path},`,
+    versus: (home: string, away: string) => `${home} vs ${away}`,
   },
   home: {
     brand: 'ZAVELO',
@@ -75,6 +76,9 @@ export const en = {
     pause: 'Pause',
     replay: 'Replay',
     fit: (mode: string) => `Fit: ${mode}`,
+    // The fit modes by the names the button cycles through.
+    fitModes: { contain: 'contain', cover: 'cover', fill: 'fill' },
+    audioTracks: { swahili: 'Swahili', others: 'Others' },
   },
   listenOnly: {
     turnOn: 'Listen only',
@@ -121,6 +125,8 @@ export const en = {
     follow: 'Follow a team',
     followed: 'Followed team',
     fetchFailed: 'Failed to fetch matches',
+    streamsTitle: 'Available Streams',
+    stream: (number: string) => `STREAM ${number}`,
     detailsFailed: 'Failed to load match details',
     /** "14:30, Mar 7" */
     headerKickoff: (time: string, month: string, day: string) => `${time}, ${month} ${day}`,
@@ -145,16 +151,28 @@ export const en = {
     recentMatches: 'Recent Matches',
     draws: 'Draws',
     noHeadToHead: 'No H2H data available',
+    // What stands for a name the football service left out.
+    unknownPlayer: 'Unknown Player',
+    unknownTeam: 'Unknown Team',
+    homeTeam: 'Home Team',
+    awayTeam: 'Away Team',
   },
   lineup: {
     notAnnounced: 'Lineups not announced yet',
     starting: 'Starting XI',
     lastStarting: 'Last Starting XI',
     subs: 'Substitutes',
+    age: (age: string) => `Age: ${age}`,
+    ageUnknown: 'N/A',
+    formation: (formation: string) => `Formation: ${formation}`,
+    coach: 'Coach: ',
   },
   table: {
     unavailable: 'Table not available',
     team: 'Team',
+    played: 'P',
+    goalDifference: 'GD',
+    points: 'Pts',
     currentTeams: 'Current Match Teams',
   },
   reminders: {
@@ -174,6 +192,7 @@ export const en = {
     exactAlarmsSwahili: 'Ili kukukumbusha kwa wakati, ruhusu ZAVELO kuweka kengele na vikumbusho.',
     exactAlarmsAllow: 'Allow',
     exactAlarmsLater: 'Not now',
+    channel: 'Match reminders',
   },
   chooser: {
     title: 'Choose Your Player',
@@ -222,6 +241,8 @@ export const en = {
     checkingButton: 'Checking...',
     retryingButton: 'Trying again...',
     progressName: 'Update progress',
+    tried: (count: string) => `Tried ${count} times.`,
+    supportChatTitle: 'Support Chat',
   },
   updateNotices: {
     installed: 'Update installed',
