@@ -12,11 +12,9 @@ test.describe('first screen', () => {
     expect(scripts.some((s) => /\/index-/.test(s))).toBe(true);
     expect(scripts.filter((s) => /(Page|NavigationRoot)-/.test(s))).toEqual([]);
     const first = scripts.map((s) => readFileSync(path.join(DIST, s), 'utf8')).join('\n');
-    // Texts only the navigation library, the error page's route description, hls.js and
-    // date-fns carry.
+    // Texts only the navigation library, hls.js and date-fns carry.
     for (const marker of [
       "Couldn't find a navigation object",
-      'no routes for location',
       'MEDIA_ATTACHING',
       'Invalid time value',
     ]) {

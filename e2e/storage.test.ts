@@ -16,14 +16,12 @@ async function watchOnce(page: Page, category: string, title: string) {
   await openCategory(page, category);
   await page.getByTestId('channel-tile').filter({ hasText: title }).click();
   await expect(page).toHaveURL(/\/player_new$/);
-  // A channel is noted as watched once it has shown a picture.
+  // A channel is noted as watched once it has shown a picture, and kept as the app writes it.
   await expect
-    .poll(
-      () =>
-        page.getByTestId('player-video').evaluate((video: HTMLVideoElement) => video.currentTime),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(0);
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', WATCH_HISTORY), {
+      timeout: 20_000,
+    })
+    .toContain(title);
 }
 
 const damages: [string, (history: string) => string, string, boolean][] = [
