@@ -46,7 +46,8 @@ function useNavigation(): ComponentType<NavigationRootProps> | null {
       loaded: (component) => {
         // Where it would build home anew: not under a finger, whose press would then be lost.
         whenNoPress(() => {
-          if (!cancelled) setNavigation(() => component);
+          // Built in slices, so that a tap meanwhile is answered between them.
+          if (!cancelled) startTransition(() => setNavigation(() => component));
         });
       },
     });

@@ -69,3 +69,102 @@ describe('waiting for the pictures on the page', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 });
+
+// The browser's report of the page's largest paint, played by hand: `report` hands the live
+// observers entries as the browser would, a picture's with its address and a text's without.
+class FakeLargestPaints {
+  static supportedEntryTypes = ['largest-contentful-paint'];
+  static live = new Set<FakeLargestPaints>();
+  static buffered: { url: string; startTime: number }[] = [];
+  static report(entry: { url: string; startTime: number }) {
+    FakeLargestPaints.buffered.push(entry);
+    for (const observer of [...FakeLargestPaints.live])
+      observer.callback({ getEntries: () => [entry] });
+  }
+  constructor(readonly callback: (list: { getEntries: () => unknown[] }) => void) {}
+  observe({ buffered }: { buffered?: boolean }) {
+    FakeLargestPaints.live.add(this);
+    const earlier = [...FakeLargestPaints.buffered];
+    if (buffered && earlier.length > 0) this.callback({ getEntries: () => earlier });
+  }
+  disconnect() {
+    FakeLargestPaints.live.delete(this);
+  }
+}
+
+describe('waiting for the pictures to be painted', () => {
+  const original = globalThis.PerformanceObserver;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    document.body.innerHTML = '';
+    FakeLargestPaints.live.clear();
+    FakeLargestPaints.buffered = [];
+    (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver = FakeLargestPaints;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver = original;
+  });
+
+  const now = () => performance.now();
+
+  it.each([
+    [
+      'a picture painted after the fade',
+      () => FakeLargestPaints.report({ url: 'a.svg', startTime: now() }),
+      0,
+    ],
+    [
+      'a text, which is no picture',
+      () => FakeLargestPaints.report({ url: '', startTime: now() }),
+      500,
+    ],
+    [
+      'a picture painted before these arrived',
+      () => FakeLargestPaints.report({ url: 'old.svg', startTime: -1 }),
+      500,
+    ],
+    ['nothing, as a browser may report', () => {}, 500],
+  ])('after the fade, waits for %s, for its grace at most', (_, report, extraMs) => {
+    const image = picture(false);
+    const shown = jest.fn();
+    whenPicturesShown(shown, { fadeMs: 300, paintGraceMs: 500 });
+    jest.advanceTimersByTime(10);
+    arrive(image, 'load');
+    jest.advanceTimersByTime(300);
+    report();
+    if (extraMs > 0) {
+      jest.advanceTimersByTime(extraMs - 1);
+      expect(shown).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+    }
+    expect(shown).toHaveBeenCalledTimes(1);
+    // A report after the call changes nothing, and nothing is left listening.
+    FakeLargestPaints.report({ url: 'b.svg', startTime: now() });
+    jest.advanceTimersByTime(5000);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(FakeLargestPaints.live.size).toBe(0);
+  });
+
+  it('with the pictures already there, counts one the browser reported before it was asked', () => {
+    picture(true);
+    FakeLargestPaints.report({ url: 'a.svg', startTime: 1 });
+    const shown = jest.fn();
+    whenPicturesShown(shown, { fadeMs: 300 });
+    jest.advanceTimersByTime(300);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('once cancelled while waiting for the paint, calls back neither on a report nor later', () => {
+    picture(true);
+    const shown = jest.fn();
+    const cancel = whenPicturesShown(shown, { fadeMs: 300, paintGraceMs: 500 });
+    jest.advanceTimersByTime(300);
+    expect(FakeLargestPaints.live.size).toBe(1);
+    cancel();
+    expect(FakeLargestPaints.live.size).toBe(0);
+    FakeLargestPaints.report({ url: 'a.svg', startTime: now() });
+    jest.advanceTimersByTime(5000);
+    expect(shown).not.toHaveBeenCalled();
+  });
+});

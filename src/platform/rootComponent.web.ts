@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { createRoot } from 'react-dom/client';
 
@@ -12,7 +12,8 @@ export function registerRoot(
   component: () => ComponentType,
   whenWanted: (register: () => void) => void,
 ): void {
-  whenWanted(() => registerRootComponent(component()));
+  // Built in slices: a tap or an answer that comes meanwhile waits for one slice, not the build.
+  whenWanted(() => startTransition(() => registerRootComponent(component())));
 }
 
 /** Touches the renderer, so that its code can be loaded ahead of the first build. */
