@@ -1,7 +1,7 @@
-// The bit rate of the AAC sound in the demo's segments, read from the files themselves: MPEG-TS
-// carries ADTS frames in the packets of its audio stream; fragmented MP4 holds the raw frames in
-// each segment's mdat, their sizes and durations in its moof, the clock's rate in the init
-// segment.
+// The bit rate of the sound in the demo's segments, read from the files themselves: MPEG-TS
+// carries AAC in ADTS frames in the packets of its audio stream; fragmented MP4 (AAC or Opus)
+// holds the raw frames in each segment's mdat, their sizes and durations in its moof, the
+// clock's rate in the init segment (48000 for Opus).
 
 const SAMPLE_RATES = [
   96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000, 12000, 11025, 8000,
@@ -74,7 +74,7 @@ const box = (data: Buffer, path: string[]): Buffer | undefined =>
     data,
   );
 
-/** AAC payload bytes and play time of a fragmented MP4 segment, at the init's timescale. */
+/** Payload bytes and play time of a fragmented MP4 segment, at the init's timescale. */
 function fmp4Frames(data: Buffer, timescale: number): { payload: number; seconds: number } {
   let payload = 0;
   let ticks = 0;

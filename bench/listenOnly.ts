@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 
 import {
-  AUDIO_RENDITION,
+  AUDIO_RENDITIONS,
   createStreamHandler,
   INIT_SEGMENT,
   mediaPath,
@@ -17,6 +17,7 @@ import {
   segmentFile,
   segmentKindOf,
 } from '../demo/streams';
+import { playsAudioCodec } from '../src/platform/audioCodecs';
 import { listenOnlyPlan } from '../src/platform/listenOnlyRendition';
 import { audioKbps } from './audioBitrate';
 
@@ -65,33 +66,56 @@ export async function listenOnlyCase(): Promise<string> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/streams/goli-tv/`;
   try {
-    const lowest = RENDITIONS.reduce((a, b) => (b.bandwidth < a.bandwidth ? b : a)).name;
-    const video = await minuteOf(base, lowest, clock);
-    // What the player would listen to: the rendition the app's own choice finds in the master.
-    const plan = listenOnlyPlan({ drm: null, uri: `${base}index.m3u8` }, video.master);
-    if (plan.kind !== 'audioOnly' || !plan.uri.endsWith(`/${AUDIO_RENDITION.name}/live.m3u8`)) {
+    const lowest = RENDITIONS.reduce((a, b) => (b.bandwidth < a.bandwidth ? b : a));
+    const video = await minuteOf(base, lowest.name, clock);
+    // What the player would listen to: the rendition the app's own choice finds in the master,
+    // with the Android player's codecs (the browser journey checks chromium makes the same one).
+    const plan = listenOnlyPlan(
+      { drm: null, uri: `${base}index.m3u8` },
+      video.master,
+      playsAudioCodec,
+    );
+    const chosen = AUDIO_RENDITIONS.find(
+      (r) => plan.kind === 'audioOnly' && plan.uri.endsWith(`/${r.name}/live.m3u8`),
+    );
+    if (!chosen)
       throw new Error(`listening would not load the sound alone: ${JSON.stringify(plan)}`);
-    }
     // Listening reads the master once more to find the sound alone.
-    const audio = await minuteOf(base, AUDIO_RENDITION.name, clock);
-    const listenBytes = audio.bytes + video.master.length;
-    const ratio = listenBytes / video.bytes;
+    const listenBytes = async (rendition: string) =>
+      (await minuteOf(base, rendition, clock)).bytes + video.master.length;
+    const listened = await listenBytes(chosen.name);
+    const ratio = listened / video.bytes;
     const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
-    // The same sound on both sides, or the ratio says nothing about listening.
+    // The bit rates read from the files, so the codecs are compared at what they really cost.
     const read = (relative: string) => readFileSync(mediaPath(relative));
-    const sound = (rendition: string) =>
-      audioKbps(
+    const sound = (rendition: string, codecs: string) =>
+      `${codecName(codecs)} ${audioKbps(
         [0, 1, 2, 3].map((i) => read(segmentFile(rendition, i))),
         segmentKindOf(rendition) === 'm4s' ? read(`hls/${rendition}/${INIT_SEGMENT}`) : undefined,
+      ).toFixed(1)} kbit/s`;
+    const lines = [
+      `listen only, a minute of the demo stream: ${kb(listened)} (${sound(chosen.name, chosen.codecs)}, ` +
+        `${chosen.name}) vs ${kb(video.bytes)} on its lowest video rendition (${lowest.name}, ` +
+        `sound ${sound(lowest.name, lowest.codecs)}); ratio ${ratio.toFixed(3)} ` +
+        `(target <= ${LISTEN_ONLY_TARGET}) ${ratio <= LISTEN_ONLY_TARGET ? 'met' : 'MISSED'}`,
+    ];
+    // For the record: what a player without the chosen codec listens to instead.
+    for (const other of AUDIO_RENDITIONS.filter((r) => r !== chosen)) {
+      const bytes = await listenBytes(other.name);
+      lines.push(
+        `  without ${codecName(chosen.codecs)}: ${kb(bytes)} (${sound(other.name, other.codecs)}, ` +
+          `${other.name}); ratio ${(bytes / video.bytes).toFixed(3)}`,
       );
-    return (
-      `listen only, a minute of the demo stream: ${kb(listenBytes)} vs ${kb(video.bytes)} on its ` +
-      `lowest video rendition (${lowest}); ratio ${ratio.toFixed(3)} ` +
-      `(target <= ${LISTEN_ONLY_TARGET}) ${ratio <= LISTEN_ONLY_TARGET ? 'met' : 'MISSED'}; ` +
-      `sound ${sound(AUDIO_RENDITION.name).toFixed(1)} kbit/s AAC alone, ` +
-      `${sound(lowest).toFixed(1)} kbit/s in the video rendition`
-    );
+    }
+    return lines.join('\n');
   } finally {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/** The sound's codec among a CODECS list, by name. */
+function codecName(codecs: string): string {
+  const sound = codecs.split(',').find((c) => !/^(?:avc|hvc|hev)/.test(c)) ?? '';
+  if (/^opus$/i.test(sound)) return 'Opus';
+  return /^mp4a\.40\.2$/.test(sound) ? 'AAC-LC' : sound;
 }

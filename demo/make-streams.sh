@@ -1,6 +1,6 @@
 #!/bin/sh
 # Makes the demo's live-stream media: an 8-second loop of a test pattern with a tone, cut into
-# four 2-second HLS segments in two video renditions and one audio-only rendition, plus a short
+# four 2-second HLS segments in two video renditions and two audio-only ones, plus a short
 # progressive MP4.
 # The output is committed; run this again only to change the media (needs ffmpeg).
 set -eu
@@ -22,19 +22,23 @@ rendition() { # name width height video-kbps
     -hls_segment_filename "hls/$1/seg%d.ts" "hls/$1/vod.m3u8"
 }
 
-# The tone alone, for listening without the picture: the same AAC the video renditions carry,
-# in fragmented MP4 (an init segment, then a moof and mdat a segment), whose 4-byte sample
-# sizes cost less than ADTS headers and MPEG-TS packets. Its own playlist lists the segments as
-# seg-N.m4s after an EXT-X-MAP of init.mp4.
-audio_rendition() { # name audio-kbps
-  mkdir -p "hls/$1"
+# The tone alone, for listening without the picture, in fragmented MP4 (an init segment, then a
+# moof and mdat a segment), whose 4-byte sample sizes cost less than ADTS headers and MPEG-TS
+# packets. Two codecs: Opus, the same listening for far fewer bits (constrained VBR, so no
+# segment overruns what the master lists; "audio" rather than "voip" for crowd and music under
+# the commentary), and the video renditions' own AAC for players without Opus. Each playlist
+# lists its segments as seg-N.m4s after an EXT-X-MAP of init.mp4.
+audio_rendition() { # name encoder-options...
+  name=$1
+  shift
+  mkdir -p "hls/$name"
   ffmpeg -hide_banner -loglevel error -y -f lavfi -i "$TONE" \
-    -c:a aac -b:a "${2}k" -ac 1 \
+    "$@" -ac 1 \
     -f hls -hls_time 2 -hls_list_size 0 -hls_segment_type fmp4 \
     -hls_fmp4_init_filename init.mp4 \
-    -hls_segment_filename "hls/$1/seg%d.m4s" "hls/$1/vod.m3u8"
-  # AAC frames overrun the 8 seconds by a few milliseconds: that sliver is dropped.
-  rm -f "hls/$1/seg4.m4s" "hls/$1/vod.m3u8"
+    -hls_segment_filename "hls/$name/seg%d.m4s" "hls/$name/vod.m3u8"
+  # The last frames overrun the 8 seconds by a few milliseconds: that sliver is dropped.
+  rm -f "hls/$name/seg4.m4s" "hls/$name/vod.m3u8"
   # The segment type and index boxes before each moof are for DASH; players read moof and mdat.
   node -e '
     const fs = require("fs");
@@ -47,21 +51,25 @@ audio_rendition() { # name audio-kbps
       }
       fs.writeFileSync(path, Buffer.concat(kept));
     }
-  ' hls/"$1"/seg*.m4s
+  ' hls/"$name"/seg*.m4s
+}
+audio_renditions() {
+  audio_rendition opus -c:a libopus -b:a 32k -vbr constrained -application audio
+  audio_rendition aac -c:a aac -b:a 48k
 }
 
 # Only the sound alone: make-streams.sh audio
 if [ "${1:-}" = audio ]; then
-  rm -rf hls/audio
-  audio_rendition audio 48
-  du -sh hls/audio
+  rm -rf hls/opus hls/aac
+  audio_renditions
+  du -sh hls/opus hls/aac
   exit 0
 fi
 rm -rf hls progressive.mp4
 
 rendition 360p 640 360 320
 rendition 180p 320 180 110
-audio_rendition audio 48
+audio_renditions
 
 ffmpeg -hide_banner -loglevel error -y -f lavfi -i "$SOURCE" -f lavfi -i "$TONE" \
   -vf "scale=320:180" -c:v libx264 -profile:v main -preset veryslow -pix_fmt yuv420p -b:v 110k \

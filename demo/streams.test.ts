@@ -1,13 +1,19 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { readFileSync } from 'node:fs';
+
 import {
+  AUDIO_RENDITIONS,
   createStreamHandler,
   FLAKY_DOWN_MS,
   FLAKY_UP_MS,
+  INIT_SEGMENT,
   livePlaylist,
   masterPlaylist,
   mediaBytes,
+  mediaPath,
+  segmentFile,
   streamBase,
 } from './streams';
 
@@ -29,12 +35,32 @@ describe('live playlists', () => {
     expect(playlist).not.toContain('#EXT-X-ENDLIST');
   });
 
-  it('offers two video renditions and the sound alone', () => {
+  it('offers two video renditions and the sound alone in Opus and in AAC', () => {
     expect(masterPlaylist().match(/RESOLUTION=(\d+x\d+)/g)).toEqual([
       'RESOLUTION=640x360',
       'RESOLUTION=320x180',
     ]);
-    expect(masterPlaylist()).toContain('CODECS="mp4a.40.2"\naudio/live.m3u8');
+    expect(masterPlaylist()).toContain('BANDWIDTH=40000,CODECS="opus"\nopus/live.m3u8');
+    expect(masterPlaylist()).toContain('BANDWIDTH=56000,CODECS="mp4a.40.2"\naac/live.m3u8');
+  });
+
+  // A player picks by what the master says: a codec it does not hold, or a bandwidth below
+  // the largest segment, would stall it or choose the wrong one.
+  it.each([
+    // rendition, sample entry in the init segment, its decoder configuration box
+    ['opus', 'Opus', 'dOps'],
+    ['aac', 'mp4a', 'esds'],
+  ])('the %s files hold what the master lists for them', (name, entry, config) => {
+    const listed = AUDIO_RENDITIONS.find((r) => r.name === name)!;
+    const init = readFileSync(mediaPath(`hls/${name}/${INIT_SEGMENT}`)).toString('latin1');
+    expect(init).toContain(entry);
+    expect(init.indexOf(config)).toBeGreaterThan(init.indexOf(entry));
+    expect(listed.codecs.toLowerCase().startsWith(entry.toLowerCase())).toBe(true);
+    const largest = Math.max(
+      ...[0, 1, 2, 3].map((i) => readFileSync(mediaPath(segmentFile(name, i))).length),
+    );
+    // Each segment is 2 s.
+    expect((largest * 8) / 2).toBeLessThanOrEqual(listed.bandwidth);
   });
 
   it('keeps the committed media well under 2 MB', () => {
@@ -72,7 +98,8 @@ describe('stream server', () => {
     // rendition, segment, content type, where the segment's mark is, the mark
     ['360p', 'ts', 'video/mp2t', 0, 'G'],
     // Fragmented MP4: each segment a moof, then its mdat.
-    ['audio', 'm4s', 'audio/mp4', 4, 'moof'],
+    ['opus', 'm4s', 'audio/mp4', 4, 'moof'],
+    ['aac', 'm4s', 'audio/mp4', 4, 'moof'],
   ])(
     'serves any %s segment from the four looped files',
     async (rendition, kind, type, at, mark) => {
@@ -91,23 +118,26 @@ describe('stream server', () => {
     },
   );
 
-  it('names the sound alone\u2019s init segment once, across the loop, and serves it', async () => {
-    now = 9000;
-    const playlist = await (await fetch(`${base}/streams/goli-tv/audio/live.m3u8`)).text();
-    expect(playlist).toContain('#EXT-X-VERSION:6\n');
-    expect(playlist).toContain('#EXT-X-DISCONTINUITY\n');
-    expect(playlist.match(/#EXT-X-MAP:URI="init\.mp4"\n/g)).toHaveLength(1);
-    // Before the first segment: every one plays with it.
-    expect(playlist.indexOf('#EXT-X-MAP')).toBeLessThan(playlist.indexOf('#EXTINF'));
-    const init = await fetch(`${base}/streams/goli-tv/audio/init.mp4`);
-    expect(init.headers.get('content-type')).toBe('audio/mp4');
-    const bytes = Buffer.from(await init.arrayBuffer());
-    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
-    // The video renditions stay MPEG-TS, without one.
-    const video = await (await fetch(`${base}/streams/goli-tv/180p/live.m3u8`)).text();
-    expect(video).not.toContain('#EXT-X-MAP');
-    expect((await fetch(`${base}/streams/goli-tv/180p/init.mp4`)).status).toBe(404);
-  });
+  it.each(['opus', 'aac'])(
+    'names %s\u2019s init segment once, across the loop, and serves it',
+    async (name) => {
+      now = 9000;
+      const playlist = await (await fetch(`${base}/streams/goli-tv/${name}/live.m3u8`)).text();
+      expect(playlist).toContain('#EXT-X-VERSION:6\n');
+      expect(playlist).toContain('#EXT-X-DISCONTINUITY\n');
+      expect(playlist.match(/#EXT-X-MAP:URI="init\.mp4"\n/g)).toHaveLength(1);
+      // Before the first segment: every one plays with it.
+      expect(playlist.indexOf('#EXT-X-MAP')).toBeLessThan(playlist.indexOf('#EXTINF'));
+      const init = await fetch(`${base}/streams/goli-tv/${name}/init.mp4`);
+      expect(init.headers.get('content-type')).toBe('audio/mp4');
+      const bytes = Buffer.from(await init.arrayBuffer());
+      expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+      // The video renditions stay MPEG-TS, without one.
+      const video = await (await fetch(`${base}/streams/goli-tv/180p/live.m3u8`)).text();
+      expect(video).not.toContain('#EXT-X-MAP');
+      expect((await fetch(`${base}/streams/goli-tv/180p/init.mp4`)).status).toBe(404);
+    },
+  );
 
   it('answers byte ranges of the progressive file', async () => {
     const res = await fetch(`${base}/streams/riadha-hd/index.mp4`, {

@@ -1,5 +1,5 @@
 // Live streams of the demo: sliding-window HLS playlists over a looped 8-second test pattern
-// in two video renditions and an audio-only one, a progressive MP4, a stream that stops
+// in two video renditions and two audio-only ones, a progressive MP4, a stream that stops
 // answering for a while, and the licence feed with its one DRM entry.
 import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -17,10 +17,15 @@ export const RENDITIONS = [
 ] as const;
 
 /**
- * The sound alone, listed in the master playlist as a variant with an audio codec only: the
- * same 48 kbit/s AAC as in the video renditions, as fragmented MP4 rather than MPEG-TS.
+ * The sound alone, listed in the master playlist as variants with an audio codec only, both
+ * fragmented MP4 rather than MPEG-TS: Opus at 32 kbit/s, and for players without Opus the same
+ * 48 kbit/s AAC as in the video renditions. Each bandwidth covers its largest segment.
  */
-export const AUDIO_RENDITION = { name: 'audio', bandwidth: 56_000, codecs: 'mp4a.40.2' } as const;
+export const AUDIO_RENDITIONS = [
+  { name: 'opus', bandwidth: 40_000, codecs: 'opus' },
+  { name: 'aac', bandwidth: 56_000, codecs: 'mp4a.40.2' },
+] as const;
+const AUDIO_NAMES = new Set<string>(AUDIO_RENDITIONS.map((r) => r.name));
 
 /** How each rendition's segments are stored and served. */
 const SEGMENTS = {
@@ -29,12 +34,12 @@ const SEGMENTS = {
 } as const;
 type SegmentKind = keyof typeof SEGMENTS;
 export const segmentKindOf = (rendition: string): SegmentKind =>
-  rendition === AUDIO_RENDITION.name ? 'm4s' : 'ts';
-/** The fragmented MP4 rendition's init segment, named by EXT-X-MAP in its playlist. */
+  AUDIO_NAMES.has(rendition) ? 'm4s' : 'ts';
+/** A fragmented MP4 rendition's init segment, named by EXT-X-MAP in its playlist. */
 export const INIT_SEGMENT = 'init.mp4';
 
 /** Every rendition's folder of segments. */
-const RENDITION_NAMES = [...RENDITIONS.map((r) => r.name), AUDIO_RENDITION.name];
+const RENDITION_NAMES = [...RENDITIONS.map((r) => r.name), ...AUDIO_NAMES];
 
 /** The committed segment file `i` of a rendition, under demo/media. */
 export const segmentFile = (rendition: string, i: number) =>
@@ -63,7 +68,7 @@ export function licenceRecords(base: string) {
   ];
 }
 
-/** Master playlist: both video renditions, then the audio-only one. */
+/** Master playlist: both video renditions, then the audio-only ones. */
 export function masterPlaylist(): string {
   return [
     '#EXTM3U',
@@ -72,8 +77,10 @@ export function masterPlaylist(): string {
       `#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},RESOLUTION=${r.width}x${r.height},CODECS="${r.codecs}"`,
       `${r.name}/live.m3u8`,
     ]),
-    `#EXT-X-STREAM-INF:BANDWIDTH=${AUDIO_RENDITION.bandwidth},CODECS="${AUDIO_RENDITION.codecs}"`,
-    `${AUDIO_RENDITION.name}/live.m3u8`,
+    ...AUDIO_RENDITIONS.flatMap((r) => [
+      `#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},CODECS="${r.codecs}"`,
+      `${r.name}/live.m3u8`,
+    ]),
     '',
   ].join('\n');
 }
@@ -202,7 +209,7 @@ export function createStreamHandler({ now }: StreamDeps) {
     }
     const isPlaylistOrSegment =
       rest === 'index.m3u8' ||
-      /^(?:(?:360p|180p)\/(?:live\.m3u8|seg-\d{1,12}\.ts)|audio\/(?:live\.m3u8|init\.mp4|seg-\d{1,12}\.m4s))$/.test(
+      /^(?:(?:360p|180p)\/(?:live\.m3u8|seg-\d{1,12}\.ts)|(?:opus|aac)\/(?:live\.m3u8|init\.mp4|seg-\d{1,12}\.m4s))$/.test(
         rest,
       );
     if (!isPlaylistOrSegment) return false;
@@ -235,7 +242,7 @@ export function createStreamHandler({ now }: StreamDeps) {
 export function mediaBytes(): number {
   const all = [
     'progressive.mp4',
-    `hls/${AUDIO_RENDITION.name}/${INIT_SEGMENT}`,
+    ...[...AUDIO_NAMES].map((name) => `hls/${name}/${INIT_SEGMENT}`),
     ...RENDITION_NAMES.flatMap((name) =>
       Array.from({ length: LOOP_SEGMENTS }, (_, i) => segmentFile(name, i)),
     ),

@@ -66,7 +66,7 @@ test('listen only: the picture gives way to the channel, the sound plays on, for
   const renditions = segmentRenditions(page);
   const inits: string[] = [];
   page.on('request', (request) => {
-    if (/\/audio\/init\.mp4$/.test(request.url())) inits.push(request.url());
+    if (/\/(?:opus|aac)\/init\.mp4$/.test(request.url())) inits.push(request.url());
   });
   await page.goto('/');
   await openChannel(page, 'Habari', 'Habari Sasa TV');
@@ -85,8 +85,8 @@ test('listen only: the picture gives way to the channel, the sound plays on, for
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
     .toBe('Habari Sasa TV');
-  // The sound alone is loaded, and it plays.
-  await expect.poll(() => renditions.at(-1), { timeout: 15_000 }).toBe('audio');
+  // The sound alone is loaded, in Opus, which this browser plays, and it plays.
+  await expect.poll(() => renditions.at(-1), { timeout: 15_000 }).toBe('opus');
   const decoded = await audioDecoded(page);
   const listening = await growthOver(page, 6);
   expect(await video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
@@ -101,6 +101,7 @@ test('listen only: the picture gives way to the channel, the sound plays on, for
   expect(await video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
   expect(await audioDecoded(page)).toBeGreaterThan(beforeLoop.decoded);
   expect(inits).toHaveLength(1);
+  expect(renditions.filter((r) => r === 'aac')).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('listening.png') });
 
   // Back to the picture.

@@ -1,5 +1,6 @@
+import { playsAudioCodec } from './audioCodecs';
 import { httpGet, type HttpGetOptions, type HttpResponse } from './http';
-import type { ListenOnlyPlan } from './listenOnlyRendition';
+import type { ListenOnlyPlan, PlaysCodec } from './listenOnlyRendition';
 
 export type MasterGet = (
   url: string,
@@ -14,8 +15,11 @@ export type MasterGet = (
 export class ListenOnlyPlans {
   private readonly plans = new Map<string, ListenOnlyPlan>();
 
-  /** `get` is the app's HTTP client; tests hand in their own. */
-  constructor(readonly get: MasterGet = httpGet) {}
+  /** `get` is the app's HTTP client, `plays` the player's codecs; tests hand in their own. */
+  constructor(
+    readonly get: MasterGet = httpGet,
+    readonly plays: PlaysCodec = playsAudioCodec,
+  ) {}
 
   planFor(uri: string): ListenOnlyPlan | undefined {
     return this.plans.get(uri);

@@ -21,6 +21,8 @@ const soundAlone = (uri: string, bitrate: number | null) => ({
 });
 
 const NOT_READ = { kind: 'lowest', uri: null, bitrate: null } as const;
+/** A player that plays every codec. */
+const playsAll = () => true;
 
 describe('what listening loads', () => {
   it.each([
@@ -34,7 +36,10 @@ describe('what listening loads', () => {
       'the cheapest of two audio-only variants, wherever it is listed',
       plain,
       master(audio('/hi.m3u8', 128_000), video('180p', 180_000), audio('lo.m3u8?t=1', 32_000)),
-      soundAlone('https://cdn.example/live/goli/lo.m3u8?t=1', 32_000),
+      {
+        ...soundAlone('https://cdn.example/live/goli/lo.m3u8?t=1', 32_000),
+        next: soundAlone('https://cdn.example/hi.m3u8', 128_000),
+      },
     ],
     [
       'other audio codecs count as sound alone',
@@ -105,7 +110,7 @@ describe('what listening loads', () => {
       { kind: 'videoOff' },
     ],
   ])('%s', (_case, stream, text, plan) => {
-    expect(listenOnlyPlan(stream, text)).toEqual(plan);
+    expect(listenOnlyPlan(stream, text, playsAll)).toEqual(plan);
   });
 
   it('reads quoted codec lists with commas and skips a variant without an address', () => {
@@ -128,7 +133,12 @@ describe('what listening loads', () => {
 
   it('resolves against where the master was answered from, after a redirect', () => {
     const text = master(video('180p', 180_000), audio('audio/live.m3u8', 40_000));
-    const plan = listenOnlyPlan(plain, text, 'https://node7.cdn.example/s/abc/index.m3u8');
+    const plan = listenOnlyPlan(
+      plain,
+      text,
+      playsAll,
+      'https://node7.cdn.example/s/abc/index.m3u8',
+    );
     expect(plan).toMatchObject({
       uri: 'https://node7.cdn.example/s/abc/audio/live.m3u8',
       lowest: { uri: 'https://node7.cdn.example/s/abc/180p/live.m3u8' },
@@ -145,16 +155,96 @@ describe('what listening loads', () => {
     ['//plain.example/audio.m3u8', 'http://cdn.example/live/index.m3u8'],
   ])('a variant at %s under %s is not played', (uri, base) => {
     const text = master(video('180p', 180_000), audio(uri, 40_000));
-    const plan = listenOnlyPlan(plain, text, base);
+    const plan = listenOnlyPlan(plain, text, playsAll, base);
     expect(plan.kind).toBe(base === MASTER ? 'lowest' : 'audioOnly');
   });
 
   it('gives up the sound alone for the lowest variant, then for the master', () => {
-    const plan = listenOnlyPlan(plain, master(video('180p', 180_000), audio('a.m3u8', 40_000)));
+    const plan = listenOnlyPlan(
+      plain,
+      master(video('180p', 180_000), audio('a.m3u8', 40_000)),
+      playsAll,
+    );
     const lowest = fallbackPlan(plan);
     expect(lowest).toEqual(LOWEST_180);
     expect(fallbackPlan(lowest!)).toEqual({ ...LOWEST_180, uri: null });
     expect(fallbackPlan({ ...LOWEST_180, uri: null })).toBeNull();
     expect(fallbackPlan({ kind: 'videoOff' })).toBeNull();
+  });
+});
+
+describe('which sound alone, by what the player plays', () => {
+  const OPUS = 'https://cdn.example/live/goli/opus/live.m3u8';
+  const AAC = 'https://cdn.example/live/goli/aac/live.m3u8';
+  const both = master(
+    video('180p', 180_000),
+    audio('aac/live.m3u8', 56_000, 'mp4a.40.2'),
+    audio('opus/live.m3u8', 40_000, 'opus'),
+  );
+  const opusOnly = master(video('180p', 180_000), audio('opus/live.m3u8', 40_000, 'opus'));
+  const opusOnlyWithGroup = master(
+    '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="lo",NAME="en",DEFAULT=YES,URI="lo/en.m3u8"',
+    '#EXT-X-STREAM-INF:BANDWIDTH=180000,RESOLUTION=320x180,AUDIO="lo"\n180p/live.m3u8',
+    audio('opus/live.m3u8', 40_000, 'opus'),
+  );
+  type Answers = Record<string, boolean | null>;
+  const player =
+    (answers: Answers) =>
+    (codec: string): boolean | null =>
+      answers[codec] ?? null;
+  const withOpus = { opus: true, 'mp4a.40.2': true };
+  const withoutOpus = { opus: false, 'mp4a.40.2': true };
+
+  it.each<[string, string, Answers, object]>([
+    [
+      'Opus plays: the cheaper Opus, then AAC should it fail',
+      both,
+      withOpus,
+      { ...soundAlone(OPUS, 40_000), next: soundAlone(AAC, 56_000) },
+    ],
+    ['no Opus: AAC alone', both, withoutOpus, soundAlone(AAC, 56_000)],
+    [
+      'a codec it cannot tell about gives way to one known to play',
+      both,
+      { 'mp4a.40.2': true },
+      soundAlone(AAC, 56_000),
+    ],
+    [
+      'with none known to play, the one it cannot tell about is tried',
+      both,
+      { opus: null, 'mp4a.40.2': false },
+      soundAlone(OPUS, 40_000),
+    ],
+    [
+      'a variant is played only when every codec of it plays',
+      master(video('180p', 180_000), audio('mixed.m3u8', 30_000, 'opus,ec-3')),
+      { opus: true, 'ec-3': false },
+      LOWEST_180,
+    ],
+    ['only Opus, and no Opus: the lowest, picture hidden', opusOnly, withoutOpus, LOWEST_180],
+    [
+      'only Opus, and no Opus: the sound of the lowest picture\u2019s group',
+      opusOnlyWithGroup,
+      withoutOpus,
+      soundAlone('https://cdn.example/live/goli/lo/en.m3u8', 180_000),
+    ],
+  ])('%s', (_case, text, answers, plan) => {
+    expect(listenOnlyPlan(plain, text, player(answers))).toEqual(plan);
+  });
+
+  it('a protected stream only turns its video off, whatever plays', () => {
+    expect(listenOnlyPlan(widevine, both, player(withOpus))).toEqual({ kind: 'videoOff' });
+  });
+
+  it('falls back from Opus to AAC, then to the lowest variant, then to the master', () => {
+    const steps: (string | null)[] = [];
+    for (
+      let plan = fallbackPlan(listenOnlyPlan(plain, both, player(withOpus)));
+      plan !== null;
+      plan = fallbackPlan(plan)
+    ) {
+      steps.push(plan.kind === 'videoOff' ? plan.kind : plan.uri);
+    }
+    expect(steps).toEqual([AAC, LOWEST_180.uri, null]);
   });
 });

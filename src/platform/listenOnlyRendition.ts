@@ -28,16 +28,23 @@ export interface LowestPlan {
   bitrate: number | null;
 }
 
+/** The stream's sound alone: its own playlist is played instead of the master. */
+export interface AudioOnlyPlan {
+  kind: 'audioOnly';
+  uri: string;
+  /** What it costs at most, bits per second, when the master says. */
+  bitrate: number | null;
+  /** The next sound alone to try when this one cannot be played, if the master has one. */
+  next?: AudioOnlyPlan;
+  /** What to listen to when no sound alone can be played. */
+  lowest: LowestPlan;
+}
+
+/** Whether the player plays a codec; null when it cannot tell before trying. */
+export type PlaysCodec = (codec: string) => boolean | null;
+
 export type ListenOnlyPlan =
-  /** The stream's sound alone: its own playlist is played instead of the master. */
-  | {
-      kind: 'audioOnly';
-      uri: string;
-      /** What it costs at most, bits per second, when the master says. */
-      bitrate: number | null;
-      /** What to listen to when the sound alone cannot be played. */
-      lowest: LowestPlan;
-    }
+  | AudioOnlyPlan
   /** No audio-only rendition: the lowest one, its picture hidden. */
   | LowestPlan
   /**
@@ -130,8 +137,16 @@ export const isAudioOnly = (variant: HlsVariant): boolean =>
 const known = (bandwidth: number) => (Number.isFinite(bandwidth) ? bandwidth : null);
 const cheapestFirst = (a: HlsVariant, b: HlsVariant) => a.bandwidth - b.bandwidth;
 
+/** Whether `plays` plays every codec of `variant`: null when some cannot be told. */
+function playable(variant: HlsVariant, plays: PlaysCodec): boolean | null {
+  const answers = variant.codecs.map((codec) => plays(codec));
+  if (answers.includes(false)) return false;
+  return answers.includes(null) ? null : true;
+}
+
 /**
- * What listening loads: the cheapest audio-only variant when the master offers one; else the
+ * What listening loads: the cheapest audio-only variant the player plays (one it cannot tell
+ * about only when none is known to play), the dearer ones after it should it fail; else the
  * sound the lowest variant plays with, when it is a playlist apart; else the lowest rendition
  * with the picture hidden. `master` is null when it could not be read (or the stream is not
  * HLS); `base` is where it was answered from. A protected stream only has its video turned off.
@@ -139,6 +154,7 @@ const cheapestFirst = (a: HlsVariant, b: HlsVariant) => a.bandwidth - b.bandwidt
 export function listenOnlyPlan(
   stream: { drm: unknown; uri: string },
   master: string | null,
+  plays: PlaysCodec,
   base: string = stream.uri,
 ): ListenOnlyPlan {
   if (stream.drm) return { kind: 'videoOff' };
@@ -149,15 +165,20 @@ export function listenOnlyPlan(
     uri: lowestVariant?.uri ?? null,
     bitrate: lowestVariant ? known(lowestVariant.bandwidth) : null,
   };
-  const [audioVariant] = variants.filter(isAudioOnly).sort(cheapestFirst);
-  if (audioVariant) {
-    return {
+  const soundAlone = variants.filter(isAudioOnly).sort(cheapestFirst);
+  const sure = soundAlone.filter((v) => playable(v, plays) === true);
+  const tried = sure.length > 0 ? sure : soundAlone.filter((v) => playable(v, plays) === null);
+  const chain = tried.reduceRight<AudioOnlyPlan | undefined>(
+    (next, v) => ({
       kind: 'audioOnly',
-      uri: audioVariant.uri,
-      bitrate: known(audioVariant.bandwidth),
+      uri: v.uri,
+      bitrate: known(v.bandwidth),
+      ...(next ? { next } : {}),
       lowest,
-    };
-  }
+    }),
+    undefined,
+  );
+  if (chain) return chain;
   // The group the lowest picture plays with: the one a player would pick for little data.
   const group = lowestVariant?.audioGroup;
   const inGroup =
@@ -171,7 +192,7 @@ export function listenOnlyPlan(
 
 /** What to listen to once `plan`'s address failed; null when nothing cheaper to trust is left. */
 export function fallbackPlan(plan: ListenOnlyPlan): ListenOnlyPlan | null {
-  if (plan.kind === 'audioOnly') return plan.lowest;
+  if (plan.kind === 'audioOnly') return plan.next ?? plan.lowest;
   if (plan.kind === 'lowest' && plan.uri !== null) return { ...plan, uri: null };
   return null;
 }

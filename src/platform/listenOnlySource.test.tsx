@@ -114,4 +114,35 @@ describe('reading the master for listening', () => {
     expect(again.result.current.waiting).toBe(false);
     expect(get).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    // Last, the master: the stream's own failure.
+    ['plays Opus', true, ['opus/live.m3u8', 'aac/live.m3u8', '180p/live.m3u8', '5.m3u8']],
+    ['has no Opus', false, ['aac/live.m3u8', '180p/live.m3u8', '5.m3u8']],
+  ])(
+    'on a player that %s, tries the sound alone it plays, cheapest first',
+    async (_c, opus, ways) => {
+      const both = [
+        '#EXTM3U',
+        '#EXT-X-STREAM-INF:BANDWIDTH=180000,RESOLUTION=320x180,CODECS="avc1.4d4015,mp4a.40.2"',
+        '180p/live.m3u8',
+        '#EXT-X-STREAM-INF:BANDWIDTH=56000,CODECS="mp4a.40.2"',
+        'aac/live.m3u8',
+        '#EXT-X-STREAM-INF:BANDWIDTH=40000,CODECS="opus"',
+        'opus/live.m3u8',
+        '',
+      ].join('\n');
+      const { get } = client({ contentType: 'application/vnd.apple.mpegurl', body: both });
+      const plans = new ListenOnlyPlans(get, (codec) => codec !== 'opus' || opus);
+      const stream = streamOf('https://cdn.example/live/5.m3u8');
+      const { result } = await renderHook(() =>
+        useListenOnlySource(stream, true, {}, { plans, lowestVariant: true }),
+      );
+      await waitFor(() => expect(result.current.plan).not.toBe('pending'));
+      const tried: string[] = [];
+      do tried.push(result.current.uri.replace('https://cdn.example/live/', ''));
+      while (await act(async () => result.current.giveUp()));
+      expect(tried).toEqual(ways);
+    },
+  );
 });

@@ -90,7 +90,10 @@ export function useListenOnlySource(
     void readMaster(plans.get, stream.uri, headers, signal.signal, count).then((master) => {
       if (signal.signal.aborted) return;
       // Unreadable, it is not read again for the page: the stream plays, only at more cost.
-      plans.keep(stream.uri, listenOnlyPlan(stream, master?.text ?? null, master?.base));
+      plans.keep(
+        stream.uri,
+        listenOnlyPlan(stream, master?.text ?? null, plans.plays, master?.base),
+      );
       setKept((n) => n + 1);
     });
     return () => signal.abort();
@@ -99,7 +102,8 @@ export function useListenOnlySource(
   }, [stream, reading, plans]);
 
   let plan: ListenOnlyPlan | 'pending' | null = null;
-  if (listenOnly) plan = needsMaster ? (kept ?? 'pending') : listenOnlyPlan(stream, null);
+  if (listenOnly)
+    plan = needsMaster ? (kept ?? 'pending') : listenOnlyPlan(stream, null, plans.plays);
   const uri = addressOf(plan, stream.uri, options.lowestVariant);
   const [watched, setWatched] = useState(!listenOnly);
   if (!listenOnly && !watched) setWatched(true);

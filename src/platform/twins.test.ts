@@ -40,6 +40,7 @@ type Twins = [
   Same<typeof import('./topLayer'), typeof import('./topLayer.web')>,
   Same<typeof import('./mediaSession'), typeof import('./mediaSession.web')>,
   Same<typeof import('./focusRequest'), typeof import('./focusRequest.web')>,
+  Same<typeof import('./audioCodecs'), typeof import('./audioCodecs.web')>,
 ];
 const allTwinsMatch: Twins extends true[] ? true : false = true;
 
@@ -78,6 +79,8 @@ const WEB_SAFE = new Set([
   // Each page's record of it, and the app's HTTP client that reads it (XMLHttpRequest in both).
   './listenOnlyPlans',
   './http',
+  // Which codecs the player plays: its browser twin asks Media Source.
+  './audioCodecs',
   // Its browser build reads the Network Information API; loaded after the first frame.
   '@react-native-community/netinfo',
 ]);
