@@ -1,4 +1,4 @@
-import { deferSharedScripts } from './laterScripts';
+import { deferSharedScripts, fontPreloadsAfterScripts } from './laterScripts';
 
 const page = (scripts: string[]) =>
   `<html><head><title>t</title></head><body><div id="root"></div>${scripts
@@ -22,5 +22,26 @@ describe("the exported page's shared file", () => {
     expect(deferSharedScripts(plain)).toBe(plain);
     const once = deferSharedScripts(page([RUNTIME, SHARED, ENTRY]));
     expect(deferSharedScripts(once)).toBe(once);
+  });
+});
+
+describe("the exported page's font preloads", () => {
+  const font = (weight: number) =>
+    `<link rel="preload" as="font" type="font/woff2" crossorigin="anonymous" fetchpriority="low" href="/fonts/Regular-${weight}.woff2" />`;
+  const withFonts = (scripts: string[]) =>
+    page(scripts).replace('</head>', `\n    ${font(500)}\n    ${font(600)}</head>`);
+
+  it('come just after the last script, in their order, and leave the head', () => {
+    const html = fontPreloadsAfterScripts(withFonts([RUNTIME, ENTRY]));
+    expect(html).not.toMatch(/<link rel="preload"[^>]*>[^]*<\/head>/);
+    expect(html).toContain(`<script src="${ENTRY}" defer></script>${font(500)}${font(600)}`);
+    expect(html.indexOf(RUNTIME)).toBeLessThan(html.indexOf(ENTRY));
+  });
+
+  it('stay where they are on a page without scripts, and a second run changes nothing', () => {
+    const bare = withFonts([]);
+    expect(fontPreloadsAfterScripts(bare)).toBe(bare);
+    const once = fontPreloadsAfterScripts(withFonts([RUNTIME, ENTRY]));
+    expect(fontPreloadsAfterScripts(once)).toBe(once);
   });
 });

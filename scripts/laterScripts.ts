@@ -21,10 +21,28 @@ export function deferSharedScripts(html: string): string {
   return rest.replace('</head>', `${meta}</head>`);
 }
 
-/** Applies it to every page of an export. */
+const FONT_PRELOAD = /\s*<link rel="preload" as="font"[^>]*>/g;
+const LAST_SCRIPT = /(<script src="[^"]+" defer><\/script>)(?![\s\S]*<script src=)/;
+
+/**
+ * The page with its font preloads just after its scripts: found before them, they would be
+ * asked for first and share the link with the bundle that draws the first screen.
+ */
+export function fontPreloadsAfterScripts(html: string): string {
+  if (!LAST_SCRIPT.test(html)) return html;
+  const preloads: string[] = [];
+  const rest = html.replace(FONT_PRELOAD, (tag) => {
+    preloads.push(tag.trim());
+    return '';
+  });
+  if (preloads.length === 0) return html;
+  return rest.replace(LAST_SCRIPT, (script: string) => script + preloads.join(''));
+}
+
+/** Applies both to every page of an export. */
 export function deferSharedScriptsIn(outDir: string): void {
   for (const file of readdirSync(outDir).filter((name) => name.endsWith('.html'))) {
     const page = path.join(outDir, file);
-    writeFileSync(page, deferSharedScripts(readFileSync(page, 'utf8')));
+    writeFileSync(page, fontPreloadsAfterScripts(deferSharedScripts(readFileSync(page, 'utf8'))));
   }
 }

@@ -43,16 +43,10 @@ export const entryDeps: EntryDeps = {
     // Home's requests leave before React starts building the first screen, which is drawn
     // once it has something to show: the answers, or the catalogue saved by an earlier run.
     const home = obtain(HomeController);
-    whenFirstScreenReady(
-      {
-        get loading() {
-          return home.waiting;
-        },
-      },
-      () => startup.started(),
-    );
-    // While they are on their way, load what the first build will draw with.
-    runInTurns([
+    // While they are on their way, load what the first build will draw with. The build waits
+    // for it: on a quick link the answers come first, and loading the modules inside the build
+    // would make one long task of both.
+    const loaded = runInTurns([
       () => StartupGate,
       loadRenderer,
       () => AppRoot,
@@ -61,6 +55,14 @@ export const entryDeps: EntryDeps = {
       () => BottomBar,
       () => SnackbarHost,
     ]);
+    whenFirstScreenReady(
+      {
+        get loading() {
+          return home.waiting;
+        },
+      },
+      () => void loaded.then(() => startup.started()),
+    );
   },
 };
 

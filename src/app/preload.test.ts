@@ -23,4 +23,26 @@ describe('runInTurns', () => {
     }
     expect(queue).toHaveLength(0);
   });
+
+  it('resolves once the last step has run, past one that throws, and at once with none', async () => {
+    const queue: (() => void)[] = [];
+    let done = false;
+    const loaded = runInTurns(
+      [
+        () => {
+          throw new Error('broken module');
+        },
+        () => {},
+      ],
+      (run) => queue.push(run),
+    ).then(() => (done = true));
+    queue.shift()!();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    queue.shift()!();
+    await loaded;
+    expect(done).toBe(true);
+    await expect(runInTurns([], (run) => queue.push(run))).resolves.toBeUndefined();
+    expect(queue).toHaveLength(0);
+  });
 });
