@@ -65,7 +65,7 @@ import {
 } from '../platform/installPermission';
 import { cancelDownload, installsPackages, startDownload } from '../platform/packageDownload';
 import { androidApiLevel, installedBuildNumber } from '../platform/packageInfo';
-import { afterNextFrame } from '../platform/frames';
+import { afterNextFrame, nextTask } from '../platform/frames';
 import { allowScreenOff, keepScreenOn } from '../platform/keepAwake';
 import { allowAllOrientations, allowLandscape, allowPortrait } from '../platform/orientation';
 import { setSecureWindow } from '../platform/secureWindow';
@@ -109,6 +109,7 @@ export function provideControllers() {
         playSource: (...args) => playSource(...args),
         openSupportSheet: () => openSupportSheet(),
         afterNextFrame,
+        nextTask,
         onSourcesLoaded: (sources) => {
           obtain(RecentlyWatched).setSources(sources);
           obtain(Favourites).setSources(sources);

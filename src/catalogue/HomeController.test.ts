@@ -135,14 +135,22 @@ describe('HomeController.fetchCategories', () => {
 });
 
 describe('HomeController start and first build', () => {
-  it('starts the header loads, the orientation, the categories and the DRM sync', async () => {
-    const { home, deps } = setup(catalogue);
+  it('starts the categories, then a task later the header loads, the orientation and the DRM sync', async () => {
+    const later: (() => void)[] = [];
+    const { home, deps } = setup(catalogue, { nextTask: (run: () => void) => later.push(run) });
     home.start();
-    expect(deps.loadTableHeaders).toHaveBeenCalled();
-    expect(deps.loadFootballHeaders).toHaveBeenCalled();
-    expect(deps.allowPortrait).toHaveBeenCalled();
-    expect(deps.syncDrmConfig).toHaveBeenCalled();
+    const others = [
+      deps.loadTableHeaders,
+      deps.loadFootballHeaders,
+      deps.allowPortrait,
+      deps.syncDrmConfig,
+    ];
+    // The first screen's own request leaves alone in its task.
     expect(home.loading).toBe(true);
+    for (const step of others) expect(step).not.toHaveBeenCalled();
+    expect(later).toHaveLength(1);
+    later[0]();
+    for (const step of others) expect(step).toHaveBeenCalledTimes(1);
   });
 
   it('schedules the update check once, a second after the first frame', () => {

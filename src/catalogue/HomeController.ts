@@ -39,6 +39,8 @@ export interface HomeDeps {
   playSource: (source: StreamSource, from?: readonly StreamSource[]) => Promise<void>;
   openSupportSheet: () => void;
   afterNextFrame: (callback: () => void) => void;
+  /** Runs `callback` in a later task; at once when absent. */
+  nextTask?: (callback: () => void) => void;
   /** Hears each sources answer of a category load (the "Recently watched" row matches it). */
   onSourcesLoaded?: (sources: readonly StreamSource[]) => void;
   /** The last good catalogue on the device; without it every start waits for the answers. */
@@ -134,13 +136,17 @@ export class HomeController {
 
   start() {
     const d = this.deps;
-    runAbsorbed(d.loadTableHeaders);
-    runAbsorbed(d.loadFootballHeaders);
-    runAbsorbed(d.allowPortrait);
     absorb(this.fetchCategories());
     // Read after the categories request has left, so that it never waits for storage.
     this.savedRead = this.restoreSaved();
-    runAbsorbed(d.syncDrmConfig);
+    // What the first screen does not wait for starts a task later: its code and requests
+    // would otherwise lengthen the task that sends the first screen's own.
+    (d.nextTask ?? ((run: () => void) => run()))(() => {
+      runAbsorbed(d.loadTableHeaders);
+      runAbsorbed(d.loadFootballHeaders);
+      runAbsorbed(d.allowPortrait);
+      runAbsorbed(d.syncDrmConfig);
+    });
   }
 
   /** Back in the app while offline: load again, quietly, with the saved grid kept on screen. */
