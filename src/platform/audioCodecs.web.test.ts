@@ -49,6 +49,13 @@ describe('which sound the browser player plays', () => {
       'opus',
       false,
     ],
+    [
+      // hls.js plays it through an audio/mpeg buffer where MP4 does not take it (chromium).
+      'MP3, which hls.js plays as MPEG audio',
+      { MediaSource: source('audio/mpeg', 'audio/mp4;codecs=mp4a.40.2') },
+      'mp4a.40.34',
+      true,
+    ],
     ['nothing to ask', {}, 'opus', null],
   ])('%s', (_case, globals, codec, want) => {
     Object.assign(scope, globals);

@@ -248,3 +248,54 @@ describe('which sound alone, by what the player plays', () => {
     expect(steps).toEqual([AAC, LOWEST_180.uri, null]);
   });
 });
+
+describe('what listening tries after a sound alone fails', () => {
+  const stepsAfter = (text: string) => {
+    const steps: (string | null)[] = [];
+    for (
+      let plan = fallbackPlan(listenOnlyPlan(plain, text, playsAll));
+      plan !== null;
+      plan = fallbackPlan(plan)
+    ) {
+      steps.push(plan.kind === 'videoOff' ? plan.kind : plan.uri);
+    }
+    return steps;
+  };
+
+  it.each<[string, string, (string | null)[]]>([
+    [
+      'a sound alone dearer than the lowest picture, whose own sound comes with it',
+      master(
+        video('180p', 180_000),
+        audio('opus.m3u8', 40_000, 'opus'),
+        audio('hi.m3u8', 900_000, 'fLaC'),
+      ),
+      [LOWEST_180.uri, null],
+    ],
+    [
+      // A master may list many (up to its 256 KB); each try costs a failed load and its retries.
+      'the same codec again at a higher bit rate',
+      master(
+        video('180p', 180_000),
+        ...Array.from({ length: 50 }, (_, i) => audio(`a${i}.m3u8`, 30_000 + i, 'opus')),
+      ),
+      [LOWEST_180.uri, null],
+    ],
+  ])('skips %s', (_case, text, steps) => {
+    expect(stepsAfter(text)).toEqual(steps);
+  });
+});
+
+describe('what the sound alone is taken for', () => {
+  it('listens to the lowest picture rather than a sound alone that costs more', () => {
+    const text = master(video('180p', 180_000), audio('hi.m3u8', 900_000, 'fLaC'));
+    expect(listenOnlyPlan(plain, text, playsAll)).toEqual(LOWEST_180);
+  });
+
+  it('takes a DTS sound alone for sound, not for the lowest picture', () => {
+    const text = master(video('180p', 180_000), audio('dts.m3u8', 96_000, 'dtsc'));
+    expect(listenOnlyPlan(plain, text, () => null)).toEqual(
+      soundAlone('https://cdn.example/live/goli/dts.m3u8', 96_000),
+    );
+  });
+});

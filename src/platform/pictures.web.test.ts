@@ -167,4 +167,59 @@ describe('waiting for the pictures to be painted', () => {
     jest.advanceTimersByTime(5000);
     expect(shown).not.toHaveBeenCalled();
   });
+
+  // At a time (ms after the call): a picture arrives, or the banner is reported as the largest
+  // paint at the given time.
+  type Step = [number, 'banner' | 'tile'] | [number, 'painted', number];
+  it.each<[string, Step[]]>([
+    // The banner is the largest; the small tile is never a largest paint.
+    [
+      'painted before a smaller picture arrived',
+      [
+        [10, 'banner'],
+        [20, 'painted', 20],
+        [100, 'tile'],
+      ],
+    ],
+    // As browsers report a cross-origin picture sent without Timing-Allow-Origin.
+    [
+      'reported at its load time, which is before its load event',
+      [
+        [50, 'tile'],
+        [100, 'banner'],
+        [100, 'painted', 99],
+      ],
+    ],
+  ])('the largest picture %s: waits for the fade only', (_case, steps) => {
+    const pictures = { banner: picture(false), tile: picture(false) };
+    const shown = jest.fn();
+    whenPicturesShown(shown, { fadeMs: 300, paintGraceMs: 500 });
+    let at = 0;
+    for (const [time, what, paintedAt] of steps) {
+      jest.advanceTimersByTime(time - at);
+      at = time;
+      if (what === 'painted') FakeLargestPaints.report({ url: 'banner.jpg', startTime: paintedAt });
+      else arrive(pictures[what], 'load');
+    }
+    jest.advanceTimersByTime(300);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  // Its address changed with a fresh answer: it loads, and fires its event, again.
+  it('once cancelled after a picture arrived twice, leaves nothing listening for paints', () => {
+    const logo = picture(false);
+    const shown = jest.fn();
+    const cancel = whenPicturesShown(shown, { fadeMs: 300, paintGraceMs: 500 });
+    arrive(logo, 'load');
+    jest.advanceTimersByTime(100);
+    arrive(logo, 'load');
+    cancel();
+    const opened: number[] = [];
+    for (let t = 0; t < 1000; t += 50) {
+      jest.advanceTimersByTime(50);
+      opened.push(FakeLargestPaints.live.size);
+    }
+    expect(Math.max(...opened)).toBe(0);
+    expect(shown).not.toHaveBeenCalled();
+  });
 });
