@@ -32,7 +32,7 @@ autorun(() => applyAppLocale(appLocale()));
  * thread is first idle after home has drawn its first answers, or at the first move, or at once
  * for a deep link; a failed download starts again at the next move.
  */
-function useNavigation(): ComponentType<NavigationRootProps> | null {
+function useNavigation(homeBeneath: boolean): ComponentType<NavigationRootProps> | null {
   const [navigation, setNavigation] = useState(() => loadedNavigation);
   const loaded = navigation !== null;
   useEffect(() => {
@@ -46,8 +46,13 @@ function useNavigation(): ComponentType<NavigationRootProps> | null {
       loaded: (component) => {
         // Where it would build home anew: not under a finger, whose press would then be lost.
         whenNoPress(() => {
-          // Built in slices, so that a tap meanwhile is answered between them.
-          if (!cancelled) startTransition(() => setNavigation(() => component));
+          if (cancelled) return;
+          const arrive = () => setNavigation(() => component);
+          // Over home, the navigator is built in slices, so that a tap meanwhile is answered
+          // between them; where it replaces home (a deep link) it is built at once, so that
+          // no finger can come down between the check for a press and the replacement.
+          if (homeBeneath) startTransition(arrive);
+          else arrive();
         });
       },
     });
@@ -58,7 +63,7 @@ function useNavigation(): ComponentType<NavigationRootProps> | null {
       loader.stop();
       stopWaiting();
     };
-  }, [loaded]);
+  }, [loaded, homeBeneath]);
   return navigation;
 }
 
@@ -76,10 +81,10 @@ function useLaterLayers(): boolean {
 }
 
 export function AppRoot() {
-  const Navigation = useNavigation();
   // At a deep link the navigation loads at once and the link's page covers home straight
   // away: there is no late arrival to keep home from, so home is the navigator's own page.
   const [homeBeneath] = useState(() => homeBeneathNavigation && !opensAtDeepLink());
+  const Navigation = useNavigation(homeBeneath);
   const later = useLaterLayers();
 
   useEffect(() => {

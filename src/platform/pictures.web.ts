@@ -26,6 +26,10 @@ export function whenPicturesShown(
   let fadeTimer: ReturnType<typeof setTimeout> | undefined;
   let stopPaintWait = () => {};
   const waiting = Array.from(root.images).filter((image) => !image.complete);
+  // A picture painted since the call counts (one painted just before its load event too); with
+  // every picture already there when asked, any picture counts, as it may have been painted
+  // before.
+  const since = waiting.length > 0 ? (globalThis.performance?.now() ?? 0) : 0;
   const stop = () => {
     done = true;
     clearTimeout(deadline);
@@ -43,8 +47,9 @@ export function whenPicturesShown(
   };
   function settled() {
     if (done || waiting.some((image) => !image.complete)) return;
-    // Pictures already there when asked may have been painted before: any picture then counts.
-    const since = waiting.length > 0 ? (globalThis.performance?.now() ?? 0) : 0;
+    // A picture that loads again (its address changed) starts the fade over.
+    clearTimeout(fadeTimer);
+    stopPaintWait();
     fadeTimer = setTimeout(() => {
       stopPaintWait = whenPicturePainted(finish, since, paintGraceMs);
     }, fadeMs);

@@ -1,4 +1,4 @@
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { createRoot } from 'react-dom/client';
 
@@ -12,8 +12,7 @@ export function registerRoot(
   component: () => ComponentType,
   whenWanted: (register: () => void) => void,
 ): void {
-  // Built in slices: a tap or an answer that comes meanwhile waits for one slice, not the build.
-  whenWanted(() => startTransition(() => registerRootComponent(component())));
+  whenWanted(() => registerRootComponent(component()));
 }
 
 /** Touches the renderer, so that its code can be loaded ahead of the first build. */
