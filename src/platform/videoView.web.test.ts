@@ -491,7 +491,12 @@ describe('listening in the browser', () => {
       listenOnly: true,
       listenPlans: plans,
     });
-    const fatal = { fatal: true, type: 'networkError', details: 'levelLoadError' };
+    const fatal = {
+      fatal: true,
+      type: 'networkError',
+      details: 'levelLoadError',
+      response: { code: 404 },
+    };
     await act(async () => mockPlayers.at(-1)!.emit('error', fatal));
     for (let i = 0; i < 5; i++) await act(async () => {});
     expect(props.onError).not.toHaveBeenCalled();
@@ -508,5 +513,19 @@ describe('listening in the browser', () => {
     expect(get).toHaveBeenCalledTimes(1);
     await act(async () => mockPlayers[0].emit('error', fatal));
     expect(next.props.onError).toHaveBeenCalledWith('networkError: levelLoadError', true);
+  });
+
+  it('a dropout keeps the sound alone, for the reconnects to retry', async () => {
+    const { plans } = serve(withAudio);
+    const { props } = await shown(streamOf(MASTER), { listenOnly: true, listenPlans: plans });
+    const dropout = { fatal: true, type: 'networkError', details: 'fragLoadTimeOut' };
+    await act(async () => mockPlayers.at(-1)!.emit('error', dropout));
+    expect(props.onError).toHaveBeenCalledWith('networkError: fragLoadTimeOut', true);
+    act(() => root?.unmount());
+    mockPlayers.length = 0;
+    await shown(streamOf(MASTER), { listenOnly: true, listenPlans: plans });
+    expect(mockPlayers.map((p) => p.source)).toEqual([
+      'https://cdn.example.com/live/audio/live.m3u8',
+    ]);
   });
 });
