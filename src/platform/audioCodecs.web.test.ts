@@ -56,6 +56,20 @@ describe('which sound the browser player plays', () => {
       'mp4a.40.34',
       true,
     ],
+    [
+      'MP3 under its short name, as MP4 sound',
+      { MediaSource: source('audio/mp4;codecs=mp3') },
+      'mp4a.69',
+      true,
+    ],
+    ['MP3 where neither MP4 nor MPEG audio is taken', { MediaSource: source() }, 'mp3', false],
+    [
+      'without Media Source, MP3 the element plays as MPEG audio',
+      { document: page('probably', 'audio/mpeg') },
+      'mp4a.40.34',
+      true,
+    ],
+    ['only MP3 goes as MPEG audio', { MediaSource: source('audio/mpeg') }, 'mp4a.40.2', false],
     ['nothing to ask', {}, 'opus', null],
   ])('%s', (_case, globals, codec, want) => {
     Object.assign(scope, globals);

@@ -1,4 +1,10 @@
-import { fallbackPlan, hlsVariants, listenOnlyPlan } from './listenOnlyRendition';
+import {
+  fallbackPlan,
+  hlsVariants,
+  isAudioOnly,
+  listenOnlyPlan,
+  MAX_VARIANTS,
+} from './listenOnlyRendition';
 
 const MASTER = 'https://cdn.example/live/goli/index.m3u8';
 const video = (name: string, bw: number, codecs = 'avc1.4d401f,mp4a.40.2') =>
@@ -36,10 +42,7 @@ describe('what listening loads', () => {
       'the cheapest of two audio-only variants, wherever it is listed',
       plain,
       master(audio('/hi.m3u8', 128_000), video('180p', 180_000), audio('lo.m3u8?t=1', 32_000)),
-      {
-        ...soundAlone('https://cdn.example/live/goli/lo.m3u8?t=1', 32_000),
-        next: soundAlone('https://cdn.example/hi.m3u8', 128_000),
-      },
+      soundAlone('https://cdn.example/live/goli/lo.m3u8?t=1', 32_000),
     ],
     [
       'other audio codecs count as sound alone',
@@ -281,8 +284,34 @@ describe('what listening tries after a sound alone fails', () => {
       ),
       [LOWEST_180.uri, null],
     ],
+    [
+      'an address listed again under other codecs',
+      master(
+        video('180p', 180_000),
+        audio('a.m3u8', 40_000, 'opus'),
+        audio('a.m3u8', 56_000, 'mp4a.40.2'),
+      ),
+      [LOWEST_180.uri, null],
+    ],
   ])('skips %s', (_case, text, steps) => {
     expect(stepsAfter(text)).toEqual(steps);
+  });
+
+  it('tries three sets of codecs at most, cheapest first, before the lowest picture', () => {
+    const text = master(
+      video('180p', 180_000),
+      audio('ac3.m3u8', 96_000, 'ac-3'),
+      audio('opus.m3u8', 32_000, 'opus'),
+      audio('mp3.m3u8', 64_000, 'mp4a.40.34'),
+      audio('aac.m3u8', 48_000, 'mp4a.40.2'),
+      audio('opus-hi.m3u8', 40_000, 'Opus'),
+    );
+    expect(stepsAfter(text)).toEqual([
+      'https://cdn.example/live/goli/aac.m3u8',
+      'https://cdn.example/live/goli/mp3.m3u8',
+      LOWEST_180.uri,
+      null,
+    ]);
   });
 });
 
@@ -292,10 +321,53 @@ describe('what the sound alone is taken for', () => {
     expect(listenOnlyPlan(plain, text, playsAll)).toEqual(LOWEST_180);
   });
 
+  it('tries a cheaper sound it cannot tell about over a dearer one known to play', () => {
+    const text = master(
+      video('180p', 180_000),
+      audio('flac.m3u8', 400_000, 'fLaC'),
+      audio('ac3.m3u8', 96_000, 'ac-3'),
+    );
+    expect(listenOnlyPlan(plain, text, (codec) => (codec === 'fLaC' ? true : null))).toEqual(
+      soundAlone('https://cdn.example/live/goli/ac3.m3u8', 96_000),
+    );
+  });
+
+  it('considers the first variants of a huge master only', () => {
+    const text = master(
+      ...Array.from({ length: MAX_VARIANTS }, (_, i) => video(`v${i}`, 900_000 + i)),
+      video('180p', 180_000),
+      audio('audio.m3u8', 40_000),
+    );
+    expect(hlsVariants(text, MASTER)).toHaveLength(MAX_VARIANTS);
+    expect(listenOnlyPlan(plain, text, playsAll)).toMatchObject({
+      kind: 'lowest',
+      uri: 'https://cdn.example/live/goli/v0/live.m3u8',
+    });
+  });
+
   it('takes a DTS sound alone for sound, not for the lowest picture', () => {
     const text = master(video('180p', 180_000), audio('dts.m3u8', 96_000, 'dtsc'));
     expect(listenOnlyPlan(plain, text, () => null)).toEqual(
       soundAlone('https://cdn.example/live/goli/dts.m3u8', 96_000),
     );
+  });
+});
+
+describe('which codecs are sound', () => {
+  it.each([
+    ['dtsc', true],
+    ['dts+', true],
+    ['dtsx', true],
+    ['mhm1.0x0D', true],
+    ['ac-4.02.01.01', true],
+    ['alac', true],
+    ['mp3', true],
+    ['mp4a.40.2,ec-3', true],
+    ['avc1.4d401f', false],
+    ['mp4a.40.2,hvc1.1.6.L93', false],
+    ['dtsz', false],
+  ])('%s: %s', (codecs, sound) => {
+    const [variant] = hlsVariants(master(audio('a.m3u8', 40_000, codecs)), MASTER);
+    expect(isAudioOnly(variant)).toBe(sound);
   });
 });

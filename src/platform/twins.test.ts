@@ -81,6 +81,8 @@ const WEB_SAFE = new Set([
   './http',
   // Which codecs the player plays: its browser twin asks Media Source.
   './audioCodecs',
+  // Plain functions: which player failures are the address's own.
+  './videoErrors',
   // Its browser build reads the Network Information API; loaded after the first frame.
   '@react-native-community/netinfo',
 ]);

@@ -67,3 +67,59 @@ export const mayReconnect = (kind: VideoErrorKind): boolean => kind === 'network
  * caught as any stall is.
  */
 export const rejoinsByItself = (kind: VideoErrorKind): boolean => kind === 'behindLive';
+
+// ExoPlayer's bad HTTP status: the status itself is only in the cause's message.
+const BAD_HTTP_STATUS = '22004';
+const CLIENT_ERROR_STATUS = /InvalidResponseCodeException: Response code: 4\d\d\b/;
+
+/**
+ * Whether what the native player was given is at fault and another address should be tried:
+ * it is refused (a 4xx status among them), or cannot be parsed or decoded. A lost connection,
+ * a timeout or a server error keeps it, for the reconnects to retry.
+ */
+export function nativeFailureRejectsSource(
+  errorCode: string | undefined,
+  stackTrace: string | undefined,
+): boolean {
+  if (errorCode === BAD_HTTP_STATUS) return CLIENT_ERROR_STATUS.test(stackTrace ?? '');
+  const kind = nativeVideoErrorKind(errorCode);
+  return kind === 'refused' || kind === 'source' || kind === 'decoder';
+}
+
+/** The parts of an hls.js error that tell whose fault it is. */
+export interface HlsFailure {
+  type: string;
+  details: string;
+  response?: { code?: number };
+}
+
+/** hls.js failures of a playlist or a fragment it got but cannot use. */
+const HLS_UNUSABLE = new Set([
+  'manifestParsingError',
+  'manifestIncompatibleCodecsError',
+  'levelEmptyError',
+  'levelParsingError',
+  'fragParsingError',
+  'fragDecryptError',
+  'remuxAllocError',
+  'bufferAddCodecError',
+  'bufferIncompatibleCodecsError',
+  'bufferAppendError',
+]);
+
+/** The same for hls.js: a 4xx answer, or a playlist or fragment it cannot use. */
+export function hlsFailureRejectsSource(failure: HlsFailure): boolean {
+  const status = failure.response?.code;
+  if (failure.type === 'networkError' && status !== undefined && status >= 400 && status < 500) {
+    return true;
+  }
+  return HLS_UNUSABLE.has(failure.details);
+}
+
+// The media element's MediaError codes: aborted and network keep the address.
+const MEDIA_ERR_DECODE = 3;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+/** The same for a media element playing an address itself. */
+export const elementFailureRejectsSource = (code: number | undefined): boolean =>
+  code === MEDIA_ERR_DECODE || code === MEDIA_ERR_SRC_NOT_SUPPORTED;

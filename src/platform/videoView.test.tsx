@@ -221,10 +221,13 @@ describe('listening on Android', () => {
     const shown = { ...props, stream: hls, listenPlans: plans, onError, listenOnly: true };
     const view = await render(<VideoView {...shown} />);
     await release();
-    const fail = () =>
-      act(async () =>
-        view.root?.props.onError({ error: { errorString: 'HttpDataSource', errorCode: '22004' } }),
-      );
+    const notFound = {
+      errorString: 'HttpDataSource',
+      errorCode: '22004',
+      errorStackTrace:
+        'Caused by: androidx.media3.datasource.HttpDataSource$InvalidResponseCodeException: Response code: 404',
+    };
+    const fail = () => act(async () => view.root?.props.onError({ error: notFound }));
     const tried = [view.root?.props.source.uri];
     for (let i = 0; i < 2; i++) {
       await fail();
@@ -242,5 +245,18 @@ describe('listening on Android', () => {
     const next = await render(<VideoView {...shown} />);
     expect(next.root?.props.source.uri).toBe(MASTER);
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost connection keeps the sound alone, for the reconnects to retry', async () => {
+    const { plans, release } = page(withSound);
+    const onError = jest.fn();
+    const shown = { ...props, stream: hls, listenPlans: plans, onError, listenOnly: true };
+    const view = await render(<VideoView {...shown} />);
+    await release();
+    const lost = { errorString: 'ERROR_CODE_IO_NETWORK_CONNECTION_FAILED', errorCode: '22001' };
+    await act(async () => view.root?.props.onError({ error: lost }));
+    expect(onError).toHaveBeenCalledWith('ERROR_CODE_IO_NETWORK_CONNECTION_FAILED', true);
+    const next = await render(<VideoView {...shown} />);
+    expect(next.root?.props.source.uri).toBe('https://cdn.example.com/live/audio/live.m3u8');
   });
 });

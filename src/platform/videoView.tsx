@@ -16,7 +16,12 @@ import type { ListenOnlyPlan } from './listenOnlyRendition';
 import { useListenOnlySource } from './listenOnlySource';
 import { lowestLevel, nativeMaxBitRate } from './qualityCap';
 import { BACK_BUFFER_SECONDS } from './streamLoading';
-import { mayReconnect, nativeVideoErrorKind, rejoinsByItself } from './videoErrors';
+import {
+  mayReconnect,
+  nativeFailureRejectsSource,
+  nativeVideoErrorKind,
+  rejoinsByItself,
+} from './videoErrors';
 import {
   renditionFor,
   type Rendition,
@@ -167,8 +172,10 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         onError={(e) => {
           const kind = nativeVideoErrorKind(e.error.errorCode);
           if (rejoinsByItself(kind)) return;
-          // What listening played instead failed: the next way, before the stream's failure.
-          if (giveUp()) return;
+          // What listening played instead cannot be played: the next way, before the stream's
+          // failure. A dropout keeps it: the reconnects retry the same.
+          const rejected = nativeFailureRejectsSource(e.error.errorCode, e.error.errorStackTrace);
+          if (rejected && giveUp()) return;
           props.onError(
             e.error.errorString ?? e.error.localizedDescription ?? 'playback error',
             mayReconnect(kind),

@@ -2,6 +2,7 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { playsAudioCodec } from './audioCodecs.web';
 import { HttpTransportError, type HttpGetOptions } from './http';
 import { ListenOnlyPlans } from './listenOnlyPlans';
 import type { VideoStream, VideoViewProps } from './videoTypes';
@@ -409,27 +410,48 @@ describe('listening in the browser', () => {
     { width: 640, height: 360, bitrate: 420_000 },
     { width: 320, height: 180, bitrate: 180_000 },
   ];
-  /** The page's store, its master answered by `answer` (null: unreachable). */
+  const scope = globalThis as unknown as { MediaSource?: unknown };
+  /** A browser whose Media Source takes AAC and nothing else, or `types` when given. */
+  const browserTaking = (...types: string[]) => {
+    const taken = types.length > 0 ? types : ['audio/mp4;codecs=mp4a.40.2'];
+    scope.MediaSource = { isTypeSupported: (type: string) => taken.includes(type) };
+  };
+  beforeEach(() => browserTaking());
+  afterEach(() => delete scope.MediaSource);
+  /**
+   * The page's store, its master answered by `answer` (null: unreachable), with the browser's
+   * own codec check: the default one in this project is Android's.
+   */
   const serve = (master: string | null) => {
     const get = jest.fn(async (_uri: string, _h: unknown, options: HttpGetOptions) => {
       if (master === null) throw new HttpTransportError('Network request failed');
       options.countBytes?.(master.length);
       return { status: 200, contentType: 'application/vnd.apple.mpegurl', body: master };
     });
-    return { get, plans: new ListenOnlyPlans(get) };
+    return { get, plans: new ListenOnlyPlans(get, playsAudioCodec) };
   };
 
-  it.each([
+  it.each<[string, string | null, string[], string, string, number]>([
     [
       'the audio-only rendition',
       withAudio,
+      [],
       'https://cdn.example.com/live/audio/live.m3u8',
       'audioOnly',
       0,
     ],
-    ['none offered: the master on its lowest rendition', videoOnly, MASTER, 'lowest', 1],
-    ['an unreadable master: the same', null, MASTER, 'lowest', 1],
-  ])('%s, the picture hidden', async (_case, master, source, plan, level) => {
+    ['none offered: the master on its lowest rendition', videoOnly, [], MASTER, 'lowest', 1],
+    ['an unreadable master: the same', null, [], MASTER, 'lowest', 1],
+    [
+      'a browser that does not play its sound: the same',
+      withAudio,
+      ['audio/mp4;codecs=opus'],
+      MASTER,
+      'lowest',
+      1,
+    ],
+  ])('%s, the picture hidden', async (_case, master, taken, source, plan, level) => {
+    if (taken.length > 0) browserTaking(...taken);
     const { plans } = serve(master);
     const onDataLoaded = jest.fn();
     const { element, props } = await shown(streamOf(MASTER), {
@@ -469,7 +491,12 @@ describe('listening in the browser', () => {
       listenOnly: true,
       listenPlans: plans,
     });
-    const fatal = { fatal: true, type: 'networkError', details: 'levelLoadError' };
+    const fatal = {
+      fatal: true,
+      type: 'networkError',
+      details: 'levelLoadError',
+      response: { code: 404 },
+    };
     await act(async () => mockPlayers.at(-1)!.emit('error', fatal));
     for (let i = 0; i < 5; i++) await act(async () => {});
     expect(props.onError).not.toHaveBeenCalled();
@@ -486,5 +513,19 @@ describe('listening in the browser', () => {
     expect(get).toHaveBeenCalledTimes(1);
     await act(async () => mockPlayers[0].emit('error', fatal));
     expect(next.props.onError).toHaveBeenCalledWith('networkError: levelLoadError', true);
+  });
+
+  it('a dropout keeps the sound alone, for the reconnects to retry', async () => {
+    const { plans } = serve(withAudio);
+    const { props } = await shown(streamOf(MASTER), { listenOnly: true, listenPlans: plans });
+    const dropout = { fatal: true, type: 'networkError', details: 'fragLoadTimeOut' };
+    await act(async () => mockPlayers.at(-1)!.emit('error', dropout));
+    expect(props.onError).toHaveBeenCalledWith('networkError: fragLoadTimeOut', true);
+    act(() => root?.unmount());
+    mockPlayers.length = 0;
+    await shown(streamOf(MASTER), { listenOnly: true, listenPlans: plans });
+    expect(mockPlayers.map((p) => p.source)).toEqual([
+      'https://cdn.example.com/live/audio/live.m3u8',
+    ]);
   });
 });

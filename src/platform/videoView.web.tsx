@@ -12,6 +12,7 @@ import { browserStreamHeaders, refusedHeadersNote } from './browserHeaders';
 import { useListenOnlySource } from './listenOnlySource';
 import { hlsLevelLimits, hlsStartConfig, lowestLevel } from './qualityCap';
 import { addressKind, BACK_BUFFER_SECONDS, isHlsContentType } from './streamLoading';
+import { elementFailureRejectsSource, hlsFailureRejectsSource } from './videoErrors';
 import {
   renditionFor,
   type Rendition,
@@ -133,16 +134,18 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       if (!element || waiting) return undefined;
       let cancelled = false;
       const listeningNow = () => latest.current.listenOnly ?? false;
-      const fail = (message: string, network: boolean) => {
+      /** `rejected`: the address is at fault, not the connection. */
+      const fail = (message: string, network: boolean, rejected: boolean) => {
         if (cancelled) return;
-        // What listening played instead failed: the next way, before the stream's failure.
-        if (fallBack.current()) return;
+        // What listening played instead cannot be played: the next way, before the stream's
+        // failure. A dropout keeps it: the reconnects retry the same.
+        if (rejected && fallBack.current()) return;
         latest.current.onError(message, network);
       };
 
       if (stream.drm) {
         // No Widevine in this browser build: say so rather than wait forever.
-        fail('Widevine is not available in this browser', false);
+        fail('Widevine is not available in this browser', false, false);
         return () => {
           cancelled = true;
         };
@@ -210,7 +213,11 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           if (!data.fatal) return;
           // A failed player would go on asking for the playlist every second, on the user's data.
           player.stopLoad();
-          fail(`${data.type}: ${data.details}`, data.type === 'networkError');
+          fail(
+            `${data.type}: ${data.details}`,
+            data.type === 'networkError',
+            hlsFailureRejectsSource(data),
+          );
         });
         player.loadSource(uri);
         player.attachMedia(element);
@@ -225,7 +232,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           .then(({ default: HlsPlayer }) => {
             if (!cancelled) playHls(HlsPlayer);
           })
-          .catch(() => fail('The HLS player could not be loaded', true));
+          .catch(() => fail('The HLS player could not be loaded', true, false));
       });
       return () => {
         cancelled = true;
@@ -285,8 +292,9 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           onEnded={() => latest.current.onEnd()}
           onError={(e) => {
             // hls.js reports its own failures; the element's error then only echoes them.
-            if (hls.current || fallBack.current()) return;
+            if (hls.current) return;
             const code = e.currentTarget.error?.code;
+            if (elementFailureRejectsSource(code) && fallBack.current()) return;
             latest.current.onError('The stream could not be played', code === 2);
           }}
         />
