@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { deferSharedScriptsIn } from '../scripts/laterScripts';
+
 import { demoBuildSettings } from './buildSettings';
 import { DEFAULT_TOKEN, startDemoServer } from './server';
 import { defaultBuild } from './update';
@@ -50,11 +52,15 @@ function exportWeb(port: number): Promise<void> {
       shell: process.platform === 'win32',
     });
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`)),
-    );
+    child.on('exit', (code, signal) => {
+      if (code !== 0) {
+        reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
+        return;
+      }
+      // The same page as every other export: the shared file later, the fonts after the scripts.
+      deferSharedScriptsIn(DIST);
+      resolve();
+    });
   });
 }
 
