@@ -90,10 +90,16 @@ test.describe('accessibility scans', () => {
     // Faded controls are out of the accessibility tree: scan them shown.
     await showPlayerControls(page);
     await expect(page.getByRole('button', { name: /^(Pause|Play)$/ })).toBeAttached();
-    // Scanned once faded in: mid-fade, axe reads the badge's blended colours.
+    // Keyboard focus inside keeps the controls from fading out 3 s later, which on a loaded
+    // machine came in the middle of the scan (a focus by script does not hold them).
+    await page.getByRole('button', { name: /^(Pause|Play)$/ }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: /^(Pause|Play)$/ })).toBeFocused();
+    // Scanned once faded in: mid-fade, axe reads the LIVE badge's blended colours.
     await expect
       .poll(() =>
-        page.getByTestId('player-top-bar').evaluate((element) => {
+        page.getByTestId('player-bottom-bar').evaluate((element) => {
           let opacity = 1;
           for (let node: Element | null = element; node; node = node.parentElement) {
             opacity *= Number(getComputedStyle(node).opacity);
